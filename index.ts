@@ -1,0 +1,19 @@
+// Order matters: the crash reporter is installed before the store module runs.
+import './src/core/startup';
+
+import * as SplashScreen from 'expo-splash-screen';
+import { AppRegistry, Platform } from 'react-native';
+
+import { Main } from './src/core/Main';
+import { withOtaUpdates } from './src/platform/updates';
+
+// The splash stays until the saved copy is restored and the session gate shows.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const APP_NAME = 'mobile';
+
+AppRegistry.registerComponent(APP_NAME, () => withOtaUpdates(Main));
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

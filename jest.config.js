@@ -1,0 +1,35 @@
+// Two projects: plain node for rules, workflows and loopback tests (real fetch,
+// real sockets), jest-expo for components.
+const platformAdapters = { '/platform/(\\w+)$': '<rootDir>/src/platform/$1.ts' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/simulator/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!(@reduxjs|immer|redux-persist|apisauce)/)'],
+      moduleNameMapper: {
+        ...platformAdapters,
+        '^expo-constants$': '<rootDir>/jest/expoConstants.ts',
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
+      setupFiles: ['<rootDir>/jest/setupNode.ts'],
+    },
+    {
+      displayName: 'components',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|immer|react-native-paper|react-native-sse|@reduxjs|redux-persist)',
+      ],
+      moduleNameMapper: {
+        ...platformAdapters,
+        '^expo-constants$': '<rootDir>/jest/expoConstants.ts',
+      },
+      setupFiles: ['<rootDir>/jest/setupComponents.ts'],
+    },
+  ],
+};

@@ -1,0 +1,5 @@
+import type { RootState } from '../core/rootReducer';
+
+export const errorOccurredSelector = (state: RootState) => state.errorReducer.errorOccurred;
+export const signInErrorSelector = (state: RootState) => state.errorReducer.isSignInError;
+export const errorDescriptionSelector = (state: RootState) => state.errorReducer.customDescription;

@@ -1,0 +1,70 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import {
+  LOGOUT,
+  SELECT_FB_PAGE,
+  SET_MESSAGES,
+  SET_MORE_MESSAGES,
+  SUBSCRIBE_MESSAGES,
+  UPDATE_SELECTED_REMOTE_USER_ID,
+} from '../core/actions';
+import type { Message, Pagination } from './types';
+
+export interface ConversationMessages {
+  /** Newest page with the live messages merged in, newest first. */
+  messages?: Message[];
+  /** Older pages fetched by paging back; never saved. */
+  moreMessages?: Message[];
+  pagination?: Pagination;
+  /** Absent on an entry that was never opened. */
+  loading?: boolean;
+}
+
+/** Remote user id -> that conversation's history. */
+export type MessagesState = Record<string, ConversationMessages>;
+
+export const messagesInitialState: MessagesState = {};
+
+const noPageState: Pagination = { pageState: null };
+
+export const messagesReducer = createReducer(messagesInitialState, (builder) => {
+  builder
+    .addCase(UPDATE_SELECTED_REMOTE_USER_ID, (state, { payload }) => {
+      const entry = state[payload];
+      if (entry && 'loading' in entry) return;
+      state[payload] = { ...entry, loading: true };
+    })
+    .addCase(SUBSCRIBE_MESSAGES, (state, { payload }) => {
+      const entry = state[payload.remoteUserId];
+      state[payload.remoteUserId] = {
+        ...entry,
+        messages: payload.messages ?? [],
+        pagination: payload.pagination ?? noPageState,
+        loading: false,
+      };
+    })
+    .addCase(SET_MESSAGES, (state, { payload }) => {
+      const entry = state[payload.remotePageId];
+      const holdsOlderPages = (entry?.moreMessages?.length ?? 0) > 0;
+      state[payload.remotePageId] = {
+        ...entry,
+        messages: payload.messages ?? [],
+        // The cursor behind the held older pages must survive a live update.
+        pagination: holdsOlderPages
+          ? { pageState: entry?.pagination?.pageState ?? null }
+          : (payload.pagination ?? noPageState),
+        loading: false,
+      };
+    })
+    .addCase(SET_MORE_MESSAGES, (state, { payload }) => {
+      const entry = state[payload.remotePageId];
+      state[payload.remotePageId] = {
+        ...entry,
+        moreMessages: [...(entry?.moreMessages ?? []), ...(payload.messages ?? [])],
+        pagination: payload.pagination ?? noPageState,
+        loading: false,
+      };
+    })
+    .addCase(LOGOUT, () => messagesInitialState)
+    .addCase(SELECT_FB_PAGE, () => messagesInitialState);
+});

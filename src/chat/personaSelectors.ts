@@ -1,0 +1,3 @@
+import type { RootState } from '../core/rootReducer';
+
+export const getCurrentPersona = (state: RootState) => state.personasReducer.currentPersona;

@@ -1,0 +1,31 @@
+/** A message of a conversation as stored (the service's record, camel-case keys). */
+export interface Message {
+  mid?: string;
+  remoteUserId?: string;
+  time?: number | string;
+  kind?: number;
+  structure?: unknown;
+  muted?: boolean;
+  mutedAt?: number | string | null;
+  [key: string]: unknown;
+}
+
+export interface Pagination {
+  pageState: string | null;
+  [key: string]: unknown;
+}
+
+export interface Persona {
+  id: number;
+  name: string;
+  profilePictureUrl?: string;
+  [key: string]: unknown;
+}
+
+/** A picked media file to send. */
+export interface PickedFile {
+  name: string;
+  url: string;
+  type: string;
+  size: number;
+}

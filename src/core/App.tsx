@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
+import { Routes } from '../ui/navigation/routes';
+import { type AppTheme, theme } from '../ui/theme';
+import { SessionGate } from './SessionGate';
+import type { AppStore } from './store';
+
+export interface AppRootProps {
+  store: AppStore;
+  persistor: Persistor;
+  /** Screens by route; routes without one draw an empty screen. */
+  screens?: ScreenMap;
+  /** Drawn beside the navigator, above every screen. */
+  errorModal?: (props: { theme: AppTheme }) => React.ReactNode;
+}
+
+export const appScreens: ScreenMap = {
+  [Routes.AUTH_LOADING]: SessionGate,
+};
+
+const noErrorModal = () => null;
+
+/**
+ * Store provider, then the persistence gate (nothing is drawn, and the launch
+ * splash stays, until the saved copy is restored), then the theme, then the
+ * navigator with the error modal beside it.
+ */
+export function AppRoot({
+  store,
+  persistor,
+  screens = appScreens,
+  errorModal = noErrorModal,
+}: AppRootProps) {
+  const ErrorModal = errorModal;
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <PaperProvider theme={theme}>
+          <SafeAreaProvider>
+            <View style={styles.fill}>
+              <Navigator screens={screens} />
+              <ErrorModal theme={theme} />
+            </View>
+          </SafeAreaProvider>
+        </PaperProvider>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+/** Shown instead of the app when the build lacks a setting. */
+export function StartupError({ error }: { error: Error }) {
+  return (
+    <View style={[styles.fill, styles.centered]} testID="startup-error">
+      <Text style={styles.errorTitle}>This build cannot start</Text>
+      <Text>{error.message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+});

@@ -1,0 +1,47 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { push } from '../platform/push';
+import { getSessionId, getUserAuthToken } from './accountSelectors';
+import { getBuildSettings } from './config';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { type GateDeps, onGateSession, onGateShown } from './sessionGate';
+
+const hideSplash = () => {
+  SplashScreen.hideAsync().catch(() => undefined);
+};
+
+/** Sends the agent to the signed-in or the signed-out branch by the saved token. */
+export function SessionGate() {
+  const dispatch = useAppDispatch();
+  const authToken = useAppSelector(getUserAuthToken);
+  const sessionId = useAppSelector(getSessionId);
+  const deps = useMemo<GateDeps>(
+    () => ({ dispatch, push, pushAppId: getBuildSettings().PUSH_APP_ID, hideSplash }),
+    [dispatch],
+  );
+
+  useEffect(() => {
+    onGateShown(deps, sessionId);
+    // Once per showing: the gate is created anew each time it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    onGateSession(deps, authToken, sessionId);
+  }, [deps, authToken, sessionId]);
+
+  return (
+    <View style={styles.container} testID="session-gate">
+      <StatusBar style="auto" />
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,92 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { RootState } from './rootReducer';
+import type { Company, FacebookPage, PushNotificationPreferences } from './types';
+
+const EMPTY_PAGES: FacebookPage[] = [];
+const EMPTY_MAP: Record<string, never> = {};
+
+export const selectCompanies = (state: RootState) => state.companiesReducer.data;
+
+export const selectActiveCompanyIdFromUserAttributes = (state: RootState) =>
+  state.authReducer.session?.userAttributes?.activeCompanyId;
+
+/** The active chatbot's company wins over the one remembered in the user attributes. */
+export const selectActiveCompanyId = (state: RootState): number | undefined =>
+  state.activeChatbotReducer.data?.companyId ?? selectActiveCompanyIdFromUserAttributes(state);
+
+export const activeCompanySelector = createSelector(
+  [selectCompanies, selectActiveCompanyId],
+  (companies, activeId): Company | undefined =>
+    companies.find((company) => company.id === activeId) ?? companies[0],
+);
+
+export const featureFlagsSelector = createSelector([activeCompanySelector], (company) => {
+  const flags: Record<string, true> = {};
+  for (const name of company?.additionalFeatures ?? []) flags[name] = true;
+  return flags;
+});
+
+export const getFacebookPages = (state: RootState) => state.facebookPagesReducer.data;
+
+export const facebookPagesSelector = createSelector(
+  [getFacebookPages, selectActiveCompanyId],
+  (pages, companyId): FacebookPage[] =>
+    (companyId != null && pages ? pages[String(companyId)] : undefined) ?? EMPTY_PAGES,
+);
+
+/** A selector of the given company's pages. */
+export const selectFacebookPages = (company?: Pick<Company, 'id'> | null) => (state: RootState) =>
+  (company?.id != null ? getFacebookPages(state)?.[String(company.id)] : undefined) ?? EMPTY_PAGES;
+
+const firstChatbotPage = (state: RootState) => state.activeChatbotReducer.data?.facebookPages?.[0];
+
+export const activeFacebookPageIdSelector = (state: RootState): number | null =>
+  firstChatbotPage(state)?.id ?? null;
+
+/** The platform's own id of the active page (the same value as above). */
+export const activeFacebookPageRailsIdSelector = activeFacebookPageIdSelector;
+
+export const activeFacebookPageRemoteIdSelector = (state: RootState): string | null =>
+  firstChatbotPage(state)?.remoteId ?? null;
+
+export const activeFacebookPageSelector = createSelector(
+  [facebookPagesSelector, activeFacebookPageIdSelector],
+  (pages, pageId) => pages.find((page) => page.id === pageId),
+);
+
+export const getFollowUpNumber = (state: RootState) =>
+  state.facebookPagesReducer.followUpNumber ?? EMPTY_MAP;
+
+export const activeChatbotIdSelector = (state: RootState): number | null =>
+  state.activeChatbotReducer.data?.id ?? null;
+
+export const activeBotDefaultPageIdSelector = (state: RootState) =>
+  state.botPagesReducer.data.find((page) => page.kind === 'default_page')?.id;
+
+export const getBotLanguage = (state: RootState) => state.activeChatbotReducer.data?.language;
+
+export const getBotDialoguesPages = (state: RootState) => state.botPagesReducer.data;
+
+export const getSessionId = (state: RootState) => state.authReducer.session?.id;
+
+export const getUserAuthToken = (state: RootState) => state.authReducer.session?.authToken;
+
+export const getNPSAttributes = (state: RootState) => state.authReducer.session?.npsAttributes;
+
+export const getUserAttributes = (state: RootState) => state.authReducer.session?.userAttributes;
+
+export const getUserAttributesHasMobile = (state: RootState) =>
+  getUserAttributes(state)?.hasMobile ?? null;
+
+const DEFAULT_PUSH_PREFERENCES: PushNotificationPreferences = {
+  needsFollowUp: true,
+  needsFollowUpUnselectedPages: {},
+  widgetTriggered: true,
+  widgetTriggeredUnselectedPages: {},
+};
+
+export const getUserAttributesPushNotification = (state: RootState): PushNotificationPreferences =>
+  getUserAttributes(state)?.pushNotifications ?? DEFAULT_PUSH_PREFERENCES;
+
+export const loginIsLoading = (state: RootState) => state.authReducer.loading === true;

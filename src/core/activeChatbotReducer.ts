@@ -1,0 +1,24 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { LOGOUT, SET_ACTIVE_CHATBOOT, SET_LOADING_ACTIVE_CHATBOOT } from './actions';
+import type { Chatbot } from './types';
+
+export interface ActiveChatbotState {
+  loading: boolean;
+  data: Chatbot | null;
+}
+
+export const activeChatbotInitialState: ActiveChatbotState = { loading: false, data: null };
+
+export const activeChatbotReducer = createReducer(activeChatbotInitialState, (builder) => {
+  builder
+    .addCase(SET_ACTIVE_CHATBOOT, (state, { payload }) => ({
+      ...state,
+      data: payload,
+      loading: false,
+    }))
+    .addCase(SET_LOADING_ACTIVE_CHATBOOT, (state, { payload }) => {
+      state.loading = payload;
+    })
+    .addCase(LOGOUT, () => activeChatbotInitialState);
+});

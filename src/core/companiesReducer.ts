@@ -1,0 +1,20 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { LOGOUT, SET_COMPANIES, SET_LOADING_COMPANIES } from './actions';
+import type { Company } from './types';
+
+export interface CompaniesState {
+  loading: boolean;
+  data: Company[];
+}
+
+export const companiesInitialState: CompaniesState = { loading: false, data: [] };
+
+export const companiesReducer = createReducer(companiesInitialState, (builder) => {
+  builder
+    .addCase(SET_COMPANIES, (state, { payload }) => ({ ...state, data: payload, loading: false }))
+    .addCase(SET_LOADING_COMPANIES, (state, { payload }) => {
+      state.loading = payload;
+    })
+    .addCase(LOGOUT, () => companiesInitialState);
+});

@@ -1,0 +1,34 @@
+import type { PushService } from '../platform/push';
+import { Routes } from '../ui/navigation/routes';
+import { NAVIGATE, RESET_PAGE_FOR_CONVERSATIONS, SET_AUTH_HEADER } from './actions';
+import type { AppDispatch } from './store';
+
+export interface GateDeps {
+  dispatch: AppDispatch;
+  push: PushService;
+  pushAppId: string;
+  hideSplash: () => void;
+}
+
+type SessionId = number | string | null | undefined;
+
+/** Once each time the gate is shown. */
+export function onGateShown(deps: GateDeps, sessionId: SessionId): void {
+  deps.hideSplash();
+  deps.push.initialize(deps.pushAppId);
+  deps.push.setInFocusDisplayMode(0);
+  if (sessionId != null) deps.push.setExternalUserId(String(sessionId));
+  deps.dispatch(RESET_PAGE_FOR_CONVERSATIONS());
+}
+
+/** Right after, and again whenever the token or the session id changes while shown. */
+export function onGateSession(
+  deps: GateDeps,
+  authToken: string | undefined,
+  sessionId: SessionId,
+): void {
+  if (authToken) deps.dispatch(SET_AUTH_HEADER(authToken));
+  if (sessionId != null) deps.push.setExternalUserId(String(sessionId));
+  // No request checks a restored token: it is trusted until the server answers 401.
+  deps.dispatch(NAVIGATE(authToken ? Routes.APP : Routes.AUTH));
+}

@@ -1,0 +1,69 @@
+import { type Reducer, configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import { type PersistConfig, persistReducer, persistStore } from 'redux-persist';
+
+import { crashReporter } from '../platform/crashReporter';
+import type { KeyValueStorage } from '../platform/keyValueStorage';
+import type { TokenVault } from '../platform/secureStore';
+import { type Binding, type WorkerDeps, createRegistry } from './registry';
+import { type RootState, rootReducer } from './rootReducer';
+import {
+  NOT_SAVED,
+  SAVED_COPY_KEY,
+  SAVED_COPY_VERSION,
+  authTransform,
+  conversationsTransform,
+  createRestore,
+  followToken,
+  messagesTransform,
+} from './savedCopy';
+
+export interface StoreOptions {
+  storage: KeyValueStorage;
+  vault: TokenVault | null;
+  bindings: readonly Binding[];
+  deps: WorkerDeps;
+  /** Coalesces writes of the saved copy, in milliseconds. */
+  saveThrottleMs?: number;
+}
+
+export function createAppStore({
+  storage,
+  vault,
+  bindings,
+  deps,
+  saveThrottleMs = 500,
+}: StoreOptions) {
+  const persistConfig: PersistConfig<RootState> = {
+    key: SAVED_COPY_KEY,
+    version: SAVED_COPY_VERSION,
+    storage,
+    blacklist: NOT_SAVED,
+    transforms: [authTransform(vault), messagesTransform, conversationsTransform],
+    migrate: createRestore(vault),
+    throttle: saveThrottleMs,
+  };
+  const effectRunner = createSagaMiddleware({
+    onError: (failure) => crashReporter.report(failure),
+  });
+  const store = configureStore({
+    reducer: persistReducer<RootState>(persistConfig, rootReducer as Reducer<RootState>),
+    // Payloads carry callbacks and navigation parameters carry functions, and
+    // reducers are kept pure by their own tests.
+    middleware: (getDefault) =>
+      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
+        effectRunner,
+      ),
+    devTools: false,
+  });
+  const registry = effectRunner.run(createRegistry(bindings, deps));
+  const persistor = persistStore(store);
+  const stopFollowingToken = vault
+    ? followToken(() => store.getState().authReducer.session?.authToken, store.subscribe, vault)
+    : () => undefined;
+  return { store, persistor, registry, effectRunner, stopFollowingToken };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

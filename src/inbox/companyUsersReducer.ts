@@ -1,0 +1,24 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { LOGOUT, SET_COMPANY_USERS, SET_LOADING_COMPANY_USERS } from '../core/actions';
+import type { CompanyUser } from './types';
+
+export interface CompanyUsersState {
+  users: CompanyUser[];
+  loading: boolean;
+}
+
+export const companyUsersInitialState: CompanyUsersState = { users: [], loading: false };
+
+export const companyUsersReducer = createReducer(companyUsersInitialState, (builder) => {
+  builder
+    .addCase(SET_COMPANY_USERS, (state, { payload }) => ({
+      ...state,
+      users: payload,
+      loading: false,
+    }))
+    .addCase(SET_LOADING_COMPANY_USERS, (state, { payload }) => {
+      state.loading = payload;
+    })
+    .addCase(LOGOUT, () => companyUsersInitialState);
+});

@@ -1,0 +1,169 @@
+import { createReducer, original } from '@reduxjs/toolkit';
+import deepEqual from 'fast-deep-equal';
+
+import {
+  LOGOUT,
+  MERGE_FILTER_CONVERSATIONS,
+  RESET_PAGE_FOR_CONVERSATIONS,
+  SELECT_FB_PAGE,
+  SET_CONVERSATIONS,
+  SET_CONVERSATION_STATUS,
+  SET_CURRENT_VIEW,
+  SET_FILTERED_CONVERSATION_REMOTE_USER_IDS,
+  SET_LOADING_CONVERSATIONS,
+  SET_SESSION_SUFFIX,
+} from '../core/actions';
+import type { Conversation, ConversationSubset, ConversationView, PagingCounter } from './types';
+
+export interface ConversationsState {
+  loading: boolean;
+  allConversations: Record<string, Conversation>;
+  sessionSuffix: string | null;
+  fetchStatus: Record<ConversationSubset, PagingCounter>;
+  /** An ordered set: insertion order, no duplicates. Kept as a list so it can be saved. */
+  filteredConversationRemoteUserIds: string[];
+  currentView: ConversationView;
+}
+
+const startCounter: PagingCounter = { page: 0, moreToFetch: true };
+
+export const initialFetchStatus: ConversationsState['fetchStatus'] = {
+  main: startCounter,
+  follow_up: startCounter,
+  filtered: startCounter,
+};
+
+export const conversationsInitialState: ConversationsState = {
+  loading: false,
+  allConversations: {},
+  sessionSuffix: null,
+  fetchStatus: initialFetchStatus,
+  filteredConversationRemoteUserIds: [],
+  currentView: {
+    conversationState: 'main',
+    selectedAssignee: 'all',
+    selectedChannels: [],
+    conversationSubset: 'main',
+  },
+};
+
+/** The subset a view shows: the plain folder lists, or a server-filtered list. */
+export function deriveConversationSubset(
+  view: Omit<ConversationView, 'conversationSubset'>,
+): ConversationSubset {
+  const { conversationState, selectedAssignee, selectedChannels } = view;
+  if (conversationState === 'main' || conversationState === 'follow_up') {
+    const narrowed = selectedAssignee !== 'all' || selectedChannels.length > 0;
+    return narrowed ? 'filtered' : conversationState;
+  }
+  return 'filtered';
+}
+
+/** Ordered set of ids: first occurrence wins. */
+export function toOrderedIdSet(ids: Iterable<string>): string[] {
+  return [...new Set(ids)];
+}
+
+/**
+ * Merges records by remote user id. A stored record deeply equal to the
+ * incoming one stays the same object, so nothing that depends on it redraws.
+ * Returns the same map when no record changed.
+ */
+export function mergeConversations(
+  all: Record<string, Conversation>,
+  incoming: readonly Conversation[],
+): Record<string, Conversation> {
+  let merged: Record<string, Conversation> | null = null;
+  for (const record of incoming) {
+    if (!record || typeof record !== 'object' || record.remoteUserId == null) continue;
+    const key = String(record.remoteUserId);
+    const current = (merged ?? all)[key];
+    if (current !== undefined && deepEqual(current, record)) continue;
+    merged ??= { ...all };
+    merged[key] = record;
+  }
+  return merged ?? all;
+}
+
+export const conversationsReducer = createReducer(conversationsInitialState, (builder) => {
+  builder
+    // These cases work on the plain base state: the merge compares whole
+    // records and must not walk immer drafts.
+    .addCase(SET_CONVERSATIONS, (draft, { payload }) => {
+      const state = original(draft) as ConversationsState;
+      if (!payload.shouldSetMessages) return state;
+      const allConversations = mergeConversations(state.allConversations, payload.data ?? []);
+      return allConversations === state.allConversations ? state : { ...state, allConversations };
+    })
+    .addCase(MERGE_FILTER_CONVERSATIONS, (draft, { payload }) => {
+      const state = original(draft) as ConversationsState;
+      if (!payload.shouldSetMessages) return state;
+      const subset = state.currentView.conversationSubset;
+      const fetchStatus = {
+        ...state.fetchStatus,
+        [subset]: { page: payload.page + 1, moreToFetch: payload.moreToFetch },
+      };
+      const data = payload.data ?? [];
+      if (payload.page === 1 && data.length === 0) {
+        return {
+          ...state,
+          fetchStatus,
+          allConversations: {},
+          filteredConversationRemoteUserIds: [],
+        };
+      }
+      return {
+        ...state,
+        fetchStatus,
+        allConversations: mergeConversations(state.allConversations, data),
+        filteredConversationRemoteUserIds: toOrderedIdSet(
+          payload.filteredConversationRemoteUserIds ?? [],
+        ),
+      };
+    })
+    .addCase(SET_FILTERED_CONVERSATION_REMOTE_USER_IDS, (draft, { payload }) => {
+      const state = original(draft) as ConversationsState;
+      const ids = toOrderedIdSet(payload ?? []);
+      return deepEqual(ids, state.filteredConversationRemoteUserIds)
+        ? state
+        : { ...state, filteredConversationRemoteUserIds: ids };
+    })
+    .addCase(SET_CURRENT_VIEW, (draft, { payload }) => {
+      const state = original(draft) as ConversationsState;
+      const { conversationSubset: _ignored, ...given } = payload as ConversationView;
+      const fields = { ...state.currentView, ...given };
+      const conversationSubset = deriveConversationSubset(fields);
+      const currentView = { ...fields, conversationSubset };
+      const next = deepEqual(currentView, state.currentView) ? state : { ...state, currentView };
+      if (conversationSubset === 'filtered' && next.filteredConversationRemoteUserIds.length > 0) {
+        return { ...next, filteredConversationRemoteUserIds: [] };
+      }
+      return next;
+    })
+    .addCase(SET_CONVERSATION_STATUS, (draft, { payload }) => {
+      const state = original(draft) as ConversationsState;
+      const record = state.allConversations[payload.remoteUserId];
+      if (!record || record.inboxStatus === payload.inboxStatus) return state;
+      return {
+        ...state,
+        allConversations: {
+          ...state.allConversations,
+          [payload.remoteUserId]: { ...record, inboxStatus: payload.inboxStatus },
+        },
+      };
+    })
+    .addCase(SET_LOADING_CONVERSATIONS, (state, { payload }) => {
+      state.loading = payload;
+    })
+    .addCase(SET_SESSION_SUFFIX, (state, { payload }) => {
+      state.sessionSuffix = payload;
+    })
+    .addCase(RESET_PAGE_FOR_CONVERSATIONS, (draft) => {
+      const state = original(draft) as ConversationsState;
+      return deepEqual(state.fetchStatus, initialFetchStatus)
+        ? state
+        : { ...state, fetchStatus: initialFetchStatus };
+    })
+    .addCase(LOGOUT, () => conversationsInitialState)
+    .addCase(SELECT_FB_PAGE, () => conversationsInitialState);
+});

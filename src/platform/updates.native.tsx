@@ -1,0 +1,36 @@
+import Constants from 'expo-constants';
+import * as Updates from 'expo-updates';
+import { type ComponentType, useEffect } from 'react';
+import { AppState } from 'react-native';
+
+/** Updates run only when the build verifies their signature. */
+function signedUpdatesEnabled(): boolean {
+  const updates = Constants.expoConfig?.updates;
+  return Updates.isEnabled && !__DEV__ && Boolean(updates?.codeSigningCertificate);
+}
+
+async function installNewerRelease(): Promise<void> {
+  try {
+    const check = await Updates.checkForUpdateAsync();
+    if (!check.isAvailable) return;
+    const fetched = await Updates.fetchUpdateAsync();
+    if (fetched.isNew) await Updates.reloadAsync();
+  } catch {
+    // No network or a rejected signature: keep running the installed release.
+  }
+}
+
+/** Wraps the root: on every return to the foreground, look for a release and install it at once. */
+export function withOtaUpdates<P extends object>(Root: ComponentType<P>): ComponentType<P> {
+  function OtaUpdates(props: P) {
+    useEffect(() => {
+      if (!signedUpdatesEnabled()) return undefined;
+      const subscription = AppState.addEventListener('change', (next) => {
+        if (next === 'active') void installNewerRelease();
+      });
+      return () => subscription.remove();
+    }, []);
+    return <Root {...props} />;
+  }
+  return OtaUpdates;
+}
