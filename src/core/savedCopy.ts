@@ -35,19 +35,24 @@ export function authTransform(vault: TokenVault | null): Transform<AuthState, Au
   );
 }
 
-/** Older pages of a history are never saved. */
-export const messagesTransform = createTransform<MessagesState, MessagesState>(
-  (messages) => {
-    if (!isRecord(messages)) return messages;
-    const saved: MessagesState = {};
-    for (const [id, entry] of Object.entries(messages)) {
-      if (!isRecord(entry)) continue;
-      const { moreMessages: _older, ...kept } = entry as ConversationMessages;
-      saved[id] = kept;
+function withoutOlderPages(messages: MessagesState): MessagesState {
+  if (!isRecord(messages)) return messages;
+  const kept: MessagesState = {};
+  for (const [id, entry] of Object.entries(messages)) {
+    if (!isRecord(entry)) {
+      kept[id] = entry;
+      continue;
     }
-    return saved;
-  },
-  (saved) => saved,
+    const { moreMessages: _older, ...rest } = entry as ConversationMessages;
+    kept[id] = rest;
+  }
+  return kept;
+}
+
+/** Older pages of a history are never saved, nor taken from a copy that has them. */
+export const messagesTransform = createTransform<MessagesState, MessagesState>(
+  withoutOlderPages,
+  withoutOlderPages,
   { whitelist: ['messagesReducer'] },
 );
 

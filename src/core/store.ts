@@ -1,4 +1,9 @@
-import { type Reducer, configureStore } from '@reduxjs/toolkit';
+import {
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+  configureStore,
+} from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import { type PersistConfig, persistReducer, persistStore } from 'redux-persist';
 
@@ -25,6 +30,8 @@ export interface StoreOptions {
   deps: WorkerDeps;
   /** Coalesces writes of the saved copy, in milliseconds. */
   saveThrottleMs?: number;
+  /** Sees every action after the reducers (tests record them here). */
+  onAction?: (action: UnknownAction) => void;
 }
 
 export function createAppStore({
@@ -33,7 +40,13 @@ export function createAppStore({
   bindings,
   deps,
   saveThrottleMs = 500,
+  onAction,
 }: StoreOptions) {
+  const observer: Middleware = () => (next) => (action) => {
+    const result = next(action);
+    onAction?.(action as UnknownAction);
+    return result;
+  };
   const persistConfig: PersistConfig<RootState> = {
     key: SAVED_COPY_KEY,
     version: SAVED_COPY_VERSION,
@@ -42,6 +55,9 @@ export function createAppStore({
     transforms: [authTransform(vault), messagesTransform, conversationsTransform],
     migrate: createRestore(vault),
     throttle: saveThrottleMs,
+    // No time limit on the restore: a slow read that timed out would be
+    // followed by a write of the empty state over the saved copy.
+    timeout: 0,
   };
   const effectRunner = createSagaMiddleware({
     onError: (failure) => crashReporter.report(failure),
@@ -52,6 +68,7 @@ export function createAppStore({
     // reducers are kept pure by their own tests.
     middleware: (getDefault) =>
       getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
+        observer,
         effectRunner,
       ),
     devTools: false,

@@ -1,0 +1,132 @@
+import {
+  LOGOUT,
+  SELECT_FB_PAGE,
+  SET_MESSAGES,
+  SET_MORE_MESSAGES,
+  SUBSCRIBE_MESSAGES,
+  UPDATE_SELECTED_REMOTE_USER_ID,
+} from '../core/actions';
+import { rootReducer } from '../core/rootReducer';
+import {
+  getLastMessagesMuted,
+  getLastMessagesTime,
+  getMessagesLoading,
+  getPageState,
+  getStoredMessages,
+} from './messageSelectors';
+import { type MessagesState, messagesInitialState, messagesReducer } from './messagesReducer';
+import type { Message } from './types';
+
+const m = (mid: string, time: number): Message => ({ mid, time, kind: 0 });
+
+describe('messagesReducer', () => {
+  it('marks a never-opened conversation as loading, and only that one', () => {
+    const opened = messagesReducer(messagesInitialState, UPDATE_SELECTED_REMOTE_USER_ID('u1'));
+    expect(opened.u1).toEqual({ loading: true });
+    const filled: MessagesState = { u1: { messages: [m('a', 1)], loading: false } };
+    expect(messagesReducer(filled, UPDATE_SELECTED_REMOTE_USER_ID('u1'))).toBe(filled);
+  });
+
+  it('stores the first page and keeps held older pages', () => {
+    const state: MessagesState = {
+      u1: {
+        messages: [m('new', 9)],
+        moreMessages: [m('old', 1)],
+        pagination: { pageState: 'p2' },
+        loading: true,
+      },
+    };
+    const next = messagesReducer(
+      state,
+      SUBSCRIBE_MESSAGES({
+        remoteUserId: 'u1',
+        messages: [m('first', 10)],
+        pagination: { pageState: 'p1' },
+      }),
+    );
+    expect(next.u1).toEqual({
+      messages: [m('first', 10)],
+      moreMessages: [m('old', 1)],
+      pagination: { pageState: 'p1' },
+      loading: false,
+    });
+  });
+
+  it.each([
+    ['holding older pages keeps its own cursor', [m('old', 1)], 'held'],
+    ['without older pages takes the payload cursor', [], 'fresh'],
+    ['with no older list at all takes the payload cursor', undefined, 'fresh'],
+  ])('SET_MESSAGES on an entry %s', (_case, moreMessages, expected) => {
+    const state: MessagesState = {
+      u1: { messages: [m('a', 1)], moreMessages, pagination: { pageState: 'held' } },
+    };
+    const next = messagesReducer(
+      state,
+      SET_MESSAGES({
+        remotePageId: 'u1',
+        messages: [m('b', 2), m('a', 1)],
+        pagination: { pageState: 'fresh' },
+      }),
+    );
+    expect(next.u1.pagination).toEqual({ pageState: expected });
+    expect(next.u1.messages).toEqual([m('b', 2), m('a', 1)]);
+    expect(next.u1.loading).toBe(false);
+  });
+
+  it('appends older pages behind the held ones; no pagination ends paging', () => {
+    let state = messagesReducer(
+      { u1: { messages: [m('a', 9)] } },
+      SET_MORE_MESSAGES({
+        remotePageId: 'u1',
+        messages: [m('b', 5)],
+        pagination: { pageState: 'p3' },
+      }),
+    );
+    state = messagesReducer(
+      state,
+      // An answer without pagination.
+      SET_MORE_MESSAGES({ remotePageId: 'u1', messages: [m('c', 1)] } as never),
+    );
+    expect(state.u1.moreMessages).toEqual([m('b', 5), m('c', 1)]);
+    expect(state.u1.pagination).toEqual({ pageState: null });
+  });
+
+  it.each([
+    ['LOGOUT', LOGOUT()],
+    ['SELECT_FB_PAGE', SELECT_FB_PAGE({ activeBotId: 1 })],
+  ])('%s empties the slice', (_name, action) => {
+    expect(messagesReducer({ u1: { messages: [m('a', 1)] } }, action)).toEqual({});
+  });
+});
+
+describe('message selectors', () => {
+  const state = {
+    ...rootReducer(undefined, { type: 'init' }),
+    messagesReducer: {
+      u1: {
+        messages: [{ ...m('n', 20), muted: true }, m('o', 10)],
+        moreMessages: [m('x', 5)],
+        pagination: { pageState: 'p2' },
+        loading: false,
+      },
+    },
+  };
+
+  it.each([
+    ['all', ['n', 'o', 'x']],
+    ['streaming', ['n', 'o']],
+    ['rest', ['x']],
+  ] as const)('lists the %s messages', (kind, mids) => {
+    expect(getStoredMessages(state, 'u1', kind).map((msg) => msg.mid)).toEqual(mids);
+  });
+
+  it('reads the newest message and the cursor, with fallbacks for a missing entry', () => {
+    expect(getLastMessagesTime('u1')(state)).toBe(20);
+    expect(getLastMessagesMuted('u1')(state)).toBe(true);
+    expect(getPageState('u1')(state)).toBe('p2');
+    expect(getStoredMessages(state, 'nobody')).toEqual([]);
+    expect(getPageState('nobody')(state)).toBeNull();
+    expect(getLastMessagesTime('nobody')(state)).toBeNull();
+    expect(getMessagesLoading('nobody')(state)).toBeUndefined();
+  });
+});

@@ -1,0 +1,123 @@
+import { call, put } from 'redux-saga/effects';
+
+import { restoredStore } from '../../jest/testStore';
+import { crashRecord } from '../platform/crashReporter';
+import {
+  FETCH_COMPANIES,
+  SEARCH_CONTACTS,
+  SET_ERROR,
+  SET_FOUND_CONTACTS,
+  FETCH_ACTIVE_CHATBOT,
+} from './actions';
+import type { Binding } from './registry';
+
+/** A request whose answer the test hands over when it likes. */
+function deferredRequests() {
+  const pending: { query: string; answer: (names: string[]) => void; fail: (e: Error) => void }[] =
+    [];
+  const request = (query: string) =>
+    new Promise<string[]>((answer, fail) => pending.push({ query, answer, fail }));
+  return { pending, request };
+}
+
+type FakeApi = { request: (query: string) => Promise<string[]> };
+
+function* searchWorker(api: FakeApi, action: ReturnType<typeof SEARCH_CONTACTS>) {
+  try {
+    const names: string[] = yield call(api.request, action.payload.query);
+    yield put(SET_FOUND_CONTACTS(names.map((n) => ({ remoteUserId: n, firstName: n }))));
+  } catch {
+    yield put(SET_ERROR({ errorOccurred: true }));
+  }
+}
+
+function* chatbotWorker(api: FakeApi, action: ReturnType<typeof FETCH_ACTIVE_CHATBOT>) {
+  yield call(api.request, String(action.payload.id));
+  action.payload.callback?.();
+}
+
+function* explodingWorker(): Generator {
+  yield call(() => Promise.resolve());
+  throw new Error('escaped the worker');
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function setUp() {
+  const requests = deferredRequests();
+  const bindings: Binding[] = [
+    { type: SEARCH_CONTACTS.type, worker: searchWorker, args: ['api'] },
+    { type: FETCH_ACTIVE_CHATBOT.type, worker: chatbotWorker, args: ['api'] },
+    { type: FETCH_COMPANIES.type, worker: explodingWorker, args: [] },
+  ];
+  const made = await restoredStore({ bindings, deps: { api: { request: requests.request } } });
+  return { ...made, ...requests };
+}
+
+describe('registry, latest-wins', () => {
+  it('merges only the newest answer; the cancelled worker neither resumes nor handles failure', async () => {
+    const { store, pending } = await setUp();
+    store.dispatch(SEARCH_CONTACTS({ query: 'an' }));
+    store.dispatch(SEARCH_CONTACTS({ query: 'ann' }));
+    expect(pending.map((p) => p.query)).toEqual(['an', 'ann']);
+
+    pending[1].answer(['ann']);
+    await flush();
+    expect(store.getState().contactsReducer.contacts).toEqual([
+      { remoteUserId: 'ann', firstName: 'ann' },
+    ]);
+
+    // The older answer arrives late, once as success and once as failure: neither changes anything.
+    const before = store.getState();
+    pending[0].answer(['an', 'andy']);
+    await flush();
+    pending[0].fail(new Error('late failure'));
+    await flush();
+    expect(store.getState()).toBe(before);
+    expect(store.getState().errorReducer.errorOccurred).toBe(false);
+  });
+
+  it('never calls the callback of a cancelled worker, and calls the newest one once', async () => {
+    const { store, pending } = await setUp();
+    const older = jest.fn();
+    const newer = jest.fn();
+    store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 1, callback: older }));
+    store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 2, callback: newer }));
+    pending.forEach((p) => p.answer([]));
+    await flush();
+    expect(older).not.toHaveBeenCalled();
+    expect(newer).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves workers of other types running', async () => {
+    const { store, pending } = await setUp();
+    const callback = jest.fn();
+    store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 1, callback }));
+    store.dispatch(SEARCH_CONTACTS({ query: 'x' }));
+    store.dispatch(SEARCH_CONTACTS({ query: 'y' }));
+    pending.forEach((p) => p.answer(['y']));
+    await flush();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('survives a worker whose failure escapes: it is reported and the others go on', async () => {
+    const { store, pending } = await setUp();
+    const reportsBefore = crashRecord.reports.length;
+    store.dispatch(FETCH_COMPANIES());
+    await flush();
+    expect(crashRecord.reports.slice(reportsBefore)).toEqual([new Error('escaped the worker')]);
+    store.dispatch(SEARCH_CONTACTS({ query: 'still' }));
+    pending[0].answer(['still']);
+    await flush();
+    expect(store.getState().contactsReducer.contacts).toHaveLength(1);
+  });
+
+  it('starts the worker of an action no reducer folds, after the reducers ran', async () => {
+    const { store, pending, actions } = await setUp();
+    const before = store.getState();
+    store.dispatch(SEARCH_CONTACTS({ query: 'q' }));
+    expect(store.getState()).toBe(before);
+    expect(pending).toHaveLength(1);
+    expect(actions.map((a) => a.type)).toContain('SEARCH_CONTACTS');
+  });
+});

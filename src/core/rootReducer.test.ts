@@ -1,0 +1,85 @@
+import * as actions from './actions';
+import { rootReducer, sliceReducers } from './rootReducer';
+
+describe('rootReducer', () => {
+  it('has the 14 slices in their fixed order', () => {
+    expect(Object.keys(sliceReducers)).toEqual([
+      'authReducer',
+      'navigatorReducer',
+      'companiesReducer',
+      'facebookPagesReducer',
+      'activeChatbotReducer',
+      'contactPanelReducer',
+      'conversationsReducer',
+      'messagesReducer',
+      'botPagesReducer',
+      'companyUsersReducer',
+      'dialoguesReducer',
+      'contactsReducer',
+      'personasReducer',
+      'errorReducer',
+    ]);
+  });
+
+  it('returns the very same state for an action no reducer knows', () => {
+    const state = rootReducer(undefined, { type: 'init' });
+    expect(rootReducer(state, { type: 'NOBODY_KNOWS_THIS' })).toBe(state);
+  });
+
+  it('leaves every slice the same object for actions that only start workers', () => {
+    const state = rootReducer(undefined, { type: 'init' });
+    const workerOnly = [
+      actions.CREATE_SESSION({ email: 'a@b.c', password: 'x' }),
+      actions.FETCH_COMPANIES(),
+      actions.SEARCH_CONTACTS({ query: 'an' }),
+      actions.SEND_MESSAGE({
+        remoteUserId: 'u',
+        remotePageId: 'p',
+        connectedPageId: 1,
+        message: 'hi',
+      }),
+      actions.UPDATE_CURRENT_VIEW({ conversationState: 'done' }),
+      actions.UNSUBSCRIBE_MESSAGES(),
+    ];
+    for (const action of workerOnly) expect(rootReducer(state, action)).toBe(state);
+  });
+
+  it('LOGOUT resets every slice but navigation', () => {
+    let state = rootReducer(undefined, actions.NAVIGATE('APP'));
+    state = rootReducer(state, actions.SET_SESSION({ id: 7, authToken: 't' }));
+    state = rootReducer(state, actions.SET_ERROR({ errorOccurred: true }));
+    const signedOut = rootReducer(state, actions.LOGOUT());
+    const fresh = rootReducer(undefined, { type: 'init' });
+    expect(signedOut.navigatorReducer).toBe(state.navigatorReducer);
+    expect({ ...signedOut, navigatorReducer: null }).toEqual({ ...fresh, navigatorReducer: null });
+  });
+});
+
+describe('action catalogue', () => {
+  const creators = Object.entries(actions).filter(
+    ([, value]) => typeof value === 'function' && 'type' in value,
+  ) as [string, { type: string }][];
+
+  it('names every type after its constant, navigation aside', () => {
+    const navigation: Record<string, string> = {
+      NAVIGATE: 'Navigation/NAVIGATE',
+      BACK: 'Navigation/BACK',
+      SET_PARAMS: 'Navigation/SET_PARAMS',
+    };
+    for (const [name, creator] of creators) expect(creator.type).toBe(navigation[name] ?? name);
+  });
+
+  it('holds the 71 named types, plus the back action', () => {
+    const named = creators.filter(([name]) => name !== 'BACK' && name !== 'SET_PARAMS');
+    expect(named).toHaveLength(71);
+  });
+
+  it('puts navigation fields beside the type', () => {
+    expect(actions.NAVIGATE('CHAT', { remoteUserId: 'u1' })).toEqual({
+      type: 'Navigation/NAVIGATE',
+      routeName: 'CHAT',
+      params: { remoteUserId: 'u1' },
+    });
+    expect(actions.BACK()).toEqual({ type: 'Navigation/BACK' });
+  });
+});

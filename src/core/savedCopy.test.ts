@@ -1,0 +1,198 @@
+import { memoryStorage, savedCopyText } from '../../jest/memoryStorage';
+import { restoredStore } from '../../jest/testStore';
+import type { TokenVault } from '../platform/secureStore';
+import { LOGOUT, NAVIGATE, SET_LOADING_LOGIN, SET_MORE_MESSAGES, SET_SESSION } from './actions';
+import { rootReducer } from './rootReducer';
+
+const initial = rootReducer(undefined, { type: 'init' });
+const session = { id: 7, authToken: 'secret-token', email: 'agent@example.com' };
+
+const slicesOf = (state: object) => {
+  const { _persist, navigatorReducer, ...slices } = state as Record<string, unknown>;
+  void _persist;
+  void navigatorReducer;
+  return slices;
+};
+
+async function restoreFrom(text: string | null) {
+  const { storage } = memoryStorage(text === null ? {} : { 'persist:root': text });
+  return restoredStore({ storage });
+}
+
+function memoryVault(token: string | null = null) {
+  const vault = { token, writes: [] as (string | null)[] } as TokenVault & {
+    token: string | null;
+    writes: (string | null)[];
+  };
+  vault.read = async () => vault.token;
+  vault.write = async (value) => {
+    vault.writes.push(value);
+    vault.token = value;
+  };
+  return vault;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('restoring the saved copy', () => {
+  it('keeps every slice initial with empty storage', async () => {
+    const { store } = await restoreFrom(null);
+    expect(slicesOf(store.getState())).toEqual(slicesOf(initial));
+  });
+
+  it.each([
+    ['version 2', 2, true],
+    ['version 0', 0, true],
+    ['no version recorded', undefined, true],
+    ['version 1', 1, false],
+    ['version 3', 3, false],
+  ])('a copy with %s is used: %s', async (_case, version, used) => {
+    const { store } = await restoreFrom(
+      savedCopyText(
+        {
+          authReducer: { session },
+          companiesReducer: { loading: false, data: [{ id: 1, name: 'Acme' }] },
+        },
+        version,
+      ),
+    );
+    expect(store.getState().authReducer.session).toEqual(used ? session : null);
+    expect(store.getState().companiesReducer.data).toHaveLength(used ? 1 : 0);
+  });
+
+  it('replaces a saved slice whole and keeps missing fields missing', async () => {
+    const { store } = await restoreFrom(savedCopyText({ authReducer: { session } }, 2));
+    expect(store.getState().authReducer).toEqual({ session });
+    expect(store.getState().companiesReducer).toEqual(initial.companiesReducer);
+  });
+
+  it('never restores navigation, older message pages or the filtered id set', async () => {
+    const { store } = await restoreFrom(
+      savedCopyText(
+        {
+          navigatorReducer: { index: 1, routes: [], nextKey: 0 },
+          messagesReducer: {
+            u1: {
+              messages: [{ mid: 'new' }],
+              moreMessages: [{ mid: 'old' }],
+              pagination: { pageState: 'p' },
+              loading: false,
+            },
+          },
+          conversationsReducer: {
+            ...initial.conversationsReducer,
+            filteredConversationRemoteUserIds: ['a', 'b'],
+          },
+        },
+        2,
+      ),
+    );
+    const state = store.getState();
+    expect(state.navigatorReducer).toEqual(initial.navigatorReducer);
+    expect(state.messagesReducer).toEqual({
+      u1: { messages: [{ mid: 'new' }], pagination: { pageState: 'p' }, loading: false },
+    });
+    expect(state.conversationsReducer.filteredConversationRemoteUserIds).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"authReducer": nope'],
+    ['JSON null', 'null'],
+    ['a slice that does not parse', JSON.stringify({ authReducer: '{broken' })],
+  ])('discards %s without failing', async (_case, text) => {
+    const { store } = await restoreFrom(text);
+    expect(slicesOf(store.getState())).toEqual(slicesOf(initial));
+  });
+
+  it.each([
+    ['companiesReducer', { loading: false, data: 'not a list' }],
+    ['authReducer', { session: 'abc' }],
+    ['messagesReducer', { u1: 'text' }],
+    ['messagesReducer', { u1: { messages: {} } }],
+    ['conversationsReducer', { allConversations: [], fetchStatus: {} }],
+    ['errorReducer', { errorOccurred: 'yes' }],
+    ['facebookPagesReducer', null],
+  ])('falls back to the initial %s when the saved one has the wrong shape', async (slice, bad) => {
+    const { store } = await restoreFrom(
+      savedCopyText(
+        {
+          [slice]: bad,
+          companiesReducer: { loading: false, data: [{ id: 2, name: 'Kept' }] },
+          ...(slice === 'companiesReducer' ? { companiesReducer: bad } : {}),
+        },
+        2,
+      ),
+    );
+    const state = store.getState() as unknown as Record<string, unknown>;
+    expect(state[slice]).toEqual((initial as unknown as Record<string, unknown>)[slice]);
+    if (slice !== 'companiesReducer')
+      expect(store.getState().companiesReducer.data).toEqual([{ id: 2, name: 'Kept' }]);
+  });
+});
+
+describe('saving the copy', () => {
+  it('writes version 2 without navigation, sign-in flag or older pages, and coalesces writes', async () => {
+    const memory = memoryStorage();
+    const { store } = await restoredStore({ storage: memory.storage });
+    const writesBefore = memory.writes.length;
+    store.dispatch(SET_SESSION(session));
+    store.dispatch(SET_LOADING_LOGIN(true));
+    store.dispatch(NAVIGATE('APP'));
+    for (let page = 1; page <= 30; page += 1) {
+      store.dispatch(
+        SET_MORE_MESSAGES({
+          remotePageId: 'u1',
+          messages: [{ mid: `m${page}` }],
+          pagination: { pageState: `p${page}` },
+        }),
+      );
+    }
+    await settle();
+    expect(memory.writes.length - writesBefore).toBeLessThanOrEqual(2);
+    const raw = JSON.parse(memory.items.get('persist:root') ?? '{}') as Record<string, string>;
+    expect(Object.keys(raw)).not.toContain('navigatorReducer');
+    expect(JSON.parse(raw._persist).version).toBe(2);
+    expect(JSON.parse(raw.authReducer)).toEqual({ session });
+    expect(JSON.parse(raw.messagesReducer)).toEqual({
+      u1: { pagination: { pageState: 'p30' }, loading: false },
+    });
+  });
+
+  it('on the web the token stays in the copy, so a restart is still signed in', async () => {
+    const memory = memoryStorage();
+    const first = await restoredStore({ storage: memory.storage });
+    first.store.dispatch(SET_SESSION(session));
+    await settle();
+    const second = await restoredStore({ storage: memory.storage });
+    expect(second.store.getState().authReducer.session?.authToken).toBe('secret-token');
+  });
+});
+
+describe('the token on the phone', () => {
+  it('lives in the secure store, never in the copy, and comes back on restore', async () => {
+    const memory = memoryStorage();
+    const vault = memoryVault();
+    const first = await restoredStore({ storage: memory.storage, vault });
+    first.store.dispatch(SET_SESSION(session));
+    await settle();
+    expect(memory.items.get('persist:root')).not.toContain('secret-token');
+    expect(vault.token).toBe('secret-token');
+
+    const second = await restoredStore({ storage: memory.storage, vault });
+    expect(second.store.getState().authReducer.session).toEqual(session);
+
+    second.store.dispatch(LOGOUT());
+    await settle();
+    expect(vault.token).toBeNull();
+  });
+
+  it('is removed with a copy of a foreign version', async () => {
+    const vault = memoryVault('stale');
+    const { storage } = memoryStorage({
+      'persist:root': savedCopyText({ authReducer: { session: { id: 7 } } }, 1),
+    });
+    const { store } = await restoredStore({ storage, vault });
+    expect(store.getState().authReducer.session).toBeNull();
+    expect(vault.token).toBeNull();
+  });
+});

@@ -1,0 +1,167 @@
+import { LOGOUT, SET_CONVERSATIONS } from '../core/actions';
+import {
+  activeCompanySelector,
+  facebookPagesSelector,
+  featureFlagsSelector,
+  getUserAttributesPushNotification,
+  selectActiveCompanyId,
+  activeFacebookPageSelector,
+  activeBotDefaultPageIdSelector,
+  getUserAttributesHasMobile,
+  loginIsLoading,
+} from '../core/accountSelectors';
+import { type RootState, rootReducer } from '../core/rootReducer';
+import type { Conversation } from './types';
+import {
+  conversationsSelector,
+  getConversationByRemoteUserId,
+  selectConversations,
+  selectedAssigneeSelector,
+} from './inboxSelectors';
+
+const initial = (): RootState => rootReducer(undefined, { type: 'init' });
+
+function stateWith(patch: Partial<{ [K in keyof RootState]: Partial<RootState[K]> }>): RootState {
+  const base = initial();
+  const next = { ...base } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(patch)) {
+    next[key] = { ...(base as unknown as Record<string, object>)[key], ...value };
+  }
+  return next as unknown as RootState;
+}
+
+const c = (remoteUserId: string, extra: Partial<Conversation> = {}): Conversation => ({
+  remoteUserId,
+  inboxStatus: 'main',
+  ...extra,
+});
+
+describe('account and workspace selectors', () => {
+  const companies = [
+    { id: 1, name: 'One', additionalFeatures: [] },
+    { id: 3, name: 'Three', additionalFeatures: ['instagram'] },
+  ];
+
+  it('prefers the active chatbot company over the remembered one', () => {
+    const state = stateWith({
+      authReducer: { session: { id: 7, userAttributes: { activeCompanyId: 1 } } },
+      activeChatbotReducer: { data: { id: 9, companyId: 3 } },
+      companiesReducer: { data: companies },
+    });
+    expect(selectActiveCompanyId(state)).toBe(3);
+    expect(activeCompanySelector(state)?.name).toBe('Three');
+    expect(featureFlagsSelector(state)).toEqual({ instagram: true });
+  });
+
+  it('falls back to the first company when no company has the active id', () => {
+    const state = stateWith({
+      authReducer: { session: { id: 7, userAttributes: { activeCompanyId: 99 } } },
+      companiesReducer: { data: companies },
+    });
+    expect(activeCompanySelector(state)?.name).toBe('One');
+    expect(featureFlagsSelector(state)).toEqual({});
+  });
+
+  it('yields nothing, never fails, when the records on the path are missing', () => {
+    const state = initial();
+    expect(selectActiveCompanyId(state)).toBeUndefined();
+    expect(activeCompanySelector(state)).toBeUndefined();
+    expect(facebookPagesSelector(state)).toEqual([]);
+    expect(activeFacebookPageSelector(state)).toBeUndefined();
+    expect(activeBotDefaultPageIdSelector(state)).toBeUndefined();
+    expect(getUserAttributesHasMobile(state)).toBeNull();
+    expect(selectedAssigneeSelector(state)).toBe('all');
+  });
+
+  it('finds the active page among the active company pages', () => {
+    const pages = [
+      { id: 11, remoteId: 'r11', name: 'A' },
+      { id: 12, remoteId: 'r12', name: 'B' },
+    ];
+    const state = stateWith({
+      activeChatbotReducer: {
+        data: { id: 9, companyId: 3, facebookPages: [{ id: 12, remoteId: 'r12', name: 'B' }] },
+      },
+      facebookPagesReducer: { data: { 3: pages } },
+    });
+    expect(facebookPagesSelector(state)).toBe(pages);
+    expect(activeFacebookPageSelector(state)).toBe(pages[1]);
+  });
+
+  it('gives both notification kinds switched on without stored preferences', () => {
+    const state = stateWith({ authReducer: { session: { id: 7, userAttributes: {} } } });
+    expect(getUserAttributesPushNotification(state)).toEqual({
+      needsFollowUp: true,
+      needsFollowUpUnselectedPages: {},
+      widgetTriggered: true,
+      widgetTriggeredUnselectedPages: {},
+    });
+  });
+
+  it('counts a restored sign-in flag that is missing as not loading', () => {
+    const state = stateWith({ authReducer: { session: null, loading: undefined } });
+    expect(loginIsLoading(state)).toBe(false);
+  });
+});
+
+describe('conversationsSelector', () => {
+  const all = {
+    a: c('a', { time: 300 }),
+    b: c('b', { time: 100, followUp: true }),
+    d: c('d', { time: 900, inboxStatus: 'done' }),
+    p: c('p', { time: 800, inboxStatus: 'pending' }),
+    r: c('r', { time: 700, inboxStatus: 'resolved', followUp: true }),
+    f: c('f', { time: '200', followUp: false }),
+  };
+
+  it.each([
+    ['main', [], ['a', 'f', 'b']],
+    ['follow_up', [], ['b']],
+    ['filtered', ['d', 'missing', 'b'], ['d', 'b']],
+    [undefined, [], ['a', 'f', 'b']],
+  ] as const)('subset %s lists %j', (subset, ids, expected) => {
+    expect(selectConversations(subset, all, ids).map((r) => r.remoteUserId)).toEqual(expected);
+  });
+
+  it('orders equal times by the greater conversation id, and records without time last', () => {
+    const list = selectConversations(
+      'main',
+      {
+        seven: c('seven', { time: 50, conversationId: 7 }),
+        none: c('none', { conversationId: 100 }),
+        fortyOne: c('fortyOne', { time: '50', conversationId: '41' }),
+      },
+      [],
+    );
+    expect(list.map((r) => r.remoteUserId)).toEqual(['fortyOne', 'seven', 'none']);
+  });
+
+  it('returns the same list while its inputs do not change, and a new one when they do', () => {
+    let state = initial();
+    state = {
+      ...state,
+      conversationsReducer: { ...state.conversationsReducer, allConversations: all },
+    };
+    const first = conversationsSelector(state);
+    const unrelated = { ...state, errorReducer: { ...state.errorReducer, errorOccurred: true } };
+    expect(conversationsSelector(unrelated)).toBe(first);
+    const changed = {
+      ...state,
+      conversationsReducer: rootReducer(
+        state,
+        SET_CONVERSATIONS({ data: [c('z', { time: 5000 })], shouldSetMessages: true }),
+      ).conversationsReducer,
+    };
+    expect(conversationsSelector(changed)[0].remoteUserId).toBe('z');
+  });
+
+  it('caches one record selector per remote user id', () => {
+    const state = {
+      ...initial(),
+      conversationsReducer: { ...initial().conversationsReducer, allConversations: all },
+    };
+    expect(getConversationByRemoteUserId('a')).toBe(getConversationByRemoteUserId('a'));
+    expect(getConversationByRemoteUserId('a')(state)).toBe(all.a);
+    expect(getConversationByRemoteUserId('nobody')(rootReducer(state, LOGOUT()))).toBeUndefined();
+  });
+});
