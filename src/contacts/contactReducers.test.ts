@@ -16,7 +16,7 @@ import { dialoguesInitialState, dialoguesReducer } from '../dialogues/dialoguesR
 import { getBotDialoguesPageGroups } from '../dialogues/dialogueSelectors';
 import { contactKey, contactPanelInitialState, contactPanelReducer } from './contactPanelReducer';
 import { getAllAvailableTags, getContacts, getUserInfoSelector } from './contactSelectors';
-import { contactsInitialState, contactsReducer } from './contactsReducer';
+import { contactsInitialState } from './contactsReducer';
 import type { ContactInfo } from './types';
 
 const info = (id: number, firstName: string): ContactInfo => ({

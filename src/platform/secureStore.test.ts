@@ -10,7 +10,6 @@ jest.mock('expo-secure-store', () => ({
   },
 }));
 
-// eslint-disable-next-line import/first -- the mock above must be in place first
 import { tokenVault } from './secureStore.native';
 
 describe('phone token vault', () => {
