@@ -1,0 +1,41 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { buildWeb } from '../scripts/webBuild';
+import { findChromium } from './chromium';
+import { freePort, serveWebBuild } from './serveWebBuild';
+
+// Browser journeys: build the web app for a free loopback port, serve it there,
+// and drive it in headless Chromium.
+async function main(): Promise<number> {
+  findChromium();
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const outputDir = path.join(__dirname, 'artifacts', 'web');
+  await buildWeb(origin, outputDir);
+  const server = await serveWebBuild(outputDir, port);
+  try {
+    // Asynchronous: the server answers from this process while the tests run.
+    const runner = spawn(
+      process.execPath,
+      [
+        require.resolve('@playwright/test/cli'),
+        'test',
+        '--config',
+        path.join(__dirname, 'playwright.config.ts'),
+      ],
+      { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: origin } },
+    );
+    return await new Promise<number>((resolve) => runner.on('exit', (code) => resolve(code ?? 1)));
+  } finally {
+    server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+test('a first start passes the gate to the sign-in branch with no console errors', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+
+  await page.goto('/');
+  await expect(page.getByTestId('screen-LOGIN')).toBeAttached();
+  await expect(page.getByTestId('session-gate')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/startup.png' });
+  expect(problems).toEqual([]);
+});
+
+test('a restart with a saved token goes straight to the signed-in branch', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    const slice = JSON.stringify({ session: { id: 7, authToken: 'saved-token' } });
+    const persist = JSON.stringify({ version: 2, rehydrated: true });
+    window.localStorage.setItem(
+      'persist:root',
+      JSON.stringify({ authReducer: slice, _persist: persist }),
+    );
+  });
+  await page.reload();
+  await expect(page.getByTestId('screen-HOME')).toBeAttached();
+});
+
+test('a damaged saved copy does not stop the app', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.setItem('persist:root', '{"authReducer": nope'));
+  await page.reload();
+  await expect(page.getByTestId('screen-LOGIN')).toBeAttached();
+});

@@ -1,0 +1,45 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+/**
+ * Build settings of a web build whose services all live on one origin, the
+ * way the simulator serves them.
+ */
+export function buildSettingsFor(origin: string): Record<string, string> {
+  return {
+    CONFIG_API_URL: `${origin}/api`,
+    CONFIG_LIVE_CHAT_API_URL: `${origin}/live-chat/`,
+    CONFIG_PUBLIC_URL: `${origin}/public`,
+    CONFIG_REDIRECT_URL: `${origin}/app`,
+    CONFIG_SESSION_KEY_VERSION: 'pallavox-session-v1',
+    CONFIG_PUSH_APP_ID: 'simulated-push-app',
+  };
+}
+
+/** Exports the web build pointed at the given origin. */
+export function buildWeb(origin: string, outputDir: string): Promise<void> {
+  const root = path.resolve(__dirname, '..');
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outputDir,
+        '--clear',
+      ],
+      {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, ...buildSettingsFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web build failed with exit code ${code}`)),
+    );
+  });
+}
