@@ -30,7 +30,7 @@ export interface StoreOptions {
   deps: WorkerDeps;
   /** Coalesces writes of the saved copy, in milliseconds. */
   saveThrottleMs?: number;
-  /** Sees every action after the reducers (tests record them here). */
+  /** Sees every action in the order dispatched (tests record them here). */
   onAction?: (action: UnknownAction) => void;
 }
 
@@ -43,9 +43,8 @@ export function createAppStore({
   onAction,
 }: StoreOptions) {
   const observer: Middleware = () => (next) => (action) => {
-    const result = next(action);
     onAction?.(action as UnknownAction);
-    return result;
+    return next(action);
   };
   const persistConfig: PersistConfig<RootState> = {
     key: SAVED_COPY_KEY,
