@@ -34,6 +34,19 @@ function memoryVault(token: string | null = null) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** Waits until the throttled writer has written the copy with the given slices in it. */
+async function savedCopy(items: Map<string, string>, ...slices: string[]) {
+  for (let waited = 0; waited < 3000; waited += 20) {
+    const text = items.get('persist:root');
+    if (text) {
+      const raw = JSON.parse(text) as Record<string, string>;
+      if (slices.every((slice) => slice in raw)) return raw;
+    }
+    await settle();
+  }
+  throw new Error(`the saved copy never held ${slices.join(', ')}`);
+}
+
 describe('restoring the saved copy', () => {
   it('keeps every slice initial with empty storage', async () => {
     const { store } = await restoreFrom(null);
@@ -147,9 +160,9 @@ describe('saving the copy', () => {
         }),
       );
     }
-    await settle();
+    const raw = await savedCopy(memory.items, '_persist', 'authReducer', 'messagesReducer');
+    // Thirty-three changes, coalesced into at most two writes.
     expect(memory.writes.length - writesBefore).toBeLessThanOrEqual(2);
-    const raw = JSON.parse(memory.items.get('persist:root') ?? '{}') as Record<string, string>;
     expect(Object.keys(raw)).not.toContain('navigatorReducer');
     expect(JSON.parse(raw._persist).version).toBe(2);
     expect(JSON.parse(raw.authReducer)).toEqual({ session });
@@ -162,7 +175,7 @@ describe('saving the copy', () => {
     const memory = memoryStorage();
     const first = await restoredStore({ storage: memory.storage });
     first.store.dispatch(SET_SESSION(session));
-    await settle();
+    await first.persistor.flush();
     const second = await restoredStore({ storage: memory.storage });
     expect(second.store.getState().authReducer.session?.authToken).toBe('secret-token');
   });
@@ -174,6 +187,7 @@ describe('the token on the phone', () => {
     const vault = memoryVault();
     const first = await restoredStore({ storage: memory.storage, vault });
     first.store.dispatch(SET_SESSION(session));
+    await first.persistor.flush();
     await settle();
     expect(memory.items.get('persist:root')).not.toContain('secret-token');
     expect(vault.token).toBe('secret-token');
@@ -182,6 +196,7 @@ describe('the token on the phone', () => {
     expect(second.store.getState().authReducer.session).toEqual(session);
 
     second.store.dispatch(LOGOUT());
+    await second.persistor.flush();
     await settle();
     expect(vault.token).toBeNull();
   });
