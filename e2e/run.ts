@@ -3,17 +3,21 @@ import path from 'node:path';
 
 import { buildWeb } from '../scripts/webBuild';
 import { findChromium } from './chromium';
-import { freePort, serveWebBuild } from './serveWebBuild';
+import { buildSimulator } from '../simulator/server';
+import { serveWebBuildFrom } from '../simulator/webBuildRoutes';
+import { freePort } from './freePort';
 
-// Browser journeys: build the web app for a free loopback port, serve it there,
-// and drive it in headless Chromium.
+// Browser journeys: build the web app for a free loopback port, serve it there
+// beside the platform simulator, and drive it in headless Chromium.
 async function main(): Promise<number> {
   findChromium();
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const outputDir = path.join(__dirname, 'artifacts', 'web');
   await buildWeb(origin, outputDir);
-  const server = await serveWebBuild(outputDir, port);
+  const server = buildSimulator();
+  serveWebBuildFrom(server, outputDir);
+  await server.listen({ port, host: '127.0.0.1' });
   try {
     // Asynchronous: the server answers from this process while the tests run.
     const runner = spawn(
@@ -28,7 +32,7 @@ async function main(): Promise<number> {
     );
     return await new Promise<number>((resolve) => runner.on('exit', (code) => resolve(code ?? 1)));
   } finally {
-    server.close();
+    await server.close();
   }
 }
 
