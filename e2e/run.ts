@@ -1,10 +1,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { buildWeb } from '../scripts/webBuild';
+import { serveAppWithSimulator } from '../scripts/webBuild';
 import { findChromium } from './chromium';
-import { buildSimulator } from '../simulator/server';
-import { serveWebBuildFrom } from '../simulator/webBuildRoutes';
 import { freePort } from './freePort';
 
 // Browser journeys: build the web app for a free loopback port, serve it there
@@ -12,12 +10,8 @@ import { freePort } from './freePort';
 async function main(): Promise<number> {
   findChromium();
   const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
   const outputDir = path.join(__dirname, 'artifacts', 'web');
-  await buildWeb(origin, outputDir);
-  const server = buildSimulator();
-  serveWebBuildFrom(server, outputDir);
-  await server.listen({ port, host: '127.0.0.1' });
+  const { server, origin } = await serveAppWithSimulator(port, outputDir);
   try {
     // Asynchronous: the server answers from this process while the tests run.
     const runner = spawn(
