@@ -1,9 +1,22 @@
 // Seed data of the simulated platform: a demo agent with two companies, pages,
 // bots with dialogues and folders, a team, conversations and their histories.
 
+import { type SimMessage, historyOf, media } from './histories';
+
 export const DEMO_EMAIL = 'agent@pallavox.test';
 export const DEMO_PASSWORD = 'demo-password';
 export const FACEBOOK_ONLY_EMAIL = 'fb-only@pallavox.test';
+/** Signed up on the web but never finished: the client sends them back there. */
+export const UNFINISHED_EMAIL = 'new@pallavox.test';
+/** A live-chat agent may work without finishing the web sign-up. */
+export const LIVE_CHAT_AGENT_EMAIL = 'lina@pallavox.test';
+/** Facebook tokens the simulated Facebook login knows, and whose account each opens. */
+export const FACEBOOK_TOKENS: Record<string, string> = {
+  'fb-token-fay': FACEBOOK_ONLY_EMAIL,
+  'fb-token-new': UNFINISHED_EMAIL,
+};
+
+export type { SimMessage };
 
 export interface SimUser {
   id: number;
@@ -37,14 +50,10 @@ export interface SimConversation {
   remote_page_id: string;
 }
 
-export interface SimMessage {
-  mid: string;
-  remote_user_id: string;
-  time: number;
-  kind: number;
-  direction: string;
-  structure: string;
-  muted?: boolean;
+export interface SimVariableValue {
+  id?: number;
+  value: string;
+  variable: { name: string; system: boolean };
 }
 
 const FIRST = [
@@ -98,7 +107,7 @@ export function createSeed(now = Date.now()) {
       firstName: 'Alex',
       lastName: 'Agent',
       roleCode: 'admin',
-      image: null,
+      image: media('avatar', 'alex'),
       user_attributes: { active_company_id: 3, onboarding_signup_step: 'none', has_mobile: false },
       nps_attributes: { last_shown: null },
     },
@@ -122,7 +131,7 @@ export function createSeed(now = Date.now()) {
       firstName: 'Pat',
       lastName: 'Pages',
       roleCode: 'facebook_page_collaborator',
-      image: null,
+      image: media('avatar', 'pat'),
       allowed_facebook_page_ids: [12],
       user_attributes: { active_company_id: 3, onboarding_signup_step: 'none' },
       nps_attributes: {},
@@ -139,12 +148,40 @@ export function createSeed(now = Date.now()) {
       user_attributes: { active_company_id: 4, onboarding_signup_step: 'none' },
       nps_attributes: {},
     },
+    {
+      id: 11,
+      email: UNFINISHED_EMAIL,
+      password: 'new-password',
+      authToken: 'tok-new-11',
+      firstName: 'Nina',
+      lastName: 'New',
+      roleCode: 'owner',
+      image: null,
+      user_attributes: { active_company_id: 4, onboarding_signup_step: 'connect_page' },
+      nps_attributes: {},
+    },
+    {
+      id: 12,
+      email: LIVE_CHAT_AGENT_EMAIL,
+      password: 'lina-password',
+      authToken: 'tok-lina-12',
+      firstName: 'Lina',
+      lastName: 'Live',
+      roleCode: 'live_chat_agent',
+      image: null,
+      user_attributes: {
+        active_company_id: 3,
+        onboarding_signup_step: 'invited',
+        has_mobile: true,
+      },
+      nps_attributes: {},
+    },
   ];
   const companies = [
     {
       id: 3,
       name: 'Northwind Outfitters',
-      logo: { urls: { original: null } },
+      logo: { urls: { original: media('logo', 'northwind') } },
       additional_features: ['instagram'],
     },
     { id: 4, name: 'Bluebird Bakery', logo: { urls: { original: null } }, additional_features: [] },
@@ -156,7 +193,7 @@ export function createSeed(now = Date.now()) {
       remote_id: '1001',
       name: 'Northwind Store',
       active_bot_id: 21,
-      square_picture: null,
+      square_picture: media('avatar', 'page-northwind-store'),
       all_contacts_count: 1840,
       current_outgoing_messages_statistic: { count: 320 },
       outgoing_messages_limit: 1000,
@@ -167,7 +204,7 @@ export function createSeed(now = Date.now()) {
       remote_id: '1002',
       name: 'Northwind Outlet',
       active_bot_id: 22,
-      square_picture: null,
+      square_picture: media('avatar', 'page-northwind-outlet'),
       all_contacts_count: 0,
       current_outgoing_messages_statistic: { count: 0 },
       outgoing_messages_limit: null,
@@ -178,7 +215,7 @@ export function createSeed(now = Date.now()) {
       remote_id: '1003',
       name: 'Bluebird Bakery',
       active_bot_id: 23,
-      square_picture: null,
+      square_picture: media('avatar', 'page-bluebird'),
       all_contacts_count: 210,
       current_outgoing_messages_statistic: { count: 12 },
       outgoing_messages_limit: 500,
@@ -210,42 +247,26 @@ export function createSeed(now = Date.now()) {
     const page = i < 50 ? facebookPages[0] : facebookPages[2];
     const remoteUserId = `${CHANNEL_PREFIX[i % 4]}${5000 + i}`;
     const time = now - i * 7 * 60 * 1000 - (i > 30 ? 2 * 86400000 : 0);
-    const text = TEXTS[i % TEXTS.length];
+    const history = historyOf(i, remoteUserId, TEXTS[i % TEXTS.length], time);
+    const last = history[0];
     conversations.push({
       remote_user_id: remoteUserId,
       conversation_id: 900 + i,
       first_name: FIRST[i % FIRST.length],
       last_name: LAST[i % LAST.length],
-      profile_pic: '',
+      profile_pic: i % 6 === 5 ? '' : media('avatar', `contact-${i}`),
       time,
-      kind: 0,
-      structure: JSON.stringify({ text }),
+      kind: last.kind,
+      structure: last.structure,
       inbox_status: statuses[i % statuses.length],
       follow_up: i % 5 === 0,
       assigned_user_id: i % 3 === 0 ? 7 : i % 3 === 1 ? 8 : null,
       muted: i % 11 === 0,
       muted_till: i % 11 === 0 ? now + 30 * 60 * 1000 : null,
-      current_page_id: 42,
+      current_page_id: i % 9 === 4 ? 42 : 41,
       remote_page_id: page.remote_id,
     });
-    messages.set(remoteUserId, [
-      {
-        mid: `m-${i}-2`,
-        remote_user_id: remoteUserId,
-        time,
-        kind: 0,
-        direction: 'incoming',
-        structure: JSON.stringify({ text }),
-      },
-      {
-        mid: `m-${i}-1`,
-        remote_user_id: remoteUserId,
-        time: time - 60000,
-        kind: 0,
-        direction: 'outgoing',
-        structure: JSON.stringify({ text: 'Hello! How can we help?' }),
-      },
-    ]);
+    messages.set(remoteUserId, history);
   }
   const contacts = conversations.map((conversation, i) => ({
     id: 7000 + i,
@@ -255,20 +276,83 @@ export function createSeed(now = Date.now()) {
     last_name: conversation.last_name,
     full_name: `${conversation.first_name} ${conversation.last_name}`,
     last_active: new Date(conversation.time).toISOString(),
-    profile_pic: '',
+    profile_pic: conversation.profile_pic,
     email: i % 2 === 0 ? `${conversation.first_name.toLowerCase()}@example.com` : null,
     phone: i % 3 === 0 ? '+15550100' : null,
-    tags: i % 4 === 0 ? [{ name: 'vip' }] : [],
-    linked_contacts: [],
-    user_preference: { use_persona: null },
+    tags:
+      i === 0
+        ? [{ name: 'vip' }, { name: 'wholesale & b2b' }]
+        : i % 4 === 0
+          ? [{ name: 'vip' }]
+          : [],
+    linked_contacts:
+      i === 0
+        ? [
+            { remote_id: 'wc_5004', first_name: 'Ava', last_name: 'Stone' },
+            { remote_id: '+15550100', first_name: 'Ava' },
+          ]
+        : undefined,
+    user_preference: { use_persona: i === 0 ? true : null },
     conversation: { assigned_user_id: conversation.assigned_user_id },
   }));
-  const tags = [{ name: 'vip' }, { name: 'returning customer' }, { name: 'wholesale & b2b' }];
-  const variableValues = new Map<
-    number,
-    { id: number; value: string; variable: { name: string; system: boolean } }[]
-  >();
-  const persona = { id: 51, name: 'Nora from Northwind', profile_picture_url: '' };
+  const tags = [
+    { name: 'vip' },
+    { name: 'returning customer' },
+    { name: 'wholesale & b2b' },
+    { name: 'newsletter' },
+  ];
+  const variableValues = new Map<number, SimVariableValue[]>();
+  const notes = new Map<number, { id: number; body: string; updated_at: string }[]>();
+  const sessions = new Map<number, { id: number; created_at: string }[]>();
+  contacts.forEach((contact, i) => {
+    const values: SimVariableValue[] = [
+      { value: contact.first_name, variable: { name: 'FIRST_NAME', system: true } },
+      { id: 80000 + i * 10, value: 'en', variable: { name: 'LANGUAGE', system: false } },
+    ];
+    if (contact.email)
+      values.push({
+        id: 80001 + i * 10,
+        value: contact.email,
+        variable: { name: 'EMAIL', system: false },
+      });
+    if (contact.phone)
+      values.push({
+        id: 80002 + i * 10,
+        value: contact.phone,
+        variable: { name: 'PHONE', system: false },
+      });
+    if (i === 0) values.push({ value: 'false', variable: { name: 'UNSUBSCRIBED', system: true } });
+    variableValues.set(contact.id, values);
+    notes.set(
+      contact.id,
+      i % 2 === 0
+        ? [
+            {
+              id: 60000 + i,
+              body:
+                i === 0 ? 'Prefers size M. Ask about the loyalty card.' : 'Asked for a call back.',
+              updated_at: new Date(now - 86400000).toISOString(),
+            },
+          ]
+        : [],
+    );
+    sessions.set(
+      contact.id,
+      Array.from({ length: 1 + (i % 3) }, (_, n) => ({
+        id: contact.id * 10 + n,
+        created_at: new Date(now - (n + 1) * 3 * 86400000).toISOString(),
+      })),
+    );
+  });
+  const persona = {
+    id: 51,
+    name: 'Nora from Northwind',
+    profile_picture_url: media('avatar', 'nora'),
+  };
+  const stories: Record<string, { story: { mention: { link: string } } }> = {
+    'story-fresh': { story: { mention: { link: media('story', 'fresh') } } },
+    'story-expired': { story: { mention: { link: '' } } },
+  };
   return {
     users,
     companies,
@@ -281,7 +365,10 @@ export function createSeed(now = Date.now()) {
     contacts,
     tags,
     variableValues,
+    notes,
+    sessions,
     persona,
+    stories,
   };
 }
 

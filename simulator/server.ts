@@ -1,7 +1,18 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { FACEBOOK_ONLY_EMAIL, type Seed, type SimUser, createSeed } from './seed';
+import { BOT, Kind, ORIGIN, USER, type SimMessage } from './histories';
+import { registerMedia } from './media';
+import {
+  FACEBOOK_ONLY_EMAIL,
+  FACEBOOK_TOKENS,
+  type Seed,
+  type SimConversation,
+  type SimUser,
+  createSeed,
+} from './seed';
+import { StreamHub } from './streams';
+import { registerWebApplication } from './webApplication';
 
 // The platform simulator: the main API under /api, the live-chat service under
 // /live-chat, the public web service under /public, and a control API under
@@ -28,7 +39,12 @@ export interface Fault {
 
 export interface SimulatorOptions {
   now?: () => number;
+  /** Local-storage key under which the web application keeps its session. */
+  sessionKey?: string;
 }
+
+/** An indefinite pause has no end; the platform reports this many seconds left. */
+export const INDEFINITE_SECONDS = 999999999;
 
 type Req = FastifyRequest<{
   Params: Record<string, string>;
@@ -114,17 +130,47 @@ export function buildSimulator(
     void reply.code(status).send({ errors: [error.message ?? 'Error'] });
   });
 
-  registerControl(app, state);
+  // Seed addresses point at whichever address the client used.
+  app.addHook('onSend', async (request, _reply, payload) =>
+    typeof payload === 'string' && payload.includes(ORIGIN)
+      ? payload.split(ORIGIN).join(`${request.protocol}://${request.headers.host}`)
+      : payload,
+  );
+
+  registerControl(app, state, now);
   registerMainApi(app, state, now);
   registerLiveChat(app, state);
   registerPublic(app, state);
+  registerMedia(app);
+  registerWebApplication(app, state, options.sessionKey ?? 'pallavox-session-v1');
   return Object.assign(app, { sim: state });
+}
+
+export interface SimAsset {
+  type: 'image' | 'video';
+  url: string;
+  file: string;
+  bytes?: Buffer;
+  contentType?: string;
+  uploadedAt?: number;
+}
+
+/** How long the platform takes to make the medium-size picture of an upload. */
+export const PROCESSING_MS = 1500;
+
+function secondsLeft(conversation: SimConversation, now: () => number): number | null {
+  if (!conversation.muted) return null;
+  if (conversation.muted_till === null) return INDEFINITE_SECONDS;
+  return Math.max(0, Math.round((conversation.muted_till - now()) / 1000));
 }
 
 export class SimState {
   requests: RecordedRequest[] = [];
   faults: Fault[] = [];
   hanging = new Set<() => void>();
+  streams = new StreamHub();
+  assets = new Map<string, SimAsset>();
+  assetCount = 0;
   seed: Seed;
 
   constructor(seed: Seed) {
@@ -136,6 +182,7 @@ export class SimState {
     this.requests = [];
     this.faults = [];
     this.releaseHanging();
+    this.streams.dropAll();
   }
 
   releaseHanging() {
@@ -145,6 +192,26 @@ export class SimState {
 
   userByToken(token: string | undefined): SimUser | undefined {
     return token ? this.seed.users.find((u) => u.authToken === token) : undefined;
+  }
+
+  conversation(remoteUserId: unknown): SimConversation | undefined {
+    return this.seed.conversations.find((c) => c.remote_user_id === remoteUserId);
+  }
+
+  /** Appends a message to its conversation and tells the streams. */
+  addMessage(conversation: SimConversation, message: SimMessage) {
+    const history = this.seed.messages.get(conversation.remote_user_id) ?? [];
+    history.unshift(message);
+    this.seed.messages.set(conversation.remote_user_id, history);
+    conversation.time = message.time;
+    conversation.kind = message.kind;
+    conversation.structure = message.structure;
+    this.streams.pushMessages(conversation.remote_user_id, [message]);
+    this.pushConversation(conversation);
+  }
+
+  pushConversation(conversation: SimConversation) {
+    this.streams.pushConversations(conversation.remote_page_id, [conversation]);
   }
 }
 
@@ -186,8 +253,40 @@ function publicUser(user: SimUser) {
   };
 }
 
-function registerControl(app: FastifyInstance, state: SimState) {
+function registerControl(app: FastifyInstance, state: SimState, now: () => number) {
   app.get('/__sim/requests', async () => state.requests);
+  app.get('/__sim/streams', async () =>
+    state.streams.list().map(({ suffix, userId, remotePageId, selectedRemoteUserId }) => ({
+      suffix,
+      user_id: userId,
+      remote_page_id: remotePageId,
+      selected_remote_user_id: selectedRemoteUserId,
+    })),
+  );
+  app.post('/__sim/streams/drop', async () => {
+    state.streams.dropAll();
+    return { ok: true };
+  });
+  // A contact writes to the page: the message lands in its history and the streams hear of it.
+  app.post('/__sim/contact-writes', async (request: Req, reply) => {
+    const body = asRecord(request.body);
+    const conversation = state.conversation(body?.remote_user_id);
+    if (!body || !conversation || typeof body.text !== 'string' || body.text === '') {
+      return unprocessable(reply, 'a known remote_user_id and a text are required');
+    }
+    const time = now();
+    const message: SimMessage = {
+      mid: `m-contact-${time}-${state.requests.length}`,
+      remote_user_id: conversation.remote_user_id,
+      time,
+      kind: Kind.message,
+      direction: USER,
+      structure: JSON.stringify({ text: body.text }),
+    };
+    if (conversation.inbox_status !== 'main') conversation.inbox_status = 'main';
+    state.addMessage(conversation, message);
+    return message;
+  });
   app.post('/__sim/reset', async () => {
     state.reset(createSeed());
     return { ok: true };
@@ -230,7 +329,9 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
     if (!body || typeof body.facebook_token !== 'string' || body.facebook_token === '') {
       return unprocessable(reply, 'facebook_token is required');
     }
-    const user = seed().users.find((u) => u.email === FACEBOOK_ONLY_EMAIL)!;
+    const email = FACEBOOK_TOKENS[body.facebook_token];
+    const user = seed().users.find((u) => u.email === email);
+    if (!user) return unprocessable(reply, 'Invalid Facebook token');
     return { ...publicUser(user), auth_token: user.authToken };
   });
 
@@ -357,13 +458,22 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
       }
       if ('mute' in body) {
         conversation.muted = body.mute === true;
-        const seconds = Number(body.mute_for ?? 0);
-        conversation.muted_till = conversation.muted && seconds > 0 ? now() + seconds * 1000 : null;
+        conversation.muted_till = null;
       }
-      const remaining = conversation.muted_till
-        ? Math.max(0, Math.round((conversation.muted_till - now()) / 1000))
-        : null;
-      return { conversation: { ...conversation, muted_seconds_remaining: remaining } };
+      if ('mute_for' in body) {
+        const seconds = Number(body.mute_for);
+        if (!Number.isFinite(seconds) || seconds <= 0)
+          return unprocessable(reply, 'mute_for must be positive');
+        conversation.muted = true;
+        conversation.muted_till = now() + seconds * 1000;
+      }
+      const changed = ['inbox_status', 'assigned_user_id', 'mute', 'mute_for'].some(
+        (k) => k in body,
+      );
+      if (changed) state.pushConversation(conversation);
+      return {
+        conversation: { ...conversation, muted_seconds_remaining: secondsLeft(conversation, now) },
+      };
     });
 
     scope.post('/api/live_chat/respond', async (request: Req, reply) => {
@@ -371,25 +481,41 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
       if (!body || body.source !== 'mobile' || typeof body.remote_user_id !== 'string') {
         return unprocessable(reply, 'remote_user_id is required');
       }
-      const conversation = seed().conversations.find(
-        (c) => c.remote_user_id === body.remote_user_id,
-      );
+      const conversation = state.conversation(body.remote_user_id);
       if (!conversation) return unprocessable(reply, 'remote_user_id is unknown');
-      const history = seed().messages.get(conversation.remote_user_id) ?? [];
-      const text = typeof body.message === 'string' ? body.message : '';
+      const hasContent = ['message', 'asset_id', 'page_id'].some(
+        (key) => body[key] !== undefined && body[key] !== '',
+      );
+      if (!hasContent) return unprocessable(reply, 'message, asset_id or page_id is required');
       const time = now();
-      const message = {
-        mid: `m-sent-${time}-${history.length}`,
+      const asset =
+        body.asset_id === undefined ? undefined : state.assets.get(String(body.asset_id));
+      if (body.asset_id !== undefined && !asset) return unprocessable(reply, 'asset_id is unknown');
+      const dialogue =
+        body.page_id === undefined
+          ? undefined
+          : seed().botPages.find((p) => String(p.id) === String(body.page_id));
+      if (body.page_id !== undefined && !dialogue)
+        return unprocessable(reply, 'page_id is unknown');
+      const structure = asset
+        ? { attachment: { type: asset.type, payload: { url: asset.url } } }
+        : dialogue
+          ? { text: `${dialogue.name}: dialogue started by an agent` }
+          : { text: String(body.message) };
+      state.addMessage(conversation, {
+        mid: `m-sent-${time}-${state.requests.length}`,
         remote_user_id: conversation.remote_user_id,
         time,
-        kind: 0,
-        direction: 'outgoing',
-        structure: JSON.stringify(body.asset_id ? { asset_id: body.asset_id } : { text }),
-      };
-      history.unshift(message);
-      seed().messages.set(conversation.remote_user_id, history);
-      conversation.time = time;
-      conversation.structure = message.structure;
+        kind: Kind.message,
+        direction: BOT,
+        structure: JSON.stringify(structure),
+        live_chat_response: true,
+        persona_id: body.local_persona_id === undefined ? undefined : Number(body.local_persona_id),
+        current_page_id: dialogue?.id,
+        page_beginning: dialogue ? true : undefined,
+        muted: conversation.muted,
+        muted_at: conversation.muted ? new Date(time).toISOString() : null,
+      });
       return { ok: true };
     });
 
@@ -402,12 +528,19 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
             'original_extension, source_size and company_id are required',
           );
         }
-        const id = Math.floor(now() % 1_000_000);
-        const origin = `${request.protocol}://${request.headers.host}`;
+        state.assetCount += 1;
+        const id = 70000 + state.assetCount;
+        const file = `${id}.${encodeURIComponent(q.original_extension)}`;
+        const medium = `${ORIGIN}/uploads/${id}/medium`;
+        state.assets.set(String(id), {
+          type: kind,
+          url: kind === 'image' ? medium : `${ORIGIN}/uploads/${file}`,
+          file,
+        });
         const descriptor = {
           id,
-          upload_url: `${origin}/uploads/${id}.${q.original_extension}`,
-          ...(kind === 'image' ? { urls: { medium: `${origin}/uploads/${id}/medium` } } : {}),
+          upload_url: `${ORIGIN}/uploads/${file}`,
+          ...(kind === 'image' ? { urls: { medium } } : {}),
         };
         return { [kind]: descriptor };
       });
@@ -415,11 +548,13 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
 
     scope.get('/api/persona/current', async () => seed().persona);
 
-    scope.get('/api/instagram_stories/:mid', async (request: Req) => ({
-      mid: request.params.mid,
-      url: null,
-      expired: true,
-    }));
+    scope.get('/api/instagram_stories/:mid', async (request: Req, reply) => {
+      if (!request.query.facebook_page_id)
+        return unprocessable(reply, 'facebook_page_id is required');
+      const story = seed().stories[request.params.mid];
+      if (!story) return reply.code(404).send({ errors: ['Story not found'] });
+      return story;
+    });
 
     scope.get(
       '/api/facebook_pages/:pageId/contacts/by_remote_id/:remoteUserId',
@@ -435,19 +570,16 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
     );
 
     scope.get('/api/contacts/:contactId/sessions', async (request: Req) => ({
-      sessions: [
-        {
-          id: Number(request.params.contactId) * 10,
-          created_at: new Date(now() - 86400000).toISOString(),
-        },
-      ],
+      sessions: seed().sessions.get(Number(request.params.contactId)) ?? [],
     }));
 
     scope.get('/api/contacts/:contactId/variable_values', async (request: Req) => ({
       variable_values: seed().variableValues.get(Number(request.params.contactId)) ?? [],
     }));
 
-    scope.get('/api/contacts/:contactId/contact_notes', async () => ({ notes: [] }));
+    scope.get('/api/contacts/:contactId/contact_notes', async (request: Req) => ({
+      notes: seed().notes.get(Number(request.params.contactId)) ?? [],
+    }));
 
     scope.put('/api/contacts/:contactId', async (request: Req, reply) => {
       const body = asRecord(request.body);
@@ -503,16 +635,40 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
     });
   });
 
-  // Direct uploads: stored at once, the medium picture appears after a short processing delay.
-  const uploaded = new Map<string, number>();
-  app.put('/uploads/:file', async (request: Req) => {
-    uploaded.set(request.params.file.split('.')[0], now());
+  // Direct uploads: stored at once; the medium picture exists only after a short processing delay.
+  app.put('/uploads/:file', async (request: Req, reply) => {
+    const id = request.params.file.split('.')[0];
+    const asset = state.assets.get(id);
+    if (!asset || asset.file !== request.params.file || !Buffer.isBuffer(request.body)) {
+      return reply.code(403).send({ errors: ['Unknown upload address'] });
+    }
+    asset.bytes = request.body;
+    asset.contentType = String(request.headers['content-type'] ?? 'application/octet-stream');
+    asset.uploadedAt = now();
     return {};
   });
-  app.head('/uploads/:id/medium', async (request: Req, reply) => {
-    const at = uploaded.get(request.params.id);
-    if (at === undefined || now() - at < 1500) return reply.code(404).send();
-    return reply.code(200).send();
+  const processed = (id: string) => {
+    const asset = state.assets.get(id);
+    return asset?.bytes &&
+      asset.uploadedAt !== undefined &&
+      now() - asset.uploadedAt >= PROCESSING_MS
+      ? asset
+      : undefined;
+  };
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/uploads/:id/medium',
+    handler: async (request: Req, reply) => {
+      const asset = processed(request.params.id);
+      if (!asset) return reply.code(404).send({ errors: ['Not processed yet'] });
+      return reply.type(asset.contentType!).send(asset.bytes);
+    },
+  });
+  app.get('/uploads/:file', async (request: Req, reply) => {
+    const asset = state.assets.get(request.params.file.split('.')[0]);
+    if (!asset?.bytes || asset.file !== request.params.file)
+      return reply.code(404).send({ errors: ['Not found'] });
+    return reply.type(asset.contentType!).send(asset.bytes);
   });
 }
 
@@ -523,6 +679,8 @@ function channelOf(remoteUserId: string): string {
   return 'facebook';
 }
 
+const PAGE_OF_MESSAGES = 20;
+
 function registerLiveChat(app: FastifyInstance, state: SimState) {
   const seed = () => state.seed;
   app.register(async (scope) => {
@@ -530,22 +688,44 @@ function registerLiveChat(app: FastifyInstance, state: SimState) {
       if (!liveChatUser(state, request)) return unauthorized(reply);
     });
 
-    scope.get('/live-chat/conversations/remote_user/:remoteUserId', async (request: Req) => {
-      const history = seed().messages.get(request.params.remoteUserId) ?? [];
-      return {
-        data: history.slice(0, 20),
-        pagination: { pageState: history.length > 20 ? 'page-2' : null },
+    scope.get('/live-chat/conversations', async (request: Req, reply) => {
+      const user = liveChatUser(state, request)!;
+      state.streams.open(request, reply, user.id, String(request.headers['px-remote-page-id']));
+    });
+
+    // Selecting a conversation: its newest page comes back, and the stream
+    // session named by the suffix from now on receives its messages.
+    scope.get('/live-chat/conversations/remote_user/:remoteUserId', async (request: Req, reply) => {
+      const conversation = state.conversation(request.params.remoteUserId);
+      if (!conversation) return reply.code(404).send({ errors: ['Conversation not found'] });
+      const history = seed().messages.get(conversation.remote_user_id) ?? [];
+      const first = {
+        data: history.slice(0, PAGE_OF_MESSAGES),
+        pagination: { pageState: history.length > PAGE_OF_MESSAGES ? 'page-2' : null },
       };
+      const session = state.streams.bySuffix(request.query.sessionSuffix);
+      if (session) {
+        session.selectedRemoteUserId = conversation.remote_user_id;
+        session.send('messages', {
+          data: first.data,
+          pagination: { page_state: first.pagination.pageState },
+        });
+      }
+      return first;
     });
 
     scope.get(
       '/live-chat/conversations/messages/:remoteUserId/:pageState',
-      async (request: Req) => {
+      async (request: Req, reply) => {
         const history = seed().messages.get(request.params.remoteUserId) ?? [];
-        const page = Number(request.params.pageState.replace('page-', '')) || 2;
+        const page = /^page-\d+$/.test(request.params.pageState)
+          ? Number(request.params.pageState.slice(5))
+          : NaN;
+        if (!(page >= 2)) return reply.code(422).send({ errors: ['pageState is unknown'] });
+        const size = PAGE_OF_MESSAGES;
         return {
-          data: history.slice((page - 1) * 20, page * 20),
-          pagination: { pageState: history.length > page * 20 ? `page-${page + 1}` : null },
+          data: history.slice((page - 1) * size, page * size),
+          pagination: { pageState: history.length > page * size ? `page-${page + 1}` : null },
         };
       },
     );

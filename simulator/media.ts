@@ -1,0 +1,102 @@
+import { deflateSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+// Pictures for the seed (avatars, photos, gallery cards, logos), drawn on
+// request so the demo needs no network and the repository no binary files.
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function hueOf(name: string): number {
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return hash % 360;
+}
+
+function rgbOf(hue: number, lightness: number): [number, number, number] {
+  const c = (1 - Math.abs(2 * lightness - 1)) * 0.55;
+  const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
+  const m = lightness - c / 2;
+  const [r, g, b] =
+    hue < 60
+      ? [c, x, 0]
+      : hue < 120
+        ? [x, c, 0]
+        : hue < 180
+          ? [0, c, x]
+          : hue < 240
+            ? [0, x, c]
+            : hue < 300
+              ? [x, 0, c]
+              : [c, 0, x];
+  return [r, g, b].map((v) => Math.round((v + m) * 255)) as [number, number, number];
+}
+
+/** A soft two-tone picture whose colours follow from its name. */
+export function drawPicture(name: string, width: number, height: number): Buffer {
+  const hue = hueOf(name);
+  const light = rgbOf(hue, 0.72);
+  const dark = rgbOf((hue + 40) % 360, 0.45);
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) {
+      const t = (x / width + y / height) / 2;
+      const band = Math.abs(x - y * (width / height) - width / 3) < width / 6 ? 0.15 : 0;
+      const mix = Math.min(1, t + band);
+      for (let i = 0; i < 3; i += 1) row[1 + x * 3 + i] = light[i] + (dark[i] - light[i]) * mix;
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const SIZES: Record<string, [number, number]> = {
+  avatar: [96, 96],
+  photo: [480, 320],
+  card: [400, 210],
+  logo: [128, 128],
+  story: [270, 480],
+};
+
+export function registerMedia(app: FastifyInstance) {
+  const cache = new Map<string, Buffer>();
+  app.get('/media/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params as { kind: string; file: string };
+    const size = SIZES[kind];
+    if (!size || !/^[\w-]+\.png$/.test(file))
+      return reply.code(404).send({ errors: ['Not found'] });
+    const key = `${kind}/${file}`;
+    const picture = cache.get(key) ?? drawPicture(key, size[0], size[1]);
+    cache.set(key, picture);
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picture);
+  });
+}

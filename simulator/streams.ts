@@ -1,0 +1,89 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { ORIGIN } from './histories';
+
+// Live event streams: one stream session per connection, each with its own
+// suffix, the page it was opened for and the conversation it selected.
+
+export interface StreamSession {
+  suffix: string;
+  userId: number;
+  remotePageId: string;
+  selectedRemoteUserId: string | null;
+  send(event: string, data: unknown): void;
+  close(): void;
+}
+
+const HEARTBEAT_MS = 15000;
+
+export class StreamHub {
+  private sessions = new Set<StreamSession>();
+
+  /** Takes over the reply and keeps it open as an event stream. */
+  open(request: FastifyRequest, reply: FastifyReply, userId: number, remotePageId: string) {
+    const origin = `${request.protocol}://${request.headers.host}`;
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+      // The reply bypasses the CORS plugin once hijacked.
+      'Access-Control-Allow-Origin': request.headers.origin ?? '*',
+      Vary: 'Origin',
+    });
+    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    const session: StreamSession = {
+      suffix: randomBytes(6).toString('hex'),
+      userId,
+      remotePageId,
+      selectedRemoteUserId: null,
+      send: (event, data) => {
+        const text = JSON.stringify(data).split(ORIGIN).join(origin);
+        raw.write(`event: ${event}\ndata: ${text}\n\n`);
+      },
+      close: () => {
+        clearInterval(heartbeat);
+        this.sessions.delete(session);
+        raw.end();
+      },
+    };
+    this.sessions.add(session);
+    request.raw.on('close', () => {
+      clearInterval(heartbeat);
+      this.sessions.delete(session);
+    });
+    session.send('success', { session_suffix: session.suffix });
+    return session;
+  }
+
+  bySuffix(suffix: string | undefined): StreamSession | undefined {
+    return [...this.sessions].find((session) => session.suffix === suffix);
+  }
+
+  list(): StreamSession[] {
+    return [...this.sessions];
+  }
+
+  /** Changed conversations go to every stream of their page. */
+  pushConversations(remotePageId: string, rows: unknown[]) {
+    for (const session of this.sessions) {
+      if (session.remotePageId === remotePageId)
+        session.send('conversations', { rows, pagination: { page_state: null } });
+    }
+  }
+
+  /** Messages go only to the streams that have this conversation open. */
+  pushMessages(remoteUserId: string, data: unknown[], pageState: string | null = null) {
+    for (const session of this.sessions) {
+      if (session.selectedRemoteUserId === remoteUserId)
+        session.send('messages', { data, pagination: { page_state: pageState } });
+    }
+  }
+
+  dropAll() {
+    for (const session of [...this.sessions]) session.close();
+  }
+}

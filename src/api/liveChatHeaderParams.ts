@@ -1,0 +1,22 @@
+import { select } from 'redux-saga/effects';
+
+import {
+  activeFacebookPageRemoteIdSelector,
+  getSessionId,
+  getUserAuthToken,
+} from '../core/accountSelectors';
+import type { RootState } from '../core/rootReducer';
+import type { LiveChatHeaderParams } from './apiClient';
+
+/** The agent's live-chat identity and the active page, read from one state. */
+export const liveChatHeaderParamsSelector = (state: RootState): LiveChatHeaderParams => ({
+  userId: getSessionId(state),
+  userAuthToken: getUserAuthToken(state),
+  remoteFbPageId: activeFacebookPageRemoteIdSelector(state),
+});
+
+/** Runs inside a worker: `const params = yield* getLiveChatNodeHeadersParams()`. */
+export function* getLiveChatNodeHeadersParams() {
+  const params = (yield select(liveChatHeaderParamsSelector)) as LiveChatHeaderParams;
+  return params;
+}

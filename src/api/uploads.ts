@@ -1,0 +1,70 @@
+import type { Answer } from './apiClient';
+
+/** What the main API hands out for a direct upload. */
+export interface UploadDescriptor {
+  uploadUrl: string;
+  id: number | string;
+  urls?: { medium?: string };
+}
+
+export type UploadBody = Blob | ArrayBuffer | Uint8Array | string;
+
+export interface UploadTiming {
+  /** Waits between two checks of the processed picture. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+export const IMAGE_CHECK_INTERVAL_MS = 1000;
+/** The counter gives up when it reaches this, so 49 checks at most. */
+export const IMAGE_CHECK_LIMIT = 50;
+export const IMAGE_UPLOAD_FAILED = 'Cannot upload this image';
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function put(uploadUrl: string, body: UploadBody, contentType: string) {
+  // Plain request: the upload address is complete and takes no headers of ours.
+  return fetch(uploadUrl, {
+    method: 'PUT',
+    headers: { 'Content-Type': contentType },
+    body: body as BodyInit,
+  });
+}
+
+/** A check that gets no answer at all counts as "not processed yet". */
+async function isProcessed(address: string): Promise<boolean> {
+  try {
+    const response = await fetch(address, { method: 'HEAD' });
+    return response.status >= 200 && response.status <= 299;
+  } catch {
+    return false;
+  }
+}
+
+export const uploadFile = {
+  /**
+   * Puts the picture, then waits until its medium-size version exists; the
+   * message may only refer to the asset once the platform has processed it.
+   */
+  async image(
+    uploadUrl: string,
+    body: UploadBody,
+    contentType: string,
+    descriptor: UploadDescriptor,
+    timing: UploadTiming = {},
+  ): Promise<UploadDescriptor> {
+    const sleep = timing.sleep ?? defaultSleep;
+    await put(uploadUrl, body, contentType);
+    const medium = descriptor.urls?.medium;
+    for (let attempt = 1; attempt < IMAGE_CHECK_LIMIT; attempt += 1) {
+      await sleep(IMAGE_CHECK_INTERVAL_MS);
+      if (medium && (await isProcessed(medium))) return descriptor;
+    }
+    throw new Error(IMAGE_UPLOAD_FAILED);
+  },
+
+  /** Puts the video; its answer is handed back whatever the status. */
+  async video(uploadUrl: string, body: UploadBody, contentType: string): Promise<Answer> {
+    const response = await put(uploadUrl, body, contentType);
+    return { ok: response.ok, status: response.status, data: null, originalError: null };
+  },
+};
