@@ -1,11 +1,11 @@
 import type { AddressInfo } from 'node:net';
 
 import { create } from '../src/api/apiClient';
-import { buildSimulator } from '../simulator/server';
+import { type SimulatorOptions, buildSimulator } from '../simulator/server';
 
 /** A simulator on an ephemeral loopback port, and an API client pointed at it. */
-export async function startSimulator() {
-  const server = buildSimulator();
+export async function startSimulator(options: SimulatorOptions = {}) {
+  const server = buildSimulator(options);
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
@@ -16,7 +16,13 @@ export async function startSimulator() {
   const lastRequest = () => server.sim.requests[server.sim.requests.length - 1];
   const close = async () => {
     server.sim.releaseHanging();
+    server.sim.streams.dropAll();
     await server.close();
   };
-  return { server, sim: server.sim, origin, api, lastRequest, close };
+  /** The live-chat headers of a seeded user on a page, as the client sends them. */
+  const liveChatHeaders = (userId = 7, token = 'tok-agent-7', remotePageId = '1001') => ({
+    ...api.getHeaders({ userId, userAuthToken: token, remoteFbPageId: remotePageId }),
+    Authorization: token,
+  });
+  return { server, sim: server.sim, origin, api, lastRequest, liveChatHeaders, close };
 }

@@ -34,6 +34,10 @@ export interface Fault {
   garbage?: boolean;
   /** Never answer. */
   hang?: boolean;
+  /** Answer with this JSON body instead. */
+  body?: unknown;
+  /** Answer with no body at all. */
+  empty?: boolean;
   delayMs?: number;
 }
 
@@ -119,6 +123,12 @@ export function buildSimulator(
         .code(fault.status ?? 200)
         .type('text/html')
         .send('<html>not json</html>');
+    if (fault.body !== undefined) return reply.code(fault.status ?? 200).send(fault.body);
+    if (fault.empty)
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send('');
     if (fault.status)
       return reply.code(fault.status).send({ errors: [`Simulated failure ${fault.status}`] });
   });

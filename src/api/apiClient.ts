@@ -48,11 +48,11 @@ const isJsonText = (text: string) => {
   }
 };
 
-function makeInstance(baseURL: string, fromLiveChat: boolean): ApisauceInstance {
+function makeInstance(baseURL: string, fromLiveChat: boolean, timeout: number): ApisauceInstance {
   const instance = createApisauce({
     baseURL,
     headers: { ...GENERAL_HEADERS },
-    timeout: TIMEOUT,
+    timeout,
     paramsSerializer: { serialize: (params: Query) => serializeQuery(params) },
   });
   instance.addRequestTransform((request) => {
@@ -133,15 +133,39 @@ export interface ApiBases {
   publicWeb: string;
 }
 
+export interface ClientOptions extends Partial<Omit<ApiBases, 'api'>> {
+  /** Tests shorten the time limit; the app keeps TIMEOUT. */
+  timeout?: number;
+}
+
+/**
+ * Message pages must carry a list under `data`; any other shape is a failed
+ * answer, so that callers take their failure path instead of reading garbage.
+ */
+function requireMessageList<T>(answer: Answer<T>): Answer<T> {
+  if (!answer.ok) return answer;
+  const data = (answer.data as { data?: unknown } | null)?.data;
+  if (Array.isArray(data)) return answer;
+  return {
+    ...answer,
+    ok: false,
+    problem: 'CLIENT_ERROR',
+    originalError: new Error('The answer holds no list of messages'),
+  };
+}
+
 /** One client for the three services. Made once, with the build's addresses. */
-export function create(baseURL?: string, bases?: Partial<Omit<ApiBases, 'api'>>) {
-  const settings = baseURL && bases?.liveChat && bases.publicWeb ? null : getBuildSettings();
-  const api = makeInstance(baseURL ?? settings!.API_URL, false);
-  const liveChat = makeInstance(bases?.liveChat ?? settings!.LIVE_CHAT_API_URL, true);
-  const publicWeb = makeInstance(bases?.publicWeb ?? settings!.PUBLIC_URL, false);
+export function create(baseURL?: string, options?: ClientOptions) {
+  const settings = baseURL && options?.liveChat && options.publicWeb ? null : getBuildSettings();
+  const timeout = options?.timeout ?? TIMEOUT;
+  const api = makeInstance(baseURL ?? settings!.API_URL, false, timeout);
+  const liveChat = makeInstance(options?.liveChat ?? settings!.LIVE_CHAT_API_URL, true, timeout);
+  const publicWeb = makeInstance(options?.publicWeb ?? settings!.PUBLIC_URL, false, timeout);
   const instances = [api, liveChat, publicWeb];
 
   const run = async <T>(request: Promise<ApiResponse<unknown>>) => answerOf<T>(await request);
+  const runMessagePage = async <T>(request: Promise<ApiResponse<unknown>>) =>
+    requireMessageList(await run<T>(request));
   const liveChatHeaders = (params: LiveChatHeaderParams) => ({ headers: getHeaders(params) });
 
   return {
@@ -279,7 +303,7 @@ export function create(baseURL?: string, bases?: Partial<Omit<ApiBases, 'api'>>)
       remoteUserId: string,
       sessionSuffix: string | null,
     ) =>
-      run(
+      runMessagePage(
         liveChat.get(
           `/conversations/remote_user/${encodeSegment(remoteUserId)}`,
           { sessionSuffix },
@@ -287,7 +311,7 @@ export function create(baseURL?: string, bases?: Partial<Omit<ApiBases, 'api'>>)
         ),
       ),
     fetchMoreMessages: (params: LiveChatHeaderParams, remoteUserId: string, pageState: string) =>
-      run(
+      runMessagePage(
         liveChat.get(
           `/conversations/messages/${encodeSegment(remoteUserId)}/${encodeSegment(pageState)}`,
           {},

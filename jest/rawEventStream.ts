@@ -1,0 +1,81 @@
+/** A bare server-sent-events reader for tests: no reconnection, no conversions. */
+export interface RawEvent {
+  event: string;
+  data: string;
+}
+
+export async function openRawEventStream(url: string, headers: Record<string, string>) {
+  const controller = new AbortController();
+  const response = await fetch(url, { headers, signal: controller.signal });
+  const events: RawEvent[] = [];
+  const waiters: (() => void)[] = [];
+  let ended = false;
+  const wake = () => waiters.splice(0).forEach((resolve) => resolve());
+
+  void (async () => {
+    if (!response.body) return;
+    const decoder = new TextDecoder();
+    let buffer = '';
+    try {
+      for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+        buffer += decoder.decode(chunk, { stream: true });
+        let end = buffer.indexOf('\n\n');
+        while (end >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const lines = block.split('\n').filter((line) => !line.startsWith(':'));
+          const event = lines.find((l) => l.startsWith('event: '))?.slice(7) ?? 'message';
+          const data = lines
+            .filter((l) => l.startsWith('data: '))
+            .map((l) => l.slice(6))
+            .join('\n');
+          if (lines.length > 0) events.push({ event, data });
+          end = buffer.indexOf('\n\n');
+        }
+        wake();
+      }
+    } catch {
+      // aborted by close()
+    }
+    ended = true;
+    wake();
+  })();
+
+  let read = 0;
+  /** The next event (of the given name), waiting at most `timeoutMs`. */
+  async function next(name?: string, timeoutMs = 3000): Promise<RawEvent> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      while (read < events.length) {
+        const candidate = events[read];
+        read += 1;
+        if (!name || candidate.event === name) return candidate;
+      }
+      if (ended) throw new Error('the stream ended');
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`no "${name ?? 'any'}" event within ${timeoutMs} ms`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+  }
+
+  const whenEnded = async (timeoutMs = 3000) => {
+    const deadline = Date.now() + timeoutMs;
+    while (!ended && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    return ended;
+  };
+
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    events,
+    next,
+    whenEnded,
+    close: () => controller.abort(),
+  };
+}

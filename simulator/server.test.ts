@@ -1,0 +1,327 @@
+import fc from 'fast-check';
+
+import { openRawEventStream } from '../jest/rawEventStream';
+import { startSimulator } from '../jest/simulator';
+import { INDEFINITE_SECONDS, PROCESSING_MS } from './server';
+import { DEMO_EMAIL, DEMO_PASSWORD, UNFINISHED_EMAIL } from './seed';
+
+type Sim = Awaited<ReturnType<typeof startSimulator>>;
+
+let clock = 1_700_000_000_000;
+let sim: Sim;
+beforeEach(async () => {
+  clock = 1_700_000_000_000;
+  sim = await startSimulator({ now: () => clock });
+});
+afterEach(() => sim.close());
+
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${sim.origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+
+const openStream = (headers = sim.liveChatHeaders()) =>
+  openRawEventStream(`${sim.origin}/live-chat/conversations?include_done=1`, headers);
+
+const select = (remoteUserId: string, suffix: string, headers = sim.liveChatHeaders()) =>
+  fetch(
+    `${sim.origin}/live-chat/conversations/remote_user/${remoteUserId}?sessionSuffix=${suffix}`,
+    { headers },
+  );
+
+describe('the live event stream', () => {
+  it('greets every connection with a fresh suffix, then carries the selected conversation only', async () => {
+    const first = await openStream();
+    const second = await openStream();
+    expect(first.status).toBe(200);
+    expect(first.contentType).toMatch(/text\/event-stream/);
+    const suffix = JSON.parse((await first.next('success')).data).session_suffix as string;
+    const otherSuffix = JSON.parse((await second.next('success')).data).session_suffix as string;
+    expect(suffix).toMatch(/^\w+$/);
+    expect(otherSuffix).not.toBe(suffix);
+
+    const selection = await select('5000', suffix);
+    const page = await selection.json();
+    expect(page.pagination).toEqual({ pageState: 'page-2' });
+    const replay = JSON.parse((await first.next('messages')).data);
+    expect(replay.data.map((m: { mid: string }) => m.mid)).toEqual(
+      page.data.map((m: { mid: string }) => m.mid),
+    );
+
+    const written = await post('/__sim/contact-writes', { remote_user_id: '5000', text: 'Hello?' });
+    expect(written.status).toBe(200);
+    const live = JSON.parse((await first.next('messages')).data);
+    expect(live).toEqual({
+      data: [expect.objectContaining({ remote_user_id: '5000', direction: 1, time: clock })],
+      pagination: { page_state: null },
+    });
+    expect(JSON.parse(live.data[0].structure)).toEqual({ text: 'Hello?' });
+    // Both streams are on the page, so both hear of the changed conversation...
+    for (const stream of [first, second]) {
+      const change = JSON.parse((await stream.next('conversations')).data);
+      expect(change.rows).toEqual([
+        expect.objectContaining({ remote_user_id: '5000', time: clock }),
+      ]);
+    }
+    // ...but only the one that selected it gets its messages.
+    expect(second.events.filter((e) => e.event === 'messages')).toEqual([]);
+    first.close();
+    second.close();
+  });
+
+  it('keeps streams of another page out of a page change', async () => {
+    const other = await openStream(sim.liveChatHeaders(7, 'tok-agent-7', '1003'));
+    await other.next('success');
+    await post('/__sim/contact-writes', { remote_user_id: '5001', text: 'Hi' });
+    await expect(other.next('conversations', 300)).rejects.toThrow(/no "conversations"/);
+    other.close();
+  });
+
+  it('ends every stream on request; a reconnection gets a new suffix', async () => {
+    const stream = await openStream();
+    const before = JSON.parse((await stream.next('success')).data).session_suffix;
+    expect((await fetch(`${sim.origin}/__sim/streams`).then((r) => r.json())).length).toBe(1);
+    await post('/__sim/streams/drop', {});
+    expect(await stream.whenEnded()).toBe(true);
+    expect(await fetch(`${sim.origin}/__sim/streams`).then((r) => r.json())).toEqual([]);
+    const again = await openStream();
+    const after = JSON.parse((await again.next('success')).data).session_suffix;
+    expect(after).not.toBe(before);
+    again.close();
+  });
+
+  it.each([
+    ['no token', { Authorization: '' }],
+    ['PX-User-Id of someone else', { 'PX-User-Id': '8' }],
+  ])('refuses a connection with %s', async (_case, change) => {
+    const response = await fetch(`${sim.origin}/live-chat/conversations?include_done=1`, {
+      headers: { ...sim.liveChatHeaders(), ...change },
+    });
+    expect(response.status).toBe(401);
+  });
+
+  it('pushes a conversation whose folder, assignee or pause changed', async () => {
+    const stream = await openStream();
+    await stream.next('success');
+    const status = (body: Record<string, unknown>) =>
+      post(
+        '/api/live_chat/conversation_status',
+        { remote_page_id: '1001', remote_user_id: 'wc_5001', ...body },
+        { Authorization: 'tok-agent-7' },
+      ).then((r) => r.json());
+
+    await status({ inbox_status: 'done' });
+    expect(JSON.parse((await stream.next('conversations')).data).rows[0]).toMatchObject({
+      remote_user_id: 'wc_5001',
+      inbox_status: 'done',
+    });
+    await status({ assigned_user_id: 8 });
+    expect(JSON.parse((await stream.next('conversations')).data).rows[0]).toMatchObject({
+      assigned_user_id: 8,
+    });
+    expect((await status({ mute_for: 1800 })).conversation).toMatchObject({
+      muted: true,
+      muted_seconds_remaining: 1800,
+    });
+    clock += 60_000;
+    // A query without a change field pushes nothing and reports the time left.
+    expect((await status({})).conversation.muted_seconds_remaining).toBe(1740);
+    expect((await status({ mute: true })).conversation.muted_seconds_remaining).toBe(
+      INDEFINITE_SECONDS,
+    );
+    expect((await status({ mute: false })).conversation).toMatchObject({
+      muted: false,
+      muted_seconds_remaining: null,
+    });
+    // One push for each of the three pause changes, none for the query.
+    const mutedStates = [];
+    for (let i = 0; i < 3; i += 1)
+      mutedStates.push(JSON.parse((await stream.next('conversations')).data).rows[0].muted);
+    expect(mutedStates).toEqual([true, true, false]);
+    await expect(stream.next('conversations', 200)).rejects.toThrow(/no "conversations"/);
+    stream.close();
+  });
+});
+
+describe('answers sent by the agent', () => {
+  it('appends text, a dialogue and an uploaded picture to the history', async () => {
+    const auth = { Authorization: 'tok-agent-7' };
+    const respond = (body: Record<string, unknown>) =>
+      post(
+        '/api/live_chat/respond',
+        { source: 'mobile', remote_page_id: '1001', remote_user_id: '5000', ...body },
+        auth,
+      );
+    expect((await respond({ message: 'On its way!' })).status).toBe(200);
+    expect((await respond({ page_id: 43 })).status).toBe(200);
+
+    const link = await fetch(
+      `${sim.origin}/api/assets/image_upload_link?original_extension=png&source_size=3&company_id=3&title=a`,
+      { headers: auth },
+    ).then((r) => r.json());
+    const { upload_url: uploadUrl, id, urls } = link.image;
+    expect(uploadUrl.startsWith(sim.origin)).toBe(true);
+    const put = await fetch(uploadUrl, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png' },
+      body: new Uint8Array([1, 2, 3]),
+    });
+    expect(put.status).toBe(200);
+    expect((await fetch(urls.medium, { method: 'HEAD' })).status).toBe(404);
+    clock += PROCESSING_MS;
+    expect((await fetch(urls.medium, { method: 'HEAD' })).status).toBe(200);
+    expect((await respond({ asset_id: id })).status).toBe(200);
+
+    const history = sim.sim.seed.messages.get('5000')!;
+    expect(history.slice(0, 3).map((m) => JSON.parse(m.structure))).toEqual([
+      { attachment: { type: 'image', payload: { url: expect.stringMatching(/medium$/) } } },
+      { text: 'Spring sale: dialogue started by an agent' },
+      { text: 'On its way!' },
+    ]);
+    expect(history[0]).toMatchObject({ direction: 2, live_chat_response: true });
+  });
+
+  it.each([
+    ['no content', {}],
+    ['an unknown asset', { asset_id: 1 }],
+    ['an unknown dialogue', { page_id: 999 }],
+    ['an unknown conversation', { message: 'x', remote_user_id: 'nobody' }],
+  ])('refuses an answer with %s', async (_case, body) => {
+    const response = await post(
+      '/api/live_chat/respond',
+      { source: 'mobile', remote_page_id: '1001', remote_user_id: '5000', ...body },
+      { Authorization: 'tok-agent-7' },
+    );
+    expect(response.status).toBe(422);
+    expect((await response.json()).errors.length).toBeGreaterThan(0);
+  });
+
+  it('refuses a PUT to an address it did not hand out', async () => {
+    const response = await fetch(`${sim.origin}/uploads/123.png`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png' },
+      body: new Uint8Array([1]),
+    });
+    expect(response.status).toBe(403);
+  });
+});
+
+describe('seed addresses and pictures', () => {
+  it('answers with addresses on its own origin and serves the pictures', async () => {
+    const pages = await fetch(`${sim.origin}/api/facebook_pages?company_id=3`, {
+      headers: { Authorization: 'tok-agent-7' },
+    }).then((r) => r.json());
+    const picture: string = pages.facebook_pages[0].square_picture;
+    expect(picture.startsWith(`${sim.origin}/media/`)).toBe(true);
+    const image = await fetch(picture);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await image.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect(bytes.readUInt32BE(16)).toBe(96);
+  });
+});
+
+describe('the web application pages', () => {
+  it.each(['/app/signup/mobile', '/app/login?facebookToken=fb-token-new', '/app/chatbot-editor/7'])(
+    'serves %s as the sign-up page with the session key',
+    async (path) => {
+      const page = await fetch(`${sim.origin}${path}`);
+      expect(page.headers.get('content-type')).toMatch(/text\/html/);
+      expect(await page.text()).toContain('var SESSION_KEY = "pallavox-session-v1"');
+    },
+  );
+
+  it('signs up a new account, finishes the sign-up, and the account then signs in', async () => {
+    const created = await post('/app/api/sign-up', {
+      name: 'Rita Retail',
+      email: 'rita@example.com',
+      password: 'rita-secret',
+    }).then((r) => r.json());
+    expect(created.finished).toBe(false);
+    expect(created.session).toMatchObject({
+      email: 'rita@example.com',
+      firstName: 'Rita',
+      userAttributes: { onboardingSignupStep: 'connect_page' },
+    });
+    const finished = await post(
+      '/app/api/finish-sign-up',
+      {},
+      { Authorization: created.session.authToken },
+    ).then((r) => r.json());
+    expect(finished.finished).toBe(true);
+    const session = await post('/api/session', {
+      email: 'rita@example.com',
+      password: 'rita-secret',
+    }).then((r) => r.json());
+    expect(session.user_attributes.onboarding_signup_step).toBe('none');
+  });
+
+  it.each([
+    ['a taken e-mail', { name: 'A', email: DEMO_EMAIL, password: 'long-enough' }, /already/],
+    ['a short password', { name: 'A', email: 'a@example.com', password: 'short' }, /8 characters/],
+    ['no name', { name: ' ', email: 'a@example.com', password: 'long-enough' }, /name/],
+  ])('refuses a sign-up with %s', async (_case, body, message) => {
+    const response = await post('/app/api/sign-up', body);
+    expect(response.status).toBe(422);
+    expect((await response.json()).errors.join(' ')).toMatch(message);
+  });
+
+  it('tells an unfinished account from a finished one at sign-in and Facebook sign-in', async () => {
+    const unfinished = await post('/app/api/sign-in', {
+      email: UNFINISHED_EMAIL,
+      password: 'new-password',
+    }).then((r) => r.json());
+    expect(unfinished.finished).toBe(false);
+    const demo = await post('/app/api/sign-in', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect((await demo.json()).finished).toBe(true);
+    const facebook = await post('/app/api/facebook', { facebook_token: 'fb-token-new' });
+    expect((await facebook.json()).session.email).toBe(UNFINISHED_EMAIL);
+    expect((await post('/app/api/facebook', { facebook_token: 'forged' })).status).toBe(422);
+  });
+});
+
+describe('malformed requests', () => {
+  const paths = [
+    '/api/session',
+    '/api/session/facebook',
+    '/api/users/7/user_attributes',
+    '/api/live_chat/filtered_conversations',
+    '/api/live_chat/conversation_status',
+    '/api/live_chat/respond',
+    '/api/contacts/7000/variable_values',
+    '/public/support/send_message',
+    '/__sim/contact-writes',
+    '/__sim/faults',
+    '/app/api/sign-up',
+  ];
+
+  it('answers any body with a status below 500 and keeps serving', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...paths),
+        fc.constantFrom('POST', 'PUT'),
+        fc.oneof(fc.string(), fc.json(), fc.constant('{"a":')),
+        fc.boolean(),
+        async (path, method, body, signedIn) => {
+          const response = await fetch(`${sim.origin}${path}`, {
+            method,
+            headers: {
+              'content-type': 'application/json',
+              ...(signedIn ? sim.liveChatHeaders() : {}),
+            },
+            body,
+          });
+          await response.arrayBuffer();
+          return response.status < 500;
+        },
+      ),
+      { numRuns: 150 },
+    );
+    const alive = await fetch(`${sim.origin}/api/companies`, {
+      headers: { Authorization: 'tok-agent-7' },
+    });
+    expect(alive.status).toBe(200);
+  });
+});
