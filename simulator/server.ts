@@ -191,6 +191,7 @@ export class SimState {
     this.seed = seed;
     this.requests = [];
     this.faults = [];
+    this.assets.clear();
     this.releaseHanging();
     this.streams.dropAll();
   }
@@ -298,7 +299,7 @@ function registerControl(app: FastifyInstance, state: SimState, now: () => numbe
     return message;
   });
   app.post('/__sim/reset', async () => {
-    state.reset(createSeed());
+    state.reset(createSeed(now()));
     return { ok: true };
   });
   app.post('/__sim/faults', async (request: Req, reply) => {

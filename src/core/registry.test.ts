@@ -10,6 +10,7 @@ import {
   FETCH_ACTIVE_CHATBOT,
 } from './actions';
 import type { Binding } from './registry';
+import type { ApiClient } from '../api/apiClient';
 
 /** A request whose answer the test hands over when it likes. */
 function deferredRequests() {
@@ -50,7 +51,9 @@ async function setUp() {
     { type: FETCH_ACTIVE_CHATBOT.type, worker: chatbotWorker, args: ['api'] },
     { type: FETCH_COMPANIES.type, worker: explodingWorker, args: [] },
   ];
-  const made = await restoredStore({ bindings, deps: { api: { request: requests.request } } });
+  // Answers held back by the test show the order of events; the real client could not do that.
+  const api = { request: requests.request } as unknown as ApiClient;
+  const made = await restoredStore({ bindings, deps: { api } });
   return { ...made, ...requests };
 }
 

@@ -3,12 +3,14 @@ import { all, call, takeLatest } from 'redux-saga/effects';
 
 import { crashReporter } from '../platform/crashReporter';
 
+import type { ApiClient } from '../api/apiClient';
+
 /**
  * What workers are given besides their action. `api` is the one API client,
  * `eventSourceHelper` the owner of the live event stream.
  */
 export interface WorkerDeps {
-  api: unknown;
+  api: ApiClient | null;
   eventSourceHelper: unknown;
 }
 
