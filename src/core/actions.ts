@@ -21,7 +21,7 @@ export type CreateSessionPayload =
   { email: string; password: string } | { fbToken: string } | { session: Session };
 
 export interface FetchFacebookPagesPayload {
-  companyId: number;
+  companyId?: number | null;
   onFetchSuccess?: (pages: FacebookPage[]) => void;
 }
 
@@ -203,7 +203,9 @@ export const SET_BOT_PAGES = createAction<BotPage[]>('SET_BOT_PAGES');
 export const SET_LOADING_COMPANIES_BOT_PAGES = createAction<boolean>(
   'SET_LOADING_COMPANIES_BOT_PAGES',
 );
-export const FETCH_ACTIVE_COMPANY_USERS = createAction<number>('FETCH_ACTIVE_COMPANY_USERS');
+export const FETCH_ACTIVE_COMPANY_USERS = createAction<number | null | undefined>(
+  'FETCH_ACTIVE_COMPANY_USERS',
+);
 export const SET_COMPANY_USERS = createAction<CompanyUser[]>('SET_COMPANY_USERS');
 export const SET_LOADING_COMPANY_USERS = createAction<boolean>('SET_LOADING_COMPANY_USERS');
 

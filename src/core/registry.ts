@@ -4,6 +4,7 @@ import { all, call, takeLatest } from 'redux-saga/effects';
 import { crashReporter } from '../platform/crashReporter';
 
 import type { ApiClient } from '../api/apiClient';
+import type { KeyValueStorage } from '../platform/keyValueStorage';
 
 /**
  * What workers are given besides their action. `api` is the one API client,
@@ -11,6 +12,8 @@ import type { ApiClient } from '../api/apiClient';
  */
 export interface WorkerDeps {
   api: ApiClient | null;
+  /** The key-value storage the saved copy lives in (signing out clears it). */
+  storage: KeyValueStorage;
   eventSourceHelper: unknown;
 }
 

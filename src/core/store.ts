@@ -27,7 +27,7 @@ export interface StoreOptions {
   storage: KeyValueStorage;
   vault: TokenVault | null;
   bindings: readonly Binding[];
-  deps: WorkerDeps;
+  deps: Omit<WorkerDeps, 'storage'>;
   /** Coalesces writes of the saved copy, in milliseconds. */
   saveThrottleMs?: number;
   /** Sees every action in the order dispatched (tests record them here). */
@@ -72,7 +72,7 @@ export function createAppStore({
       ),
     devTools: false,
   });
-  const registry = effectRunner.run(createRegistry(bindings, deps));
+  const registry = effectRunner.run(createRegistry(bindings, { ...deps, storage }));
   const persistor = persistStore(store);
   const stopFollowingToken = vault
     ? followToken(() => store.getState().authReducer.session?.authToken, store.subscribe, vault)

@@ -1,0 +1,167 @@
+import { startWorkflow, until } from '../../jest/workflow';
+import {
+  CREATE_SESSION,
+  FETCH_ACTIVE_CHATBOT,
+  FETCH_ACTIVE_COMPANY_USERS,
+  FETCH_BOT_PAGES,
+  FETCH_COMPANIES,
+  FETCH_FACEBOOK_PAGES,
+  SELECT_FB_PAGE,
+} from '../core/actions';
+import { getActiveRoute } from '../ui/navigation/navigatorReducer';
+import { Routes } from '../ui/navigation/routes';
+
+type Flow = Awaited<ReturnType<typeof startWorkflow>>;
+
+let flow: Flow;
+const state = () => flow.store.getState();
+const paths = () =>
+  flow.sim.sim.requests.map(
+    (r) =>
+      `${r.method} ${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ''}`,
+  );
+const activeBotId = () => state().activeChatbotReducer.data?.id;
+
+beforeEach(async () => {
+  flow = await startWorkflow();
+  flow.store.dispatch(CREATE_SESSION({ email: 'agent@pallavox.test', password: 'demo-password' }));
+  await until(() => state().authReducer.session?.userAttributes?.hasMobile === true);
+  flow.sim.sim.requests = [];
+  flow.actions.length = 0;
+});
+afterEach(() => flow.close());
+
+describe('FETCH_FACEBOOK_PAGES', () => {
+  it('without a company or a chatbot: the remembered company, its counts, and its first page chatbot', async () => {
+    const seen: unknown[] = [];
+    flow.store.dispatch(
+      FETCH_FACEBOOK_PAGES({ onFetchSuccess: (pages) => seen.push(pages.length) }),
+    );
+    await until(() => activeBotId() === 21);
+    expect(paths().slice(0, 3)).toEqual([
+      'GET /api/facebook_pages?company_id=3&per_page=999&light=true&with_subscription=true&with_facebook_errors=true&with_messages_statistic=true',
+      'GET /api/companies/3/follow_up_number',
+      'GET /api/bots/21',
+    ]);
+    expect(state().facebookPagesReducer.data['3'].map((p) => p.id)).toEqual([11, 12]);
+    expect(state().facebookPagesReducer.followUpNumber).toEqual({
+      '1001': expect.any(Number),
+      '1002': 0,
+    });
+    expect(seen).toEqual([2]);
+  });
+
+  it('leaves an active chatbot alone', async () => {
+    flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 22 }));
+    await until(() => activeBotId() === 22);
+    flow.store.dispatch(FETCH_FACEBOOK_PAGES({ companyId: 4 }));
+    await until(() => state().facebookPagesReducer.data['4'] !== undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(activeBotId()).toBe(22);
+    expect(flow.actions.filter((a) => a.type === FETCH_ACTIVE_CHATBOT.type)).toHaveLength(1);
+  });
+
+  it('a company without pages stores an empty list and chooses no chatbot', async () => {
+    flow.sim.sim.faults.push({
+      method: 'GET',
+      path: '/api/facebook_pages',
+      body: { facebook_pages: [] },
+    });
+    flow.store.dispatch(FETCH_FACEBOOK_PAGES({ companyId: 4 }));
+    await until(() => state().facebookPagesReducer.data['4'] !== undefined);
+    expect(state().facebookPagesReducer.data['4']).toEqual([]);
+    expect(flow.typesOf()).not.toContain(FETCH_ACTIVE_CHATBOT.type);
+  });
+});
+
+describe('SELECT_FB_PAGE', () => {
+  it('with only a page id: looks the chatbot up by its page, and goes home before it arrives', async () => {
+    flow.store.dispatch(SELECT_FB_PAGE({ facebookPageId: 12 } as never));
+    await until(() => activeBotId() === 22);
+    const types = flow.typesOf();
+    expect(types.indexOf('Navigation/NAVIGATE')).toBeLessThan(types.indexOf('SET_ACTIVE_CHATBOOT'));
+    expect(getActiveRoute(state().navigatorReducer).routeName).toBe(Routes.HOME);
+    expect(paths().slice(0, 2)).toEqual(['GET /api/bots?facebook_page_id=12', 'GET /api/bots/22']);
+  });
+
+  it('a page without a chatbot loads none', async () => {
+    flow.sim.sim.faults.push({ method: 'GET', path: '/api/bots', body: [] });
+    flow.store.dispatch(SELECT_FB_PAGE({ facebookPageId: 12 } as never));
+    await until(() => flow.sim.sim.requests.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(flow.typesOf()).not.toContain(FETCH_ACTIVE_CHATBOT.type);
+  });
+
+  it('with skipNavigation stays where it is; another company is remembered on the server, then locally', async () => {
+    const before = getActiveRoute(state().navigatorReducer);
+    let calledBack = 0;
+    flow.store.dispatch(
+      SELECT_FB_PAGE({
+        activeBotId: 23,
+        facebookPageId: 13,
+        activeCompanyId: 4,
+        skipNavigation: true,
+        callback: () => {
+          calledBack += 1;
+        },
+      }),
+    );
+    await until(() => calledBack === 1);
+    expect(getActiveRoute(state().navigatorReducer)).toEqual(before);
+    expect(state().authReducer.session?.userAttributes?.activeCompanyId).toBe(4);
+    const put = flow.sim.sim.requests.find((r) => r.method === 'PUT');
+    expect(put?.body).toEqual({ active_company_id: 4 });
+  });
+
+  it('a chatbot of another company than the remembered one updates the attribute', async () => {
+    flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 23 }));
+    await until(() => state().authReducer.session?.userAttributes?.activeCompanyId === 4);
+    expect(paths()).toEqual(['GET /api/bots/23', 'PUT /api/users/7/user_attributes']);
+  });
+
+  it('a second chatbot request cancels the first, whose callback never runs', async () => {
+    flow.sim.sim.faults.push({ method: 'GET', path: '/api/bots/21', delayMs: 150 });
+    const called: number[] = [];
+    flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21, callback: () => void called.push(21) }));
+    flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 22, callback: () => void called.push(22) }));
+    await until(() => called.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(called).toEqual([22]);
+    expect(activeBotId()).toBe(22);
+  });
+
+  it('empties the inbox and messages when folded', () => {
+    flow.store.dispatch(SELECT_FB_PAGE({ activeBotId: 22 }));
+    expect(state().conversationsReducer.allConversations).toEqual({});
+  });
+});
+
+describe('companies, bot pages and company users', () => {
+  it('loads each into its slice', async () => {
+    flow.store.dispatch(FETCH_COMPANIES());
+    flow.store.dispatch(FETCH_BOT_PAGES(21));
+    flow.store.dispatch(FETCH_ACTIVE_COMPANY_USERS(3));
+    await until(
+      () =>
+        state().companiesReducer.data.length === 2 &&
+        state().botPagesReducer.data.length === 4 &&
+        state().companyUsersReducer.users.length > 0,
+    );
+    expect(state().companiesReducer.loading).toBe(false);
+    expect(state().botPagesReducer.loading).toBe(false);
+  });
+
+  it('no company id, no request', async () => {
+    flow.store.dispatch(FETCH_ACTIVE_COMPANY_USERS(null));
+    flow.store.dispatch(FETCH_ACTIVE_COMPANY_USERS(0));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(flow.sim.sim.requests).toEqual([]);
+  });
+
+  it('a failed load shows the error and leaves the slice as it was', async () => {
+    flow.sim.sim.faults.push({ method: 'GET', path: '/api/companies', status: 503 });
+    flow.store.dispatch(FETCH_COMPANIES());
+    await until(() => state().errorReducer.errorOccurred);
+    expect(state().companiesReducer.data).toEqual([]);
+  });
+});

@@ -1,0 +1,203 @@
+import { type PayloadAction } from '@reduxjs/toolkit';
+import { call, put, select } from 'redux-saga/effects';
+
+import type { ApiClient } from '../api/apiClient';
+import { ask, guard } from '../api/requestWorker';
+import {
+  activeFacebookPageIdSelector,
+  selectActiveCompanyId,
+  selectActiveCompanyIdFromUserAttributes,
+} from '../core/accountSelectors';
+import {
+  FETCH_ACTIVE_CHATBOT,
+  type FetchActiveChatbotPayload,
+  type FetchFacebookPagesPayload,
+  NAVIGATE,
+  SET_ACTIVE_CHATBOOT,
+  SET_BOT_PAGES,
+  SET_COMPANIES,
+  SET_COMPANY_USERS,
+  SET_FACEBOOK_PAGES,
+  SET_FOLLOW_UP_NUMBER,
+  SET_LOADING_ACTIVE_CHATBOOT,
+  SET_LOADING_COMPANIES,
+  SET_LOADING_COMPANIES_BOT_PAGES,
+  SET_LOADING_COMPANY_USERS,
+  SET_LOADING_FACEBOOK_PAGES,
+  type SelectFbPagePayload,
+  UPDATE_USER_ATTRIBUTES,
+} from '../core/actions';
+import type { BotPage, Chatbot, Company, FacebookPage, FollowUpNumberAnswer } from '../core/types';
+import type { CompanyUser } from '../inbox/types';
+import { Routes } from '../ui/navigation/routes';
+
+/** Makes a chatbot active by its id, or else by its Facebook page. */
+export function* selectActiveChatbotHelper(
+  api: ApiClient,
+  facebookPageId: number | undefined,
+  activeBotId: number | undefined,
+  callback?: () => void,
+) {
+  yield* guard(function* () {
+    if (activeBotId) {
+      yield put(FETCH_ACTIVE_CHATBOT({ id: activeBotId, callback }));
+    } else if (facebookPageId) {
+      yield* ask(
+        () => api.fetchChatbotByFBId(facebookPageId),
+        function* (bots: Chatbot[]) {
+          const id = Array.isArray(bots) ? bots[0]?.id : undefined;
+          if (id) yield put(FETCH_ACTIVE_CHATBOT({ id, callback }));
+        },
+      );
+    }
+  });
+}
+
+export function* fetchActiveChatbot(
+  api: ApiClient,
+  { payload }: PayloadAction<FetchActiveChatbotPayload>,
+) {
+  yield* guard(
+    function* () {
+      yield put(SET_LOADING_ACTIVE_CHATBOOT(true));
+      yield* ask(
+        () => api.fetchActiveChatbot(payload.id),
+        function* (chatbot: Chatbot) {
+          yield put(SET_ACTIVE_CHATBOOT(chatbot));
+          const remembered = (yield select(selectActiveCompanyIdFromUserAttributes)) as
+            number | undefined;
+          if (chatbot.companyId !== undefined && chatbot.companyId !== remembered)
+            yield put(UPDATE_USER_ATTRIBUTES({ activeCompanyId: chatbot.companyId }));
+          if (payload.callback) yield call(payload.callback);
+        },
+      );
+    },
+    {
+      *recover() {
+        yield put(SET_LOADING_ACTIVE_CHATBOOT(false));
+      },
+    },
+  );
+}
+
+export function* selectFacebookPage(
+  api: ApiClient,
+  { payload }: PayloadAction<SelectFbPagePayload>,
+) {
+  yield* guard(function* () {
+    if (payload.activeCompanyId)
+      yield put(UPDATE_USER_ATTRIBUTES({ activeCompanyId: payload.activeCompanyId }));
+    yield* selectActiveChatbotHelper(
+      api,
+      payload.facebookPageId,
+      payload.activeBotId,
+      payload.callback,
+    );
+    if (!payload.skipNavigation) yield put(NAVIGATE(Routes.HOME));
+  });
+}
+
+export function* fetchFacebookPages(
+  api: ApiClient,
+  { payload }: PayloadAction<FetchFacebookPagesPayload | undefined>,
+) {
+  yield* guard(
+    function* () {
+      yield put(SET_LOADING_FACEBOOK_PAGES(true));
+      const companyId =
+        payload?.companyId ?? ((yield select(selectActiveCompanyId)) as number | undefined);
+      if (companyId == null) {
+        yield put(SET_LOADING_FACEBOOK_PAGES(false));
+        return;
+      }
+      yield* ask(
+        () =>
+          api.fetchFacebookPages({
+            companyId,
+            light: true,
+            withSubscription: true,
+            withFacebookErrors: true,
+            withMessagesStatistic: true,
+          }),
+        function* (body: { facebookPages?: FacebookPage[] }) {
+          const followUp = (yield call(() => api.getFollowUpNumber(companyId))) as {
+            data: FollowUpNumberAnswer | null;
+          };
+          const activePageId = (yield select(activeFacebookPageIdSelector)) as number | null;
+          const pages = Array.isArray(body.facebookPages) ? body.facebookPages : [];
+          yield put(SET_FACEBOOK_PAGES({ [companyId]: pages }));
+          yield put(SET_FOLLOW_UP_NUMBER(followUp.data ?? undefined));
+          // A newly signed-in agent gets the first page's chatbot without choosing.
+          if (activePageId == null && pages[0])
+            yield* selectActiveChatbotHelper(api, pages[0].id, pages[0].activeBotId);
+          if (payload?.onFetchSuccess) yield call(payload.onFetchSuccess, pages);
+        },
+      );
+    },
+    {
+      *recover() {
+        yield put(SET_LOADING_FACEBOOK_PAGES(false));
+      },
+    },
+  );
+}
+
+export function* fetchCompanies(api: ApiClient) {
+  yield* guard(
+    function* () {
+      yield put(SET_LOADING_COMPANIES(true));
+      yield* ask(
+        () => api.fetchCompanies(),
+        function* (body: { companies?: Company[] }) {
+          yield put(SET_COMPANIES(Array.isArray(body.companies) ? body.companies : []));
+        },
+      );
+    },
+    {
+      *recover() {
+        yield put(SET_LOADING_COMPANIES(false));
+      },
+    },
+  );
+}
+
+export function* fetchBotPages(api: ApiClient, { payload }: PayloadAction<number>) {
+  yield* guard(
+    function* () {
+      yield* ask(
+        () => api.getBotPages(payload),
+        function* (pages: BotPage[]) {
+          yield put(SET_BOT_PAGES(Array.isArray(pages) ? pages : []));
+        },
+      );
+    },
+    {
+      *recover() {
+        yield put(SET_LOADING_COMPANIES_BOT_PAGES(false));
+      },
+    },
+  );
+}
+
+export function* fetchActiveCompanyUsers(
+  api: ApiClient,
+  { payload }: PayloadAction<number | null | undefined>,
+) {
+  if (!payload) return;
+  yield* guard(
+    function* () {
+      yield put(SET_LOADING_COMPANY_USERS(true));
+      yield* ask(
+        () => api.fetchActiveCompanyUsers(payload),
+        function* (body: { users?: CompanyUser[] }) {
+          if (Array.isArray(body.users)) yield put(SET_COMPANY_USERS(body.users));
+        },
+      );
+    },
+    {
+      *recover() {
+        yield put(SET_LOADING_COMPANY_USERS(false));
+      },
+    },
+  );
+}

@@ -1,0 +1,44 @@
+import { call } from 'redux-saga/effects';
+
+import type { Answer } from './apiClient';
+import { type FailureContext, commonHandler, unexpectedErrorHandler } from './failureHandlers';
+
+type Step = Generator<unknown, void, unknown>;
+
+const hasBody = (data: unknown) => data !== null && data !== undefined && data !== '';
+
+/**
+ * The one shape of a request worker: ask, then on a successful answer with a
+ * body go on with it; an unsuccessful answer goes to `commonHandler`.
+ * Returns the answer so a worker can look at it further.
+ */
+export function* ask<T = unknown>(
+  request: () => Promise<Answer<unknown>>,
+  onSuccess?: (data: T, answer: Answer<T>) => Step,
+): Generator<unknown, Answer<T>, unknown> {
+  // The body's shape is what the operation's callers rely on; `T` names it.
+  const answer = (yield call(request)) as Answer<T>;
+  if (answer.ok && hasBody(answer.data)) {
+    if (onSuccess) yield* onSuccess(answer.data as T, answer);
+  } else if (!answer.ok) {
+    yield* commonHandler(answer);
+  }
+  return answer;
+}
+
+/**
+ * Runs a worker's steps; a failure they raise goes to
+ * `unexpectedErrorHandler`, then `recover` runs (typically clearing a
+ * loading flag). Cancellation by a newer action is not a failure.
+ */
+export function* guard(
+  steps: () => Step,
+  options: { recover?: () => Step; context?: FailureContext } = {},
+): Step {
+  try {
+    yield* steps();
+  } catch (failure) {
+    yield* unexpectedErrorHandler(failure, options.context);
+    if (options.recover) yield* options.recover();
+  }
+}
