@@ -1,6 +1,10 @@
 // Two projects: plain node for rules, workflows and loopback tests (real fetch,
 // real sockets), jest-expo for components.
-const platformAdapters = { '/platform/(\\w+)$': '<rootDir>/src/platform/$1.ts' };
+// Tests use the web implementation of every outside-service adapter.
+const platformAdapters = {
+  '/platform/(webView)$': '<rootDir>/src/platform/$1.tsx',
+  '/platform/(\\w+)$': '<rootDir>/src/platform/$1.ts',
+};
 
 module.exports = {
   projects: [

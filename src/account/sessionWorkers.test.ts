@@ -36,7 +36,7 @@ const loadingSeen = () =>
   flow.actions.some((a) => a.type === 'SET_LOADING_LOGIN' && a.payload === true);
 const settled = () => until(() => recordedEvents.some((e) => e.name === 'login'));
 const onSignUpScreen = () =>
-  until(() => getActiveRoute(state().navigatorReducer).routeName === Routes.SIGN_UP);
+  until(() => getActiveRoute(state().navigatorReducer)?.routeName === Routes.SIGN_UP);
 
 describe('createSession', () => {
   it('signs in a finished account with one request, in order, without the loading flag', async () => {
@@ -173,7 +173,7 @@ describe('logout', () => {
     expect(
       flow.actions.filter((a) => a.type === SET_AUTH_HEADER.type).map((a) => a.payload),
     ).toEqual([null]);
-    expect(getActiveRoute(state().navigatorReducer).routeName).toBe(Routes.AUTH_LOADING);
+    expect(getActiveRoute(state().navigatorReducer)?.routeName).toBe(Routes.AUTH_LOADING);
     expect(flow.memory.items.has('other')).toBe(false);
     expect(pushCalls).toContainEqual({ op: 'removeExternalUserId' });
     expect(facebookCalls).toContain('logOut');

@@ -80,7 +80,7 @@ describe('SELECT_FB_PAGE', () => {
     await until(() => activeBotId() === 22);
     const types = flow.typesOf();
     expect(types.indexOf('Navigation/NAVIGATE')).toBeLessThan(types.indexOf('SET_ACTIVE_CHATBOOT'));
-    expect(getActiveRoute(state().navigatorReducer).routeName).toBe(Routes.HOME);
+    expect(getActiveRoute(state().navigatorReducer)?.routeName).toBe(Routes.HOME);
     expect(paths().slice(0, 2)).toEqual(['GET /api/bots?facebook_page_id=12', 'GET /api/bots/22']);
   });
 

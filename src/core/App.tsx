@@ -5,7 +5,12 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { LoginScreen } from '../account/LoginScreen';
+import { SignUpScreen } from '../account/SignUpScreen';
+import { ErrorModal } from '../settings/ErrorModal';
+import { useAppFonts } from '../ui/fonts';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
+import { routeHeaders } from '../ui/navigation/routeHeaders';
 import { Routes } from '../ui/navigation/routes';
 import { type AppTheme, theme } from '../ui/theme';
 import { SessionGate } from './SessionGate';
@@ -20,11 +25,18 @@ export interface AppRootProps {
   errorModal?: (props: { theme: AppTheme }) => React.ReactNode;
 }
 
+/** Screens by route, with the headers that carry meaning; later screens join here. */
 export const appScreens: ScreenMap = {
+  ...routeHeaders,
   [Routes.AUTH_LOADING]: SessionGate,
+  [Routes.LOGIN]: LoginScreen,
+  [Routes.SIGN_UP]: SignUpScreen,
 };
 
-const noErrorModal = () => null;
+/** Nothing is drawn, and the splash stays, until the fonts are there. */
+function WithFonts({ children }: { children: React.ReactNode }) {
+  return useAppFonts() ? children : null;
+}
 
 /**
  * Store provider, then the persistence gate (nothing is drawn, and the launch
@@ -35,18 +47,20 @@ export function AppRoot({
   store,
   persistor,
   screens = appScreens,
-  errorModal = noErrorModal,
+  errorModal = ErrorModal,
 }: AppRootProps) {
-  const ErrorModal = errorModal;
+  const Modal = errorModal;
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
         <PaperProvider theme={theme}>
           <SafeAreaProvider>
-            <View style={styles.fill}>
-              <Navigator screens={screens} />
-              <ErrorModal theme={theme} />
-            </View>
+            <WithFonts>
+              <View style={styles.fill}>
+                <Navigator screens={screens} />
+                <Modal theme={theme} />
+              </View>
+            </WithFonts>
           </SafeAreaProvider>
         </PaperProvider>
       </PersistGate>

@@ -1,4 +1,4 @@
-import { MD2LightTheme, configureFonts } from 'react-native-paper';
+import { MD2LightTheme, configureFonts, useTheme } from 'react-native-paper';
 
 const fonts = configureFonts({
   isV3: false,
@@ -30,3 +30,6 @@ export const theme = {
 };
 
 export type AppTheme = typeof theme;
+
+/** The theme as this app defines it (the kit's hook is typed for its newer theme). */
+export const useAppTheme = () => useTheme<AppTheme>();

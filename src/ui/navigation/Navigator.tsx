@@ -1,6 +1,14 @@
-import { type ComponentType, memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { type ComponentType, memo, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { BACK, NAVIGATE, SET_PARAMS } from '../../core/actions';
 import { type NavigationHandle, NavigationContext, type ScreenProps } from './navigation';
@@ -10,11 +18,24 @@ import {
   type NavNode,
   type NavRoute,
   type NavigatorState,
+  checkIsActiveHomeScreen,
   isNavigatorRoute,
 } from './navigatorReducer';
 import type { RouteName } from './routes';
+import { type HeaderSpec, ScreenHeader } from './ScreenHeader';
 
-export type ScreenMap = Partial<Record<RouteName, ComponentType<ScreenProps>>>;
+/** What a route draws: its screen, and the header above it when it has one. */
+export interface ScreenEntry {
+  component?: ComponentType<ScreenProps>;
+  header?: HeaderSpec;
+}
+
+export type ScreenMap = Partial<Record<RouteName, ComponentType<ScreenProps> | ScreenEntry>>;
+
+const entryOf = (screens: ScreenMap, name: RouteName): ScreenEntry => {
+  const entry = screens[name];
+  return typeof entry === 'function' ? { component: entry } : (entry ?? {});
+};
 
 interface NavigatorProps {
   screens: ScreenMap;
@@ -38,11 +59,14 @@ function useHandle(route: NavRoute, dispatch: Dispatch): NavigationHandle {
 const Screen = memo(function Screen({ route, screens }: { route: NavRoute; screens: ScreenMap }) {
   const dispatch = useDispatch();
   const navigation = useHandle(route, dispatch);
-  const Component = screens[route.routeName];
+  const { component: Component, header } = entryOf(screens, route.routeName);
   return (
     <NavigationContext.Provider value={navigation}>
       <View style={styles.fill} testID={`screen-${route.routeName}`}>
-        {Component ? <Component navigation={navigation} route={route} /> : null}
+        {header ? <ScreenHeader spec={header} /> : null}
+        <View style={styles.fill}>
+          {Component ? <Component navigation={navigation} route={route} /> : null}
+        </View>
       </View>
     </NavigationContext.Provider>
   );
@@ -86,23 +110,89 @@ function NavigatorView({
   }
   return (
     <View style={styles.fill}>
+      {def.id === 'AppStack' ? <SignedInBackKey /> : null}
       {state.routes.map((node, i) => {
         const covered = i < state.index;
         const hidden = covered && !(def.modal && i === state.index - 1);
         return (
-          <View
+          <Scene
             key={node.key}
-            style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
-            pointerEvents={covered ? 'none' : 'auto'}
-            accessibilityElementsHidden={covered}
-            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            modal={def.modal === true}
+            // The first route is there from the start; only later ones slide in.
+            animate={i > 0}
+            hidden={hidden}
+            covered={covered}
           >
             <Node def={childDef(def, node)} node={node} screens={screens} />
-          </View>
+          </Scene>
         );
       })}
     </View>
   );
+}
+
+const TRANSITION_MS = 260;
+
+/** One open route of a stack; it slides in when opened (modal sheets rise from below). */
+function Scene({
+  modal,
+  animate,
+  hidden,
+  covered,
+  children,
+}: {
+  modal: boolean;
+  animate: boolean;
+  hidden: boolean;
+  covered: boolean;
+  children: React.ReactNode;
+}) {
+  const { width, height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
+  useEffect(() => {
+    if (!animate) return undefined;
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: TRANSITION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [animate, progress]);
+  const offset = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [modal ? height : width, 0],
+  });
+  const transform = modal ? [{ translateY: offset }] : [{ translateX: offset }];
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.scene, { transform }, hidden && styles.hidden]}
+      pointerEvents={covered ? 'none' : 'auto'}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
+ * The hardware back key in the signed-in branch: the Home screen lies under
+ * every screen there, so while it is not the one shown, back goes back one
+ * screen; on Home itself the platform's default leaves the app.
+ */
+function SignedInBackKey() {
+  const store = useStore<{ navigatorReducer: NavigatorState }>();
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (checkIsActiveHomeScreen(store.getState().navigatorReducer)) return false;
+      store.dispatch(BACK());
+      return true;
+    });
+    return () => subscription.remove();
+  }, [store]);
+  return null;
 }
 
 /** Draws the whole screen tree from the navigation slice of the store. */
@@ -113,5 +203,6 @@ export function Navigator({ screens }: NavigatorProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  scene: { backgroundColor: 'transparent' },
   hidden: { display: 'none' },
 });

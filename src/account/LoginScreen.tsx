@@ -1,0 +1,167 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import {
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { loginIsLoading } from '../core/accountSelectors';
+import { CREATE_SESSION, SET_ERROR } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { ScreenProps } from '../ui/navigation/navigation';
+import { Routes } from '../ui/navigation/routes';
+import { t } from '../ui/texts';
+import { useAppTheme } from '../ui/theme';
+import { getTokenFbLogin } from './facebookToken';
+import { PxLogo } from './PxLogo';
+import { canSignIn, checkEmail, checkPassword } from './signInChecks';
+
+import background from '../assets/login/background.png';
+const FACEBOOK_BLUE = '#1877F2';
+
+export function LoginScreen({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const loading = useAppSelector(loginIsLoading);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // Both start valid, so an empty form shows no error.
+  const [emailValid, setEmailValid] = useState(true);
+  const [passwordFilled, setPasswordFilled] = useState(true);
+  const [passwordShown, setPasswordShown] = useState(false);
+
+  const signInWithFacebook = async () => {
+    const token = await getTokenFbLogin(() =>
+      dispatch(SET_ERROR({ errorOccurred: true, isSignInError: true })),
+    );
+    if (token) dispatch(CREATE_SESSION({ fbToken: token.accessToken }));
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <View style={[styles.upper, { paddingTop: insets.top + 32 }]}>
+          <PxLogo />
+          <Button
+            mode="contained"
+            icon={({ size, color }) => (
+              <MaterialCommunityIcons name="facebook" size={size} color={color} />
+            )}
+            onPress={signInWithFacebook}
+            loading={loading}
+            disabled={loading}
+            buttonColor={FACEBOOK_BLUE}
+            textColor="#fff"
+            style={styles.facebook}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            testID="facebook-sign-in"
+          >
+            {t('LoginScreen.SignIn')}
+          </Button>
+        </View>
+        <ImageBackground
+          source={background}
+          style={[styles.lower, { paddingBottom: insets.bottom + 24 }]}
+          resizeMode="cover"
+        >
+          <View style={styles.separator}>
+            <View style={styles.line} />
+            <Text style={[styles.or, { color: theme.colors.text }]}>OR</Text>
+            <View style={styles.line} />
+          </View>
+          <TextInput
+            mode="outlined"
+            label="Email"
+            value={email}
+            autoCapitalize="none"
+            autoComplete="email"
+            keyboardType="email-address"
+            error={!emailValid}
+            onChangeText={(text) => {
+              setEmail(text);
+              setEmailValid(checkEmail(text));
+            }}
+            onBlur={() => setEmailValid(checkEmail(email))}
+            style={styles.field}
+            testID="login-email"
+          />
+          <TextInput
+            mode="outlined"
+            label="Password"
+            value={password}
+            autoCapitalize="none"
+            secureTextEntry={!passwordShown}
+            error={!passwordFilled}
+            onChangeText={(text) => {
+              setPassword(text);
+              setPasswordFilled(checkPassword(text));
+            }}
+            onBlur={() => setPasswordFilled(checkPassword(password))}
+            right={
+              <TextInput.Icon
+                icon="eye-outline"
+                color={passwordShown ? theme.colors.primary : undefined}
+                onPress={() => setPasswordShown((shown) => !shown)}
+                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                testID="login-password-eye"
+              />
+            }
+            style={styles.field}
+            testID="login-password"
+          />
+          <Button
+            mode="contained"
+            disabled={!canSignIn(email, password, emailValid)}
+            onPress={() => dispatch(CREATE_SESSION({ email, password }))}
+            style={styles.signIn}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            testID="login-submit"
+          >
+            Sign in
+          </Button>
+          <Text
+            style={[styles.signUp, { color: theme.colors.primary }]}
+            onPress={() => navigation.navigate(Routes.SIGN_UP)}
+            accessibilityRole="link"
+            testID="login-sign-up"
+          >
+            Don&apos;t have an account? Sign Up with email
+          </Text>
+        </ImageBackground>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flexGrow: 1 },
+  upper: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 28 },
+  facebook: { marginTop: 24, alignSelf: 'stretch' },
+  buttonContent: { height: 48 },
+  buttonLabel: { fontSize: 16, fontFamily: 'Open Sans' },
+  lower: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 12 },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#B9B4CF' },
+  or: { marginHorizontal: 12, fontSize: 13, fontFamily: 'Open Sans' },
+  field: { marginBottom: 12, backgroundColor: '#fff' },
+  signIn: { marginTop: 8 },
+  signUp: { marginTop: 20, textAlign: 'center', fontSize: 14, fontFamily: 'Open Sans' },
+});

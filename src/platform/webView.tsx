@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// The web view on web: an iframe. A page on the app's own origin gets the
+// reporting script injected after each load and reports through
+// postMessage; a page on another origin cannot be scripted from here, so it
+// never reports. The phone uses react-native-webview (webView.native.tsx).
+
+export interface ReportingWebViewProps {
+  uri: string;
+  /** The script that makes the page report; `post(text)` is how it reports. */
+  script?: (post: string) => string;
+  /** A report, with the address of the page that sent it. */
+  onReport?: (text: string, senderAddress: string) => void;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  /** Forget what the page stored under this key, as a private browser would. */
+  privateStorageKey?: string;
+  testID?: string;
+}
+
+export function ReportingWebView({
+  uri,
+  script,
+  onReport,
+  onLoadStart,
+  onLoadEnd,
+  privateStorageKey,
+  testID,
+}: ReportingWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const callbacks = useRef({ onReport, onLoadEnd, script });
+  useEffect(() => {
+    callbacks.current = { onReport, onLoadEnd, script };
+  });
+
+  useEffect(() => {
+    onLoadStart?.();
+    const forget = () => {
+      if (privateStorageKey) window.localStorage.removeItem(privateStorageKey);
+    };
+    forget();
+    const onMessage = (event: MessageEvent) => {
+      const source = frame.current?.contentWindow;
+      if (!source || event.source !== source || typeof event.data !== 'string') return;
+      let sender = event.origin;
+      try {
+        sender = source.location.href;
+      } catch {
+        // another origin: only its origin is known
+      }
+      callbacks.current.onReport?.(event.data, sender);
+    };
+    window.addEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      forget();
+    };
+    // A new address is a new page load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri]);
+
+  const onLoad = () => {
+    const target = frame.current?.contentWindow as
+      (Window & { eval?: (code: string) => void }) | null;
+    const { script: makeScript } = callbacks.current;
+    if (target && makeScript) {
+      try {
+        const post = `window.parent.postMessage(text, ${JSON.stringify(window.location.origin)});`;
+        target.eval?.(makeScript(post));
+      } catch {
+        // another origin: the page cannot be scripted
+      }
+    }
+    callbacks.current.onLoadEnd?.();
+  };
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      <iframe
+        ref={frame}
+        src={uri}
+        onLoad={onLoad}
+        title="web view"
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,134 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  errorDescriptionSelector,
+  errorOccurredSelector,
+  signInErrorSelector,
+} from '../api/errorSelectors';
+import { SET_ERROR } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { AppTheme } from '../ui/theme';
+import { SendFeedbackModal } from './SendFeedbackModal';
+
+export const SIGN_IN_ADVICE =
+  'Make sure you are logged out of FB in your mobile web browser & try again. If error persists';
+export const SIGN_IN_LINK = 'please contact us for assistance.';
+export const CONTACT_LINK = 'Please contact us for assistance';
+const FORM_DELAY_MS = 500;
+
+/** The one error sheet, over every screen, and the feedback form it opens. */
+export function ErrorModal({ theme }: { theme: AppTheme }) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const errorOccurred = useAppSelector(errorOccurredSelector);
+  const description = useAppSelector(errorDescriptionSelector);
+  const signInError = useAppSelector(signInErrorSelector);
+  const [feedbackVisible, setFeedbackVisible] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const close = () => dispatch(SET_ERROR({ errorOccurred: false }));
+  const openForm = () => {
+    close();
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setFeedbackVisible(true), FORM_DELAY_MS);
+  };
+
+  const link = (text: string) => (
+    <Text
+      style={styles.link}
+      onPress={openForm}
+      accessibilityRole="link"
+      testID="error-contact-link"
+    >
+      {text}
+    </Text>
+  );
+
+  return (
+    <>
+      <Modal visible={errorOccurred} transparent animationType="slide" onRequestClose={close}>
+        <View style={styles.layer}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.dim]}
+            onPress={close}
+            testID="error-backdrop"
+          />
+          <View style={[styles.sheet, { paddingBottom: insets.bottom + 28 }]} testID="error-modal">
+            <Pressable
+              onPress={close}
+              style={styles.close}
+              accessibilityLabel="Close"
+              testID="error-close"
+              hitSlop={8}
+            >
+              <MaterialCommunityIcons name="close-circle-outline" size={28} color="#FFB6BE" />
+            </Pressable>
+            <View style={styles.row}>
+              <View style={styles.mark}>
+                <MaterialCommunityIcons name="exclamation-thick" size={30} color="#ff344a" />
+              </View>
+              <View style={styles.column}>
+                <Text style={[styles.title, { fontFamily: theme.fonts.regular.fontFamily }]}>
+                  An error occurred
+                </Text>
+                {description !== '' ? (
+                  <Text style={styles.body} testID="error-description">
+                    {description}
+                  </Text>
+                ) : signInError ? (
+                  <Text style={styles.body} testID="error-description">
+                    {SIGN_IN_ADVICE} {link(SIGN_IN_LINK)}
+                  </Text>
+                ) : (
+                  link(CONTACT_LINK)
+                )}
+              </View>
+            </View>
+          </View>
+        </View>
+      </Modal>
+      <SendFeedbackModal isVisible={feedbackVisible} setIsVisible={setFeedbackVisible} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  dim: { backgroundColor: 'rgba(20, 16, 40, 0.45)' },
+  sheet: {
+    backgroundColor: '#ff344a',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingTop: 28,
+    paddingHorizontal: 24,
+  },
+  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  mark: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
+  column: { flex: 1, paddingRight: 24 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
+  body: { color: '#FFB6BE', fontSize: 15, lineHeight: 21, fontFamily: 'OpenSans-Regular' },
+  link: {
+    color: '#fff',
+    textDecorationLine: 'underline',
+    fontSize: 15,
+    fontFamily: 'OpenSans-Regular',
+  },
+});

@@ -1,0 +1,89 @@
+import {
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ModalPieceProps } from './MenuModal';
+import { type AppTheme, useAppTheme } from './theme';
+
+/** A dimmed layer with its content on a panel along the bottom edge. */
+export function BottomHalfModal({ isVisible, setIsVisible, children, testID }: ModalPieceProps) {
+  const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => setIsVisible(false)}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={() => setIsVisible(false)}
+          accessibilityLabel="Close"
+          testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
+        />
+        <View
+          style={[
+            styles.panel,
+            { paddingBottom: insets.bottom + 12, backgroundColor: theme.colors.backdrop },
+          ]}
+          testID={testID}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface BottomHalfModalItemProps {
+  theme: AppTheme;
+  onButtonPress: () => void;
+  imageSrc?: ImageSourcePropType;
+  title: string;
+  testID?: string;
+}
+
+/** One row of a bottom sheet: an optional picture, then the title in the primary colour. */
+export function BottomHalfModalItem({
+  theme,
+  onButtonPress,
+  imageSrc,
+  title,
+  testID,
+}: BottomHalfModalItemProps) {
+  return (
+    <Pressable
+      onPress={onButtonPress}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      {imageSrc ? <Image source={imageSrc} style={styles.icon} resizeMode="contain" /> : null}
+      <Text style={[styles.title, { color: theme.colors.primary }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  dim: { backgroundColor: 'rgba(20, 16, 40, 0.45)' },
+  panel: {
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 12,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 24 },
+  pressed: { backgroundColor: '#F3F1FA' },
+  icon: { width: 24, height: 24, marginRight: 16 },
+  title: { fontSize: 18, fontFamily: 'OpenSans-Regular' },
+});

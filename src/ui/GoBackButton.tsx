@@ -1,0 +1,38 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useNavigation } from './navigation/navigation';
+
+export interface GoBackButtonProps {
+  onBackPress?: () => void;
+}
+
+/** A white chevron; the route's `customGoBack` replaces going back. */
+export function GoBackButton({ onBackPress }: GoBackButtonProps) {
+  const navigation = useNavigation();
+  const onPress = () => {
+    const customGoBack = navigation.getParam('customGoBack');
+    if (customGoBack) {
+      customGoBack();
+      return;
+    }
+    onBackPress?.();
+    navigation.goBack();
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      testID="go-back"
+      hitSlop={8}
+    >
+      <MaterialCommunityIcons name="chevron-left" size={32} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 4 },
+});

@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GradientHeader } from '../GradientHeader';
+import { useAppTheme } from '../theme';
+
+/** A route's header: the gradient bar with its three slots, or a plain bar. */
+export interface HeaderSpec {
+  kind: 'gradient' | 'plain';
+  Left?: ComponentType;
+  Title?: ComponentType;
+  Right?: ComponentType;
+  actionStyle?: ViewStyle;
+  height?: number;
+}
+
+export function ScreenHeader({ spec }: { spec: HeaderSpec }) {
+  const { Left, Title, Right } = spec;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  if (spec.kind === 'gradient') {
+    return (
+      <GradientHeader
+        back={Left ? <Left /> : null}
+        title={Title ? <Title /> : null}
+        action={Right ? <Right /> : null}
+        actionStyle={spec.actionStyle}
+        height={spec.height}
+      />
+    );
+  }
+  // The theme's background, no shadow or bottom line.
+  return (
+    <View
+      style={[styles.plain, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
+      testID="plain-header"
+    >
+      <View style={[styles.row, { height: spec.height ?? 56 }]}>
+        <View style={styles.left}>{Left ? <Left /> : null}</View>
+        <View style={styles.title}>{Title ? <Title /> : null}</View>
+        <View style={styles.right}>{Right ? <Right /> : null}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: { borderBottomWidth: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  left: { flex: 2, alignItems: 'flex-start' },
+  title: { flex: 4, alignItems: 'center' },
+  right: { flex: 2, alignItems: 'flex-end' },
+});

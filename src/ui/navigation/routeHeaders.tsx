@@ -1,0 +1,17 @@
+import { GoBackButton } from '../GoBackButton';
+import type { ScreenEntry } from './Navigator';
+import { type RouteName, Routes } from './routes';
+
+/**
+ * The routes whose headers carry meaning. The gradient bar's slots are
+ * filled by the screens' own subsystems as they arrive.
+ */
+export const routeHeaders: Partial<Record<RouteName, ScreenEntry>> = {
+  [Routes.HOME]: { header: { kind: 'gradient' } },
+  [Routes.CHAT]: { header: { kind: 'gradient', height: 70 } },
+  [Routes.SETTINGS]: { header: { kind: 'gradient', Left: GoBackButton } },
+  [Routes.PUSH_NOTIFICATIONS]: { header: { kind: 'gradient', Left: GoBackButton } },
+  [Routes.WEB_VIEW]: { header: { kind: 'gradient', Left: GoBackButton } },
+  [Routes.SELECT_DIALOGUE]: { header: { kind: 'plain' } },
+  [Routes.SELECT_COMPANY]: { header: { kind: 'plain' } },
+};
