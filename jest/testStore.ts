@@ -11,6 +11,7 @@ export interface TestStoreOptions {
   vault?: TokenVault | null;
   bindings?: readonly Binding[];
   deps?: Partial<WorkerDeps>;
+  saveThrottleMs?: number;
 }
 
 export type RecordedAction = UnknownAction & { payload?: unknown };
@@ -24,7 +25,7 @@ export async function restoredStore(options: TestStoreOptions = {}) {
     vault: options.vault ?? null,
     bindings: options.bindings ?? [],
     deps: { api: null, eventSourceHelper: null, ...options.deps },
-    saveThrottleMs: 0,
+    saveThrottleMs: options.saveThrottleMs ?? 0,
   });
   await new Promise<void>((resolve) => {
     if (made.persistor.getState().bootstrapped) resolve();

@@ -3,6 +3,7 @@ import { restoredStore } from '../../jest/testStore';
 import type { TokenVault } from '../platform/secureStore';
 import { LOGOUT, NAVIGATE, SET_LOADING_LOGIN, SET_MORE_MESSAGES, SET_SESSION } from './actions';
 import { rootReducer } from './rootReducer';
+import { SAVE_PAUSE_MS } from './store';
 
 const initial = rootReducer(undefined, { type: 'init' });
 const session = { id: 7, authToken: 'secret-token', email: 'agent@example.com' };
@@ -169,6 +170,18 @@ describe('saving the copy', () => {
     expect(JSON.parse(raw.messagesReducer)).toEqual({
       u1: { pagination: { pageState: 'p30' }, loading: false },
     });
+  });
+
+  it("with the app's own pause between slices, a change is on disk within a second", async () => {
+    const memory = memoryStorage();
+    const { store } = await restoredStore({
+      storage: memory.storage,
+      saveThrottleMs: SAVE_PAUSE_MS,
+    });
+    const started = Date.now();
+    store.dispatch(SET_SESSION(session));
+    await savedCopy(memory.items, 'authReducer');
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it('on the web the token stays in the copy, so a restart is still signed in', async () => {

@@ -28,18 +28,26 @@ export interface StoreOptions {
   vault: TokenVault | null;
   bindings: readonly Binding[];
   deps: Omit<WorkerDeps, 'storage'>;
-  /** Coalesces writes of the saved copy, in milliseconds. */
+  /**
+   * Pause between two slices of the saved copy, in milliseconds. The writer
+   * serialises one changed slice per pause and writes the whole copy once
+   * none is left, so this spreads the work off the input path; a long pause
+   * would delay the write by one pause per changed slice.
+   */
   saveThrottleMs?: number;
   /** Sees every action in the order dispatched (tests record them here). */
   onAction?: (action: UnknownAction) => void;
 }
+
+/** Fourteen slices at most: a first full write lands within half a second. */
+export const SAVE_PAUSE_MS = 30;
 
 export function createAppStore({
   storage,
   vault,
   bindings,
   deps,
-  saveThrottleMs = 500,
+  saveThrottleMs = SAVE_PAUSE_MS,
   onAction,
 }: StoreOptions) {
   const observer: Middleware = () => (next) => (action) => {

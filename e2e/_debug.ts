@@ -1,0 +1,26 @@
+import { chromium } from '@playwright/test';
+import path from 'node:path';
+import { buildSimulator } from '../simulator/server';
+import { serveWebBuildFrom } from '../simulator/webBuildRoutes';
+import { findChromium } from './chromium';
+(async () => {
+  const server = buildSimulator();
+  serveWebBuildFrom(server, path.join(__dirname, 'artifacts', 'web'));
+  const port = Number(process.env.P);
+  await server.listen({ port, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByTestId('login-email').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/x/login-rest.png' });
+  await page.getByTestId('login-email').click();
+  await page.keyboard.type('agent@pallavox');
+  await page.waitForTimeout(800);
+  await page.getByTestId('login-password').click();
+  await page.keyboard.type('x');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/x/login-typed.png' });
+  await browser.close();
+  await server.close();
+})();
