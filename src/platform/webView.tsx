@@ -36,8 +36,10 @@ export function ReportingWebView({
 
   useEffect(() => {
     onLoadStart?.();
+    // Outside a browser (tests) there is neither storage nor messaging to wire.
+    const browser = typeof window.addEventListener === 'function';
     const forget = () => {
-      if (privateStorageKey) window.localStorage.removeItem(privateStorageKey);
+      if (privateStorageKey) globalThis.localStorage?.removeItem(privateStorageKey);
     };
     forget();
     const onMessage = (event: MessageEvent) => {
@@ -51,9 +53,9 @@ export function ReportingWebView({
       }
       callbacks.current.onReport?.(event.data, sender);
     };
-    window.addEventListener('message', onMessage);
+    if (browser) window.addEventListener('message', onMessage);
     return () => {
-      window.removeEventListener('message', onMessage);
+      if (browser) window.removeEventListener('message', onMessage);
       forget();
     };
     // A new address is a new page load.

@@ -1,0 +1,28 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppRoot } from '../src/core/App';
+import { NAVIGATE } from '../src/core/actions';
+import type { Binding } from '../src/core/registry';
+import type { ScreenMap } from '../src/ui/navigation/Navigator';
+import type { RouteName, RouteParams } from '../src/ui/navigation/routes';
+import { restoredStore } from './testStore';
+
+/**
+ * The whole root (store, theme, navigator, error modal) with the navigator
+ * moved to the given route; no workers unless bindings are given.
+ */
+export async function renderApp(
+  route: RouteName,
+  options: { params?: RouteParams; screens?: ScreenMap; bindings?: readonly Binding[] } = {},
+) {
+  const made = await restoredStore({ bindings: options.bindings });
+  render(<AppRoot store={made.store} persistor={made.persistor} screens={options.screens} />);
+  // Without a saved session the gate ends on the sign-in screen.
+  await waitFor(() => expect(screen.getByTestId("screen-LOGIN")).toBeTruthy());
+  await act(async () => {
+    made.store.dispatch(NAVIGATE(route, options.params));
+  });
+  await waitFor(() => expect(screen.getByTestId(`screen-${route}`)).toBeTruthy());
+  made.actions.length = 0;
+  return made;
+}
