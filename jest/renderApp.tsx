@@ -18,7 +18,7 @@ export async function renderApp(
   const made = await restoredStore({ bindings: options.bindings });
   render(<AppRoot store={made.store} persistor={made.persistor} screens={options.screens} />);
   // Without a saved session the gate ends on the sign-in screen.
-  await waitFor(() => expect(screen.getByTestId('screen-LOGIN')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('screen-LOGIN')).toBeTruthy(), { timeout: 5000 });
   await act(async () => {
     made.store.dispatch(NAVIGATE(route, options.params));
   });

@@ -1,5 +1,6 @@
 import { analytics } from '../platform/analytics';
 import { crashReporter } from '../platform/crashReporter';
+import { facebookLogin } from '../platform/facebookLogin';
 import { type BuildSettings, getBuildSettings } from './config';
 
 // The very first step of start-up, before the store exists: the crash reporter
@@ -13,6 +14,7 @@ function start(): StartupResult {
     const settings = getBuildSettings();
     crashReporter.configure(settings.CRASH_REPORT_DSN);
     analytics.configure(settings.ANALYTICS_KEY, settings.ANALYTICS_HOST);
+    facebookLogin.initialize(settings.FACEBOOK_APP_ID);
     return { settings };
   } catch (error) {
     return { error: error instanceof Error ? error : new Error(String(error)) };
