@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -10,6 +10,7 @@ import {
 } from '../api/errorSelectors';
 import { SET_ERROR } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { DimmedModal } from '../ui/DimmedModal';
 import type { AppTheme } from '../ui/theme';
 import { SendFeedbackModal } from './SendFeedbackModal';
 
@@ -55,55 +56,53 @@ export function ErrorModal({ theme }: { theme: AppTheme }) {
 
   return (
     <>
-      <Modal visible={errorOccurred} transparent animationType="slide" onRequestClose={close}>
-        <View style={styles.layer}>
+      <DimmedModal
+        visible={errorOccurred}
+        onDismiss={close}
+        animationType="slide"
+        backdropTestID="error-backdrop"
+        layerStyle={styles.bottom}
+      >
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 28 }]} testID="error-modal">
           <Pressable
-            style={[StyleSheet.absoluteFill, styles.dim]}
             onPress={close}
-            testID="error-backdrop"
-          />
-          <View style={[styles.sheet, { paddingBottom: insets.bottom + 28 }]} testID="error-modal">
-            <Pressable
-              onPress={close}
-              style={styles.close}
-              accessibilityLabel="Close"
-              testID="error-close"
-              hitSlop={8}
-            >
-              <MaterialCommunityIcons name="close-circle-outline" size={28} color="#FFB6BE" />
-            </Pressable>
-            <View style={styles.row}>
-              <View style={styles.mark}>
-                <MaterialCommunityIcons name="exclamation-thick" size={30} color="#ff344a" />
-              </View>
-              <View style={styles.column}>
-                <Text style={[styles.title, { fontFamily: theme.fonts.regular.fontFamily }]}>
-                  An error occurred
+            style={styles.close}
+            accessibilityLabel="Close"
+            testID="error-close"
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name="close-circle-outline" size={28} color="#FFB6BE" />
+          </Pressable>
+          <View style={styles.row}>
+            <View style={styles.mark}>
+              <MaterialCommunityIcons name="exclamation-thick" size={30} color="#ff344a" />
+            </View>
+            <View style={styles.column}>
+              <Text style={[styles.title, { fontFamily: theme.fonts.regular.fontFamily }]}>
+                An error occurred
+              </Text>
+              {description !== '' ? (
+                <Text style={styles.body} testID="error-description">
+                  {description}
                 </Text>
-                {description !== '' ? (
-                  <Text style={styles.body} testID="error-description">
-                    {description}
-                  </Text>
-                ) : signInError ? (
-                  <Text style={styles.body} testID="error-description">
-                    {SIGN_IN_ADVICE} {link(SIGN_IN_LINK)}
-                  </Text>
-                ) : (
-                  link(CONTACT_LINK)
-                )}
-              </View>
+              ) : signInError ? (
+                <Text style={styles.body} testID="error-description">
+                  {SIGN_IN_ADVICE} {link(SIGN_IN_LINK)}
+                </Text>
+              ) : (
+                link(CONTACT_LINK)
+              )}
             </View>
           </View>
         </View>
-      </Modal>
+      </DimmedModal>
       <SendFeedbackModal isVisible={feedbackVisible} setIsVisible={setFeedbackVisible} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  dim: { backgroundColor: 'rgba(20, 16, 40, 0.45)' },
+  bottom: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: '#ff344a',
     borderTopLeftRadius: 18,

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SEND_MESSAGE_TO_SUPPORT } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
 import { deviceModelName } from '../platform/device';
+import { DimmedModal } from '../ui/DimmedModal';
 import { t } from '../ui/texts';
 import { type FeedbackFields, fieldValidity, isFormValid } from './feedbackForm';
 import { ValidatedTextInput } from './ValidatedTextInput';
@@ -65,95 +66,86 @@ export function SendFeedbackModal({ isVisible, setIsVisible }: SendFeedbackModal
   const shownValid = (valid: boolean) => pristine || valid;
 
   return (
-    <Modal
+    <DimmedModal
       visible={isVisible}
-      transparent
+      onDismiss={() => setIsVisible(false)}
       animationType="slide"
-      onRequestClose={() => setIsVisible(false)}
+      backdropTestID="feedback-backdrop"
     >
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.dim]}
-          onPress={() => setIsVisible(false)}
-          testID="feedback-backdrop"
-        />
-        <View style={[styles.sheet, { paddingTop: insets.top + 12 }]} testID="feedback-form">
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <View style={styles.titleRow}>
-              <Text style={[styles.title, { color: theme.colors.text }]}>
-                {t('SendFeedbackModal.sendFeedback')}
-              </Text>
-              <Pressable
-                onPress={reset}
-                accessibilityLabel="Close"
-                testID="feedback-close"
-                hitSlop={8}
-              >
-                <MaterialCommunityIcons name="close" size={26} color={theme.colors.text} />
-              </Pressable>
-            </View>
-
-            <Text style={[styles.fieldTitle, { color: theme.colors.text }]}>
-              {t('SendFeedbackModal.yourName')}
+      <View style={[styles.sheet, { paddingTop: insets.top + 12 }]} testID="feedback-form">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: theme.colors.text }]}>
+              {t('SendFeedbackModal.sendFeedback')}
             </Text>
-            <ValidatedTextInput
-              placeholder={t('SendFeedbackModal.yourName')}
-              value={fields.name}
-              onChangeText={change('name')}
-              checkIsValid={shownValid(validity.name)}
-              emptyValueMessage={t('SendFeedbackModal.emptyValue')}
-              testID="feedback-name"
-            />
-
-            <Text style={[styles.fieldTitle, { color: theme.colors.text }]}>
-              {t('SendFeedbackModal.email')}
-            </Text>
-            <ValidatedTextInput
-              placeholder={t('SendFeedbackModal.email')}
-              value={fields.email}
-              onChangeText={change('email')}
-              autoCapitalize="none"
-              checkIsValid={shownValid(validity.email)}
-              emptyValueMessage={t('SendFeedbackModal.emptyValue')}
-              invalidValueMessage={t('SendFeedbackModal.invalidEmailValue')}
-              testID="feedback-email"
-            />
-
-            <Text style={[styles.fieldTitle, { color: theme.colors.text }]}>
-              {t('SendFeedbackModal.issueDescription')}
-            </Text>
-            <ValidatedTextInput
-              placeholder={t('SendFeedbackModal.typeIssueDescription')}
-              value={fields.description}
-              onChangeText={change('description')}
-              checkIsValid={shownValid(validity.description)}
-              emptyValueMessage={t('SendFeedbackModal.emptyValue')}
-              multiline
-              numberOfLines={10}
-              style={styles.description}
-              testID="feedback-description"
-            />
-
-            <Button
-              mode="contained"
-              onPress={onSend}
-              disabled={sendDisabled}
-              style={styles.send}
-              labelStyle={styles.sendLabel}
-              testID="feedback-send"
+            <Pressable
+              onPress={reset}
+              accessibilityLabel="Close"
+              testID="feedback-close"
+              hitSlop={8}
             >
-              {t('SendFeedbackModal.send')}
-            </Button>
-          </ScrollView>
-        </View>
+              <MaterialCommunityIcons name="close" size={26} color={theme.colors.text} />
+            </Pressable>
+          </View>
+
+          <Text style={[styles.fieldTitle, { color: theme.colors.text }]}>
+            {t('SendFeedbackModal.yourName')}
+          </Text>
+          <ValidatedTextInput
+            placeholder={t('SendFeedbackModal.yourName')}
+            value={fields.name}
+            onChangeText={change('name')}
+            checkIsValid={shownValid(validity.name)}
+            emptyValueMessage={t('SendFeedbackModal.emptyValue')}
+            testID="feedback-name"
+          />
+
+          <Text style={[styles.fieldTitle, { color: theme.colors.text }]}>
+            {t('SendFeedbackModal.email')}
+          </Text>
+          <ValidatedTextInput
+            placeholder={t('SendFeedbackModal.email')}
+            value={fields.email}
+            onChangeText={change('email')}
+            autoCapitalize="none"
+            checkIsValid={shownValid(validity.email)}
+            emptyValueMessage={t('SendFeedbackModal.emptyValue')}
+            invalidValueMessage={t('SendFeedbackModal.invalidEmailValue')}
+            testID="feedback-email"
+          />
+
+          <Text style={[styles.fieldTitle, { color: theme.colors.text }]}>
+            {t('SendFeedbackModal.issueDescription')}
+          </Text>
+          <ValidatedTextInput
+            placeholder={t('SendFeedbackModal.typeIssueDescription')}
+            value={fields.description}
+            onChangeText={change('description')}
+            checkIsValid={shownValid(validity.description)}
+            emptyValueMessage={t('SendFeedbackModal.emptyValue')}
+            multiline
+            numberOfLines={10}
+            style={styles.description}
+            testID="feedback-description"
+          />
+
+          <Button
+            mode="contained"
+            onPress={onSend}
+            disabled={sendDisabled}
+            style={styles.send}
+            labelStyle={styles.sendLabel}
+            testID="feedback-send"
+          >
+            {t('SendFeedbackModal.send')}
+          </Button>
+        </ScrollView>
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1 },
-  dim: { backgroundColor: 'rgba(20, 16, 40, 0.45)' },
   sheet: {
     flex: 1,
     backgroundColor: '#fff',

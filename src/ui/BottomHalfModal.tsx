@@ -1,15 +1,8 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DimmedModal } from './DimmedModal';
 import type { ModalPieceProps } from './MenuModal';
 import { type AppTheme, useAppTheme } from './theme';
 
@@ -18,30 +11,23 @@ export function BottomHalfModal({ isVisible, setIsVisible, children, testID }: M
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   return (
-    <Modal
+    <DimmedModal
       visible={isVisible}
-      transparent
+      onDismiss={() => setIsVisible(false)}
       animationType="slide"
-      onRequestClose={() => setIsVisible(false)}
+      backdropTestID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
+      layerStyle={styles.bottom}
     >
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.dim]}
-          onPress={() => setIsVisible(false)}
-          accessibilityLabel="Close"
-          testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
-        />
-        <View
-          style={[
-            styles.panel,
-            { paddingBottom: insets.bottom + 12, backgroundColor: theme.colors.backdrop },
-          ]}
-          testID={testID}
-        >
-          {children}
-        </View>
+      <View
+        style={[
+          styles.panel,
+          { paddingBottom: insets.bottom + 12, backgroundColor: theme.colors.backdrop },
+        ]}
+        testID={testID}
+      >
+        {children}
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 
@@ -75,8 +61,7 @@ export function BottomHalfModalItem({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  dim: { backgroundColor: 'rgba(20, 16, 40, 0.45)' },
+  bottom: { justifyContent: 'flex-end' },
   panel: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DimmedModal } from './DimmedModal';
 import { useAppTheme } from './theme';
 
 export interface ModalPieceProps {
@@ -17,33 +18,23 @@ export function MenuModal({ isVisible, setIsVisible, children, testID }: ModalPi
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <DimmedModal
       visible={isVisible}
-      transparent
+      onDismiss={() => setIsVisible(false)}
       animationType="fade"
-      onRequestClose={() => setIsVisible(false)}
+      backdropTestID={testID ? `${testID}-backdrop` : 'menu-backdrop'}
     >
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.dim]}
-          onPress={() => setIsVisible(false)}
-          accessibilityLabel="Close menu"
-          testID={testID ? `${testID}-backdrop` : 'menu-backdrop'}
-        />
-        <View
-          style={[styles.panel, { top: insets.top + 56, backgroundColor: theme.colors.backdrop }]}
-          testID={testID}
-        >
-          {children}
-        </View>
+      <View
+        style={[styles.panel, { top: insets.top + 56, backgroundColor: theme.colors.backdrop }]}
+        testID={testID}
+      >
+        {children}
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1 },
-  dim: { backgroundColor: 'rgba(20, 16, 40, 0.45)' },
   panel: {
     position: 'absolute',
     left: 16,

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+export interface DimmedModalProps {
+  visible: boolean;
+  /** A tap on the dimmed area, or the platform's back key. */
+  onDismiss: () => void;
+  animationType: 'fade' | 'slide';
+  backdropTestID: string;
+  /** Where the panel sits: at the bottom, or placed by the panel itself. */
+  layerStyle?: ViewStyle;
+  children: ReactNode;
+}
+
+/** A modal layer over the whole screen, dimmed behind its panel. */
+export function DimmedModal({
+  visible,
+  onDismiss,
+  animationType,
+  backdropTestID,
+  layerStyle,
+  children,
+}: DimmedModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onDismiss}>
+      <View style={[styles.layer, layerStyle]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={onDismiss}
+          accessibilityLabel="Close"
+          testID={backdropTestID}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  dim: { backgroundColor: 'rgba(20, 16, 40, 0.45)' },
+});
