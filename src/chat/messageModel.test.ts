@@ -1,0 +1,276 @@
+import fc from 'fast-check';
+
+import { separeteNameAndExtension } from './fileNames';
+import { ESCAPED_HEART, HEART, foldReactions } from './foldReactions';
+import {
+  type DisplayMessage,
+  JSONUtils,
+  MessageKind,
+  addTextToDisplay,
+  getConversationType,
+  parseMessage,
+  parseMessageStructure,
+  safeParseJSON,
+  toDisplayForm,
+} from './messageModel';
+
+describe('safeParseJSON', () => {
+  it.each([
+    ['not JSON', '{nope', {}],
+    ['null', 'null', {}],
+    ['a string', '"text"', {}],
+    ['a number', '42', {}],
+    ['a list of numbers', '[1, 2]', {}],
+    ['nothing', undefined, {}],
+    [
+      'snake case, deep',
+      '{"quick_replies":[{"content_type":"text"}]}',
+      { quickReplies: [{ contentType: 'text' }] },
+    ],
+    ['a list of objects', '[{"remote_user_id":"1"}]', [{ remoteUserId: '1' }]],
+  ])('%s', (_case, text, expected) => expect(safeParseJSON(text)).toEqual(expected));
+
+  it('never throws, whatever the text', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.string(), fc.json()),
+        (text) => typeof safeParseJSON(text) === 'object',
+      ),
+    );
+  });
+});
+
+describe('parseMessage', () => {
+  const { message, defaultAnswer, postback, unknown } = MessageKind;
+  it.each([
+    ['a missing structure', undefined, message, {}],
+    [
+      'message with title and text: the title, no captions',
+      { title: 'T', text: 'x' },
+      message,
+      { text: 'T' },
+    ],
+    [
+      'postback: its title',
+      { title: 'Get Started', payload: 'P' },
+      postback,
+      { text: 'Get Started' },
+    ],
+    ['postback without title: the generic search', { text: 'typed' }, postback, { text: 'typed' }],
+    ['default answer with only a title: no text', { title: 'T' }, defaultAnswer, {}],
+    [
+      'text with quick replies',
+      { text: 'Pick', quickReplies: [{ title: 'A' }, { title: 'B' }] },
+      message,
+      { text: 'Pick', buttonsTexts: ['A', 'B'] },
+    ],
+    ['text without quick replies', { text: 'Hi' }, defaultAnswer, { text: 'Hi', buttonsTexts: [] }],
+    [
+      'buttons without text: no text, the captions',
+      { attachment: { payload: { buttons: [{ title: 'Go' }, { title: 'Stop' }] } } },
+      message,
+      { text: undefined, buttonsTexts: ['Go', 'Stop'] },
+    ],
+    [
+      'unknown: the first entry decides even without text',
+      { attachment: { type: 'image' }, text: 'later' },
+      unknown,
+      {},
+    ],
+    [
+      'unknown: a list searched element by element',
+      { items: [{ title: 'none' }, { text: 'second' }] },
+      unknown,
+      { text: 'second' },
+    ],
+    ['an empty list decides: no text', { items: [], text: 'later' }, unknown, {}],
+    ['plain values are passed over', { a: 1, b: 'x', text: 'found' }, unknown, { text: 'found' }],
+  ])('%s', (_case, structure, kind, expected) =>
+    expect(parseMessage(structure, kind)).toEqual(expected),
+  );
+
+  it('reads a snake-case structure like the camel-case one', () => {
+    const snake = '{"attachment":{"payload":{"text":"T","buttons":[{"title":"B"}]}}}';
+    const record = { kind: message, structure: snake };
+    expect(addTextToDisplay(record)).toMatchObject({ textToDisplay: 'T', buttonsTexts: ['B'] });
+    const quick = addTextToDisplay({
+      kind: message,
+      structure: '{"text":"Q","quick_replies":[{"title":"Yes"}]}',
+    });
+    expect(quick.buttonsTexts).toEqual(['Yes']);
+  });
+
+  it('works out the text from the stored text, then parses the structure', () => {
+    const form = toDisplayForm({ kind: message, structure: '{"text":"Hello"}', mid: 'm' });
+    expect(form).toEqual({
+      kind: message,
+      mid: 'm',
+      structure: { text: 'Hello' },
+      textToDisplay: 'Hello',
+      buttonsTexts: [],
+    });
+    expect(parseMessageStructure({ structure: 'garbage' }).structure).toEqual({});
+  });
+});
+
+describe('getConversationType', () => {
+  it.each([
+    ['wc_123', 'webchat'],
+    ['+15550100', 'sms'],
+    ['ig_99', 'instagram'],
+    ['1234567', 'messenger-fb'],
+    ['', 'messenger-fb'],
+    [undefined, 'messenger-fb'],
+  ])('%s is %s', (id, channel) => expect(getConversationType(id)).toBe(channel));
+});
+
+describe('JSONUtils', () => {
+  it('gives nothing for empty text and reports a parse failure', () => {
+    const report = jest.fn();
+    expect(JSONUtils.safeParse('', report)).toBeUndefined();
+    expect(JSONUtils.safeParse('{"a":1}', report)).toEqual({ a: 1 });
+    expect(JSONUtils.safeParse('{', report)).toBeUndefined();
+    expect(report).toHaveBeenCalledTimes(1);
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(JSONUtils.toString(circular, report)).toBeUndefined();
+    expect(report).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('separeteNameAndExtension', () => {
+  it.each([
+    ['photo.final.jpg', 'photo.final', 'jpg'],
+    ['README', 'README', 'README'],
+    ['clip.MOV', 'clip', 'MOV'],
+    ['50% #1.png', '50 1', 'png'],
+    ['a"b<c>.gif', 'abc', 'gif'],
+  ])('%s', (name, title, extension) =>
+    expect(separeteNameAndExtension(name)).toEqual({ title, extension }),
+  );
+});
+
+// ---- the fold ---------------------------------------------------------------
+
+const msg = (mid: string, time: number, extra: Partial<DisplayMessage> = {}): DisplayMessage => ({
+  mid,
+  time,
+  kind: MessageKind.message,
+  structure: { text: mid },
+  ...extra,
+});
+const reaction = (mid: string, time: number, emoji: string) =>
+  msg(mid, time, { kind: MessageKind.reaction, structure: { emoji } });
+const deletion = (mid: string, time: number) =>
+  msg(mid, time, { kind: MessageKind.delete, structure: {} });
+const shown = (list: DisplayMessage[]) =>
+  foldReactions(list).map((m) => {
+    const s = m.structure as Record<string, unknown>;
+    return `${m.mid}${s.emoji !== undefined ? `:${s.emoji || '-'}` : ''}${s.lcKind ? ':deleted' : ''}`;
+  });
+
+/** The fold done the plain way, entry by entry, scanning the working copy. */
+function plainFold(list: DisplayMessage[]): DisplayMessage[] {
+  const work = list.slice();
+  const handled = new Set<string>();
+  const out: DisplayMessage[] = [];
+  for (let i = 0; i < work.length; i += 1) {
+    const entry = work[i];
+    if (entry.kind === MessageKind.reaction) {
+      if (typeof entry.mid !== 'string') continue;
+      const target = work.findIndex((m) => m.mid === entry.mid && m.kind !== MessageKind.reaction);
+      if (!handled.has(entry.mid)) {
+        const all = work.filter((m) => m.mid === entry.mid && m.kind === MessageKind.reaction);
+        const newest = all.reduce((best, m) => (Number(m.time) >= Number(best.time) ? m : best));
+        if (target >= 0)
+          work[target] = {
+            ...work[target],
+            structure: {
+              ...(work[target].structure as object),
+              emoji: (newest.structure as { emoji?: string }).emoji === ESCAPED_HEART ? HEART : '',
+            },
+          };
+        handled.add(entry.mid);
+      }
+      continue;
+    }
+    if (entry.kind === MessageKind.delete) {
+      if (typeof entry.mid !== 'string') continue;
+      const target = work.findIndex(
+        (m) =>
+          m.mid === entry.mid && m.kind !== MessageKind.reaction && m.kind !== MessageKind.delete,
+      );
+      if (target >= 0)
+        work[target] = {
+          ...work[target],
+          structure: { ...(work[target].structure as object), lcKind: 'deleted' },
+        };
+      continue;
+    }
+    out.push(work[i]);
+  }
+  return out;
+}
+
+describe('folding reactions and deletions', () => {
+  it.each([
+    [
+      'a heart on an older message',
+      [reaction('a', 20, ESCAPED_HEART), msg('a', 10)],
+      [`a:${HEART}`],
+    ],
+    [
+      'a newer reaction with another emoji clears it',
+      [reaction('a', 30, '\\u{1F44D}'), reaction('a', 20, ESCAPED_HEART), msg('a', 10)],
+      ['a:-'],
+    ],
+    [
+      'two reactions, same mid: the newest decides even when it comes second',
+      [reaction('a', 20, '\\u{1F44D}'), reaction('a', 30, ESCAPED_HEART), msg('a', 10)],
+      [`a:${HEART}`],
+    ],
+    ['a target not loaded: nothing shows', [reaction('x', 20, ESCAPED_HEART), msg('b', 10)], ['b']],
+    [
+      'a deletion marks its target and is not shown',
+      [deletion('a', 20), msg('a', 10), msg('b', 5)],
+      ['a:deleted', 'b'],
+    ],
+    [
+      'a deletion without mid marks nothing',
+      [msg('n', 20, { kind: MessageKind.delete, mid: undefined }), msg('b', 5, { mid: undefined })],
+      ['undefined'],
+    ],
+  ])('%s', (_case, list, expected) => expect(shown(list)).toEqual(expected));
+
+  it('shows the reaction once the target page arrives', () => {
+    const newest = [reaction('a', 20, ESCAPED_HEART), msg('b', 15)];
+    expect(shown(newest)).toEqual(['b']);
+    expect(shown([...newest, msg('a', 10)])).toEqual(['b', `a:${HEART}`]);
+  });
+
+  it('gives the same result as the plain pass on generated histories', () => {
+    const entry = fc.record({
+      mid: fc.constantFrom('a', 'b', 'c', undefined),
+      time: fc.integer({ min: 0, max: 5 }),
+      kind: fc.constantFrom(
+        MessageKind.message,
+        MessageKind.reaction,
+        MessageKind.delete,
+        MessageKind.postback,
+      ),
+      emoji: fc.constantFrom(ESCAPED_HEART, '\\u{1F44D}', undefined),
+    });
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 25 }), (entries) => {
+        const list = entries.map((e, i) =>
+          msg(e.mid as string, e.time, {
+            kind: e.kind,
+            structure: e.kind === MessageKind.reaction ? { emoji: e.emoji } : { n: i },
+          }),
+        );
+        expect(foldReactions(list)).toEqual(plainFold(list));
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
