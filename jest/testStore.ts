@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { uploadFile } from '../src/api/uploads';
 import type { Binding, WorkerDeps } from '../src/core/registry';
 import { createAppStore } from '../src/core/store';
 import type { KeyValueStorage } from '../src/platform/keyValueStorage';
@@ -24,7 +25,7 @@ export async function restoredStore(options: TestStoreOptions = {}) {
     storage: options.storage ?? memoryStorage().storage,
     vault: options.vault ?? null,
     bindings: options.bindings ?? [],
-    deps: { api: null, eventSourceHelper: null, ...options.deps },
+    deps: { api: null, eventSourceHelper: null, uploads: uploadFile, ...options.deps },
     saveThrottleMs: options.saveThrottleMs ?? 0,
   });
   await new Promise<void>((resolve) => {

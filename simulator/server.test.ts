@@ -93,7 +93,7 @@ describe('the live event stream', () => {
   });
 
   it.each([
-    ['no token', { Authorization: '' }],
+    ['a token of no one', { 'PX-User-Authtoken': 'forged' }],
     ['PX-User-Id of someone else', { 'PX-User-Id': '8' }],
   ])('refuses a connection with %s', async (_case, change) => {
     const response = await fetch(`${sim.origin}/live-chat/conversations?include_done=1`, {

@@ -694,14 +694,18 @@ const PAGE_OF_MESSAGES = 20;
 
 function registerLiveChat(app: FastifyInstance, state: SimState) {
   const seed = () => state.seed;
+
+  // The event stream carries the agent's identity in the PX-* headers only.
+  app.get('/live-chat/conversations', async (request: Req, reply) => {
+    const headers = request.headers;
+    const user = state.userByToken(String(headers['px-user-authtoken'] ?? ''));
+    if (!user || headers['px-user-id'] !== String(user.id) || !headers['px-remote-page-id'])
+      return unauthorized(reply);
+    state.streams.open(request, reply, user.id, String(headers['px-remote-page-id']));
+  });
   app.register(async (scope) => {
     scope.addHook('preHandler', async (request, reply) => {
       if (!liveChatUser(state, request)) return unauthorized(reply);
-    });
-
-    scope.get('/live-chat/conversations', async (request: Req, reply) => {
-      const user = liveChatUser(state, request)!;
-      state.streams.open(request, reply, user.id, String(request.headers['px-remote-page-id']));
     });
 
     // Selecting a conversation: its newest page comes back, and the stream

@@ -1,5 +1,5 @@
 import { startSimulator } from '../../jest/simulator';
-import { IMAGE_UPLOAD_FAILED, type UploadDescriptor, uploadFile } from './uploads';
+import { IMAGE_UPLOAD_FAILED, type UploadDescriptor, createUploads, uploadFile } from './uploads';
 
 type Sim = Awaited<ReturnType<typeof startSimulator>>;
 
@@ -13,6 +13,7 @@ const timing = {
     clock += ms;
   },
 };
+const uploads = createUploads(timing);
 
 beforeEach(async () => {
   clock = 1_700_000_000_000;
@@ -38,9 +39,9 @@ const requestsTo = (method: string) => sim.sim.requests.filter((r) => r.method =
 describe('image upload', () => {
   it('puts the bytes with their type, then checks once a second until the picture exists', async () => {
     const descriptor = await uploadLink('image');
-    await expect(
-      uploadFile.image(descriptor.uploadUrl, bytes, 'image/png', descriptor, timing),
-    ).resolves.toBe(descriptor);
+    await expect(uploads.image(descriptor.uploadUrl, bytes, 'image/png', descriptor)).resolves.toBe(
+      descriptor,
+    );
     const [put] = requestsTo('PUT');
     expect(put.headers['content-type']).toBe('image/png');
     expect(put.headers.authorization).toBeUndefined();
@@ -61,7 +62,7 @@ describe('image upload', () => {
       status: 404,
     });
     await expect(
-      uploadFile.image(descriptor.uploadUrl, bytes, 'image/png', descriptor, timing),
+      uploads.image(descriptor.uploadUrl, bytes, 'image/png', descriptor),
     ).rejects.toThrow(IMAGE_UPLOAD_FAILED);
     expect(requestsTo('HEAD')).toHaveLength(49);
     expect(waits).toHaveLength(49);
@@ -73,7 +74,7 @@ describe('image upload', () => {
     const descriptor = await uploadLink('image');
     const unreachable = { ...descriptor, urls: { medium: 'http://127.0.0.1:9/medium' } };
     await expect(
-      uploadFile.image(descriptor.uploadUrl, bytes, 'image/png', unreachable, timing),
+      uploads.image(descriptor.uploadUrl, bytes, 'image/png', unreachable),
     ).rejects.toThrow(IMAGE_UPLOAD_FAILED);
     expect(waits).toHaveLength(49);
   });
@@ -86,13 +87,13 @@ describe('image upload', () => {
       status: 500,
     });
     await expect(
-      uploadFile.image(descriptor.uploadUrl, bytes, 'image/png', descriptor, timing),
+      uploads.image(descriptor.uploadUrl, bytes, 'image/png', descriptor),
     ).rejects.toThrow(IMAGE_UPLOAD_FAILED);
     expect(requestsTo('HEAD')).toHaveLength(49);
 
     waits = [];
     await expect(
-      uploadFile.image('http://127.0.0.1:9/upload', bytes, 'image/png', descriptor, timing),
+      uploads.image('http://127.0.0.1:9/upload', bytes, 'image/png', descriptor),
     ).rejects.not.toThrow(IMAGE_UPLOAD_FAILED);
     expect(waits).toEqual([]);
   });

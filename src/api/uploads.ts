@@ -40,31 +40,37 @@ async function isProcessed(address: string): Promise<boolean> {
   }
 }
 
-export const uploadFile = {
-  /**
-   * Puts the picture, then waits until its medium-size version exists; the
-   * message may only refer to the asset once the platform has processed it.
-   */
-  async image(
-    uploadUrl: string,
-    body: UploadBody,
-    contentType: string,
-    descriptor: UploadDescriptor,
-    timing: UploadTiming = {},
-  ): Promise<UploadDescriptor> {
-    const sleep = timing.sleep ?? defaultSleep;
-    await put(uploadUrl, body, contentType);
-    const medium = descriptor.urls?.medium;
-    for (let attempt = 1; attempt < IMAGE_CHECK_LIMIT; attempt += 1) {
-      await sleep(IMAGE_CHECK_INTERVAL_MS);
-      if (medium && (await isProcessed(medium))) return descriptor;
-    }
-    throw new Error(IMAGE_UPLOAD_FAILED);
-  },
+/** The direct uploads; tests shorten the wait between checks. */
+export function createUploads(timing: UploadTiming = {}) {
+  return {
+    /**
+     * Puts the picture, then waits until its medium-size version exists; the
+     * message may only refer to the asset once the platform has processed it.
+     */
+    async image(
+      uploadUrl: string,
+      body: UploadBody,
+      contentType: string,
+      descriptor: UploadDescriptor,
+    ): Promise<UploadDescriptor> {
+      const sleep = timing.sleep ?? defaultSleep;
+      await put(uploadUrl, body, contentType);
+      const medium = descriptor.urls?.medium;
+      for (let attempt = 1; attempt < IMAGE_CHECK_LIMIT; attempt += 1) {
+        await sleep(IMAGE_CHECK_INTERVAL_MS);
+        if (medium && (await isProcessed(medium))) return descriptor;
+      }
+      throw new Error(IMAGE_UPLOAD_FAILED);
+    },
 
-  /** Puts the video; its answer is handed back whatever the status. */
-  async video(uploadUrl: string, body: UploadBody, contentType: string): Promise<Answer> {
-    const response = await put(uploadUrl, body, contentType);
-    return { ok: response.ok, status: response.status, data: null, originalError: null };
-  },
-};
+    /** Puts the video; its answer is handed back whatever the status. */
+    async video(uploadUrl: string, body: UploadBody, contentType: string): Promise<Answer> {
+      const response = await put(uploadUrl, body, contentType);
+      return { ok: response.ok, status: response.status, data: null, originalError: null };
+    },
+  };
+}
+
+export type Uploads = ReturnType<typeof createUploads>;
+
+export const uploadFile = createUploads();

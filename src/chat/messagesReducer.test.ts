@@ -27,7 +27,7 @@ describe('messagesReducer', () => {
     expect(messagesReducer(filled, UPDATE_SELECTED_REMOTE_USER_ID('u1'))).toBe(filled);
   });
 
-  it('stores the first page and keeps held older pages', () => {
+  it('stores the first page and drops held older pages, whose cursor starts over', () => {
     const state: MessagesState = {
       u1: {
         messages: [m('new', 9)],
@@ -44,9 +44,10 @@ describe('messagesReducer', () => {
         pagination: { pageState: 'p1' },
       }),
     );
+    // Kept, they would come again with the next page and show twice.
     expect(next.u1).toEqual({
       messages: [m('first', 10)],
-      moreMessages: [m('old', 1)],
+      moreMessages: [],
       pagination: { pageState: 'p1' },
       loading: false,
     });

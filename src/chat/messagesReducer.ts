@@ -36,9 +36,12 @@ export const messagesReducer = createReducer(messagesInitialState, (builder) => 
     })
     .addCase(SUBSCRIBE_MESSAGES, (state, { payload }) => {
       const entry = state[payload.remoteUserId];
+      // A fresh first page restarts paging: older pages held from before
+      // would be fetched again behind it and show twice.
       state[payload.remoteUserId] = {
         ...entry,
         messages: payload.messages ?? [],
+        moreMessages: [],
         pagination: payload.pagination ?? noPageState,
         loading: false,
       };

@@ -6,6 +6,7 @@ import { pushCalls } from '../platform/push';
 import { Routes } from '../ui/navigation/routes';
 import { NAVIGATE, SET_SESSION } from './actions';
 import { AppRoot } from './App';
+import { uploadFile } from '../api/uploads';
 import { createAppStore } from './store';
 
 const initialisations = () => pushCalls.filter((c) => c.op === 'initialize').length;
@@ -25,7 +26,7 @@ describe('application root', () => {
       storage: slowStorage,
       vault: null,
       bindings: [],
-      deps: { api: null, eventSourceHelper: null },
+      deps: { api: null, eventSourceHelper: null, uploads: uploadFile },
     });
     render(<AppRoot store={store} persistor={persistor} />);
     expect(screen.queryByTestId('session-gate')).toBeNull();

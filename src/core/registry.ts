@@ -4,6 +4,8 @@ import { all, call, takeLatest } from 'redux-saga/effects';
 import { crashReporter } from '../platform/crashReporter';
 
 import type { ApiClient } from '../api/apiClient';
+import type { Uploads } from '../api/uploads';
+import type { EventSourceHelper } from '../inbox/eventSourceHelper';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 
 /**
@@ -14,7 +16,9 @@ export interface WorkerDeps {
   api: ApiClient | null;
   /** The key-value storage the saved copy lives in (signing out clears it). */
   storage: KeyValueStorage;
-  eventSourceHelper: unknown;
+  eventSourceHelper: EventSourceHelper | null;
+  /** Direct uploads; tests shorten their waits. */
+  uploads: Uploads;
 }
 
 export type WorkerArgName = keyof WorkerDeps;

@@ -1,0 +1,69 @@
+import { type PayloadAction } from '@reduxjs/toolkit';
+import { put } from 'redux-saga/effects';
+
+import type { ApiClient } from '../api/apiClient';
+import { commonHandler } from '../api/failureHandlers';
+import { ask, guard } from '../api/requestWorker';
+import {
+  type GetIgStoryPayload,
+  type PauseBotPayload,
+  SET_CURRENT_PERSONA,
+  SET_LOADING_PERSONAS,
+} from '../core/actions';
+import type { Persona } from './types';
+
+/** The persona agents answer under on this page. */
+export function* getCurrentPersona(api: ApiClient, { payload }: PayloadAction<string | null>) {
+  yield* guard(
+    function* () {
+      yield put(SET_LOADING_PERSONAS(true));
+      yield* ask(
+        () => api.getCurrentPersona(payload),
+        function* (persona: Persona) {
+          yield put(SET_CURRENT_PERSONA({ persona }));
+        },
+      );
+      yield put(SET_LOADING_PERSONAS(false));
+    },
+    {
+      *recover() {
+        yield put(SET_LOADING_PERSONAS(false));
+      },
+    },
+  );
+}
+
+/** Looks up an Instagram story; the tapped row waits on `resolve` or `reject`. */
+export function* getIGStory(api: ApiClient, { payload }: PayloadAction<GetIgStoryPayload>) {
+  let settled = false;
+  yield* guard(function* () {
+    const answer = yield* ask(
+      () => api.getIGStories(payload.mid, payload.fbPageId),
+      function* (story: unknown) {
+        settled = true;
+        payload.resolve?.(story);
+      },
+    );
+    if (answer.ok && !settled) yield* commonHandler(answer);
+  });
+  if (!settled) payload.reject?.();
+}
+
+/** Pauses, resumes or only asks about the chatbot for one contact. */
+export function* pauseBot(api: ApiClient, { payload }: PayloadAction<PauseBotPayload>) {
+  let settled = false;
+  yield* guard(function* () {
+    const { resolve, reject, ...fields } = payload;
+    void reject;
+    const answer = yield* ask(
+      () => api.changeConversationStatus(fields),
+      function* (data: unknown) {
+        settled = true;
+        resolve?.(data);
+      },
+    );
+    // An ok answer without data is not a success here either.
+    if (answer.ok && !settled) yield* commonHandler(answer);
+  });
+  if (!settled) payload.reject?.();
+}

@@ -1,0 +1,125 @@
+import { type PayloadAction } from '@reduxjs/toolkit';
+import { call, put, select } from 'redux-saga/effects';
+
+import type { Answer, ApiClient } from '../api/apiClient';
+import { commonHandler, unexpectedErrorHandler } from '../api/failureHandlers';
+import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
+import { ask, guard } from '../api/requestWorker';
+import type { UploadDescriptor, Uploads } from '../api/uploads';
+import { selectActiveCompanyId } from '../core/accountSelectors';
+import {
+  FETCH_CONTACT_INFO,
+  type FetchMoreMessagesPayload,
+  SET_MORE_MESSAGES,
+  type SendMessagePayload,
+} from '../core/actions';
+import { VIDEO_EXTENSIONS } from '../core/constants';
+import { Events, type MediaFileType } from '../core/events';
+import { readFileBytes } from '../platform/fileReader';
+import { separeteNameAndExtension } from './fileNames';
+import type { Message, Pagination, PickedFile } from './types';
+
+export function* fetchMessages(
+  api: ApiClient,
+  { payload }: PayloadAction<FetchMoreMessagesPayload>,
+) {
+  yield* guard(function* () {
+    const headers = yield* getLiveChatNodeHeadersParams();
+    yield* ask(
+      () => api.fetchMoreMessages(headers, payload.remoteUserId, payload.pageState ?? ''),
+      function* (page: { data?: Message[]; pagination?: Pagination }) {
+        yield put(
+          SET_MORE_MESSAGES({
+            remotePageId: payload.remoteUserId,
+            messages: Array.isArray(page.data) ? page.data : [],
+            pagination: page.pagination ?? { pageState: null },
+          }),
+        );
+      },
+    );
+  });
+}
+
+export const mediaKindOf = (extension: string): MediaFileType =>
+  (VIDEO_EXTENSIONS as readonly string[]).includes(extension.toLowerCase()) ? 'video' : 'image';
+
+/**
+ * Uploads the picked file and returns the asset descriptor, or null when the
+ * upload link could not be had (already reported).
+ */
+function* uploadMedia(api: ApiClient, uploads: Uploads, file: PickedFile) {
+  const companyId = (yield select(selectActiveCompanyId)) as number | undefined;
+  const { title, extension } = separeteNameAndExtension(file.name);
+  const kind = mediaKindOf(extension);
+  const query = {
+    original_extension: extension.toLowerCase(),
+    source_size: String(file.size),
+    company_id: companyId,
+    title,
+  };
+  const link = (yield call(() => api.getUrlUploadFile[kind](query))) as Answer<
+    Record<string, UploadDescriptor | undefined>
+  >;
+  const descriptor = link.ok ? link.data?.[kind] : undefined;
+  if (!descriptor?.uploadUrl) {
+    yield* commonHandler(link);
+    return null;
+  }
+  const bytes = (yield call(readFileBytes, file.url)) as Uint8Array;
+  if (kind === 'image')
+    yield call(() => uploads.image(descriptor.uploadUrl, bytes, file.type, descriptor));
+  else yield call(() => uploads.video(descriptor.uploadUrl, bytes, file.type));
+  return { descriptor, kind };
+}
+
+export function* sendMessage(
+  api: ApiClient,
+  uploads: Uploads,
+  { payload }: PayloadAction<SendMessagePayload>,
+) {
+  const { remotePageId, remoteUserId, localPersonaId } = payload;
+  let last: Answer | null = null;
+  let linkFailed = false;
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    payload.finishSendingCallback?.();
+  };
+  const send = (fields: Record<string, unknown>) =>
+    api.sendMessage({ remotePageId, remoteUserId, localPersonaId, ...fields });
+  try {
+    if (payload.selectedDialogueId) {
+      last = (yield call(() =>
+        send({ message: '', pageId: payload.selectedDialogueId }),
+      )) as Answer;
+      Events.onLaunchDialogue();
+    }
+    if (typeof payload.message === 'string' && payload.message !== '') {
+      last = (yield call(() => send({ message: payload.message }))) as Answer;
+      Events.onTextMessageSend();
+    }
+    if (payload.file) {
+      const uploaded = (yield* uploadMedia(api, uploads, payload.file)) as {
+        descriptor: UploadDescriptor;
+        kind: MediaFileType;
+      } | null;
+      if (uploaded) {
+        if (uploaded.descriptor.id !== undefined && uploaded.descriptor.id !== null)
+          last = (yield call(() => send({ assetId: uploaded.descriptor.id }))) as Answer;
+        Events.onMediaMessageSend(uploaded.kind);
+      } else {
+        linkFailed = true;
+      }
+    }
+    finish();
+    // After a refused upload link only the sending state is ended.
+    if (linkFailed) return;
+    if (last?.ok)
+      yield put(FETCH_CONTACT_INFO({ remoteUserId, connectedPageId: payload.connectedPageId }));
+    else if (last) yield* commonHandler(last);
+  } catch (failure) {
+    finish();
+    yield* unexpectedErrorHandler(failure);
+  }
+}

@@ -1,0 +1,225 @@
+import { type PayloadAction } from '@reduxjs/toolkit';
+import { call, put, select } from 'redux-saga/effects';
+
+import type { Answer, ApiClient, FilteredConversationsParams } from '../api/apiClient';
+import { commonHandler } from '../api/failureHandlers';
+import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
+import { ask, guard } from '../api/requestWorker';
+import {
+  activeBotDefaultPageIdSelector,
+  activeFacebookPageRemoteIdSelector,
+} from '../core/accountSelectors';
+import {
+  type ChangeConversationStatusPayload,
+  FETCH_FILTER_CONVERSATIONS,
+  type FetchFilterConversationsPayload,
+  type LocallyUpdateConversationPayload,
+  MERGE_FILTER_CONVERSATIONS,
+  SET_CONVERSATIONS,
+  SET_CONVERSATION_STATUS,
+  SET_CURRENT_VIEW,
+  SET_FILTERED_CONVERSATION_REMOTE_USER_IDS,
+  SET_LOADING_CONVERSATIONS,
+  SUBSCRIBE_MESSAGES,
+  type ViewChange,
+} from '../core/actions';
+import { DONEFILTER } from '../core/constants';
+import { Events } from '../core/events';
+import type { Message, Pagination } from '../chat/types';
+import {
+  allConversationsSelector,
+  currentLCViewSelector,
+  filteredConversationRemoteUserIdsSelector,
+  getSessionsSuffix,
+} from './inboxSelectors';
+import type { Conversation, ConversationView } from './types';
+
+interface ConversationsAnswer {
+  conversations?: Conversation[];
+}
+
+const conversationsOf = (answer: Answer<ConversationsAnswer>) =>
+  answer.ok && Array.isArray(answer.data?.conversations) ? answer.data.conversations : null;
+
+/** The assignee as membership sees it: 12 and "12" are one; absent, empty and 0 are none. */
+const assigneeText = (value: unknown) =>
+  value === undefined || value === null || value === '' || value === 0 || value === '0'
+    ? ''
+    : String(value);
+
+/** Whether a live record may have joined or left a filtered list. */
+function changedMembership(record: Conversation, stored: Conversation | undefined): boolean {
+  if (!stored) return true;
+  return (
+    assigneeText(record.assignedUserId) !== assigneeText(stored.assignedUserId) ||
+    record.inboxStatus !== stored.inboxStatus ||
+    record.followUp !== stored.followUp
+  );
+}
+
+function* conversationParams(
+  view: Pick<ConversationView, 'conversationState' | 'selectedAssignee' | 'selectedChannels'>,
+) {
+  const headers = yield* getLiveChatNodeHeadersParams();
+  const defaultPageId = (yield select(activeBotDefaultPageIdSelector)) as number | undefined;
+  const params: FilteredConversationsParams = {
+    ...headers,
+    conversationState: view.conversationState,
+    selectedAssignee: view.selectedAssignee,
+    selectedChannels: view.selectedChannels,
+    defaultPageId,
+  };
+  return params;
+}
+
+export function* fetchConversationsByFilter(
+  api: ApiClient,
+  { payload }: PayloadAction<FetchFilterConversationsPayload>,
+) {
+  yield* guard(
+    function* () {
+      const params = yield* conversationParams(payload);
+      const answer = (yield call(() =>
+        api.getFilteredConversations(params, payload.pageStateToSend),
+      )) as Answer<ConversationsAnswer>;
+      // A failed or shapeless page is ignored; the lists stay as they are.
+      const conversations = conversationsOf(answer);
+      if (!conversations) return;
+      const ids = conversations.map((conversation) => conversation.remoteUserId);
+      const current = (yield select(filteredConversationRemoteUserIdsSelector)) as string[];
+      yield put(
+        MERGE_FILTER_CONVERSATIONS({
+          data: conversations,
+          page: payload.pageStateToSend,
+          moreToFetch: conversations.length > 0,
+          filteredConversationRemoteUserIds:
+            payload.pageStateToSend === 1 ? ids : [...current, ...ids],
+          shouldSetMessages: payload.facebookPageRemoteId === params.remoteFbPageId,
+        }),
+      );
+    },
+    {
+      *recover() {
+        yield put(SET_LOADING_CONVERSATIONS(false));
+      },
+    },
+  );
+}
+
+export function* updateCurrentLCView(_api: ApiClient, { payload }: PayloadAction<ViewChange>) {
+  yield* guard(function* () {
+    const view = (yield select(currentLCViewSelector)) as ConversationView;
+    const pageId = (yield select(activeFacebookPageRemoteIdSelector)) as string | null;
+    yield put(SET_CURRENT_VIEW(payload));
+    yield put(
+      FETCH_FILTER_CONVERSATIONS({
+        conversationState: payload.conversationState ?? view.conversationState,
+        selectedAssignee: payload.selectedAssignee ?? view.selectedAssignee,
+        selectedChannels: payload.selectedChannels ?? view.selectedChannels,
+        pageStateToSend: 1,
+        facebookPageRemoteId: pageId,
+      }),
+    );
+  });
+}
+
+export function* changeConversationStatus(
+  api: ApiClient,
+  { payload }: PayloadAction<ChangeConversationStatusPayload>,
+) {
+  yield* guard(function* () {
+    const body: Record<string, unknown> = {
+      remotePageId: payload.remotePageId,
+      remoteUserId: payload.remoteUserId,
+    };
+    const assigning = payload.assignedUserId !== undefined;
+    if (assigning) {
+      body.assignedUserId = payload.assignedUserId;
+      Events.onConversationAssign();
+    } else if (payload.lcFilterSettings !== undefined) {
+      body.inboxStatus = payload.lcFilterSettings;
+      if (payload.lcFilterSettings === DONEFILTER) Events.onMoveConversationToDone();
+    }
+    const answer = (yield call(() => api.changeConversationStatus(body))) as Answer;
+    if (!answer.ok) {
+      yield* commonHandler(answer);
+      return;
+    }
+    if (!assigning)
+      yield put(
+        SET_CONVERSATION_STATUS({
+          remoteUserId: payload.remoteUserId,
+          inboxStatus: payload.lcFilterSettings as string,
+        }),
+      );
+    const view = (yield select(currentLCViewSelector)) as ConversationView;
+    yield put(
+      FETCH_FILTER_CONVERSATIONS({
+        conversationState: view.conversationState,
+        selectedAssignee: view.selectedAssignee,
+        selectedChannels: view.selectedChannels,
+        pageStateToSend: 1,
+        facebookPageRemoteId: payload.remotePageId,
+      }),
+    );
+  });
+}
+
+export function* locallyUpdateConversations(
+  api: ApiClient,
+  { payload }: PayloadAction<LocallyUpdateConversationPayload>,
+) {
+  yield* guard(function* () {
+    const view = (yield select(currentLCViewSelector)) as ConversationView;
+    const stored = (yield select(allConversationsSelector)) as Record<string, Conversation>;
+    const currentIds = (yield select(filteredConversationRemoteUserIdsSelector)) as string[];
+    const params = yield* conversationParams(view);
+    const batch = Array.isArray(payload.data) ? payload.data : [];
+
+    const changed =
+      view.conversationSubset === 'filtered'
+        ? batch.filter((record) => changedMembership(record, stored[record.remoteUserId]))
+        : [];
+    if (changed.length > 0) {
+      // Page 0 asks the service which conversations now match the filters.
+      const answer = (yield call(() =>
+        api.getFilteredConversations(params, 0),
+      )) as Answer<ConversationsAnswer>;
+      const matching = conversationsOf(answer);
+      if (matching) {
+        const matchingIds = new Set(matching.map((conversation) => conversation.remoteUserId));
+        const next = new Set([...currentIds, ...matchingIds]);
+        for (const record of changed)
+          if (!matchingIds.has(record.remoteUserId)) next.delete(record.remoteUserId);
+        yield put(SET_FILTERED_CONVERSATION_REMOTE_USER_IDS([...next]));
+        return;
+      }
+    }
+    yield put(
+      SET_CONVERSATIONS({
+        data: batch,
+        shouldSetMessages: payload.pageId === params.remoteFbPageId,
+      }),
+    );
+  });
+}
+
+export function* updateSelectedRemoteUserId(api: ApiClient, { payload }: PayloadAction<string>) {
+  yield* guard(function* () {
+    const headers = yield* getLiveChatNodeHeadersParams();
+    const suffix = (yield select(getSessionsSuffix)) as string | null;
+    if (!suffix) return;
+    yield* ask(
+      () => api.updateSelectedRemoteUserId(headers, payload, suffix),
+      function* (page: { data?: Message[]; pagination?: Pagination }) {
+        yield put(
+          SUBSCRIBE_MESSAGES({
+            remoteUserId: payload,
+            messages: page.data ?? [],
+            pagination: page.pagination ?? { pageState: null },
+          }),
+        );
+      },
+    );
+  });
+}

@@ -1,0 +1,88 @@
+import { type LiveChatHeaderParams, getHeaders } from '../api/apiClient';
+import type { DataListener, EventStream } from '../platform/reconnectingEventSource';
+
+export interface Registration {
+  name: string;
+  listener: DataListener;
+  remove: () => void;
+}
+
+export type OpenEventStream = (url: string, headers: Record<string, string>) => EventStream;
+
+/** One event stream with the listeners registered through it. */
+export class Connection {
+  readonly registrations: Registration[] = [];
+  private readonly source: EventStream;
+
+  constructor(
+    readonly url: string,
+    readonly headers: Record<string, string>,
+    open: OpenEventStream,
+  ) {
+    this.source = open(url, headers);
+  }
+
+  addEventListener(name: string, listener: DataListener): Registration {
+    this.source.addEventListener(name, listener);
+    const registration: Registration = {
+      name,
+      listener,
+      remove: () => this.source.removeEventListener(name, listener),
+    };
+    this.registrations.push(registration);
+    return registration;
+  }
+
+  removeListener(name: string, listener: DataListener) {
+    this.source.removeEventListener(name, listener);
+    const index = this.registrations.findIndex((r) => r.name === name && r.listener === listener);
+    if (index >= 0) this.registrations.splice(index, 1);
+  }
+
+  removeAllListeners() {
+    for (const registration of this.registrations.splice(0)) registration.remove();
+  }
+
+  close() {
+    this.source.close();
+  }
+}
+
+export interface EventSourceHelper {
+  readonly connection: Connection | null;
+  connectSSE(params: LiveChatHeaderParams): Connection | null;
+  unmount(): void;
+}
+
+/**
+ * The owner of the one live-chat stream. While a connection exists it is
+ * handed out as it is, whatever parameters are given: it belongs to the page
+ * that was active when it was made.
+ */
+export function createEventSourceHelper(
+  liveChatBase: () => string,
+  open: OpenEventStream,
+): EventSourceHelper {
+  let connection: Connection | null = null;
+  return {
+    get connection() {
+      return connection;
+    },
+    connectSSE(params) {
+      if (!connection)
+        connection = new Connection(
+          `${liveChatBase()}conversations?include_done=1`,
+          getHeaders(params),
+          open,
+        );
+      return connection;
+    },
+    unmount() {
+      if (!connection) return;
+      const current = connection;
+      connection = null;
+      current.removeAllListeners();
+      current.close();
+    },
+  };
+}
