@@ -1,0 +1,278 @@
+import { startWorkflow, until } from '../../jest/workflow';
+import {
+  CHANGE_CONVERSATION_STATUS,
+  CREATE_SESSION,
+  FETCH_ACTIVE_CHATBOT,
+  FETCH_BOT_PAGES,
+  FETCH_FILTER_CONVERSATIONS,
+  LOCALLY_UPDATE_CONVERSATION,
+  MERGE_FILTER_CONVERSATIONS,
+  type MergeFilterConversationsPayload,
+  SET_CONVERSATIONS,
+  SET_CONVERSATION_STATUS,
+  SET_CURRENT_VIEW,
+  SET_FILTERED_CONVERSATION_REMOTE_USER_IDS,
+  SET_SESSION_SUFFIX,
+  SUBSCRIBE_MESSAGES,
+  UPDATE_CURRENT_VIEW,
+  UPDATE_SELECTED_REMOTE_USER_ID,
+} from '../core/actions';
+import { recordedEvents } from '../platform/analytics';
+import type { Conversation } from './types';
+
+type Flow = Awaited<ReturnType<typeof startWorkflow>>;
+
+let flow: Flow;
+const state = () => flow.store.getState();
+const of = <T>(type: string) =>
+  flow.actions.filter((a) => a.type === type).map((a) => a.payload as T);
+const filtered = () =>
+  flow.sim.sim.requests.filter((r) => r.path === '/api/live_chat/filtered_conversations');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+const page = (
+  pageStateToSend: number,
+  extra: Partial<Parameters<typeof FETCH_FILTER_CONVERSATIONS>[0]> = {},
+) =>
+  FETCH_FILTER_CONVERSATIONS({
+    conversationState: 'main',
+    selectedAssignee: 'all',
+    selectedChannels: [],
+    facebookPageRemoteId: '1001',
+    pageStateToSend,
+    ...extra,
+  });
+
+beforeEach(async () => {
+  flow = await startWorkflow();
+  flow.store.dispatch(CREATE_SESSION({ email: 'agent@pallavox.test', password: 'demo-password' }));
+  await until(() => !!state().authReducer.session);
+  flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21 }));
+  flow.store.dispatch(FETCH_BOT_PAGES(21));
+  await until(
+    () => state().activeChatbotReducer.data?.id === 21 && state().botPagesReducer.data.length > 0,
+  );
+  await settle();
+  flow.sim.sim.requests = [];
+  flow.actions.length = 0;
+  recordedEvents.length = 0;
+});
+afterEach(() => flow.close());
+
+describe('fetchConversationsByFilter', () => {
+  it('page 1 starts the id list, page 2 extends it, an empty page ends paging', async () => {
+    flow.store.dispatch(page(1));
+    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 1);
+    const first = of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type)[0];
+    expect(first.filteredConversationRemoteUserIds).toHaveLength(20);
+    expect(first).toMatchObject({ page: 1, moreToFetch: true, shouldSetMessages: true });
+    expect(filtered()[0].body).toMatchObject({
+      conversation_state: 'main',
+      default_page_id: 42,
+      assigned_user_id: 'all',
+      page: 1,
+      per_page: 20,
+      remote_page_id: '1001',
+    });
+
+    flow.store.dispatch(page(2));
+    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 2);
+    const second = of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type)[1];
+    expect(second.filteredConversationRemoteUserIds.slice(0, 20)).toEqual(
+      first.filteredConversationRemoteUserIds,
+    );
+    expect(second.filteredConversationRemoteUserIds.length).toBeGreaterThan(20);
+
+    flow.store.dispatch(page(9));
+    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 3);
+    expect(of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type)[2]).toMatchObject({
+      moreToFetch: false,
+      data: [],
+    });
+
+    flow.store.dispatch(page(1));
+    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 4);
+    expect(
+      of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type)[3]
+        .filteredConversationRemoteUserIds,
+    ).toEqual(first.filteredConversationRemoteUserIds);
+  });
+
+  it('marks a page of another page than the active one', async () => {
+    flow.store.dispatch(page(1, { facebookPageRemoteId: '1003' }));
+    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 1);
+    expect(
+      of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type)[0].shouldSetMessages,
+    ).toBe(false);
+  });
+
+  it('merges only the newest of two quick loads', async () => {
+    flow.sim.sim.faults.push({
+      method: 'POST',
+      path: '/api/live_chat/filtered_conversations',
+      delayMs: 80,
+    });
+    flow.store.dispatch(page(1, { conversationState: 'done' }));
+    flow.store.dispatch(page(1, { conversationState: 'pending' }));
+    await until(() => filtered().length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const merges = of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type);
+    expect(merges).toHaveLength(1);
+    expect(merges[0].data.every((c) => c.inboxStatus === 'pending')).toBe(true);
+  });
+
+  it('ignores a failed or shapeless page silently', async () => {
+    flow.sim.sim.faults.push({
+      method: 'POST',
+      path: '/api/live_chat/filtered_conversations',
+      body: { rows: [] },
+    });
+    flow.store.dispatch(page(1));
+    await until(() => filtered().length === 1);
+    await settle();
+    expect(of(MERGE_FILTER_CONVERSATIONS.type)).toEqual([]);
+    expect(state().errorReducer.errorOccurred).toBe(false);
+  });
+
+  it('a view change sets the view and loads page 1 of it', async () => {
+    flow.store.dispatch(UPDATE_CURRENT_VIEW({ selectedChannels: ['sms'] }));
+    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 1);
+    expect(state().conversationsReducer.currentView).toMatchObject({
+      selectedChannels: ['sms'],
+      conversationSubset: 'filtered',
+    });
+    const merged = of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type)[0];
+    expect(merged.data.length).toBeGreaterThan(0);
+    expect(merged.data.every((c) => c.remoteUserId.startsWith('+'))).toBe(true);
+  });
+});
+
+describe('changeConversationStatus', () => {
+  const change = (extra: Record<string, unknown>) =>
+    CHANGE_CONVERSATION_STATUS({ remotePageId: '1001', remoteUserId: '5000', ...extra });
+
+  it('an assignment logs its event, reloads page 1, and sets no folder', async () => {
+    flow.store.dispatch(change({ assignedUserId: 8, lcFilterSettings: 'done' }));
+    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 1);
+    expect(flow.sim.sim.requests[0].body).toEqual({
+      remote_page_id: '1001',
+      remote_user_id: '5000',
+      assigned_user_id: 8,
+    });
+    expect(recordedEvents.map((e) => e.name)).toEqual(['conversation_assignment']);
+    expect(of(SET_CONVERSATION_STATUS.type)).toEqual([]);
+  });
+
+  it('a move to done logs its event, sets the folder and reloads', async () => {
+    flow.store.dispatch(change({ lcFilterSettings: 'done' }));
+    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 1);
+    expect(flow.sim.sim.requests[0].body).toMatchObject({ inbox_status: 'done' });
+    expect(recordedEvents.map((e) => e.name)).toEqual(['move_conversation_to_done']);
+    expect(of(SET_CONVERSATION_STATUS.type)).toEqual([
+      { remoteUserId: '5000', inboxStatus: 'done' },
+    ]);
+  });
+
+  it.each(['main', 'pending', 'resolved'])('a move to %s logs nothing', async (folder) => {
+    flow.store.dispatch(change({ lcFilterSettings: folder }));
+    await until(() => of(SET_CONVERSATION_STATUS.type).length === 1);
+    expect(recordedEvents).toEqual([]);
+  });
+
+  it('a failed assignment still logged its event and changes nothing locally', async () => {
+    flow.sim.sim.faults.push({
+      method: 'POST',
+      path: '/api/live_chat/conversation_status',
+      status: 500,
+    });
+    flow.store.dispatch(change({ assignedUserId: 'unassigned' }));
+    await until(() => state().errorReducer.errorOccurred);
+    expect(flow.sim.sim.requests[0].body).toMatchObject({ assigned_user_id: 'unassigned' });
+    expect(recordedEvents.map((e) => e.name)).toEqual(['conversation_assignment']);
+    expect(of(FETCH_FILTER_CONVERSATIONS.type)).toEqual([]);
+  });
+});
+
+describe('locallyUpdateConversations', () => {
+  const record = (remoteUserId: string, extra: Partial<Conversation> = {}): Conversation => ({
+    remoteUserId,
+    time: 1,
+    inboxStatus: 'main',
+    followUp: false,
+    assignedUserId: 12,
+    ...extra,
+  });
+  const batch = (...data: Conversation[]) => LOCALLY_UPDATE_CONVERSATION({ data, pageId: '1001' });
+  const seedStore = (...records: Conversation[]) =>
+    flow.store.dispatch(SET_CONVERSATIONS({ data: records, shouldSetMessages: true }));
+  const filterOnAssignee = () => flow.store.dispatch(SET_CURRENT_VIEW({ selectedAssignee: 7 }));
+
+  it('in the main list a batch is merged without any request', async () => {
+    flow.store.dispatch(batch(record('5000', { time: 5 })));
+    await until(() => of(SET_CONVERSATIONS.type).length === 1);
+    expect(filtered()).toEqual([]);
+    expect(of(SET_CONVERSATIONS.type)[0]).toMatchObject({ shouldSetMessages: true });
+  });
+
+  it.each([
+    ['only the time changed', { time: 99 }],
+    ['12 became "12"', { assignedUserId: '12' }],
+  ])('in a filtered list, %s: merged without a request', async (_case, change) => {
+    seedStore(record('5000'));
+    filterOnAssignee();
+    flow.actions.length = 0;
+    flow.store.dispatch(batch(record('5000', change)));
+    await until(() => of(SET_CONVERSATIONS.type).length === 1);
+    expect(filtered()).toEqual([]);
+  });
+
+  it('in a filtered list a new or reassigned record is checked with page 0, and only a match joins', async () => {
+    seedStore(record('5000'));
+    filterOnAssignee();
+    flow.store.dispatch(SET_FILTERED_CONVERSATION_REMOTE_USER_IDS(['5000']));
+    flow.actions.length = 0;
+    // ig_5003 is assigned to 7 in the seed; "someone-new" matches nothing.
+    flow.store.dispatch(batch(record('ig_5003', { assignedUserId: 7 }), record('someone-new')));
+    await until(() => of(SET_FILTERED_CONVERSATION_REMOTE_USER_IDS.type).length === 1);
+    expect(filtered()[0].body).toMatchObject({ page: 0, assigned_user_id: 7 });
+    const ids = of<string[]>(SET_FILTERED_CONVERSATION_REMOTE_USER_IDS.type)[0];
+    expect(ids).toContain('ig_5003');
+    expect(ids).not.toContain('someone-new');
+    expect(ids[0]).toBe('5000');
+    expect(of(SET_CONVERSATIONS.type)).toEqual([]);
+    expect(state().conversationsReducer.allConversations['someone-new']).toBeUndefined();
+  });
+
+  it('a record that lost its assignee is a membership change', async () => {
+    seedStore(record('5000'));
+    filterOnAssignee();
+    flow.actions.length = 0;
+    flow.store.dispatch(batch(record('5000', { assignedUserId: undefined })));
+    await until(() => of(SET_FILTERED_CONVERSATION_REMOTE_USER_IDS.type).length === 1);
+    expect(filtered()).toHaveLength(1);
+  });
+});
+
+describe('updateSelectedRemoteUserId', () => {
+  it('asks nothing before the stream has given a session suffix', async () => {
+    flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('5000'));
+    await settle();
+    expect(flow.sim.sim.requests).toEqual([]);
+    expect(of(SUBSCRIBE_MESSAGES.type)).toEqual([]);
+  });
+
+  it('with a suffix, hands the first page to the messages subscription', async () => {
+    flow.store.dispatch(SET_SESSION_SUFFIX('abc'));
+    flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('wc_5001'));
+    await until(() => of(SUBSCRIBE_MESSAGES.type).length === 1);
+    expect(flow.sim.sim.requests[0]).toMatchObject({
+      path: '/live-chat/conversations/remote_user/wc_5001',
+      query: { sessionSuffix: 'abc' },
+    });
+    const subscribed = of<{ remoteUserId: string; messages: unknown[]; pagination: unknown }>(
+      SUBSCRIBE_MESSAGES.type,
+    )[0];
+    expect(subscribed.messages).toHaveLength(20);
+    expect(subscribed.pagination).toEqual({ pageState: 'page-2' });
+  });
+});
