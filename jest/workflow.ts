@@ -1,24 +1,33 @@
+import { type Uploads, createUploads } from '../src/api/uploads';
 import { workerBindings } from '../src/core/workerBindings';
+import { createEventSourceHelper } from '../src/inbox/eventSourceHelper';
+import { openEventSource } from '../src/platform/sse';
 import type { SimulatorOptions } from '../simulator/server';
 import { memoryStorage } from './memoryStorage';
 import { startSimulator } from './simulator';
 import { restoredStore } from './testStore';
 
 /** The real store, registry and API client, pointed at a fresh simulator. */
-export async function startWorkflow(options: SimulatorOptions = {}) {
+export async function startWorkflow(options: SimulatorOptions & { uploads?: Uploads } = {}) {
   const sim = await startSimulator(options);
   const memory = memoryStorage();
+  // Reconnections come quickly here, so dropped-stream tests stay short.
+  const eventSourceHelper = createEventSourceHelper(
+    () => `${sim.origin}/live-chat/`,
+    (url, headers) => openEventSource(url, headers, { baseDelayMs: 40, maxDelayMs: 200 }),
+  );
   const made = await restoredStore({
     storage: memory.storage,
     bindings: workerBindings,
-    deps: { api: sim.api },
+    deps: { api: sim.api, eventSourceHelper, uploads: options.uploads ?? createUploads() },
   });
   const typesOf = () => made.actions.map((action) => action.type);
   const close = async () => {
     made.registry.cancel();
+    eventSourceHelper.unmount();
     await sim.close();
   };
-  return { ...made, sim, memory, typesOf, close };
+  return { ...made, sim, memory, eventSourceHelper, typesOf, close };
 }
 
 /** Waits until the condition holds, polling; fails after `timeoutMs`. */

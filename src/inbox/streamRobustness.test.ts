@@ -1,0 +1,137 @@
+import fc from 'fast-check';
+
+import { restoredStore } from '../../jest/testStore';
+import { until } from '../../jest/workflow';
+import {
+  LOCALLY_UPDATE_CONVERSATION,
+  SET_ACTIVE_CHATBOOT,
+  SET_MESSAGES,
+  SET_SESSION,
+  SET_SESSION_SUFFIX,
+  SUBSCRIBE_MESSAGES,
+  SUBSCRIBE_SOURCE_EVENTS,
+} from '../core/actions';
+import { workerBindings } from '../core/workerBindings';
+import type { DataListener, EventStream } from '../platform/reconnectingEventSource';
+import { createEventSourceHelper } from './eventSourceHelper';
+
+/** An event stream held in memory: the test plays the service. */
+function memoryStreams() {
+  const opened: {
+    url: string;
+    headers: Record<string, string>;
+    emit: (name: string, data: string) => void;
+    closed: boolean;
+  }[] = [];
+  const open = (url: string, headers: Record<string, string>): EventStream => {
+    const listeners = new Map<string, Set<DataListener>>();
+    const stream = {
+      url,
+      headers,
+      closed: false,
+      emit: (name: string, data: string) =>
+        [...(listeners.get(name) ?? [])].forEach((l) => l(data)),
+    };
+    opened.push(stream);
+    return {
+      addEventListener: (name, listener) => {
+        if (!listeners.has(name)) listeners.set(name, new Set());
+        listeners.get(name)!.add(listener);
+      },
+      removeEventListener: (name, listener) => listeners.get(name)?.delete(listener),
+      close: () => {
+        stream.closed = true;
+      },
+    };
+  };
+  return { opened, open };
+}
+
+describe('the connection owner', () => {
+  it('keeps one connection whatever parameters come later, and unmounts once', () => {
+    const { opened, open } = memoryStreams();
+    const helper = createEventSourceHelper(() => 'http://lc.test/', open);
+    const first = helper.connectSSE({ userId: 7, userAuthToken: 't', remoteFbPageId: '1001' });
+    const again = helper.connectSSE({ userId: 8, userAuthToken: 'u', remoteFbPageId: '1003' });
+    expect(again).toBe(first);
+    expect(opened).toHaveLength(1);
+    expect(opened[0].url).toBe('http://lc.test/conversations?include_done=1');
+    expect(opened[0].headers).toMatchObject({ 'PX-User-Id': '7', 'PX-Remote-Page-Id': '1001' });
+    const listener = jest.fn();
+    first?.addEventListener('conversations', listener);
+    helper.unmount();
+    expect(opened[0].closed).toBe(true);
+    expect(first?.registrations).toEqual([]);
+    expect(helper.connection).toBeNull();
+    expect(() => helper.unmount()).not.toThrow();
+  });
+});
+
+describe('malformed stream data', () => {
+  it('never ends a subscription: after any garbage, a good item still goes through', async () => {
+    const { opened, open } = memoryStreams();
+    const helper = createEventSourceHelper(() => 'http://lc.test/', open);
+    const made = await restoredStore({
+      bindings: workerBindings,
+      deps: { eventSourceHelper: helper },
+    });
+    const { store, actions } = made;
+    store.dispatch(SET_SESSION({ id: 7, authToken: 't' }));
+    store.dispatch(
+      SET_ACTIVE_CHATBOOT({ id: 21, facebookPages: [{ id: 11, remoteId: '1001', name: 'p' }] }),
+    );
+    store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+    store.dispatch(
+      SUBSCRIBE_MESSAGES({ remoteUserId: 'u1', messages: [], pagination: { pageState: null } }),
+    );
+    const stream = () => opened[0];
+    const count = (type: string) => actions.filter((a) => a.type === type).length;
+
+    const garbage = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.constantFrom(
+        'null',
+        '[]',
+        '{"data":null}',
+        '{"data":{"a":1}}',
+        '{"rows":"x"}',
+        '{"data":[null,1,"x"]}',
+        '{"session_suffix":5}',
+      ),
+      fc
+        .record({ data: fc.array(fc.anything()), pagination: fc.anything() })
+        .map((v) => JSON.stringify(v)),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom('conversations', 'messages', 'success'),
+        garbage,
+        async (name, data) => {
+          stream().emit(name, data);
+          await new Promise((resolve) => setImmediate(resolve));
+        },
+      ),
+      { numRuns: 300 },
+    );
+
+    const conversationsBefore = count(LOCALLY_UPDATE_CONVERSATION.type);
+    const messagesBefore = count(SET_MESSAGES.type);
+    stream().emit('conversations', JSON.stringify({ rows: [{ remote_user_id: 'u1', time: 5 }] }));
+    stream().emit(
+      'messages',
+      JSON.stringify({ data: [{ remote_user_id: 'u1', time: 9e12, mid: 'ok' }] }),
+    );
+    stream().emit('success', JSON.stringify({ session_suffix: 'fresh' }));
+    await until(() => count(LOCALLY_UPDATE_CONVERSATION.type) > conversationsBefore);
+    await until(() => count(SET_MESSAGES.type) > messagesBefore);
+    await until(() => store.getState().conversationsReducer.sessionSuffix === 'fresh');
+    expect(store.getState().messagesReducer.u1.messages?.[0]).toMatchObject({ mid: 'ok' });
+    // A conversations item without rows is an empty batch, and a success without a suffix clears it.
+    stream().emit('conversations', '{}');
+    stream().emit('success', '{}');
+    await until(() => store.getState().conversationsReducer.sessionSuffix === null);
+    expect(actions.filter((a) => a.type === SET_SESSION_SUFFIX.type).at(-1)?.payload).toBeNull();
+    made.registry.cancel();
+  });
+});
