@@ -1,0 +1,210 @@
+import { createUploads } from '../api/uploads';
+import { startWorkflow, until } from '../../jest/workflow';
+import {
+  CREATE_SESSION,
+  FETCH_ACTIVE_CHATBOT,
+  FETCH_CONTACT_INFO,
+  FETCH_MORE_MESSAGES,
+  SEND_MESSAGE,
+  type SendMessagePayload,
+  SET_MORE_MESSAGES,
+} from '../core/actions';
+import { recordedEvents } from '../platform/analytics';
+
+type Flow = Awaited<ReturnType<typeof startWorkflow>>;
+
+let flow: Flow;
+let clock = 1_700_000_000_000;
+const state = () => flow.store.getState();
+const of = (type: string) => flow.actions.filter((a) => a.type === type).map((a) => a.payload);
+const requests = () => flow.sim.sim.requests.map((r) => `${r.method} ${r.path}`);
+const png = 'data:image/png;base64,iVBORw0KGgo=';
+
+beforeEach(async () => {
+  clock = 1_700_000_000_000;
+  // Checks for the processed picture pass simulated seconds, not real ones.
+  const uploads = createUploads({
+    sleep: async (ms) => {
+      clock += ms;
+    },
+  });
+  flow = await startWorkflow({ now: () => clock, uploads });
+  flow.store.dispatch(CREATE_SESSION({ email: 'agent@pallavox.test', password: 'demo-password' }));
+  await until(() => !!state().authReducer.session);
+  flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21 }));
+  await until(() => state().activeChatbotReducer.data?.id === 21);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  flow.sim.sim.requests = [];
+  flow.actions.length = 0;
+  recordedEvents.length = 0;
+});
+afterEach(() => flow.close());
+
+function send(fields: Partial<SendMessagePayload>) {
+  const finished = jest.fn();
+  flow.store.dispatch(
+    SEND_MESSAGE({
+      remoteUserId: '5000',
+      remotePageId: '1001',
+      connectedPageId: 11,
+      finishSendingCallback: finished,
+      ...fields,
+    }),
+  );
+  return finished;
+}
+
+describe('sendMessage', () => {
+  it('sends the text first, then uploads and sends the picture, then reloads the contact', async () => {
+    const finished = send({
+      message: 'Here is the photo',
+      localPersonaId: 51,
+      file: { name: 'photo.final.PNG', url: png, type: 'image/png', size: 8 },
+    });
+    await until(() => finished.mock.calls.length === 1);
+    await until(() => of(FETCH_CONTACT_INFO.type).length === 1);
+    const sent = requests();
+    expect(sent.slice(0, 4)).toEqual([
+      'POST /api/live_chat/respond',
+      'GET /api/assets/image_upload_link',
+      expect.stringMatching(/^PUT \/uploads\/\d+\.png$/),
+      expect.stringMatching(/^HEAD \/uploads\/\d+\/medium$/),
+    ]);
+    expect(sent.filter((r) => r.startsWith('HEAD'))).toHaveLength(2);
+    const [text, link, put] = flow.sim.sim.requests;
+    expect(text.body).toEqual({
+      source: 'mobile',
+      remote_page_id: '1001',
+      remote_user_id: '5000',
+      local_persona_id: 51,
+      message: 'Here is the photo',
+    });
+    expect(link.query).toEqual({
+      original_extension: 'png',
+      source_size: '8',
+      company_id: '3',
+      title: 'photo.final',
+    });
+    expect(put.headers['content-type']).toBe('image/png');
+    const media = flow.sim.sim.requests.filter((r) => r.path === '/api/live_chat/respond')[1];
+    expect(media.body).toMatchObject({ asset_id: expect.any(Number), local_persona_id: 51 });
+    expect(recordedEvents).toEqual([
+      { name: 'send_text_message' },
+      { name: 'send_media_message', properties: { fileType: 'image' } },
+    ]);
+    expect(of(FETCH_CONTACT_INFO.type)).toEqual([{ remoteUserId: '5000', connectedPageId: 11 }]);
+  });
+
+  it('sends clip.MOV as a video, without availability checks', async () => {
+    const finished = send({
+      file: { name: 'clip.MOV', url: png, type: 'video/quicktime', size: 3 },
+    });
+    await until(() => of(FETCH_CONTACT_INFO.type).length === 1);
+    expect(requests().slice(0, 3)).toEqual([
+      'GET /api/assets/video_upload_link',
+      expect.stringMatching(/^PUT \/uploads\/\d+\.mov$/),
+      'POST /api/live_chat/respond',
+    ]);
+    expect(requests().filter((r) => r.startsWith('HEAD'))).toEqual([]);
+    expect(flow.sim.sim.requests[0].query.original_extension).toBe('mov');
+    expect(recordedEvents).toEqual([
+      { name: 'send_media_message', properties: { fileType: 'video' } },
+    ]);
+  });
+
+  it('a picture that never becomes available fails after 49 checks; the text stays sent and sending ends', async () => {
+    flow.sim.sim.faults.push({ method: 'HEAD', path: '/uploads/70001/medium', status: 404 });
+    const finished = send({
+      message: 'Text first',
+      file: { name: 'a.jpg', url: png, type: 'image/jpeg', size: 8 },
+    });
+    await until(() => state().errorReducer.errorOccurred);
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(requests().filter((r) => r.startsWith('HEAD'))).toHaveLength(49);
+    expect(requests().filter((r) => r === 'POST /api/live_chat/respond')).toHaveLength(1);
+    expect(of(FETCH_CONTACT_INFO.type)).toEqual([]);
+  });
+
+  it('a refused upload link ends sending with the error and sends no media', async () => {
+    flow.sim.sim.faults.push({ method: 'GET', path: '/api/assets/image_upload_link', status: 500 });
+    const finished = send({
+      message: 'ok',
+      file: { name: 'a.png', url: png, type: 'image/png', size: 1 },
+    });
+    await until(() => finished.mock.calls.length === 1);
+    await until(() => state().errorReducer.errorOccurred);
+    expect(requests()).toEqual([
+      'POST /api/live_chat/respond',
+      'GET /api/assets/image_upload_link',
+    ]);
+    expect(of(FETCH_CONTACT_INFO.type)).toEqual([]);
+  });
+
+  it('launches only the dialogue when only a dialogue is given', async () => {
+    const finished = send({ selectedDialogueId: 43 });
+    await until(() => finished.mock.calls.length === 1);
+    const responds = flow.sim.sim.requests.filter((r) => r.path === '/api/live_chat/respond');
+    expect(responds.map((r) => r.body)).toEqual([
+      {
+        source: 'mobile',
+        remote_page_id: '1001',
+        remote_user_id: '5000',
+        message: '',
+        page_id: 43,
+      },
+    ]);
+    expect(recordedEvents).toEqual([{ name: 'launch_dialogue' }]);
+  });
+
+  it('judges only the last answer: a failed text shows the error', async () => {
+    flow.sim.sim.faults.push({ method: 'POST', path: '/api/live_chat/respond', status: 500 });
+    const finished = send({ message: 'lost' });
+    await until(() => state().errorReducer.errorOccurred);
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(recordedEvents).toEqual([{ name: 'send_text_message' }]);
+  });
+
+  it('a second send cancels the first, whose callback never runs', async () => {
+    flow.sim.sim.faults.push({
+      method: 'GET',
+      path: '/api/assets/image_upload_link',
+      delayMs: 150,
+    });
+    const first = send({ file: { name: 'a.png', url: png, type: 'image/png', size: 1 } });
+    const second = send({ message: 'second' });
+    await until(() => second.mock.calls.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(first).not.toHaveBeenCalled();
+    expect(requests().filter((r) => r.startsWith('PUT'))).toEqual([]);
+  });
+});
+
+describe('fetchMessages', () => {
+  it('appends older pages until the cursor runs out', async () => {
+    flow.store.dispatch(FETCH_MORE_MESSAGES({ remoteUserId: 'wc_5001', pageState: 'page-2' }));
+    await until(() => of(SET_MORE_MESSAGES.type).length === 1);
+    flow.store.dispatch(FETCH_MORE_MESSAGES({ remoteUserId: 'wc_5001', pageState: 'page-3' }));
+    await until(() => of(SET_MORE_MESSAGES.type).length === 2);
+    const entry = state().messagesReducer.wc_5001;
+    expect(entry.moreMessages).toHaveLength(25);
+    expect(entry.pagination).toEqual({ pageState: null });
+    expect(flow.sim.sim.requests[0].headers['px-remote-page-id']).toBe('1001');
+  });
+
+  it('an answer without pagination ends paging; a failure leaves the entry and shows the error', async () => {
+    flow.sim.sim.faults.push({
+      method: 'GET',
+      path: '/live-chat/conversations/messages/5000/page-2',
+      body: { data: [] },
+    });
+    flow.store.dispatch(FETCH_MORE_MESSAGES({ remoteUserId: '5000', pageState: 'page-2' }));
+    await until(() => of(SET_MORE_MESSAGES.type).length === 1);
+    expect(state().messagesReducer['5000'].pagination).toEqual({ pageState: null });
+    flow.sim.sim.faults = [
+      { method: 'GET', path: '/live-chat/conversations/messages/5000/page-3', status: 500 },
+    ];
+    flow.store.dispatch(FETCH_MORE_MESSAGES({ remoteUserId: '5000', pageState: 'page-3' }));
+    await until(() => state().errorReducer.errorOccurred);
+    expect(of(SET_MORE_MESSAGES.type)).toHaveLength(1);
+  });
+});
