@@ -113,6 +113,37 @@ describe('parseMessage', () => {
   });
 });
 
+describe('records of every odd shape', () => {
+  it('turn into a display form without failing', () => {
+    const structure = fc.oneof(
+      fc.json(),
+      fc.string(),
+      fc.anything().map((v) => JSON.stringify(v) ?? ''),
+    );
+    const record = fc.record(
+      {
+        kind: fc.oneof(
+          fc.constantFrom(...Object.values(MessageKind)),
+          fc.integer(),
+          fc.constant(undefined),
+        ),
+        structure: fc.oneof(structure, fc.anything()),
+        time: fc.oneof(fc.integer(), fc.string(), fc.constant(undefined)),
+        mid: fc.oneof(fc.string(), fc.constant(undefined)),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 12 }), (records) => {
+        const forms = records.map((r) => toDisplayForm(r as never));
+        expect(forms.every((f) => typeof f.structure === 'object')).toBe(true);
+        expect(() => foldReactions(forms)).not.toThrow();
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('getConversationType', () => {
   it.each([
     ['wc_123', 'webchat'],

@@ -100,6 +100,7 @@ describe('sendMessage', () => {
       file: { name: 'clip.MOV', url: png, type: 'video/quicktime', size: 3 },
     });
     await until(() => of(FETCH_CONTACT_INFO.type).length === 1);
+    expect(finished).toHaveBeenCalledTimes(1);
     expect(requests().slice(0, 3)).toEqual([
       'GET /api/assets/video_upload_link',
       expect.stringMatching(/^PUT \/uploads\/\d+\.mov$/),

@@ -50,31 +50,40 @@ function contactInfoOf(contact: ContactAnswer, sessions: Answer, variables: Answ
   return info;
 }
 
+const lowerLoading = function* () {
+  yield put(SET_LOADING_CONTACT_PANEL(false));
+};
+
 export function* fetchContactInfo(api: ApiClient, { payload }: PayloadAction<ContactRef>) {
-  yield* guard(function* () {
-    yield put(SET_LOADING_CONTACT_PANEL(true));
-    yield* ask(
-      () => api.getFBContactsByRemoteId(payload.connectedPageId ?? '', payload.remoteUserId),
-      function* (contact: ContactAnswer) {
-        // Their failures are not reported: a failed list is an empty one.
-        const [sessions, variables, notes] = (yield all([
-          call(() => api.getSessionsByContactId(contact.id)),
-          call(() => api.getVariableValuesByContactId(contact.id)),
-          call(() => api.getContactNotesByContactId(contact.id)),
-        ])) as Answer[];
-        yield put(
-          SET_CONTACT_INFO({
-            [contactKey(payload.connectedPageId, payload.remoteUserId)]: contactInfoOf(
-              contact,
-              sessions,
-              variables,
-              notes,
-            ),
-          }),
-        );
-      },
-    );
-  });
+  yield* guard(
+    function* () {
+      yield put(SET_LOADING_CONTACT_PANEL(true));
+      const answer = yield* ask(
+        () => api.getFBContactsByRemoteId(payload.connectedPageId ?? '', payload.remoteUserId),
+        function* (contact: ContactAnswer) {
+          // Their failures are not reported: a failed list is an empty one.
+          const [sessions, variables, notes] = (yield all([
+            call(() => api.getSessionsByContactId(contact.id)),
+            call(() => api.getVariableValuesByContactId(contact.id)),
+            call(() => api.getContactNotesByContactId(contact.id)),
+          ])) as Answer[];
+          yield put(
+            SET_CONTACT_INFO({
+              [contactKey(payload.connectedPageId, payload.remoteUserId)]: contactInfoOf(
+                contact,
+                sessions,
+                variables,
+                notes,
+              ),
+            }),
+          );
+        },
+      );
+      // Storing the record lowers the flag; nothing stored must lower it too.
+      if (!answer.ok || answer.data === null) yield* lowerLoading();
+    },
+    { recover: lowerLoading },
+  );
 }
 
 /** The five contact changes: ask, then on success load the contact again. */
@@ -149,15 +158,19 @@ export function* getAllTags(
   api: ApiClient,
   { payload }: PayloadAction<{ facebookPageId: number | null }>,
 ) {
-  yield* guard(function* () {
-    yield put(SET_LOADING_CONTACT_PANEL(true));
-    yield* ask(
-      () => api.getAllTags(payload.facebookPageId),
-      function* (tags: Tag[]) {
-        yield put(SET_ALL_TAGS({ tags }));
-      },
-    );
-  });
+  yield* guard(
+    function* () {
+      yield put(SET_LOADING_CONTACT_PANEL(true));
+      const answer = yield* ask(
+        () => api.getAllTags(payload.facebookPageId),
+        function* (tags: Tag[]) {
+          yield put(SET_ALL_TAGS({ tags }));
+        },
+      );
+      if (!answer.ok) yield* lowerLoading();
+    },
+    { recover: lowerLoading },
+  );
 }
 
 export function* searchContacts(api: ApiClient, { payload }: PayloadAction<SearchContactsPayload>) {

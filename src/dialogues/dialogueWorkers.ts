@@ -17,6 +17,8 @@ export function* fetchDialoguePageGroups(api: ApiClient, { payload }: PayloadAct
           yield put(SET_DIALOGUE_PAGE_GROUPS(Array.isArray(groups) ? groups : []));
         },
       );
+      // Lowered at every end, not only after a failure.
+      yield put(SET_LOADING_DIALOGUE_PAGES(false));
     },
     {
       *recover() {

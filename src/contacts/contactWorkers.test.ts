@@ -1,0 +1,290 @@
+import { startWorkflow, until } from '../../jest/workflow';
+import {
+  ADD_ATTRIBUTE,
+  ASSIGN_TAG,
+  CREATE_SESSION,
+  DELETE_ATTRIBUTE_VALUE,
+  FETCH_ACTIVE_CHATBOT,
+  FETCH_CONTACT_INFO,
+  FETCH_CURRENT_PERSONA,
+  FETCH_DIALOGUE_PAGE_GROUPS,
+  GET_ALL_TAGS,
+  GET_IG_STORY,
+  PAUSE_BOT,
+  SEARCH_CONTACTS,
+  SET_FOUND_CONTACTS,
+  UNASSIGN_TAG,
+  UPDATE_CONTACT_INFO,
+} from '../core/actions';
+import { contactKey } from './contactPanelReducer';
+
+type Flow = Awaited<ReturnType<typeof startWorkflow>>;
+
+let flow: Flow;
+const state = () => flow.store.getState();
+const of = (type: string) => flow.actions.filter((a) => a.type === type).map((a) => a.payload);
+const requests = () => flow.sim.sim.requests;
+const contact = (remoteUserId: string, page = 11) =>
+  state().contactPanelReducer.data[contactKey(page, remoteUserId)];
+
+beforeEach(async () => {
+  flow = await startWorkflow();
+  flow.store.dispatch(CREATE_SESSION({ email: 'agent@pallavox.test', password: 'demo-password' }));
+  await until(() => !!state().authReducer.session);
+  flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21 }));
+  await until(() => state().activeChatbotReducer.data?.id === 21);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  flow.sim.sim.requests = [];
+  flow.actions.length = 0;
+});
+afterEach(() => flow.close());
+
+describe('fetchContactInfo', () => {
+  it('asks for the contact, then its sessions, attributes and notes at once, and stores exactly the read fields', async () => {
+    for (const path of ['sessions', 'variable_values', 'contact_notes'])
+      flow.sim.sim.faults.push({ method: 'GET', path: `/api/contacts/7000/${path}`, delayMs: 120 });
+    const started = Date.now();
+    flow.store.dispatch(FETCH_CONTACT_INFO({ remoteUserId: '5000', connectedPageId: 11 }));
+    await until(() => contact('5000') !== undefined);
+    // Three answers of 120 ms each, side by side.
+    expect(Date.now() - started).toBeLessThan(330);
+    expect(requests().map((r) => r.path)).toEqual([
+      '/api/facebook_pages/11/contacts/by_remote_id/5000',
+      ...['sessions', 'variable_values', 'contact_notes'].map((p) => `/api/contacts/7000/${p}`),
+    ]);
+    const info = contact('5000');
+    expect(Object.keys(info).sort()).toEqual(
+      [
+        'id',
+        'firstName',
+        'lastName',
+        'fullName',
+        'lastActive',
+        'profilePic',
+        'email',
+        'phone',
+        'tags',
+        'linkedContacts',
+        'userPreference',
+        'conversation',
+        'sessions',
+        'variables',
+        'notes',
+      ].sort(),
+    );
+    expect(info.tags).toEqual([{ name: 'vip' }, { name: 'wholesale & b2b' }]);
+    expect(info.linkedContacts?.[0]).toEqual({
+      remoteId: 'wc_5004',
+      firstName: 'Ava',
+      lastName: 'Stone',
+    });
+    expect(info.notes[0].body).toMatch(/size M/);
+    expect(info.variables.map((v) => v.variable.name)).toContain('EMAIL');
+  });
+
+  it('a contact without linked contacts has none; a failed sessions request gives an empty list', async () => {
+    flow.sim.sim.faults.push({ method: 'GET', path: '/api/contacts/7001/sessions', status: 500 });
+    flow.store.dispatch(FETCH_CONTACT_INFO({ remoteUserId: 'wc_5001', connectedPageId: 11 }));
+    await until(() => contact('wc_5001') !== undefined);
+    expect(contact('wc_5001')).not.toHaveProperty('linkedContacts');
+    expect(contact('wc_5001').sessions).toEqual([]);
+    expect(state().errorReducer.errorOccurred).toBe(false);
+  });
+
+  it('stores only the second of two quick loads', async () => {
+    flow.sim.sim.faults.push({
+      method: 'GET',
+      path: '/api/facebook_pages/11/contacts/by_remote_id/5000',
+      delayMs: 100,
+    });
+    flow.store.dispatch(FETCH_CONTACT_INFO({ remoteUserId: '5000', connectedPageId: 11 }));
+    flow.store.dispatch(FETCH_CONTACT_INFO({ remoteUserId: 'wc_5001', connectedPageId: 11 }));
+    await until(() => contact('wc_5001') !== undefined);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(contact('5000')).toBeUndefined();
+  });
+
+  it('a refused contact keeps the old record and shows the error', async () => {
+    flow.store.dispatch(FETCH_CONTACT_INFO({ remoteUserId: 'nobody', connectedPageId: 11 }));
+    await until(() => state().errorReducer.errorOccurred);
+    expect(contact('nobody')).toBeUndefined();
+  });
+});
+
+describe('changing a contact', () => {
+  const reloads = () => of(FETCH_CONTACT_INFO.type);
+
+  it.each([
+    [
+      'a new name',
+      UPDATE_CONTACT_INFO({
+        connectedPageId: 11,
+        remoteUserId: '5000',
+        contactInfo: { id: 7000, fullName: 'Ava S.' },
+      }),
+      {
+        method: 'PUT',
+        path: '/api/contacts/7000',
+        query: { facebook_page_id: '11' },
+        body: { id: 7000, full_name: 'Ava S.' },
+      },
+    ],
+    [
+      'a tag with a space',
+      ASSIGN_TAG({
+        name: 'returning customer',
+        contactId: 7000,
+        facebookPageId: 11,
+        remoteUserId: '5000',
+      }),
+      {
+        method: 'POST',
+        query: { name: 'returning customer', contact_id: '7000', facebook_page_id: '11' },
+      },
+    ],
+    [
+      'a tag with "&" removed',
+      UNASSIGN_TAG({
+        name: 'wholesale & b2b',
+        contactId: 7000,
+        facebookPageId: 11,
+        remoteUserId: '5000',
+      }),
+      {
+        method: 'DELETE',
+        query: { name: 'wholesale & b2b', contact_id: '7000', facebook_page_id: '11' },
+      },
+    ],
+    [
+      'an attribute',
+      ADD_ATTRIBUTE({
+        name: 'CITY',
+        value: 'Oslo',
+        contactId: 7000,
+        remoteUserId: '5000',
+        connectedPageId: 11,
+      }),
+      { method: 'POST', body: { name: 'CITY', value: 'Oslo', contact_id: 7000 } },
+    ],
+    [
+      'an attribute value removed',
+      DELETE_ATTRIBUTE_VALUE({ attributeId: 80000, remoteUserId: '5000', connectedPageId: 11 }),
+      { method: 'DELETE', path: '/api/variable_values/80000' },
+    ],
+  ])('%s: sent, then the contact is loaded again', async (_case, action, expected) => {
+    flow.store.dispatch(action);
+    await until(() => contact('5000') !== undefined);
+    expect(requests()[0]).toMatchObject(expected);
+    expect(reloads()).toEqual([{ remoteUserId: '5000', connectedPageId: 11 }]);
+  });
+
+  it('a tag answer without a body reloads nothing and reports nothing', async () => {
+    flow.sim.sim.faults.push({ method: 'POST', path: '/api/tags/assign_tag', empty: true });
+    flow.store.dispatch(
+      ASSIGN_TAG({ name: 'vip', contactId: 7000, facebookPageId: 11, remoteUserId: '5000' }),
+    );
+    await until(() => requests().length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(reloads()).toEqual([]);
+    expect(state().errorReducer.errorOccurred).toBe(false);
+  });
+
+  it('a refused change shows the error and reloads nothing', async () => {
+    flow.sim.sim.faults.push({ method: 'PUT', path: '/api/contacts/7000', status: 500 });
+    flow.store.dispatch(
+      UPDATE_CONTACT_INFO({
+        connectedPageId: 11,
+        remoteUserId: '5000',
+        contactInfo: { id: 7000, fullName: 'x' },
+      }),
+    );
+    await until(() => state().errorReducer.errorOccurred);
+    expect(reloads()).toEqual([]);
+  });
+
+  it("loads the page's tags", async () => {
+    flow.store.dispatch(GET_ALL_TAGS({ facebookPageId: 11 }));
+    await until(() => state().contactPanelReducer.tags.length > 0);
+    expect(state().contactPanelReducer.tags.map((t) => t.name)).toContain('wholesale & b2b');
+  });
+});
+
+describe('searchContacts', () => {
+  it('stores only the answer to the newest text', async () => {
+    flow.sim.sim.faults.push({ method: 'GET', path: '/live-chat/contacts/search', delayMs: 80 });
+    flow.store.dispatch(SEARCH_CONTACTS({ query: 'a', language: 'en' }));
+    flow.store.dispatch(SEARCH_CONTACTS({ query: 'ava', language: 'en' }));
+    await until(() => of(SET_FOUND_CONTACTS.type).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(of(SET_FOUND_CONTACTS.type)).toHaveLength(1);
+    const found = state().contactsReducer.contacts;
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((c) => `${c.firstName} ${c.lastName}`.toLowerCase().includes('ava'))).toBe(
+      true,
+    );
+    expect(state().contactsReducer.loading).toBe(false);
+    expect(requests().at(-1)?.query).toEqual({ query: 'ava', language: 'en' });
+  });
+});
+
+describe('persona, stories, pauses and dialogue folders', () => {
+  it('loads the current persona of the page', async () => {
+    flow.store.dispatch(FETCH_CURRENT_PERSONA('1001'));
+    await until(() => state().personasReducer.loading === false && requests().length === 1);
+    await until(() => JSON.stringify(state().personasReducer).includes('Nora'));
+  });
+
+  it('a story lookup resolves with the body, or rejects after the error', async () => {
+    const outcome = (mid: string) =>
+      new Promise((resolve) =>
+        flow.store.dispatch(
+          GET_IG_STORY({
+            mid,
+            fbPageId: '11',
+            resolve: (body) => resolve(body),
+            reject: () => resolve('rejected'),
+          }),
+        ),
+      );
+    await expect(outcome('story-fresh')).resolves.toMatchObject({
+      story: { mention: { link: expect.stringMatching(/png$/) } },
+    });
+    await expect(outcome('gone')).resolves.toBe('rejected');
+    expect(state().errorReducer.errorOccurred).toBe(true);
+  });
+
+  it('a pause resolves with the conversation; a failure rejects', async () => {
+    const pause = (fields: Record<string, unknown>) =>
+      new Promise((resolve) =>
+        flow.store.dispatch(
+          PAUSE_BOT({
+            remotePageId: '1001',
+            remoteUserId: '5000',
+            ...fields,
+            resolve: (data) => resolve(data),
+            reject: () => resolve('rejected'),
+          }),
+        ),
+      );
+    await expect(pause({ muteFor: 1800 })).resolves.toMatchObject({
+      conversation: { muted: true, mutedSecondsRemaining: 1800 },
+    });
+    expect(requests()[0].body).toEqual({
+      remote_page_id: '1001',
+      remote_user_id: '5000',
+      mute_for: 1800,
+    });
+    flow.sim.sim.faults.push({
+      method: 'POST',
+      path: '/api/live_chat/conversation_status',
+      status: 500,
+    });
+    await expect(pause({})).resolves.toBe('rejected');
+  });
+
+  it('loads the dialogue folders of the chatbot', async () => {
+    flow.store.dispatch(FETCH_DIALOGUE_PAGE_GROUPS(21));
+    await until(() => state().dialoguesReducer.dialoguesFolders.length === 2);
+    expect(state().dialoguesReducer.loading).toBe(false);
+  });
+});
