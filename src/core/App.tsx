@@ -7,6 +7,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
+import { ActiveFacebookPage, HomeActionButtons, MenuButton } from '../inbox/HomeHeader';
+import { HomeScreen } from '../inbox/HomeScreen';
 import { ErrorModal } from '../settings/ErrorModal';
 import { useAppFonts } from '../ui/fonts';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
@@ -31,6 +33,15 @@ export const appScreens: ScreenMap = {
   [Routes.AUTH_LOADING]: SessionGate,
   [Routes.LOGIN]: LoginScreen,
   [Routes.SIGN_UP]: SignUpScreen,
+  [Routes.HOME]: {
+    component: HomeScreen,
+    header: {
+      kind: 'gradient',
+      Left: MenuButton,
+      Title: ActiveFacebookPage,
+      Right: HomeActionButtons,
+    },
+  },
 };
 
 /** Nothing is drawn, and the splash stays, until the fonts are there. */

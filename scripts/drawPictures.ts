@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { encodePng } from '../simulator/png';
 
-// Draws the sign-in screen's logo and background (our own pictures) into
-// src/assets/login. Run with `npx tsx scripts/drawLoginPictures.ts`.
+// Draws our own pictures: the sign-in screen's logo and background into
+// src/assets/login, the default avatar into src/assets/icons.
+// Run with `npx tsx scripts/drawPictures.ts`.
 
 type Rgba = [number, number, number, number];
 type Shade = (x: number, y: number) => Rgba | null;
@@ -119,6 +120,24 @@ function background(width: number, height: number): Buffer {
     1,
   );
 }
+
+/** A grey head and shoulders on a pale circle. */
+function avatar(size: number): Buffer {
+  const c = size / 2;
+  return render(size, size, (x, y) => {
+    if ((x - c) ** 2 + (y - c) ** 2 > c * c) return null;
+    const head = (x - c) ** 2 + (y - size * 0.4) ** 2 <= (size * 0.18) ** 2;
+    const shoulders =
+      (x - c) ** 2 / (size * 0.32) ** 2 + (y - size * 0.92) ** 2 / (size * 0.3) ** 2 <= 1;
+    return head || shoulders ? [168, 172, 196, 255] : [226, 228, 240, 255];
+  });
+}
+
+const icons = path.join(__dirname, '..', 'src', 'assets', 'icons');
+fs.mkdirSync(icons, { recursive: true });
+fs.writeFileSync(path.join(icons, 'avatar.png'), avatar(40));
+fs.writeFileSync(path.join(icons, 'avatar@2x.png'), avatar(80));
+fs.writeFileSync(path.join(icons, 'avatar@3x.png'), avatar(120));
 
 const out = path.join(__dirname, '..', 'src', 'assets', 'login');
 fs.mkdirSync(out, { recursive: true });

@@ -1,0 +1,79 @@
+import { type Page, expect, test } from '@playwright/test';
+
+// The inbox against the simulator: the demo page's conversations, live
+// updates over the event stream, and the filters.
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sim/reset');
+});
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('login-email').fill('agent@pallavox.test');
+  await page.getByTestId('login-password').fill('demo-password');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('conversation-5000')).toBeVisible();
+}
+
+const rowIds = (page: Page) =>
+  page
+    .locator('[data-testid^="conversation-"]')
+    .evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute('data-testid')!.replace('conversation-', '')),
+    );
+
+test('the inbox shows the demo page newest first, and a contact writing moves its row to the top live', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('active-facebook-page')).toContainText('Northwind Store');
+  const first = await rowIds(page);
+  expect(first.slice(0, 3)).toEqual(['5000', 'wc_5001', '+15555002']);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/artifacts/home.png' });
+
+  const written = Date.now();
+  await request.post('/__sim/contact-writes', {
+    data: { remote_user_id: '+15555002', text: 'Hello from the live stream' },
+  });
+  const row = page.getByTestId('conversation-+15555002');
+  await expect(row).toContainText('Hello from the live stream', { timeout: 1500 });
+  expect(Date.now() - written).toBeLessThan(1500);
+  expect((await rowIds(page))[0]).toBe('+15555002');
+});
+
+test('the folder, assignee and channel filters change the list as the simulator says', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('folder-select').click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/folder-menu.png' });
+  // The current folder's row carries a check icon after its name.
+  await expect(page.getByTestId('folder-menu').getByRole('menuitem')).toHaveText([
+    /^Main/,
+    /^Follow Up$/,
+    /^Pending$/,
+    /^Resolved$/,
+    /^Done$/,
+  ]);
+  await page.getByTestId('folder-done').click();
+  await expect(page.getByTestId('folder-select')).toHaveText(/^Done/);
+  // In the seed every seventh conversation of the page, from the seventh on, is done.
+  await expect
+    .poll(() => rowIds(page))
+    .toEqual(['+15555006', 'wc_5013', '5020', 'ig_5027', '+15555034', 'wc_5041', '5048']);
+
+  await page.getByTestId('folder-select').click();
+  await page.getByTestId('folder-main').click();
+  await page.getByTestId('channel-button-sms').click();
+  await expect.poll(async () => (await rowIds(page)).every((id) => id.startsWith('+'))).toBe(true);
+
+  await page.getByTestId('toggle-assignment').click();
+  await page.getByTestId('assignee-select').click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/assignee-menu.png' });
+  await page.getByTestId('assignee-unassigned').click();
+  await expect(page.getByTestId('assignee-name')).toHaveText('Unassigned');
+});

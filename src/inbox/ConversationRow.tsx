@@ -1,0 +1,104 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from '../ui/Avatar';
+import { useAppTheme } from '../ui/theme';
+import { ChannelIcon } from './ChannelIcon';
+import { AnimatedPause } from './pause/AnimatedPause';
+import { PausedStatus } from './pause/PausedStatus';
+import { getConversationIcon, lastMessageText, rowTime } from './rowFormat';
+import type { Conversation } from './types';
+
+export const FOLLOW_UP_PINK = '#ea118d';
+
+export interface ConversationRowProps {
+  conversation: Conversation;
+  /** The bot's default page: a contact standing on it needs someone to follow up. */
+  defaultPageId: number | string | undefined;
+  onOpen: (remoteUserId: string) => void;
+}
+
+/** One inbox row; drawn again only when its record or the default page changes. */
+export const ConversationRow = memo(function ConversationRow({
+  conversation,
+  defaultPageId,
+  onOpen,
+}: ConversationRowProps) {
+  const theme = useAppTheme();
+  const followUp =
+    defaultPageId !== undefined &&
+    conversation.currentPageId !== undefined &&
+    conversation.currentPageId !== null &&
+    String(conversation.currentPageId) === String(defaultPageId);
+  const name = `${conversation.firstName ?? ''} ${conversation.lastName ?? ''}`;
+  return (
+    <Pressable
+      onPress={() => onOpen(conversation.remoteUserId)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={`conversation-${conversation.remoteUserId}`}
+    >
+      <View>
+        <Avatar uri={conversation.profilePic} />
+        <View style={styles.channel}>
+          <ChannelIcon channel={getConversationIcon(conversation.remoteUserId)} />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Text style={[styles.name, { color: theme.colors.text }]} numberOfLines={1}>
+            {name}
+          </Text>
+          {followUp ? <View style={styles.followUp} testID="follow-up-mark" /> : null}
+          {conversation.muted === true ? (
+            <View style={styles.paused} testID="paused-box">
+              <AnimatedPause />
+              <PausedStatus conversation={conversation} />
+            </View>
+          ) : (
+            <Text style={styles.time} testID="row-time">
+              {`  ${rowTime(conversation.time)}`}
+            </Text>
+          )}
+        </View>
+        <Text style={styles.text} numberOfLines={2} testID="row-text">
+          {lastMessageText(conversation)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E3E1EE',
+  },
+  pressed: { backgroundColor: '#F3F1FA' },
+  channel: { position: 'absolute', right: -4, bottom: -4 },
+  body: { flex: 1, marginLeft: 14 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontFamily: 'OpenSans-Bold', fontSize: 15 },
+  followUp: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: FOLLOW_UP_PINK,
+    marginLeft: 6,
+  },
+  time: { fontSize: 11, color: '#8B8FA8', textAlign: 'right', fontFamily: 'OpenSans-Regular' },
+  paused: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D5D3E2',
+    borderRadius: 5,
+    paddingHorizontal: 4,
+    marginLeft: 6,
+  },
+  text: { marginTop: 2, fontSize: 13, color: '#6E7191', fontFamily: 'OpenSans-Regular' },
+});

@@ -1,0 +1,251 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  activeBotDefaultPageIdSelector,
+  activeChatbotIdSelector,
+  activeFacebookPageRemoteIdSelector,
+  featureFlagsSelector,
+  getUserAttributesHasMobile,
+  getUserAttributesPushNotification,
+  selectActiveCompanyId,
+} from '../core/accountSelectors';
+import {
+  FETCH_ACTIVE_COMPANY_USERS,
+  FETCH_BOT_PAGES,
+  FETCH_COMPANIES,
+  FETCH_DIALOGUE_PAGE_GROUPS,
+  FETCH_FACEBOOK_PAGES,
+  FETCH_FILTER_CONVERSATIONS,
+  RESET_PAGE_FOR_CONVERSATIONS,
+  SUBSCRIBE_SOURCE_EVENTS,
+  UNMOUNT_SOURCE_EVENTS,
+  UPDATE_CURRENT_VIEW,
+  UPDATE_USER_ATTRIBUTES,
+} from '../core/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
+import type { ScreenProps } from '../ui/navigation/navigation';
+import { Routes } from '../ui/navigation/routes';
+import { useAppTheme } from '../ui/theme';
+import { ChannelIcon } from './ChannelIcon';
+import { ConversationRow } from './ConversationRow';
+import { AssignmentFilterSelect } from './filters/AssignmentFilterSelect';
+import { ConversationtFilterSelect } from './filters/ConversationFilterSelect';
+import {
+  conversationsSelector,
+  currentConversationStateSelector,
+  currentLCViewSelector,
+  getConversationsIsLoading,
+  selectedAssigneeSelector,
+  selectedChannelsSelector,
+} from './inboxSelectors';
+import type { Conversation } from './types';
+import { toggledChannels } from './channelFilter';
+import type { ConversationIcon } from './rowFormat';
+
+const CHANNEL_BUTTONS: { channel: string; icon: ConversationIcon; instagramOnly?: boolean }[] = [
+  { channel: 'instagram', icon: 'instagram', instagramOnly: true },
+  { channel: 'webchat', icon: 'webchat' },
+  { channel: 'facebook', icon: 'messenger-fb' },
+  { channel: 'sms', icon: 'sms' },
+];
+
+const keyOf = (conversation: Conversation) => conversation.remoteUserId;
+
+/** The inbox of the active page. */
+export function HomeScreen({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const theme = useAppTheme();
+  const chatbotId = useAppSelector(activeChatbotIdSelector);
+  const defaultPageId = useAppSelector(activeBotDefaultPageIdSelector);
+  const pageRemoteId = useAppSelector(activeFacebookPageRemoteIdSelector);
+  const folder = useAppSelector(currentConversationStateSelector);
+  const channels = useAppSelector(selectedChannelsSelector);
+  const assignee = useAppSelector(selectedAssigneeSelector);
+  const conversations = useAppSelector(conversationsSelector);
+  const features = useAppSelector(featureFlagsSelector);
+  const [assignmentOpen, setAssignmentOpen] = useState(false);
+  const rememberedPage = useRef<number | null>(null);
+  const loadedBefore = useRef(false);
+
+  // First display.
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+    const state = store.getState();
+    const activeCompany = selectActiveCompanyId(state);
+    dispatch(FETCH_COMPANIES());
+    dispatch(FETCH_FACEBOOK_PAGES({ companyId: activeCompany }));
+    dispatch(FETCH_ACTIVE_COMPANY_USERS(activeCompany));
+    const push = getUserAttributesPushNotification(state);
+    if (!getUserAttributesHasMobile(state) && (push.needsFollowUp || push.widgetTriggered))
+      dispatch(UPDATE_USER_ATTRIBUTES({ hasMobile: true }));
+    return () => {
+      dispatch(UNMOUNT_SOURCE_EVENTS());
+    };
+  }, [dispatch, store]);
+
+  useEffect(() => {
+    if (!chatbotId) return;
+    dispatch(FETCH_BOT_PAGES(chatbotId));
+    dispatch(FETCH_DIALOGUE_PAGE_GROUPS(chatbotId));
+  }, [chatbotId, dispatch]);
+
+  // A page or folder load; the stream of the previous one is closed first.
+  useEffect(() => {
+    if (loadedBefore.current) dispatch(UNMOUNT_SOURCE_EVENTS());
+    loadedBefore.current = true;
+    dispatch(RESET_PAGE_FOR_CONVERSATIONS());
+    if (!pageRemoteId) return;
+    const view = currentLCViewSelector(store.getState());
+    dispatch(
+      FETCH_FILTER_CONVERSATIONS({
+        conversationState: folder,
+        selectedAssignee: view.selectedAssignee,
+        selectedChannels: view.selectedChannels,
+        facebookPageRemoteId: pageRemoteId,
+        pageStateToSend: 1,
+      }),
+    );
+    dispatch(SUBSCRIBE_SOURCE_EVENTS());
+    rememberedPage.current = 1;
+  }, [pageRemoteId, folder, dispatch, store]);
+
+  const onEndReached = useCallback(() => {
+    const state = store.getState();
+    const view = currentLCViewSelector(state);
+    const counter = state.conversationsReducer.fetchStatus[view.conversationSubset];
+    if (!counter?.moreToFetch) return;
+    const remembered = rememberedPage.current;
+    if (remembered !== null && !(counter.page > remembered && !getConversationsIsLoading(state)))
+      return;
+    rememberedPage.current = counter.page;
+    dispatch(
+      FETCH_FILTER_CONVERSATIONS({
+        conversationState: view.conversationState,
+        selectedAssignee: view.selectedAssignee,
+        selectedChannels: view.selectedChannels,
+        facebookPageRemoteId: activeFacebookPageRemoteIdSelector(state),
+        pageStateToSend: counter.page,
+      }),
+    );
+  }, [dispatch, store]);
+
+  const setRememberedPage = useCallback((page: number | null) => {
+    rememberedPage.current = page;
+  }, []);
+  const openChat = useCallback(
+    (remoteUserId: string) => navigation.navigate(Routes.CHAT, { remoteUserId }),
+    [navigation],
+  );
+  const toggleChannel = (channel: string) =>
+    dispatch(UPDATE_CURRENT_VIEW({ selectedChannels: toggledChannels(channels, channel) }));
+  const renderItem = useCallback(
+    ({ item }: { item: Conversation }) => (
+      <ConversationRow conversation={item} defaultPageId={defaultPageId} onOpen={openChat} />
+    ),
+    [defaultPageId, openChat],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.filterBar}>
+        <Pressable
+          onPress={() => setAssignmentOpen((open) => !open)}
+          style={styles.filterButton}
+          accessibilityLabel="Assignee filter"
+          testID="toggle-assignment"
+        >
+          <MaterialCommunityIcons
+            name={assignmentOpen ? 'filter' : 'filter-outline'}
+            size={24}
+            color={theme.colors.primary}
+          />
+          {assignmentOpen ? <View style={styles.triangle} /> : null}
+        </Pressable>
+        <ConversationtFilterSelect setRememberedPage={setRememberedPage} />
+        <View style={styles.channels}>
+          {CHANNEL_BUTTONS.filter((button) => !button.instagramOnly || features.instagram).map(
+            (button) => {
+              const selected = channels.includes(button.channel);
+              return (
+                <Pressable
+                  key={button.channel}
+                  onPress={() => toggleChannel(button.channel)}
+                  style={[styles.channel, selected && { borderColor: theme.colors.primary }]}
+                  accessibilityRole="togglebutton"
+                  accessibilityState={{ selected }}
+                  testID={`channel-button-${button.channel}`}
+                >
+                  <ChannelIcon channel={button.icon} size={18} />
+                </Pressable>
+              );
+            },
+          )}
+        </View>
+      </View>
+      {/* The control stays mounted while collapsed: it restores the stored choice. */}
+      <View
+        style={[styles.assignmentRow, !assignmentOpen && styles.collapsed]}
+        testID="assignment-row"
+      >
+        <AssignmentFilterSelect
+          assigneeFilterSettingId={assignee}
+          setAssigneeFilterSetting={(option) =>
+            dispatch(UPDATE_CURRENT_VIEW({ selectedAssignee: option.id }))
+          }
+        />
+      </View>
+      <FlatList
+        data={conversations}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.9}
+        initialNumToRender={12}
+        windowSize={9}
+        removeClippedSubviews
+        testID="inbox-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  filterBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  filterButton: { padding: 4, alignItems: 'center' },
+  triangle: {
+    position: 'absolute',
+    bottom: -10,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 7,
+    borderRightWidth: 7,
+    borderBottomWidth: 7,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: '#fff',
+  },
+  channels: { flexDirection: 'row', marginLeft: 'auto' },
+  channel: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 6,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  assignmentRow: { paddingBottom: 8 },
+  collapsed: { display: 'none' },
+});

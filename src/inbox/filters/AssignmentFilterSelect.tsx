@@ -1,0 +1,111 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import {
+  activeFacebookPageRailsIdSelector,
+  activeFacebookPageRemoteIdSelector,
+  getSessionId,
+} from '../../core/accountSelectors';
+import { useAppSelector } from '../../core/hooks';
+import { Avatar } from '../../ui/Avatar';
+import { MenuModal } from '../../ui/MenuModal';
+import { useAppTheme } from '../../ui/theme';
+import { getLcFilterSetting } from '../filterSettings';
+import { activeCompanyUsersSelector } from '../inboxSelectors';
+import { type AssigneeOption, assigneeOptions, restoredOption } from './filterOptions';
+import { MenuRow } from './MenuRow';
+import { useStoreFilterSetting } from './useStoreFilterSetting';
+
+export interface AssignmentFilterSelectProps {
+  assigneeFilterSettingId: string | number;
+  setAssigneeFilterSetting: (option: AssigneeOption) => void;
+}
+
+/** The assignee control; it restores the stored choice whenever its inputs change. */
+export function AssignmentFilterSelect({
+  assigneeFilterSettingId,
+  setAssigneeFilterSetting,
+}: AssignmentFilterSelectProps) {
+  const theme = useAppTheme();
+  const users = useAppSelector(activeCompanyUsersSelector);
+  const sessionId = useAppSelector(getSessionId);
+  const pageId = useAppSelector(activeFacebookPageRailsIdSelector);
+  const pageKey = useAppSelector(activeFacebookPageRemoteIdSelector) ?? '';
+  const stored = useAppSelector(getLcFilterSetting).assigneeFilterSetting;
+  const storeSetting = useStoreFilterSetting();
+  const [open, setOpen] = useState(false);
+  const options = useMemo(
+    () => assigneeOptions(users, sessionId, pageId),
+    [users, sessionId, pageId],
+  );
+  const report = useRef(setAssigneeFilterSetting);
+  useEffect(() => {
+    report.current = setAssigneeFilterSetting;
+  });
+
+  useEffect(() => {
+    report.current(restoredOption(options, stored));
+    // Restored when the stored choice, the page or the user list is replaced.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stored, pageKey, users]);
+
+  const chosen =
+    options.find((option) => String(option.id) === String(assigneeFilterSettingId)) ?? options[0];
+  const me = users.find((user) => user.id === sessionId);
+  const shownName =
+    chosen.id === sessionId && me ? `${me.firstName ?? ''} ${me.lastName ?? ''}` : chosen.name;
+  const pictureOf = (option: AssigneeOption) => users.find((user) => user.id === option.id)?.image;
+
+  const choose = (option: AssigneeOption) => {
+    setAssigneeFilterSetting(option);
+    setOpen(false);
+    storeSetting({ assigneeFilterSetting: option.id });
+  };
+
+  return (
+    <>
+      <Pressable onPress={() => setOpen(true)} style={styles.closed} testID="assignee-select">
+        <Text style={[styles.bold, { color: theme.colors.text }]}>Assigned to:</Text>
+        <Avatar uri={pictureOf(chosen)} size={24} />
+        <Text
+          style={[styles.name, { color: theme.colors.text }]}
+          numberOfLines={1}
+          testID="assignee-name"
+        >
+          {shownName}
+        </Text>
+        <MaterialCommunityIcons name="chevron-down" size={20} color={theme.colors.text} />
+      </Pressable>
+      <MenuModal isVisible={open} setIsVisible={setOpen} testID="assignee-menu">
+        <ScrollView style={styles.list}>
+          {options.map((option) => (
+            <MenuRow
+              key={String(option.id)}
+              label={option.name}
+              chosen={String(option.id) === String(chosen.id)}
+              onPress={() => choose(option)}
+              leading={<Avatar uri={pictureOf(option)} size={28} />}
+              testID={`assignee-${option.id}`}
+            />
+          ))}
+        </ScrollView>
+      </MenuModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    height: 40,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    marginHorizontal: 12,
+  },
+  bold: { fontFamily: 'OpenSans-Bold', fontSize: 14, marginRight: 8 },
+  name: { flex: 1, marginLeft: 8, fontFamily: 'OpenSans-Regular', fontSize: 14 },
+  list: { maxHeight: 500 },
+});

@@ -1,0 +1,59 @@
+import dayjs from 'dayjs';
+
+import { MessageKind, safeParseJSON } from '../chat/messageModel';
+import type { Conversation } from './types';
+
+export type ConversationIcon = 'webchat' | 'sms' | 'instagram' | 'messenger-fb';
+
+/** The channel icon of a conversation, by the start of its contact's id. */
+export function getConversationIcon(remoteUserId: string | null | undefined): ConversationIcon {
+  const id = remoteUserId ?? '';
+  if (id.startsWith('wc_')) return 'webchat';
+  if (id.startsWith('+')) return 'sms';
+  if (id.startsWith('ig_')) return 'instagram';
+  return 'messenger-fb';
+}
+
+/** A row's time in the device's local time: Today / Yesterday HH:mm, else the full date. */
+export function getFormattedDate(time: unknown, now: Date = new Date()): string {
+  if (typeof time !== 'number' || !Number.isFinite(time)) return '';
+  const moment = dayjs(time);
+  const today = dayjs(now);
+  if (moment.isSame(today, 'day')) return `Today ${moment.format('HH:mm')}`;
+  if (moment.isSame(today.subtract(1, 'day'), 'day')) return `Yesterday ${moment.format('HH:mm')}`;
+  return moment.format('YYYY-MM-DD HH:mm');
+}
+
+const present = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/** The last message's text: its text, else its attachment's text, else a postback's title. */
+export function lastMessageText(conversation: Pick<Conversation, 'structure' | 'kind'>): string {
+  const structure = safeParseJSON(conversation.structure) as Record<string, unknown>;
+  if (Array.isArray(structure)) return '';
+  if (present(structure.text)) return String(structure.text);
+  const attachment = structure.attachment as { payload?: { text?: unknown } } | undefined;
+  if (present(attachment?.payload?.text)) return String(attachment.payload.text);
+  if (conversation.kind === MessageKind.postback && present(structure.title))
+    return String(structure.title);
+  return '';
+}
+
+/** The time a row shows: `time` read as a number. */
+export const rowTime = (time: unknown) =>
+  getFormattedDate(typeof time === 'string' && time.trim() !== '' ? Number(time) : time);
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** 5:07 under an hour, 2:05:07 above; nothing once the time is up. */
+export function pausedCountdownText(remainingMs: number): string {
+  if (!(remainingMs > 0)) return '';
+  const totalSeconds = Math.floor(remainingMs / 1000);
+  const hours = Math.floor(totalSeconds / 3600);
+  const minutes = Math.floor((totalSeconds % 3600) / 60);
+  const seconds = totalSeconds % 60;
+  return hours === 0 ? `${minutes}:${two(seconds)}` : `${hours}:${two(minutes)}:${two(seconds)}`;
+}
+
+/** Longer pauses than this show no countdown in the inbox. */
+export const HIDDEN_COUNTDOWN_MS = 99999999;
