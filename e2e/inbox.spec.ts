@@ -77,3 +77,25 @@ test('the folder, assignee and channel filters change the list as the simulator 
   await page.getByTestId('assignee-unassigned').click();
   await expect(page.getByTestId('assignee-name')).toHaveText('Unassigned');
 });
+
+test('the picker switches to a page of another company and the inbox reloads for it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('page-card-11')).toBeVisible();
+  await expect(page.getByTestId('company-select')).toContainText('Northwind Outfitters');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/artifacts/picker.png' });
+  // The active page's card only closes the picker.
+  await page.getByTestId('page-card-11').click();
+  await expect(page.getByTestId('select-company')).toHaveCount(0);
+
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('company-select').click();
+  await page.getByTestId('company-4').click();
+  await page.getByTestId('page-card-13').click();
+  await expect(page.getByTestId('active-facebook-page')).toContainText('Bluebird Bakery');
+  await expect(page.getByTestId('conversation-+15555050')).toBeVisible();
+  await expect(page.getByTestId('conversation-5000')).toHaveCount(0);
+});

@@ -30,6 +30,8 @@ export interface SimUser {
   allowed_facebook_page_ids?: number[];
   user_attributes: Record<string, unknown>;
   nps_attributes: Record<string, unknown>;
+  /** The companies whose team the user belongs to. */
+  companyIds: number[];
 }
 
 export interface SimConversation {
@@ -101,6 +103,7 @@ export function createSeed(now = Date.now()) {
   const users: SimUser[] = [
     {
       id: 7,
+      companyIds: [3, 4],
       email: DEMO_EMAIL,
       password: DEMO_PASSWORD,
       authToken: 'tok-agent-7',
@@ -113,6 +116,7 @@ export function createSeed(now = Date.now()) {
     },
     {
       id: 8,
+      companyIds: [3],
       email: 'sam@pallavox.test',
       password: 'sam-password',
       authToken: 'tok-sam-8',
@@ -125,6 +129,7 @@ export function createSeed(now = Date.now()) {
     },
     {
       id: 9,
+      companyIds: [3],
       email: 'pat@pallavox.test',
       password: 'pat-password',
       authToken: 'tok-pat-9',
@@ -138,6 +143,7 @@ export function createSeed(now = Date.now()) {
     },
     {
       id: 10,
+      companyIds: [4],
       email: FACEBOOK_ONLY_EMAIL,
       password: null,
       authToken: 'tok-fb-10',
@@ -150,6 +156,7 @@ export function createSeed(now = Date.now()) {
     },
     {
       id: 11,
+      companyIds: [4],
       email: UNFINISHED_EMAIL,
       password: 'new-password',
       authToken: 'tok-new-11',
@@ -162,6 +169,7 @@ export function createSeed(now = Date.now()) {
     },
     {
       id: 12,
+      companyIds: [3],
       email: LIVE_CHAT_AGENT_EMAIL,
       password: 'lina-password',
       authToken: 'tok-lina-12',

@@ -68,6 +68,7 @@ export function registerWebApplication(app: FastifyInstance, state: SimState, se
       image: null,
       user_attributes: { active_company_id: 4, onboarding_signup_step: 'connect_page' },
       nps_attributes: {},
+      companyIds: [4],
     };
     users().push(user);
     return answer(reply, user);

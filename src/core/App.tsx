@@ -9,6 +9,7 @@ import { LoginScreen } from '../account/LoginScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
 import { ActiveFacebookPage, HomeActionButtons, MenuButton } from '../inbox/HomeHeader';
 import { HomeScreen } from '../inbox/HomeScreen';
+import { CloseSelectCompanyButton, SelectCompanyScreen } from '../inbox/SelectCompanyScreen';
 import { ErrorModal } from '../settings/ErrorModal';
 import { useAppFonts } from '../ui/fonts';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
@@ -41,6 +42,10 @@ export const appScreens: ScreenMap = {
       Title: ActiveFacebookPage,
       Right: HomeActionButtons,
     },
+  },
+  [Routes.SELECT_COMPANY]: {
+    component: SelectCompanyScreen,
+    header: { kind: 'plain', Left: CloseSelectCompanyButton },
   },
 };
 

@@ -38,9 +38,14 @@ export function ScreenHeader({ spec }: { spec: HeaderSpec }) {
       testID="plain-header"
     >
       <View style={[styles.row, { height: spec.height ?? 56 }]}>
-        <View style={styles.left}>{Left ? <Left /> : null}</View>
-        <View style={styles.title}>{Title ? <Title /> : null}</View>
-        <View style={styles.right}>{Right ? <Right /> : null}</View>
+        {/* Without a title the left piece may use the whole bar. */}
+        <View style={Title || Right ? styles.left : styles.wide}>{Left ? <Left /> : null}</View>
+        {Title || Right ? (
+          <>
+            <View style={styles.title}>{Title ? <Title /> : null}</View>
+            <View style={styles.right}>{Right ? <Right /> : null}</View>
+          </>
+        ) : null}
       </View>
     </View>
   );
@@ -50,6 +55,7 @@ const styles = StyleSheet.create({
   plain: { borderBottomWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   left: { flex: 2, alignItems: 'flex-start' },
+  wide: { flex: 1, alignItems: 'flex-start' },
   title: { flex: 4, alignItems: 'center' },
   right: { flex: 2, alignItems: 'flex-end' },
 });

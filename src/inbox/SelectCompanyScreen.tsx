@@ -1,0 +1,116 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  activeCompanySelector,
+  activeFacebookPageIdSelector,
+  getFollowUpNumber,
+  selectCompanies,
+  selectFacebookPages,
+} from '../core/accountSelectors';
+import {
+  BACK,
+  FETCH_ACTIVE_COMPANY_USERS,
+  FETCH_COMPANIES,
+  FETCH_FACEBOOK_PAGES,
+  SELECT_FB_PAGE,
+} from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { Company, FacebookPage } from '../core/types';
+import { useNavigation } from '../ui/navigation/navigation';
+import { t } from '../ui/texts';
+import { useAppTheme } from '../ui/theme';
+import { PageCard } from './PageCard';
+import { SelectCompanyMenu } from './SelectCompanyMenu';
+
+export function CloseSelectCompanyButton() {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={() => navigation.goBack()}
+      style={styles.close}
+      testID="close-select-company"
+      hitSlop={8}
+    >
+      <MaterialCommunityIcons name="close" size={30} color={theme.colors.primary} />
+      <Text style={[styles.closeTitle, { color: theme.colors.text }]}>
+        {t('CloseSelectCompanyButton.pageMenu')}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The company and page picker, over the inbox. */
+export function SelectCompanyScreen() {
+  const dispatch = useAppDispatch();
+  const theme = useAppTheme();
+  const companies = useAppSelector(selectCompanies);
+  const activeCompany = useAppSelector(activeCompanySelector);
+  const activePageId = useAppSelector(activeFacebookPageIdSelector);
+  const followUp = useAppSelector(getFollowUpNumber);
+  const [shown, setShown] = useState<Company | undefined>(activeCompany);
+  const shownCompany = shown ?? activeCompany;
+  const pages = useAppSelector(selectFacebookPages(shownCompany));
+
+  useEffect(() => {
+    dispatch(FETCH_COMPANIES());
+    dispatch(FETCH_FACEBOOK_PAGES({ companyId: shownCompany?.id }));
+    // Once, when the picker opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showCompany = (company: Company) => {
+    dispatch(FETCH_FACEBOOK_PAGES({ companyId: company.id }));
+    dispatch(FETCH_ACTIVE_COMPANY_USERS(company.id));
+    setShown(company);
+  };
+
+  const choosePage = (page: FacebookPage) => {
+    if (page.id === activePageId) {
+      dispatch(BACK());
+      return;
+    }
+    dispatch(
+      SELECT_FB_PAGE({
+        activeBotId: page.activeBotId as number,
+        facebookPageId: page.id,
+        activeCompanyId: shownCompany?.id,
+      }),
+    );
+  };
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="select-company"
+    >
+      <SelectCompanyMenu
+        companies={companies}
+        activeCompany={shownCompany}
+        selectActiveCompany={showCompany}
+      />
+      <FlatList
+        data={pages}
+        keyExtractor={(page) => String(page.id)}
+        renderItem={({ item }) => (
+          <PageCard
+            fbPage={item}
+            isActive={item.id === activePageId}
+            followUpNumber={followUp[item.remoteId] ?? 0}
+            selectFbPage={choosePage}
+          />
+        )}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingBottom: 24 },
+  close: { flexDirection: 'row', alignItems: 'center' },
+  closeTitle: { marginLeft: 8, fontFamily: 'OpenSans-Bold', fontSize: 18 },
+});
