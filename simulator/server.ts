@@ -415,7 +415,11 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
     scope.get('/api/users', async (request: Req, reply) => {
       const companyId = Number(request.query.company_id);
       if (!Number.isFinite(companyId)) return unprocessable(reply, 'company_id is required');
-      return { users: seed().users.filter((u) => u.companyIds.includes(companyId)).map(publicUser) };
+      return {
+        users: seed()
+          .users.filter((u) => u.companyIds.includes(companyId))
+          .map(publicUser),
+      };
     });
 
     scope.get('/api/page_groups', async (request: Req) =>

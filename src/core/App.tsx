@@ -11,6 +11,11 @@ import { ActiveFacebookPage, HomeActionButtons, MenuButton } from '../inbox/Home
 import { HomeScreen } from '../inbox/HomeScreen';
 import { CloseSelectCompanyButton, SelectCompanyScreen } from '../inbox/SelectCompanyScreen';
 import { ErrorModal } from '../settings/ErrorModal';
+import { PushNotificationMoreButton } from '../settings/PushNotificationMoreButton';
+import { PushNotificationScreen } from '../settings/PushNotificationScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { ActiveCompany } from '../inbox/ActiveCompany';
+import { GoBackButton } from '../ui/GoBackButton';
 import { useAppFonts } from '../ui/fonts';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
 import { routeHeaders } from '../ui/navigation/routeHeaders';
@@ -41,6 +46,19 @@ export const appScreens: ScreenMap = {
       Left: MenuButton,
       Title: ActiveFacebookPage,
       Right: HomeActionButtons,
+    },
+  },
+  [Routes.SETTINGS]: {
+    component: SettingsScreen,
+    header: { kind: 'gradient', Left: GoBackButton, Title: ActiveCompany },
+  },
+  [Routes.PUSH_NOTIFICATIONS]: {
+    component: PushNotificationScreen,
+    header: {
+      kind: 'gradient',
+      Left: GoBackButton,
+      Title: ActiveCompany,
+      Right: PushNotificationMoreButton,
     },
   },
   [Routes.SELECT_COMPANY]: {
