@@ -99,3 +99,14 @@ test('the picker switches to a page of another company and the inbox reloads for
   await expect(page.getByTestId('conversation-+15555050')).toBeVisible();
   await expect(page.getByTestId('conversation-5000')).toHaveCount(0);
 });
+
+test('search finds a contact by part of its name and opens its chat', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('open-search').click();
+  await page.getByTestId('search-field').fill('kowal');
+  await expect(page.getByTestId('found-+15555002')).toHaveText('Chloe Kowalski');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/search.png' });
+  await page.getByTestId('found-+15555002').click();
+  await expect(page.getByTestId('screen-CHAT')).toBeVisible();
+});

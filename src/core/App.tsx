@@ -14,6 +14,7 @@ import { ErrorModal } from '../settings/ErrorModal';
 import { PushNotificationMoreButton } from '../settings/PushNotificationMoreButton';
 import { PushNotificationScreen } from '../settings/PushNotificationScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { SelectContacts } from '../contacts/SelectContacts';
 import { ActiveCompany } from '../inbox/ActiveCompany';
 import { GoBackButton } from '../ui/GoBackButton';
 import { useAppFonts } from '../ui/fonts';
@@ -61,6 +62,7 @@ export const appScreens: ScreenMap = {
       Right: PushNotificationMoreButton,
     },
   },
+  [Routes.SEARCH_CONTACTS]: SelectContacts,
   [Routes.SELECT_COMPANY]: {
     component: SelectCompanyScreen,
     header: { kind: 'plain', Left: CloseSelectCompanyButton },
