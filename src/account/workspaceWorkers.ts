@@ -35,7 +35,7 @@ import { Routes } from '../ui/navigation/routes';
 export function* selectActiveChatbotHelper(
   api: ApiClient,
   facebookPageId: number | undefined,
-  activeBotId: number | undefined,
+  activeBotId: number | string | undefined,
   callback?: () => void,
 ) {
   yield* guard(function* () {

@@ -26,7 +26,8 @@ export interface FetchFacebookPagesPayload {
 }
 
 export interface SelectFbPagePayload {
-  activeBotId: number;
+  /** A link gives it as text. */
+  activeBotId: number | string;
   facebookPageId?: number;
   activeCompanyId?: number;
   callback?: () => void;
@@ -34,7 +35,7 @@ export interface SelectFbPagePayload {
 }
 
 export interface FetchActiveChatbotPayload {
-  id: number;
+  id: number | string;
   callback?: () => void;
 }
 

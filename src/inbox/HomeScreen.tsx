@@ -44,6 +44,7 @@ import {
 import type { Conversation } from './types';
 import { toggledChannels } from './channelFilter';
 import type { ConversationIcon } from './rowFormat';
+import { useDeepLinks } from './useDeepLinks';
 
 const CHANNEL_BUTTONS: { channel: string; icon: ConversationIcon; instagramOnly?: boolean }[] = [
   { channel: 'instagram', icon: 'instagram', instagramOnly: true },
@@ -70,6 +71,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const [assignmentOpen, setAssignmentOpen] = useState(false);
   const rememberedPage = useRef<number | null>(null);
   const loadedBefore = useRef(false);
+  useDeepLinks(navigation);
 
   // First display.
   useEffect(() => {

@@ -1,0 +1,232 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PAUSE_BOT } from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { getLastMessagesMuted, getLastMessagesMutedAt } from '../../chat/messageSelectors';
+import { BottomHalfModal, BottomHalfModalItem } from '../../ui/BottomHalfModal';
+import { t } from '../../ui/texts';
+import { useAppTheme } from '../../ui/theme';
+import {
+  ADD_TIME_ITEMS,
+  type PauseAnswer,
+  addedSeconds,
+  countdownText,
+  isIndefinite,
+} from './pauseRules';
+
+export interface BotPausingProps {
+  remoteUserId: string;
+  remoteFbPageId: string | null;
+  sendingMessage: boolean;
+}
+
+const itemTitle = (minutes: number) =>
+  minutes === 30
+    ? `+30 ${t('BotPausing.minutes')}`
+    : minutes === 180
+      ? `+3 ${t('BotPausing.hours')}`
+      : minutes === 1440
+        ? `+24 ${t('BotPausing.hours')}`
+        : t('BotPausing.indefinitely');
+
+function useBlink() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const step = (toValue: number) =>
+      Animated.timing(opacity, {
+        toValue,
+        duration: 500,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return opacity;
+}
+
+/** Whether the chatbot answers this contact: pause, resume, add time, count down. */
+export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: BotPausingProps) {
+  const dispatch = useAppDispatch();
+  const theme = useAppTheme();
+  const muted = useAppSelector(getLastMessagesMuted(remoteUserId));
+  const mutedAt = useAppSelector(getLastMessagesMutedAt(remoteUserId));
+  const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
+  const [paused, setPaused] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const blink = useBlink();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const indefinite = isIndefinite(secondsLeft);
+
+  /** One request through PAUSE_BOT; it settles with the answer, or with nothing after a failure. */
+  const call = useCallback(
+    async (change: { mute?: boolean; muteFor?: number } = {}) => {
+      setLoading(true);
+      const answer = await new Promise<PauseAnswer | null>((resolve) =>
+        dispatch(
+          PAUSE_BOT({
+            remotePageId: remoteFbPageId ?? '',
+            remoteUserId,
+            ...change,
+            resolve: (data) => resolve(data as PauseAnswer),
+            reject: () => resolve(null),
+          }),
+        ),
+      );
+      if (!mounted.current) return;
+      // Also after a failure, so the control stays usable.
+      setLoading(false);
+      const conversation = answer?.conversation;
+      if (!conversation) return;
+      const isPaused = conversation.muted === true;
+      setPaused(isPaused);
+      setSecondsLeft(isPaused ? (conversation.mutedSecondsRemaining ?? null) : null);
+    },
+    [dispatch, remoteFbPageId, remoteUserId],
+  );
+
+  useEffect(() => {
+    // The query marks itself loading as it starts; starting it is this effect's job.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!sendingMessage) void call();
+  }, [call, sendingMessage, muted, mutedAt]);
+
+  // The countdown restarts from every new answer.
+  const [elapsed, setElapsed] = useState(0);
+  const [countedFrom, setCountedFrom] = useState<number | null>(null);
+  if (countedFrom !== secondsLeft) {
+    setCountedFrom(secondsLeft);
+    setElapsed(0);
+  }
+  const counting = secondsLeft !== null && !indefinite;
+  const countdown = counting ? countdownText((secondsLeft - elapsed) * 1000) : null;
+  useEffect(() => {
+    if (secondsLeft === null || indefinite) return undefined;
+    let ticks = 0;
+    const timer = setInterval(() => {
+      if (secondsLeft - ticks <= 0) {
+        clearInterval(timer);
+        setSecondsLeft(null);
+        void call();
+        return;
+      }
+      ticks += 1;
+      setElapsed(ticks);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [secondsLeft, indefinite, call]);
+
+  const toggle = () => {
+    if (!loading) void call({ mute: !paused });
+  };
+  const addTime = (minutes: number) => {
+    setSheetOpen(false);
+    if (!loading) void call({ muteFor: addedSeconds(minutes, secondsLeft) });
+  };
+
+  const border = indefinite ? theme.colors.error : theme.colors.primary;
+  let label: React.ReactNode;
+  if (paused) {
+    label = loading ? (
+      <Text style={styles.text}>Loading...</Text>
+    ) : (
+      <>
+        <Animated.View style={{ opacity: blink }}>
+          <MaterialCommunityIcons
+            name="pause-circle-outline"
+            size={18}
+            color={theme.colors.primary}
+          />
+        </Animated.View>
+        <Text style={[styles.text, { color: theme.colors.text }]}>
+          {t('BotPausing.chatbotPaused')}
+          <Text style={styles.bold}>
+            {indefinite
+              ? ` ${t('BotPausing.indefinitelyTime')}`
+              : ` ${t('BotPausing.for')} ${countdown ?? ''}`}
+          </Text>
+        </Text>
+      </>
+    );
+  } else {
+    label = loading ? (
+      <Text style={styles.text}>{`${t('BotPausing.loading')}...`}</Text>
+    ) : (
+      <>
+        <Animated.View style={{ opacity: blink }}>
+          <MaterialCommunityIcons
+            name="play-circle-outline"
+            size={18}
+            color={theme.colors.accent}
+          />
+        </Animated.View>
+        <Text style={[styles.text, { color: theme.colors.text }]}>
+          {t('BotPausing.chatbotActive')}
+        </Text>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.row} testID="bot-pausing">
+      <Pressable
+        onPress={toggle}
+        style={[styles.pill, { borderColor: border }]}
+        testID="pause-pill"
+      >
+        {label}
+      </Pressable>
+      {paused && !loading ? (
+        <Pressable
+          onPress={() => setSheetOpen(true)}
+          style={styles.add}
+          testID="pause-add-time"
+          hitSlop={6}
+        >
+          <MaterialCommunityIcons
+            name="timer-plus-outline"
+            size={22}
+            color={theme.colors.primary}
+          />
+        </Pressable>
+      ) : null}
+      <BottomHalfModal isVisible={sheetOpen} setIsVisible={setSheetOpen} testID="add-time-sheet">
+        {ADD_TIME_ITEMS.map((item) => (
+          <BottomHalfModalItem
+            key={item.key}
+            theme={theme}
+            title={itemTitle(item.minutes)}
+            onButtonPress={() => addTime(item.minutes)}
+            testID={`add-time-${item.minutes}`}
+          />
+        ))}
+      </BottomHalfModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: '#fff',
+  },
+  text: { marginLeft: 6, fontSize: 13, fontFamily: 'OpenSans-Regular' },
+  bold: { fontFamily: 'OpenSans-Bold' },
+  add: { marginLeft: 10 },
+});
