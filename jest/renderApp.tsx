@@ -13,16 +13,24 @@ import { restoredStore } from './testStore';
  */
 export async function renderApp(
   route: RouteName,
-  options: { params?: RouteParams; screens?: ScreenMap; bindings?: readonly Binding[] } = {},
+  options: {
+    params?: RouteParams;
+    screens?: ScreenMap;
+    bindings?: readonly Binding[];
+    /** Runs before the navigator moves, e.g. to sign in. */
+    prepare?: (store: Awaited<ReturnType<typeof restoredStore>>['store']) => void;
+  } = {},
 ) {
   const made = await restoredStore({ bindings: options.bindings });
   render(<AppRoot store={made.store} persistor={made.persistor} screens={options.screens} />);
   // Without a saved session the gate ends on the sign-in screen.
   await waitFor(() => expect(screen.getByTestId('screen-LOGIN')).toBeTruthy(), { timeout: 5000 });
+  // What the route's screens dispatch as they open is kept.
+  made.actions.length = 0;
   await act(async () => {
+    options.prepare?.(made.store);
     made.store.dispatch(NAVIGATE(route, options.params));
   });
   await waitFor(() => expect(screen.getByTestId(`screen-${route}`)).toBeTruthy());
-  made.actions.length = 0;
   return made;
 }

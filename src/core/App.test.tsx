@@ -5,7 +5,7 @@ import { restoredStore } from '../../jest/testStore';
 import { pushCalls } from '../platform/push';
 import { Routes } from '../ui/navigation/routes';
 import { NAVIGATE, SET_SESSION } from './actions';
-import { AppRoot } from './App';
+import { AppRoot, appScreens } from './App';
 import { uploadFile } from '../api/uploads';
 import { createAppStore } from './store';
 
@@ -47,7 +47,14 @@ describe('application root', () => {
 
   it('shows the gate again at every sign-out and sign-in within one run', async () => {
     const { store, persistor, actions } = await restoredStore();
-    render(<AppRoot store={store} persistor={persistor} />);
+    // The inbox resets paging too; only the gate's resets are counted here.
+    render(
+      <AppRoot
+        store={store}
+        persistor={persistor}
+        screens={{ ...appScreens, [Routes.HOME]: {} }}
+      />,
+    );
     await waitFor(() => expect(screen.getByTestId('screen-LOGIN')).toBeTruthy());
     const resets = () => actions.filter((a) => a.type === 'RESET_PAGE_FOR_CONVERSATIONS').length;
     expect([initialisations(), resets()]).toEqual([1, 1]);

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../jest/renderApp';
+import {
+  FETCH_FILTER_CONVERSATIONS,
+  MERGE_FILTER_CONVERSATIONS,
+  SET_ACTIVE_CHATBOOT,
+  SET_COMPANIES,
+  SET_CURRENT_VIEW,
+  SET_SESSION,
+  UPDATE_CURRENT_VIEW,
+  UPDATE_USER_ATTRIBUTES,
+} from '../core/actions';
+import { Routes } from '../ui/navigation/routes';
+import type { Conversation } from './types';
+
+const rows = (page: number, count = 20): Conversation[] =>
+  Array.from({ length: count }, (_, i) => ({
+    remoteUserId: `${page}-${i}`,
+    conversationId: page * 100 + i,
+    firstName: 'C',
+    lastName: String(i),
+    time: 1_000_000 - page * 1000 - i,
+    inboxStatus: 'main',
+    structure: '{"text":"hi"}',
+  }));
+
+async function home(attributes: Record<string, unknown> = {}, companyFeatures: string[] = []) {
+  const made = await renderApp(Routes.HOME, {
+    prepare: (store) => {
+      store.dispatch(
+        SET_SESSION({
+          id: 7,
+          authToken: 't',
+          userAttributes: { activeCompanyId: 3, ...attributes },
+        }),
+      );
+      store.dispatch(SET_COMPANIES([{ id: 3, name: 'N', additionalFeatures: companyFeatures }]));
+      store.dispatch(
+        SET_ACTIVE_CHATBOOT({
+          id: 21,
+          companyId: 3,
+          facebookPages: [{ id: 11, remoteId: '1001', name: 'Store' }],
+        }),
+      );
+    },
+  });
+  return made;
+}
+
+const pagesAsked = (actions: { type: string; payload?: unknown }[]) =>
+  actions
+    .filter((a) => a.type === FETCH_FILTER_CONVERSATIONS.type)
+    .map(
+      (a) => (a.payload as { pageStateToSend: number; conversationState: string }).pageStateToSend,
+    );
+
+function merge(
+  store: Awaited<ReturnType<typeof home>>['store'],
+  page: number,
+  data: Conversation[],
+) {
+  store.dispatch(
+    MERGE_FILTER_CONVERSATIONS({
+      data,
+      page,
+      moreToFetch: data.length > 0,
+      filteredConversationRemoteUserIds: data.map((c) => c.remoteUserId),
+      shouldSetMessages: true,
+    }),
+  );
+}
+
+const endReached = () => fireEvent(screen.getByTestId('inbox-list'), 'onEndReached');
+
+describe('Home screen paging', () => {
+  it('asks for each page once, and for none once a page comes back empty', async () => {
+    const { store, actions } = await home();
+    expect(pagesAsked(actions)).toEqual([1]);
+    await act(async () => merge(store, 1, rows(1)));
+    endReached();
+    endReached();
+    expect(pagesAsked(actions)).toEqual([1, 2]);
+    await act(async () => merge(store, 2, []));
+    endReached();
+    expect(pagesAsked(actions)).toEqual([1, 2]);
+  });
+
+  it('main, done and main again starts paging from page 1', async () => {
+    const { store, actions } = await home();
+    await act(async () => merge(store, 1, rows(1)));
+    endReached();
+    await act(async () => merge(store, 2, rows(2)));
+    endReached();
+    expect(pagesAsked(actions)).toEqual([1, 2, 3]);
+    await act(async () => {
+      store.dispatch(SET_CURRENT_VIEW({ conversationState: 'done' }));
+    });
+    await act(async () => {
+      store.dispatch(SET_CURRENT_VIEW({ conversationState: 'main' }));
+    });
+    expect(pagesAsked(actions)).toEqual([1, 2, 3, 1, 1]);
+    await act(async () => merge(store, 1, rows(1)));
+    endReached();
+    expect(pagesAsked(actions).at(-1)).toBe(2);
+  });
+});
+
+describe('Home screen filter bar', () => {
+  it('offers Instagram only with the company feature, and toggles channels in order', async () => {
+    const { actions } = await home({}, []);
+    expect(screen.queryByTestId('channel-button-instagram')).toBeNull();
+    fireEvent.press(screen.getByTestId('channel-button-sms'));
+    const views = actions.filter((a) => a.type === UPDATE_CURRENT_VIEW.type).map((a) => a.payload);
+    expect(views.at(-1)).toEqual({ selectedChannels: ['sms'] });
+  });
+
+  it('shows Instagram with the feature', async () => {
+    await home({}, ['instagram']);
+    expect(screen.getByTestId('channel-button-instagram')).toBeTruthy();
+  });
+
+  it('the folder menu offers the five folders; "Main" reloads only through the view', async () => {
+    const { actions } = await home();
+    fireEvent.press(screen.getByTestId('folder-select'));
+    for (const folder of ['main', 'follow_up', 'pending', 'resolved', 'done'])
+      expect(screen.getByTestId(`folder-${folder}`)).toBeTruthy();
+    actions.length = 0;
+    fireEvent.press(screen.getByTestId('folder-main'));
+    expect(actions.map((a) => a.type)).toEqual(
+      expect.arrayContaining([UPDATE_USER_ATTRIBUTES.type, UPDATE_CURRENT_VIEW.type]),
+    );
+    expect(pagesAsked(actions)).toEqual([]);
+    fireEvent.press(screen.getByTestId('folder-select'));
+    fireEvent.press(screen.getByTestId('folder-pending'));
+    const stored = actions.filter((a) => a.type === UPDATE_USER_ATTRIBUTES.type).at(-1)
+      ?.payload as {
+      lcFilterSetting: string;
+    };
+    expect(JSON.parse(stored.lcFilterSetting)['1001'].conversationFilterState).toBe('pending');
+    expect(pagesAsked(actions)).toContain(1);
+  });
+});
+
+describe('Home screen first display', () => {
+  it.each([
+    [
+      'both push preferences off',
+      { pushNotifications: { needsFollowUp: false, widgetTriggered: false } },
+      false,
+    ],
+    [
+      'a push preference on',
+      { pushNotifications: { needsFollowUp: true, widgetTriggered: false } },
+      true,
+    ],
+    ['hasMobile already set', { hasMobile: true }, false],
+  ])('with %s, hasMobile is set: %s', async (_case, attributes, sent) => {
+    const { actions } = await home(attributes);
+    const updates = actions
+      .filter((a) => a.type === UPDATE_USER_ATTRIBUTES.type)
+      .map((a) => a.payload);
+    expect(updates.some((u) => (u as { hasMobile?: boolean }).hasMobile === true)).toBe(sent);
+  });
+});

@@ -1,0 +1,214 @@
+import { toggledChannels } from './channelFilter';
+import { liveChatLinkFor, parseLiveChatLink } from './deepLinks';
+import {
+  FOLDER_OPTIONS,
+  assigneeOptions,
+  folderLabel,
+  restoredOption,
+} from './filters/filterOptions';
+import { contactsCount, creditLine } from './pageCardRules';
+import { addedSeconds, countdownText, isIndefinite } from './pause/pauseRules';
+import {
+  HIDDEN_COUNTDOWN_MS,
+  getConversationIcon,
+  getFormattedDate,
+  lastMessageText,
+  pausedCountdownText,
+} from './rowFormat';
+
+describe('rows', () => {
+  it.each([
+    ['1234567', 'messenger-fb'],
+    ['+15550100', 'sms'],
+    ['wc_abc', 'webchat'],
+    ['ig_42', 'instagram'],
+  ])('%s shows the %s icon', (id, icon) => expect(getConversationIcon(id)).toBe(icon));
+
+  const now = new Date(2026, 11, 23, 12, 0);
+  it.each([
+    ['09:05 today', new Date(2026, 11, 23, 9, 5).getTime(), 'Today 09:05'],
+    ['23:59 yesterday', new Date(2026, 11, 22, 23, 59).getTime(), 'Yesterday 23:59'],
+    ['an earlier day', new Date(2020, 0, 31, 14, 2).getTime(), '2020-01-31 14:02'],
+    ['no time', undefined, ''],
+    ['not a number', Number.NaN, ''],
+  ])('%s', (_case, time, text) => expect(getFormattedDate(time, now)).toBe(text));
+
+  it.each([
+    ['a text', { kind: 2, structure: '{"text":"Hi"}' }, 'Hi'],
+    [
+      'an attachment payload text',
+      { kind: 2, structure: '{"attachment":{"payload":{"text":"Pick one"}}}' },
+      'Pick one',
+    ],
+    ['a postback title', { kind: 8, structure: '{"title":"Get Started"}' }, 'Get Started'],
+    ['a message with only a title', { kind: 2, structure: '{"title":"Menu"}' }, ''],
+    ['a structure that does not parse', { kind: 2, structure: 'nope' }, ''],
+    [
+      'snake-case keys',
+      { kind: 2, structure: '{"attachment":{"payload":{"text":"x","template_type":"button"}}}' },
+      'x',
+    ],
+  ])('the row text of %s', (_case, record, text) => expect(lastMessageText(record)).toBe(text));
+
+  it.each([
+    [2 * 3600e3 + 5 * 60e3 + 7e3, '2:05:07'],
+    [5 * 60e3 + 7e3, '5:07'],
+    [0, ''],
+    [-5000, ''],
+  ])('a pause %d ms from its end reads %j in the inbox', (ms, text) =>
+    expect(pausedCountdownText(ms)).toBe(text),
+  );
+
+  it('hides the countdown of pauses longer than about 27.8 hours', () => {
+    expect(28 * 3600e3 > HIDDEN_COUNTDOWN_MS).toBe(true);
+    expect(27 * 3600e3 > HIDDEN_COUNTDOWN_MS).toBe(false);
+  });
+
+  it('toggles channels in the order pressed', () => {
+    const sms = toggledChannels([], 'sms');
+    const both = toggledChannels(sms, 'webchat');
+    expect(both).toEqual(['sms', 'webchat']);
+    expect(toggledChannels(both, 'sms')).toEqual(['webchat']);
+  });
+});
+
+describe('filter options', () => {
+  const users = [
+    { id: 7, firstName: 'Alex', lastName: 'Agent', image: 'alex.png' },
+    { id: 8, firstName: 'Sam', lastName: 'Support' },
+    {
+      id: 9,
+      firstName: 'Pat',
+      lastName: 'Pages',
+      roleCode: 'facebook_page_collaborator',
+      allowedFacebookPageIds: [12],
+    },
+  ];
+
+  it('lists the folders in menu order with their labels', () => {
+    expect(FOLDER_OPTIONS.map((o) => o.name)).toEqual([
+      'Main',
+      'Follow Up',
+      'Pending',
+      'Resolved',
+      'Done',
+    ]);
+    expect(FOLDER_OPTIONS.map((o) => folderLabel(o.folder))).toEqual([
+      'Main',
+      'Follow up',
+      'Pending',
+      'Resolved',
+      'Done',
+    ]);
+  });
+
+  it.each([
+    ['a page the collaborator may not work on', 11, ['all', 7, 8, 'unassigned']],
+    ["the collaborator's page", 12, ['all', 7, 8, 9, 'unassigned']],
+    ['no active page', null, ['all', 7, 8, 9, 'unassigned']],
+  ])('offers, on %s, the agent once as "Assigned to me"', (_case, page, ids) => {
+    const options = assigneeOptions(users, 7, page);
+    expect(options.map((o) => o.id)).toEqual(ids);
+    expect(options.filter((o) => o.name === 'Assigned to me')).toEqual([
+      { id: 7, name: 'Assigned to me', image: 'alex.png' },
+    ]);
+  });
+
+  it.each([
+    ['unassigned', 'unassigned'],
+    ['8', 8],
+    [8, 8],
+    [42, 'all'],
+    ['', 'all'],
+    [undefined, 'all'],
+  ])('restores the stored assignee %j as %j', (stored, id) => {
+    expect(restoredOption(assigneeOptions(users, 7, 11), stored).id).toBe(id);
+  });
+});
+
+describe('page cards', () => {
+  const page = { id: 11, remoteId: '1001', name: 'P' };
+  it.each([
+    [
+      'a count of a limit',
+      { currentOutgoingMessagesStatistic: { count: 120 }, outgoingMessagesLimit: 1000 },
+      { count: 120, limit: 1000, progress: 0.12 },
+    ],
+    [
+      'no limit',
+      { currentOutgoingMessagesStatistic: { count: 120 }, outgoingMessagesLimit: null },
+      null,
+    ],
+    [
+      'a limit of 0',
+      { currentOutgoingMessagesStatistic: { count: 1 }, outgoingMessagesLimit: 0 },
+      null,
+    ],
+    ['no count', { outgoingMessagesLimit: 500 }, null],
+  ])('the credit line with %s', (_case, fields, line) =>
+    expect(creditLine({ ...page, ...fields })).toEqual(line),
+  );
+
+  it('shows no contacts row for 0', () => {
+    expect(contactsCount({ ...page, allContactsCount: 0 })).toBeNull();
+    expect(contactsCount({ ...page, allContactsCount: 1840 })).toBe(1840);
+  });
+});
+
+describe('the pause control', () => {
+  it.each([
+    [309, '0:05:09'],
+    [308, '0:05:08'],
+    [30 * 3600, '30:00:00'],
+  ])('%d seconds count down as %s', (seconds, text) =>
+    expect(countdownText(seconds * 1000)).toBe(text),
+  );
+
+  it.each([
+    [30, 600, 2400],
+    [30, 100000000, 1800],
+    [9999999, null, 9999999 * 60],
+    [180, null, 10800],
+  ])('adding %d minutes to %j seconds left sends %d', (minutes, left, seconds) =>
+    expect(addedSeconds(minutes, left)).toBe(seconds),
+  );
+
+  it('counts one second more than eight nines as indefinite', () => {
+    expect(isIndefinite(99999999)).toBe(false);
+    expect(isIndefinite(100000000)).toBe(true);
+    expect(isIndefinite(null)).toBe(false);
+  });
+});
+
+describe('deep links', () => {
+  const app = 'https://app.pallavox.test/';
+  it.each([
+    [
+      'the live-chat link',
+      `${app}chatbot-editor/12/live-chat/345`,
+      { botId: '12', remoteUserId: '345' },
+    ],
+    [
+      'the query form',
+      `${app}x/12/live-chat?remoteUserId=345`,
+      { botId: '12', remoteUserId: '345' },
+    ],
+    ['another section', `${app}chatbot-editor/12/settings/345`, null],
+    ['a "null" contact', `${app}chatbot-editor/12/live-chat/null`, null],
+    ['no contact', `${app}chatbot-editor/12/live-chat/`, null],
+    ['a foreign address', 'https://evil.test/chatbot-editor/12/live-chat/345', null],
+    [
+      'our address inside another',
+      `https://evil.test/?next=${app}chatbot-editor/12/live-chat/345`,
+      null,
+    ],
+    ['nothing', '', null],
+  ])('%s', (_case, link, target) => expect(parseLiveChatLink(link, app)).toEqual(target));
+
+  it('builds the link of a notification in the same form', () => {
+    expect(parseLiveChatLink(liveChatLinkFor(app, 21, 'wc_9'), app)).toEqual({
+      botId: '21',
+      remoteUserId: 'wc_9',
+    });
+  });
+});

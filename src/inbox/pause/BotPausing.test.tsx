@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { call } from 'redux-saga/effects';
+
+import { renderApp } from '../../../jest/renderApp';
+import { PAUSE_BOT, type PauseBotPayload } from '../../core/actions';
+import { appScreens } from '../../core/App';
+import type { Binding } from '../../core/registry';
+import { Routes } from '../../ui/navigation/routes';
+import { BotPausing } from './BotPausing';
+import type { PauseAnswer } from './pauseRules';
+
+// The service's answers, played by the test; each call takes the next one.
+let answers: (PauseAnswer | 'fail')[] = [];
+const calls: Omit<PauseBotPayload, 'resolve' | 'reject'>[] = [];
+function* scriptedPause({ payload }: { payload: PauseBotPayload }) {
+  const { resolve, reject, ...fields } = payload;
+  calls.push(fields);
+  const answer = answers.shift() ?? { conversation: { muted: false } };
+  yield call(() => Promise.resolve());
+  if (answer === 'fail') reject?.();
+  else resolve?.(answer);
+}
+const bindings: Binding[] = [{ type: PAUSE_BOT.type, worker: scriptedPause, args: [] }];
+
+const paused = (seconds: number) => ({
+  conversation: { muted: true, mutedSecondsRemaining: seconds },
+});
+
+async function control(first: PauseAnswer | 'fail', sendingMessage = false) {
+  answers = [first];
+  calls.length = 0;
+  const Pausing = () => (
+    <BotPausing remoteUserId="5000" remoteFbPageId="1001" sendingMessage={sendingMessage} />
+  );
+  await renderApp(Routes.WEB_VIEW, {
+    bindings,
+    screens: { ...appScreens, [Routes.WEB_VIEW]: Pausing },
+  });
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+const pill = () => screen.getByTestId('pause-pill');
+
+describe('BotPausing', () => {
+  it('asks for the state first, then counts down from 0:05:09', async () => {
+    await control(paused(309));
+    expect(calls[0]).toEqual({ remotePageId: '1001', remoteUserId: '5000' });
+    expect(pill()).toHaveTextContent(/Chatbot paused for 0:05:09$/);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+    });
+    expect(pill()).toHaveTextContent(/Chatbot paused for 0:05:08$/);
+  });
+
+  it.each([
+    [30 * 3600, 'Chatbot paused for 30:00:00'],
+    [100000000, 'Chatbot paused Indefinitely'],
+  ])('%d seconds left reads %s', async (seconds, text) => {
+    await control(paused(seconds));
+    // The pill starts with its icon.
+    expect(pill()).toHaveTextContent(new RegExp(`${text}$`));
+  });
+
+  it('an active chatbot is paused with one press', async () => {
+    await control({ conversation: { muted: false } });
+    expect(pill()).toHaveTextContent(/Chatbot is active$/);
+    answers = [paused(600)];
+    await act(async () => {
+      fireEvent.press(pill());
+    });
+    expect(calls[1]).toMatchObject({ mute: true });
+    expect(pill()).toHaveTextContent(/Chatbot paused for 0:10:00$/);
+  });
+
+  it.each([
+    [600, 30, 2400],
+    [100000000, 30, 1800],
+    [600, 9999999, 9999999 * 60 + 600],
+  ])('with %d seconds left, adding %d minutes sends %d', async (left, minutes, sent) => {
+    await control(paused(left));
+    fireEvent.press(screen.getByTestId('pause-add-time'));
+    answers = [paused(sent)];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`add-time-${minutes}`));
+    });
+    expect(calls[1]).toMatchObject({ muteFor: sent });
+  });
+
+  it('leaves its loading state after a failed call', async () => {
+    await control('fail');
+    expect(pill()).not.toHaveTextContent('Loading');
+    answers = [paused(60)];
+    await act(async () => {
+      fireEvent.press(pill());
+    });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('asks nothing while a message is being sent', async () => {
+    await control(paused(60), true);
+    expect(calls).toEqual([]);
+  });
+});

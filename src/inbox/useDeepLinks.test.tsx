@@ -1,0 +1,85 @@
+import { act } from '@testing-library/react-native';
+
+import { renderApp } from '../../jest/renderApp';
+import {
+  SELECT_FB_PAGE,
+  SET_ACTIVE_CHATBOOT,
+  SET_SESSION,
+  UPDATE_USER_ATTRIBUTES,
+  type SelectFbPagePayload,
+} from '../core/actions';
+import { openNotification } from '../platform/push';
+import { getActiveRoute } from '../ui/navigation/navigatorReducer';
+import { Routes } from '../ui/navigation/routes';
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function home(signInDeeplink?: string) {
+  return renderApp(Routes.HOME, {
+    prepare: (store) => {
+      store.dispatch(
+        SET_SESSION({ id: 7, authToken: 't', userAttributes: { hasMobile: true, signInDeeplink } }),
+      );
+      store.dispatch(
+        SET_ACTIVE_CHATBOOT({ id: 21, facebookPages: [{ id: 11, remoteId: '1001', name: 'S' }] }),
+      );
+    },
+  });
+}
+
+describe('deep links', () => {
+  it('a notification for the active chatbot opens the chat after half a second', async () => {
+    const { store, actions } = await home();
+    openNotification({ botId: 21, remoteUserId: '345' });
+    await wait(350);
+    expect(getActiveRoute(store.getState().navigatorReducer)?.routeName).toBe(Routes.HOME);
+    await wait(250);
+    expect(getActiveRoute(store.getState().navigatorReducer)).toMatchObject({
+      routeName: Routes.CHAT,
+      params: { remoteUserId: '345' },
+    });
+    expect(actions.filter((a) => a.type === SELECT_FB_PAGE.type)).toEqual([]);
+  });
+
+  it("another chatbot's link switches page after 0.8 s and opens the chat a second after it loaded", async () => {
+    const { store, actions } = await home();
+    openNotification({ botId: '12', remoteUserId: '345' });
+    await wait(650);
+    expect(actions.filter((a) => a.type === SELECT_FB_PAGE.type)).toEqual([]);
+    await wait(250);
+    const selected = actions
+      .filter((a) => a.type === SELECT_FB_PAGE.type)
+      .map((a) => a.payload as SelectFbPagePayload);
+    expect(selected).toEqual([{ activeBotId: '12', callback: expect.any(Function) }]);
+    act(() => selected[0].callback?.());
+    await wait(850);
+    expect(getActiveRoute(store.getState().navigatorReducer)?.routeName).not.toBe(Routes.CHAT);
+    await wait(250);
+    expect(getActiveRoute(store.getState().navigatorReducer)).toMatchObject({
+      params: { remoteUserId: '345' },
+    });
+  });
+
+  it('a notification without a contact does nothing', async () => {
+    const { store, actions } = await home();
+    openNotification({ botId: 21 });
+    await wait(700);
+    expect(getActiveRoute(store.getState().navigatorReducer)?.routeName).toBe(Routes.HOME);
+    expect(actions.filter((a) => a.type === SELECT_FB_PAGE.type)).toEqual([]);
+  });
+
+  it('the sign-in link is followed once and cleared on the server', async () => {
+    const { store, actions } = await home(
+      'http://127.0.0.1:9/app/chatbot-editor/21/live-chat/wc_77',
+    );
+    expect(
+      actions.filter((a) => a.type === UPDATE_USER_ATTRIBUTES.type).map((a) => a.payload),
+    ).toContainEqual({
+      signInDeeplink: null,
+    });
+    await wait(600);
+    expect(getActiveRoute(store.getState().navigatorReducer)).toMatchObject({
+      params: { remoteUserId: 'wc_77' },
+    });
+  });
+});
