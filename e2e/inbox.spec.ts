@@ -110,3 +110,31 @@ test('search finds a contact by part of its name and opens its chat', async ({ p
   await page.getByTestId('found-+15555002').click();
   await expect(page.getByTestId('screen-CHAT')).toBeVisible();
 });
+
+test('scrolling to the end of the inbox loads page 2', async ({ page, request }) => {
+  await signIn(page);
+  const pagesAsked = async () => {
+    const requests = (await (await request.get('/__sim/requests')).json()) as {
+      path: string;
+      body: { page?: number };
+    }[];
+    return requests
+      .filter((r) => r.path === '/api/live_chat/filtered_conversations')
+      .map((r) => r.body.page);
+  };
+  // Page 1 is asked for by the screen and again by each restore of the assignee control.
+  await expect.poll(async () => (await pagesAsked()).length).toBeGreaterThan(0);
+  expect(await pagesAsked()).not.toContain(2);
+  // The oldest main conversation of the page comes with page 2.
+  await expect(page.getByTestId('conversation-wc_5049')).toHaveCount(0);
+  for (let i = 0; i < 6 && !(await pagesAsked()).includes(2); i += 1) {
+    await page.getByTestId('conversation-5000').hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(pagesAsked).toContain(2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(page.getByTestId('conversation-wc_5049')).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 8000 });
+});

@@ -208,7 +208,6 @@ export function HomeScreen({ navigation }: ScreenProps) {
         onEndReachedThreshold={0.9}
         initialNumToRender={12}
         windowSize={9}
-        removeClippedSubviews
         testID="inbox-list"
       />
     </View>

@@ -12,6 +12,9 @@ export function AnimatedPause() {
         duration: 400,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // An endless loop must not hold back work queued for after interactions
+        // (the lists render their rows then).
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();

@@ -40,6 +40,8 @@ function useBlink() {
         duration: 500,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // An endless loop must not hold back work queued for after interactions.
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '../ui/theme';
+import { PageCard } from './PageCard';
+import { PausedStatus } from './pause/PausedStatus';
+
+describe('PausedStatus', () => {
+  it.each([
+    ['2:05:07 ahead', (2 * 3600 + 5 * 60 + 7) * 1000 + 400, '2:05:07'],
+    ['5:07 ahead', (5 * 60 + 7) * 1000 + 400, '5:07'],
+  ])('%s counts down', (_case, ahead, text) => {
+    render(<PausedStatus conversation={{ mutedTill: Date.now() + ahead }} />);
+    expect(screen.getByTestId('paused-status')).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['28 hours ahead: an empty box', 28 * 3600e3, true],
+    ['in the past: nothing', -1000, false],
+    ['no end: nothing', null, false],
+  ])('%s', (_case, ahead, box) => {
+    render(
+      <PausedStatus conversation={{ mutedTill: ahead === null ? null : Date.now() + ahead }} />,
+    );
+    const status = screen.queryByTestId('paused-status');
+    expect(status !== null).toBe(box);
+    if (status) expect(status).toHaveTextContent('');
+  });
+
+  it('ticks every half second', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<PausedStatus conversation={{ mutedTill: Date.now() + 65_000 }} />);
+      expect(screen.getByTestId('paused-status')).toHaveTextContent('1:05');
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByTestId('paused-status')).toHaveTextContent('1:04');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('PageCard', () => {
+  const page = {
+    id: 11,
+    remoteId: '1001',
+    name: 'Northwind Store',
+    allContactsCount: 1840,
+    currentOutgoingMessagesStatistic: { count: 120 },
+    outgoingMessagesLimit: 1000,
+  };
+  const card = (fields: object, followUpNumber?: number) =>
+    render(
+      <PaperProvider theme={theme}>
+        <PageCard
+          fbPage={{ ...page, ...fields }}
+          isActive={false}
+          followUpNumber={followUpNumber}
+          selectFbPage={jest.fn()}
+        />
+      </PaperProvider>,
+    );
+
+  it('shows the badge, the contacts and the credits', () => {
+    card({}, 3);
+    expect(screen.getByTestId('follow-up-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('contacts-row')).toHaveTextContent('1840\u00A0Total contacts');
+    expect(screen.getByTestId('credit-line')).toHaveTextContent(
+      'Send Credits used\u00A0120\u00A0of\u00A01000',
+    );
+  });
+
+  it('leaves out what is empty', () => {
+    card({ allContactsCount: 0, outgoingMessagesLimit: null });
+    expect(screen.queryByTestId('follow-up-badge')).toBeNull();
+    expect(screen.queryByTestId('contacts-row')).toBeNull();
+    expect(screen.queryByTestId('credit-line')).toBeNull();
+  });
+
+  it('reports the page when pressed', () => {
+    const select = jest.fn();
+    render(
+      <PaperProvider theme={theme}>
+        <PageCard fbPage={page} isActive followUpNumber={0} selectFbPage={select} />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByTestId('page-card-11'));
+    expect(select).toHaveBeenCalledWith(page);
+  });
+});
