@@ -1,5 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { signInAsDemoAgent } from './session';
+
 // The inbox against the simulator: the demo page's conversations, live
 // updates over the event stream, and the filters.
 
@@ -7,13 +9,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__sim/reset');
 });
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('agent@pallavox.test');
-  await page.getByTestId('login-password').fill('demo-password');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('conversation-5000')).toBeVisible();
-}
+const signIn = signInAsDemoAgent;
 
 const rowIds = (page: Page) =>
   page

@@ -1,4 +1,6 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, test } from '@playwright/test';
+
+import { signInAsDemoAgent } from './session';
 
 // Settings and push preferences against the simulator.
 
@@ -6,13 +8,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__sim/reset');
 });
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('agent@pallavox.test');
-  await page.getByTestId('login-password').fill('demo-password');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('conversation-5000')).toBeVisible();
-}
+const signIn = signInAsDemoAgent;
 
 async function attributeWrites(request: APIRequestContext) {
   const requests = (await (await request.get('/__sim/requests')).json()) as {

@@ -1,7 +1,9 @@
 import { type Uploads, createUploads } from '../src/api/uploads';
+import { CREATE_SESSION, FETCH_ACTIVE_CHATBOT, FETCH_BOT_PAGES } from '../src/core/actions';
 import { workerBindings } from '../src/core/workerBindings';
 import { createEventSourceHelper } from '../src/inbox/eventSourceHelper';
 import { openEventSource } from '../src/platform/sse';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../simulator/seed';
 import type { SimulatorOptions } from '../simulator/server';
 import { memoryStorage } from './memoryStorage';
 import { startSimulator } from './simulator';
@@ -37,4 +39,29 @@ export async function until(condition: () => boolean, timeoutMs = 3000): Promise
     if (Date.now() > deadline) throw new Error('the condition did not hold in time');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+/**
+ * A workflow with the demo agent signed in and chatbot 21 (page 1001)
+ * active; the requests and actions of getting there are forgotten.
+ */
+export async function signedInWorkflow(
+  options: Parameters<typeof startWorkflow>[0] & { botPages?: boolean } = {},
+) {
+  const flow = await startWorkflow(options);
+  const state = () => flow.store.getState();
+  flow.store.dispatch(CREATE_SESSION({ email: DEMO_EMAIL, password: DEMO_PASSWORD }));
+  await until(() => !!state().authReducer.session);
+  flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21 }));
+  if (options.botPages) flow.store.dispatch(FETCH_BOT_PAGES(21));
+  await until(
+    () =>
+      state().activeChatbotReducer.data?.id === 21 &&
+      (!options.botPages || state().botPagesReducer.data.length > 0),
+  );
+  // Let the follow-up requests of signing in (attributes) land first.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  flow.sim.sim.requests = [];
+  flow.actions.length = 0;
+  return flow;
 }

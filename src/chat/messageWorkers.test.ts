@@ -1,8 +1,6 @@
 import { createUploads } from '../api/uploads';
-import { startWorkflow, until } from '../../jest/workflow';
+import { signedInWorkflow, until } from '../../jest/workflow';
 import {
-  CREATE_SESSION,
-  FETCH_ACTIVE_CHATBOT,
   FETCH_CONTACT_INFO,
   FETCH_MORE_MESSAGES,
   SEND_MESSAGE,
@@ -11,7 +9,7 @@ import {
 } from '../core/actions';
 import { recordedEvents } from '../platform/analytics';
 
-type Flow = Awaited<ReturnType<typeof startWorkflow>>;
+type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
 
 let flow: Flow;
 let clock = 1_700_000_000_000;
@@ -28,14 +26,7 @@ beforeEach(async () => {
       clock += ms;
     },
   });
-  flow = await startWorkflow({ now: () => clock, uploads });
-  flow.store.dispatch(CREATE_SESSION({ email: 'agent@pallavox.test', password: 'demo-password' }));
-  await until(() => !!state().authReducer.session);
-  flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21 }));
-  await until(() => state().activeChatbotReducer.data?.id === 21);
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  flow.sim.sim.requests = [];
-  flow.actions.length = 0;
+  flow = await signedInWorkflow({ now: () => clock, uploads });
   recordedEvents.length = 0;
 });
 afterEach(() => flow.close());

@@ -1,10 +1,8 @@
-import { startWorkflow, until } from '../../jest/workflow';
+import { signedInWorkflow, until } from '../../jest/workflow';
 import {
   ADD_ATTRIBUTE,
   ASSIGN_TAG,
-  CREATE_SESSION,
   DELETE_ATTRIBUTE_VALUE,
-  FETCH_ACTIVE_CHATBOT,
   FETCH_CONTACT_INFO,
   FETCH_CURRENT_PERSONA,
   FETCH_DIALOGUE_PAGE_GROUPS,
@@ -18,7 +16,7 @@ import {
 } from '../core/actions';
 import { contactKey } from './contactPanelReducer';
 
-type Flow = Awaited<ReturnType<typeof startWorkflow>>;
+type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
 
 let flow: Flow;
 const state = () => flow.store.getState();
@@ -28,14 +26,7 @@ const contact = (remoteUserId: string, page = 11) =>
   state().contactPanelReducer.data[contactKey(page, remoteUserId)];
 
 beforeEach(async () => {
-  flow = await startWorkflow();
-  flow.store.dispatch(CREATE_SESSION({ email: 'agent@pallavox.test', password: 'demo-password' }));
-  await until(() => !!state().authReducer.session);
-  flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21 }));
-  await until(() => state().activeChatbotReducer.data?.id === 21);
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  flow.sim.sim.requests = [];
-  flow.actions.length = 0;
+  flow = await signedInWorkflow();
 });
 afterEach(() => flow.close());
 

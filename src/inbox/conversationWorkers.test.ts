@@ -1,9 +1,6 @@
-import { startWorkflow, until } from '../../jest/workflow';
+import { signedInWorkflow, until } from '../../jest/workflow';
 import {
   CHANGE_CONVERSATION_STATUS,
-  CREATE_SESSION,
-  FETCH_ACTIVE_CHATBOT,
-  FETCH_BOT_PAGES,
   FETCH_FILTER_CONVERSATIONS,
   LOCALLY_UPDATE_CONVERSATION,
   MERGE_FILTER_CONVERSATIONS,
@@ -20,7 +17,7 @@ import {
 import { recordedEvents } from '../platform/analytics';
 import type { Conversation } from './types';
 
-type Flow = Awaited<ReturnType<typeof startWorkflow>>;
+type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
 
 let flow: Flow;
 const state = () => flow.store.getState();
@@ -44,17 +41,7 @@ const page = (
   });
 
 beforeEach(async () => {
-  flow = await startWorkflow();
-  flow.store.dispatch(CREATE_SESSION({ email: 'agent@pallavox.test', password: 'demo-password' }));
-  await until(() => !!state().authReducer.session);
-  flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21 }));
-  flow.store.dispatch(FETCH_BOT_PAGES(21));
-  await until(
-    () => state().activeChatbotReducer.data?.id === 21 && state().botPagesReducer.data.length > 0,
-  );
-  await settle();
-  flow.sim.sim.requests = [];
-  flow.actions.length = 0;
+  flow = await signedInWorkflow({ botPages: true });
   recordedEvents.length = 0;
 });
 afterEach(() => flow.close());

@@ -1,7 +1,5 @@
-import { startWorkflow, until } from '../../jest/workflow';
+import { signedInWorkflow, until } from '../../jest/workflow';
 import {
-  CREATE_SESSION,
-  FETCH_ACTIVE_CHATBOT,
   LOCALLY_UPDATE_CONVERSATION,
   SELECT_FB_PAGE,
   SET_MESSAGES,
@@ -13,7 +11,7 @@ import {
 } from '../core/actions';
 import { getStoredMessages } from '../chat/messageSelectors';
 
-type Flow = Awaited<ReturnType<typeof startWorkflow>>;
+type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
 
 let flow: Flow;
 const state = () => flow.store.getState();
@@ -37,12 +35,7 @@ const texts = (remoteUserId: string) =>
   );
 
 beforeEach(async () => {
-  flow = await startWorkflow();
-  flow.store.dispatch(CREATE_SESSION({ email: 'agent@pallavox.test', password: 'demo-password' }));
-  await until(() => !!state().authReducer.session);
-  flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21 }));
-  await until(() => state().activeChatbotReducer.data?.id === 21);
-  flow.actions.length = 0;
+  flow = await signedInWorkflow();
 });
 afterEach(() => flow.close());
 

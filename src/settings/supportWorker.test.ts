@@ -1,7 +1,7 @@
-import { startWorkflow, until } from '../../jest/workflow';
-import { CREATE_SESSION, FETCH_ACTIVE_CHATBOT, SEND_MESSAGE_TO_SUPPORT } from '../core/actions';
+import { signedInWorkflow, until } from '../../jest/workflow';
+import { SEND_MESSAGE_TO_SUPPORT } from '../core/actions';
 
-type Flow = Awaited<ReturnType<typeof startWorkflow>>;
+type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
 
 let flow: Flow;
 const state = () => flow.store.getState();
@@ -10,11 +10,7 @@ const supportRequests = () =>
   flow.sim.sim.requests.filter((r) => r.path === '/public/support/send_message');
 
 beforeEach(async () => {
-  flow = await startWorkflow();
-  flow.store.dispatch(CREATE_SESSION({ email: 'agent@pallavox.test', password: 'demo-password' }));
-  await until(() => !!state().authReducer.session);
-  flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21 }));
-  await until(() => state().activeChatbotReducer.data?.id === 21);
+  flow = await signedInWorkflow();
 });
 afterEach(() => flow.close());
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PAUSE_BOT } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
@@ -8,6 +8,7 @@ import { getLastMessagesMuted, getLastMessagesMutedAt } from '../../chat/message
 import { BottomHalfModal, BottomHalfModalItem } from '../../ui/BottomHalfModal';
 import { t } from '../../ui/texts';
 import { useAppTheme } from '../../ui/theme';
+import { useBlink } from '../../ui/useBlink';
 import {
   ADD_TIME_ITEMS,
   type PauseAnswer,
@@ -31,25 +32,6 @@ const itemTitle = (minutes: number) =>
         ? `+24 ${t('BotPausing.hours')}`
         : t('BotPausing.indefinitely');
 
-function useBlink() {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: 500,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        // An endless loop must not hold back work queued for after interactions.
-        isInteraction: false,
-      });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
-  return opacity;
-}
-
 /** Whether the chatbot answers this contact: pause, resume, add time, count down. */
 export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: BotPausingProps) {
   const dispatch = useAppDispatch();
@@ -60,7 +42,7 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
   const [paused, setPaused] = useState(true);
   const [loading, setLoading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const blink = useBlink();
+  const blink = useBlink(500);
   const mounted = useRef(true);
   useEffect(
     () => () => {
