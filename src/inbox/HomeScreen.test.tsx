@@ -6,6 +6,7 @@ import {
   MERGE_FILTER_CONVERSATIONS,
   SET_ACTIVE_CHATBOOT,
   SET_COMPANIES,
+  SET_COMPANY_USERS,
   SET_CURRENT_VIEW,
   SET_SESSION,
   UPDATE_CURRENT_VIEW,
@@ -140,6 +141,42 @@ describe('Home screen filter bar', () => {
     expect(JSON.parse(stored.lcFilterSetting)['1001'].conversationFilterState).toBe('pending');
     expect(pagesAsked(actions)).toContain(1);
   });
+});
+
+describe('assignee restore', () => {
+  const lastAssignee = (actions: { type: string; payload?: unknown }[]) =>
+    actions
+      .filter(
+        (a) => a.type === UPDATE_CURRENT_VIEW.type && 'selectedAssignee' in (a.payload as object),
+      )
+      .map((a) => (a.payload as { selectedAssignee: unknown }).selectedAssignee);
+
+  it.each([
+    ['"unassigned"', 'unassigned', 'unassigned'],
+    ['a user no option has', 42, 'all'],
+    ['a user of the team', 8, 8],
+  ])(
+    'restores %s and reports it again when the user list is replaced',
+    async (_case, stored, restored) => {
+      const setting = JSON.stringify({
+        1001: { conversationFilterState: 'main', assigneeFilterSetting: stored },
+      });
+      const { store, actions } = await home({ lcFilterSetting: setting });
+      const users = [
+        { id: 7, firstName: 'Alex', lastName: 'Agent' },
+        { id: 8, firstName: 'Sam', lastName: 'Support' },
+      ];
+      await act(async () => {
+        store.dispatch(SET_COMPANY_USERS(users));
+      });
+      expect(lastAssignee(actions).at(-1)).toBe(restored);
+      const reports = lastAssignee(actions).length;
+      await act(async () => {
+        store.dispatch(SET_COMPANY_USERS([...users]));
+      });
+      expect(lastAssignee(actions)).toHaveLength(reports + 1);
+    },
+  );
 });
 
 describe('Home screen first display', () => {
