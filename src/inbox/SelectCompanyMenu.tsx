@@ -1,12 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Company } from '../core/types';
-import { MenuModal } from '../ui/MenuModal';
+import { MenuSelect } from '../ui/MenuSelect';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
-import { MenuRow } from './filters/MenuRow';
 
 export interface SelectCompanyMenuProps {
   companies: Company[];
@@ -19,39 +15,24 @@ export function SelectCompanyMenu({
   activeCompany,
   selectActiveCompany,
 }: SelectCompanyMenuProps) {
-  const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <Pressable onPress={() => setOpen(true)} style={styles.closed} testID="company-select">
-        <Text style={[styles.name, { color: theme.colors.text }]} numberOfLines={1}>
-          {activeCompany?.name ?? t('SelectCompanyMenu.selectCompany')}
-        </Text>
-        <MaterialCommunityIcons name="chevron-down" size={22} color={theme.colors.text} />
-      </Pressable>
-      <MenuModal isVisible={open} setIsVisible={setOpen} testID="company-menu">
-        {companies.map((company) => (
-          <MenuRow
-            key={String(company.id)}
-            label={company.name}
-            chosen={company.id === activeCompany?.id}
-            onPress={() => {
-              selectActiveCompany(company);
-              setOpen(false);
-            }}
-            testID={`company-${company.id}`}
-          />
-        ))}
-      </MenuModal>
-    </>
+    <MenuSelect
+      label={activeCompany?.name ?? t('SelectCompanyMenu.selectCompany')}
+      options={companies.map((company) => ({
+        key: String(company.id),
+        label: company.name,
+        chosen: company.id === activeCompany?.id,
+        onChoose: () => selectActiveCompany(company),
+      }))}
+      style={styles.closed}
+      labelStyle={styles.name}
+      testID="company"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   closed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
     borderRadius: 8,
     paddingHorizontal: 14,
     height: 46,

@@ -6,7 +6,7 @@ import { activeCompanySelector, selectCompanies } from '../core/accountSelectors
 import { FETCH_ACTIVE_COMPANY_USERS, FETCH_FACEBOOK_PAGES, SELECT_FB_PAGE } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { Company } from '../core/types';
-import { MenuRow } from '../inbox/filters/MenuRow';
+import { MenuRow } from '../ui/MenuRow';
 import { BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { DimmedModal } from '../ui/DimmedModal';
 import { t } from '../ui/texts';

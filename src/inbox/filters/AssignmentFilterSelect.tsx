@@ -14,7 +14,7 @@ import { useAppTheme } from '../../ui/theme';
 import { getLcFilterSetting } from '../filterSettings';
 import { activeCompanyUsersSelector } from '../inboxSelectors';
 import { type AssigneeOption, assigneeOptions, restoredOption } from './filterOptions';
-import { MenuRow } from './MenuRow';
+import { MenuRow } from '../../ui/MenuRow';
 import { useStoreFilterSetting } from './useStoreFilterSetting';
 
 export interface AssignmentFilterSelectProps {

@@ -1,20 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { activeFacebookPageRemoteIdSelector } from '../../core/accountSelectors';
 import { FETCH_FILTER_CONVERSATIONS, UPDATE_CURRENT_VIEW } from '../../core/actions';
 import { MAINFILTER } from '../../core/constants';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { MenuModal } from '../../ui/MenuModal';
-import { useAppTheme } from '../../ui/theme';
+import { MenuSelect } from '../../ui/MenuSelect';
 import {
   currentConversationStateSelector,
   selectedAssigneeSelector,
   selectedChannelsSelector,
 } from '../inboxSelectors';
 import { FOLDER_OPTIONS, folderLabel } from './filterOptions';
-import { MenuRow } from './MenuRow';
 import { useStoreFilterSetting } from './useStoreFilterSetting';
 
 /** The folder control of the filter bar. */
@@ -24,13 +20,11 @@ export function ConversationtFilterSelect({
   setRememberedPage: (page: number | null) => void;
 }) {
   const dispatch = useAppDispatch();
-  const theme = useAppTheme();
   const folder = useAppSelector(currentConversationStateSelector);
   const assignee = useAppSelector(selectedAssigneeSelector);
   const channels = useAppSelector(selectedChannelsSelector);
   const pageRemoteId = useAppSelector(activeFacebookPageRemoteIdSelector);
   const storeSetting = useStoreFilterSetting();
-  const [open, setOpen] = useState(false);
 
   const choose = (chosen: string) => {
     storeSetting({ conversationFilterState: chosen });
@@ -46,42 +40,31 @@ export function ConversationtFilterSelect({
         }),
       );
     setRememberedPage(null);
-    setOpen(false);
   };
 
   return (
-    <>
-      <Pressable onPress={() => setOpen(true)} style={styles.closed} testID="folder-select">
-        <Text style={[styles.label, { color: theme.colors.text }]} numberOfLines={1}>
-          {folderLabel(folder)}
-        </Text>
-        <MaterialCommunityIcons name="chevron-down" size={20} color={theme.colors.text} />
-      </Pressable>
-      <MenuModal isVisible={open} setIsVisible={setOpen} testID="folder-menu">
-        {FOLDER_OPTIONS.map((option) => (
-          <MenuRow
-            key={option.folder}
-            label={option.name}
-            chosen={option.folder === folder}
-            onPress={() => choose(option.folder)}
-            testID={`folder-${option.folder}`}
-          />
-        ))}
-      </MenuModal>
-    </>
+    <MenuSelect
+      label={folderLabel(folder)}
+      options={FOLDER_OPTIONS.map((option) => ({
+        key: option.folder,
+        label: option.name,
+        chosen: option.folder === folder,
+        onChoose: () => choose(option.folder),
+      }))}
+      style={styles.closed}
+      labelStyle={styles.label}
+      testID="folder"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   closed: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 10,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#fff',
     marginHorizontal: 8,
     maxWidth: 130,
   },
-  label: { fontFamily: 'Open Sans', fontSize: 14, flexShrink: 1, marginRight: 2 },
+  label: { fontFamily: 'Open Sans', fontSize: 14 },
 });

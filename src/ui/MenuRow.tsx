@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme } from './theme';
 
 /** A row of a filter menu; the chosen one in the primary colour with a check. */
 export function MenuRow({
