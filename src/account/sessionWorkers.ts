@@ -2,7 +2,7 @@ import { type PayloadAction } from '@reduxjs/toolkit';
 import { all, call, put, select } from 'redux-saga/effects';
 
 import type { Answer, ApiClient } from '../api/apiClient';
-import { commonHandler } from '../api/failureHandlers';
+import { commonHandler, unexpectedErrorHandler } from '../api/failureHandlers';
 import { ask, guard } from '../api/requestWorker';
 import { getNPSAttributes, getSessionId, getUserAuthToken } from '../core/accountSelectors';
 import {
@@ -21,7 +21,6 @@ import { facebookLogin } from '../platform/facebookLogin';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import { push } from '../platform/push';
 import { Routes } from '../ui/navigation/routes';
-import { unexpectedErrorHandler } from '../api/failureHandlers';
 
 const LIVE_CHAT_AGENT = 'live_chat_agent';
 const SIGN_UP_FINISHED = 'none';

@@ -16,7 +16,7 @@ export const liveChatHeaderParamsSelector = (state: RootState): LiveChatHeaderPa
 });
 
 /** Runs inside a worker: `const params = yield* getLiveChatNodeHeadersParams()`. */
-export function* getLiveChatNodeHeadersParams() {
+export function* getLiveChatNodeHeadersParams(): Generator<unknown, LiveChatHeaderParams, unknown> {
   const params = (yield select(liveChatHeaderParamsSelector)) as LiveChatHeaderParams;
   return params;
 }

@@ -5,7 +5,8 @@ import { type FailureContext, commonHandler, unexpectedErrorHandler } from './fa
 
 type Step = Generator<unknown, void, unknown>;
 
-const hasBody = (data: unknown) => data !== null && data !== undefined && data !== '';
+/** An answer body worth going on with: not missing and not empty. */
+export const hasBody = (data: unknown) => data !== null && data !== undefined && data !== '';
 
 /**
  * The one shape of a request worker: ask, then on a successful answer with a

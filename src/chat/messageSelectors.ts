@@ -20,12 +20,7 @@ export function getStoredMessages(
   remoteUserId: string,
   kind: MessageListKind = 'all',
 ): Message[] {
-  const entry = entryOf(state, remoteUserId);
-  const newest = kind === 'rest' ? NO_MESSAGES : (entry?.messages ?? NO_MESSAGES);
-  const older = kind === 'streaming' ? NO_MESSAGES : (entry?.moreMessages ?? NO_MESSAGES);
-  if (older.length === 0) return newest;
-  if (newest.length === 0) return older;
-  return [...newest, ...older];
+  return getMessages(remoteUserId, kind, false)(state);
 }
 
 export const getPageState = (remoteUserId: string) => (state: RootState) =>

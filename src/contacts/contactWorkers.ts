@@ -3,7 +3,7 @@ import { all, call, put } from 'redux-saga/effects';
 
 import type { Answer, ApiClient } from '../api/apiClient';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
-import { ask, guard } from '../api/requestWorker';
+import { ask, guard, hasBody } from '../api/requestWorker';
 import {
   type AddAttributePayload,
   type ContactRef,
@@ -80,7 +80,7 @@ export function* fetchContactInfo(api: ApiClient, { payload }: PayloadAction<Con
         },
       );
       // Storing the record lowers the flag; nothing stored must lower it too.
-      if (!answer.ok || answer.data === null) yield* lowerLoading();
+      if (!answer.ok || !hasBody(answer.data)) yield* lowerLoading();
     },
     { recover: lowerLoading },
   );

@@ -16,10 +16,9 @@ import { PushNotificationScreen } from '../settings/PushNotificationScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { SelectContacts } from '../contacts/SelectContacts';
 import { ActiveCompany } from '../inbox/ActiveCompany';
-import { GoBackButton } from '../ui/GoBackButton';
 import { useAppFonts } from '../ui/fonts';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
-import { routeHeaders } from '../ui/navigation/routeHeaders';
+import { routeHeaders, screenWithHeader } from '../ui/navigation/routeHeaders';
 import { Routes } from '../ui/navigation/routes';
 import { type AppTheme, theme } from '../ui/theme';
 import { SessionGate } from './SessionGate';
@@ -40,33 +39,20 @@ export const appScreens: ScreenMap = {
   [Routes.AUTH_LOADING]: SessionGate,
   [Routes.LOGIN]: LoginScreen,
   [Routes.SIGN_UP]: SignUpScreen,
-  [Routes.HOME]: {
-    component: HomeScreen,
-    header: {
-      kind: 'gradient',
-      Left: MenuButton,
-      Title: ActiveFacebookPage,
-      Right: HomeActionButtons,
-    },
-  },
-  [Routes.SETTINGS]: {
-    component: SettingsScreen,
-    header: { kind: 'gradient', Left: GoBackButton, Title: ActiveCompany },
-  },
-  [Routes.PUSH_NOTIFICATIONS]: {
-    component: PushNotificationScreen,
-    header: {
-      kind: 'gradient',
-      Left: GoBackButton,
-      Title: ActiveCompany,
-      Right: PushNotificationMoreButton,
-    },
-  },
+  [Routes.HOME]: screenWithHeader(Routes.HOME, HomeScreen, {
+    Left: MenuButton,
+    Title: ActiveFacebookPage,
+    Right: HomeActionButtons,
+  }),
+  [Routes.SETTINGS]: screenWithHeader(Routes.SETTINGS, SettingsScreen, { Title: ActiveCompany }),
+  [Routes.PUSH_NOTIFICATIONS]: screenWithHeader(Routes.PUSH_NOTIFICATIONS, PushNotificationScreen, {
+    Title: ActiveCompany,
+    Right: PushNotificationMoreButton,
+  }),
   [Routes.SEARCH_CONTACTS]: SelectContacts,
-  [Routes.SELECT_COMPANY]: {
-    component: SelectCompanyScreen,
-    header: { kind: 'plain', Left: CloseSelectCompanyButton },
-  },
+  [Routes.SELECT_COMPANY]: screenWithHeader(Routes.SELECT_COMPANY, SelectCompanyScreen, {
+    Left: CloseSelectCompanyButton,
+  }),
 };
 
 /** Nothing is drawn, and the splash stays, until the fonts are there. */

@@ -1,23 +1,55 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { activeFacebookPageSelector } from '../core/accountSelectors';
 import { useAppSelector } from '../core/hooks';
 import { useNavigation } from '../ui/navigation/navigation';
-import { Routes } from '../ui/navigation/routes';
+import { type RouteName, Routes } from '../ui/navigation/routes';
 
-export function MenuButton() {
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** A white header icon that opens a route. */
+function OpenRouteIcon({
+  route,
+  icon,
+  size,
+  label,
+  testID,
+  style,
+  hitSlop = 8,
+}: {
+  route: RouteName;
+  icon: IconName;
+  size: number;
+  label: string;
+  testID: string;
+  style?: ViewStyle;
+  hitSlop?: number;
+}) {
   const navigation = useNavigation();
   return (
     <Pressable
-      onPress={() => navigation.navigate(Routes.SELECT_COMPANY)}
-      accessibilityLabel="Pages"
-      testID="menu-button"
-      hitSlop={8}
-      style={styles.icon}
+      onPress={() => navigation.navigate(route)}
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={hitSlop}
+      style={style}
     >
-      <MaterialCommunityIcons name="menu" size={30} color="#fff" />
+      <MaterialCommunityIcons name={icon} size={size} color="#fff" />
     </Pressable>
+  );
+}
+
+export function MenuButton() {
+  return (
+    <OpenRouteIcon
+      route={Routes.SELECT_COMPANY}
+      icon="menu"
+      size={30}
+      label="Pages"
+      testID="menu-button"
+      style={styles.icon}
+    />
   );
 }
 
@@ -43,26 +75,25 @@ export function ActiveFacebookPage() {
 }
 
 export function HomeActionButtons() {
-  const navigation = useNavigation();
   return (
     <View style={styles.actions}>
-      <Pressable
-        onPress={() => navigation.navigate(Routes.SEARCH_CONTACTS)}
-        accessibilityLabel="Search contacts"
+      <OpenRouteIcon
+        route={Routes.SEARCH_CONTACTS}
+        icon="magnify"
+        size={25}
+        label="Search contacts"
         testID="open-search"
         hitSlop={6}
-      >
-        <MaterialCommunityIcons name="magnify" size={25} color="#fff" />
-      </Pressable>
-      <Pressable
-        onPress={() => navigation.navigate(Routes.SETTINGS)}
-        accessibilityLabel="Settings"
+      />
+      <OpenRouteIcon
+        route={Routes.SETTINGS}
+        icon="cog-outline"
+        size={25}
+        label="Settings"
         testID="open-settings"
         hitSlop={6}
         style={styles.settings}
-      >
-        <MaterialCommunityIcons name="cog-outline" size={25} color="#fff" />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -37,8 +37,10 @@ function normalised(entry: unknown, users: CompanyUser[]): FilterEntry {
   };
 }
 
+const fallback = (): StoredFilterSetting => ({ default: FALLBACK_ENTRY });
+
 function readStored(text: string | undefined, users: CompanyUser[], pageKey: string) {
-  if (!text) return { default: FALLBACK_ENTRY } as StoredFilterSetting;
+  if (!text) return fallback();
   if (!text.startsWith('{'))
     return {
       default: { conversationFilterState: validFolder(text), assigneeFilterSetting: 'all' },
@@ -48,10 +50,9 @@ function readStored(text: string | undefined, users: CompanyUser[], pageKey: str
     parsed = JSON.parse(text);
   } catch {
     // An unreadable setting counts as none; nothing is reported.
-    return { default: FALLBACK_ENTRY } as StoredFilterSetting;
+    return fallback();
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-    return { default: FALLBACK_ENTRY } as StoredFilterSetting;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return fallback();
   const stored = { ...(parsed as Record<string, unknown>) };
   for (const key of [pageKey, 'default']) {
     if (key in stored) stored[key] = normalised(stored[key], users);

@@ -1,18 +1,17 @@
 import dayjs from 'dayjs';
 
-import { MessageKind, safeParseJSON } from '../chat/messageModel';
+import {
+  type Channel,
+  MessageKind,
+  getConversationType,
+  safeParseJSON,
+} from '../chat/messageModel';
 import type { Conversation } from './types';
 
-export type ConversationIcon = 'webchat' | 'sms' | 'instagram' | 'messenger-fb';
+export type ConversationIcon = Channel;
 
-/** The channel icon of a conversation, by the start of its contact's id. */
-export function getConversationIcon(remoteUserId: string | null | undefined): ConversationIcon {
-  const id = remoteUserId ?? '';
-  if (id.startsWith('wc_')) return 'webchat';
-  if (id.startsWith('+')) return 'sms';
-  if (id.startsWith('ig_')) return 'instagram';
-  return 'messenger-fb';
-}
+/** The channel icon of a conversation: its channel, told by the contact's id. */
+export const getConversationIcon = getConversationType;
 
 /** A row's time in the device's local time: Today / Yesterday HH:mm, else the full date. */
 export function getFormattedDate(time: unknown, now: Date = new Date()): string {

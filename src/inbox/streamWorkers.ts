@@ -45,8 +45,17 @@ function queueOf(connection: Connection, names: string[]): EventChannel<StreamIt
   }, buffers.expanding<StreamItem>(16));
 }
 
+interface OpenedQueue {
+  params: LiveChatHeaderParams;
+  queue: EventChannel<StreamItem>;
+}
+
 /** Header parameters, the connection and a queue; null when there is no connection. */
-function* openQueue(helper: EventSourceHelper, names: string[], beforeQueue?: () => Generator) {
+function* openQueue(
+  helper: EventSourceHelper,
+  names: string[],
+  beforeQueue?: () => Generator,
+): Generator<unknown, OpenedQueue | null, unknown> {
   try {
     const params = yield* getLiveChatNodeHeadersParams();
     const connection = helper.connectSSE(params);
@@ -64,10 +73,7 @@ function* announceConnection() {
 }
 
 export function* subscribeConversations(helper: EventSourceHelper) {
-  const opened = (yield* openQueue(helper, ['conversations'], announceConnection)) as {
-    params: LiveChatHeaderParams;
-    queue: EventChannel<StreamItem>;
-  } | null;
+  const opened = yield* openQueue(helper, ['conversations'], announceConnection);
   if (!opened) return;
   const { params, queue } = opened;
   try {
@@ -106,10 +112,7 @@ export function* subscribeMessages(
 ) {
   // The success subscription registers first, so it stores a new suffix
   // before this one handles the same event.
-  const opened = (yield* openQueue(helper, ['messages', 'success'], announceConnection)) as {
-    params: LiveChatHeaderParams;
-    queue: EventChannel<StreamItem>;
-  } | null;
+  const opened = yield* openQueue(helper, ['messages', 'success'], announceConnection);
   if (!opened) return;
   const { params, queue } = opened;
   const remoteUserId = payload.remoteUserId;
@@ -144,9 +147,7 @@ export function* subscribeMessages(
 }
 
 export function* subscribeConnectionSuccess(helper: EventSourceHelper) {
-  const opened = (yield* openQueue(helper, ['success'])) as {
-    queue: EventChannel<StreamItem>;
-  } | null;
+  const opened = yield* openQueue(helper, ['success']);
   if (!opened) return;
   const { queue } = opened;
   try {

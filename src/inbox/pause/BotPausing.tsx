@@ -119,47 +119,30 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
   };
 
   const border = indefinite ? theme.colors.error : theme.colors.primary;
-  let label: React.ReactNode;
-  if (paused) {
-    label = loading ? (
-      <Text style={styles.text}>Loading...</Text>
-    ) : (
-      <>
-        <Animated.View style={{ opacity: blink }}>
-          <MaterialCommunityIcons
-            name="pause-circle-outline"
-            size={18}
-            color={theme.colors.primary}
-          />
-        </Animated.View>
-        <Text style={[styles.text, { color: theme.colors.text }]}>
-          {t('BotPausing.chatbotPaused')}
+  const loadingText = paused ? 'Loading...' : `${t('BotPausing.loading')}...`;
+  const label = loading ? (
+    <Text style={styles.text}>{loadingText}</Text>
+  ) : (
+    <>
+      <Animated.View style={{ opacity: blink }}>
+        <MaterialCommunityIcons
+          name={paused ? 'pause-circle-outline' : 'play-circle-outline'}
+          size={18}
+          color={paused ? theme.colors.primary : theme.colors.accent}
+        />
+      </Animated.View>
+      <Text style={[styles.text, { color: theme.colors.text }]}>
+        {paused ? t('BotPausing.chatbotPaused') : t('BotPausing.chatbotActive')}
+        {paused ? (
           <Text style={styles.bold}>
             {indefinite
               ? ` ${t('BotPausing.indefinitelyTime')}`
               : ` ${t('BotPausing.for')} ${countdown ?? ''}`}
           </Text>
-        </Text>
-      </>
-    );
-  } else {
-    label = loading ? (
-      <Text style={styles.text}>{`${t('BotPausing.loading')}...`}</Text>
-    ) : (
-      <>
-        <Animated.View style={{ opacity: blink }}>
-          <MaterialCommunityIcons
-            name="play-circle-outline"
-            size={18}
-            color={theme.colors.accent}
-          />
-        </Animated.View>
-        <Text style={[styles.text, { color: theme.colors.text }]}>
-          {t('BotPausing.chatbotActive')}
-        </Text>
-      </>
-    );
-  }
+        ) : null}
+      </Text>
+    </>
+  );
 
   return (
     <View style={styles.row} testID="bot-pausing">

@@ -1,5 +1,6 @@
 import { GoBackButton } from '../GoBackButton';
 import type { ScreenEntry } from './Navigator';
+import type { HeaderSpec } from './ScreenHeader';
 import { type RouteName, Routes } from './routes';
 
 /**
@@ -15,3 +16,13 @@ export const routeHeaders: Partial<Record<RouteName, ScreenEntry>> = {
   [Routes.SELECT_DIALOGUE]: { header: { kind: 'plain' } },
   [Routes.SELECT_COMPANY]: { header: { kind: 'plain' } },
 };
+
+/** A route's screen under its declared header, with the header's slots filled in. */
+export function screenWithHeader(
+  route: RouteName,
+  component: ScreenEntry['component'],
+  slots: Partial<Pick<HeaderSpec, 'Left' | 'Title' | 'Right'>> = {},
+): ScreenEntry {
+  const header = routeHeaders[route]?.header;
+  return { component, header: header && { ...header, ...slots } };
+}
