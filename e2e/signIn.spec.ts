@@ -15,6 +15,7 @@ async function fillSignIn(page: Page, email: string, password: string) {
 
 test('the demo agent signs in with e-mail and reaches the inbox branch', async ({ page }) => {
   await fillSignIn(page, 'agent@pallavox.test', 'demo-password');
+  await page.waitForTimeout(400); // the field labels float up
   await page.screenshot({ path: 'e2e/artifacts/sign-in.png' });
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('screen-HOME')).toBeVisible();
