@@ -21,6 +21,8 @@ async function main(): Promise<number> {
         'test',
         '--config',
         path.join(__dirname, 'playwright.config.ts'),
+        // Further arguments pick journeys: `npm run test:e2e -- inbox -g paging`.
+        ...process.argv.slice(2),
       ],
       { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: origin } },
     );
