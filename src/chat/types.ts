@@ -29,3 +29,9 @@ export interface PickedFile {
   type: string;
   size: number;
 }
+
+/** The identity answers go out under: the current persona or the active page. */
+export interface SelectedSender {
+  id: number | string;
+  image?: string | null;
+}
