@@ -32,6 +32,8 @@ module.exports = {
       moduleNameMapper: {
         ...platformAdapters,
         '^expo-constants$': '<rootDir>/jest/expoConstants.ts',
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
       setupFiles: ['<rootDir>/jest/setupComponents.ts'],
     },

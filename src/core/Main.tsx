@@ -1,9 +1,10 @@
-import { persistor, store } from './appStore';
+import { getAppStore } from './appStore';
 import { AppRoot, StartupError } from './App';
 import { startup } from './startup';
 
 /** The application root registered with the platform. */
 export function Main() {
   if (startup.error) return <StartupError error={startup.error} />;
+  const { store, persistor } = getAppStore();
   return <AppRoot store={store} persistor={persistor} />;
 }

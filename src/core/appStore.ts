@@ -8,18 +8,29 @@ import { tokenVault } from '../platform/secureStore';
 import { createAppStore } from './store';
 import { workerBindings } from './workerBindings';
 
-// The process-wide API client, store, persistor and registry, made when this module is first used.
-export const api = create();
+// The process-wide API client, store, persistor and registry. Made on first
+// use, never while this module loads: the client reads the build settings,
+// and a build without one must reach the start-up check that names it.
 
-/** The one live-chat event stream of the process. */
-export const eventSourceHelper = createEventSourceHelper(
-  () => getBuildSettings().LIVE_CHAT_API_URL,
-  openEventSource,
-);
+function makeAppStore() {
+  const api = create();
+  /** The one live-chat event stream of the process. */
+  const eventSourceHelper = createEventSourceHelper(
+    () => getBuildSettings().LIVE_CHAT_API_URL,
+    openEventSource,
+  );
+  const { store, persistor } = createAppStore({
+    storage: keyValueStorage,
+    vault: tokenVault,
+    bindings: workerBindings,
+    deps: { api, eventSourceHelper, uploads: uploadFile },
+  });
+  return { api, eventSourceHelper, store, persistor };
+}
 
-export const { store, persistor } = createAppStore({
-  storage: keyValueStorage,
-  vault: tokenVault,
-  bindings: workerBindings,
-  deps: { api, eventSourceHelper, uploads: uploadFile },
-});
+let made: ReturnType<typeof makeAppStore> | null = null;
+
+export function getAppStore(): ReturnType<typeof makeAppStore> {
+  made ??= makeAppStore();
+  return made;
+}
