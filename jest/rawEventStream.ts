@@ -10,6 +10,7 @@ export async function openRawEventStream(url: string, headers: Record<string, st
   const events: RawEvent[] = [];
   const waiters: (() => void)[] = [];
   let ended = false;
+  let comments = 0;
   const wake = () => waiters.splice(0).forEach((resolve) => resolve());
 
   void (async () => {
@@ -23,6 +24,7 @@ export async function openRawEventStream(url: string, headers: Record<string, st
         while (end >= 0) {
           const block = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
+          comments += block.split('\n').filter((line) => line.startsWith(':')).length;
           const lines = block.split('\n').filter((line) => !line.startsWith(':'));
           const event = lines.find((l) => l.startsWith('event: '))?.slice(7) ?? 'message';
           const data = lines
@@ -74,6 +76,8 @@ export async function openRawEventStream(url: string, headers: Record<string, st
     status: response.status,
     contentType: response.headers.get('content-type'),
     events,
+    /** How many comment lines came so far. */
+    comments: () => comments,
     next,
     whenEnded,
     close: () => controller.abort(),

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { openRawEventStream } from '../jest/rawEventStream';
 import { startSimulator } from '../jest/simulator';
+import { until } from '../jest/workflow';
 import { INDEFINITE_SECONDS, PROCESSING_MS } from './server';
 import { DEMO_EMAIL, DEMO_PASSWORD, UNFINISHED_EMAIL } from './seed';
 
@@ -90,6 +91,54 @@ describe('the live event stream', () => {
     const after = JSON.parse((await again.next('success')).data).session_suffix;
     expect(after).not.toBe(before);
     again.close();
+  });
+
+  it('gives every contact write its own mid, also within one millisecond', async () => {
+    const writes = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        post('/__sim/contact-writes', { remote_user_id: '5000', text: `burst ${i}` }).then(
+          (r) => r.json() as Promise<{ mid: string; time: number }>,
+        ),
+      ),
+    );
+    expect(new Set(writes.map((w) => w.time)).size).toBe(1);
+    expect(new Set(writes.map((w) => w.mid)).size).toBe(50);
+  });
+
+  it('sends a comment line at its interval, and a stalled stream goes quiet without ending', async () => {
+    const quick = await startSimulator({ now: () => clock, heartbeatMs: 20 });
+    try {
+      const stream = await openRawEventStream(
+        `${quick.origin}/live-chat/conversations?include_done=1`,
+        quick.liveChatHeaders(),
+      );
+      await stream.next('success');
+      await until(() => stream.comments() >= 2);
+      const stall = await fetch(`${quick.origin}/__sim/streams/stall`, { method: 'POST' });
+      expect(stall.status).toBe(200);
+      expect(await fetch(`${quick.origin}/__sim/streams`).then((r) => r.json())).toEqual([
+        expect.objectContaining({ stalled: true }),
+      ]);
+      const comments = stream.comments();
+      await fetch(`${quick.origin}/__sim/contact-writes`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ remote_user_id: '5000', text: 'Into the void' }),
+      });
+      await expect(stream.next('conversations', 150)).rejects.toThrow(/no "conversations"/);
+      expect(stream.comments()).toBe(comments);
+      expect(await stream.whenEnded(50)).toBe(false);
+      // A new connection is not stalled.
+      const again = await openRawEventStream(
+        `${quick.origin}/live-chat/conversations?include_done=1`,
+        quick.liveChatHeaders(),
+      );
+      await again.next('success');
+      again.close();
+      stream.close();
+    } finally {
+      await quick.close();
+    }
   });
 
   it.each([

@@ -45,6 +45,8 @@ export interface SimulatorOptions {
   now?: () => number;
   /** Local-storage key under which the web application keeps its session. */
   sessionKey?: string;
+  /** How often the event streams send their keep-alive comment line. */
+  heartbeatMs?: number;
 }
 
 /** An indefinite pause has no end; the platform reports this many seconds left. */
@@ -65,7 +67,7 @@ export function buildSimulator(
   options: SimulatorOptions = {},
 ): FastifyInstance & { sim: SimState } {
   const now = options.now ?? Date.now;
-  const state = new SimState(createSeed(now()));
+  const state = new SimState(createSeed(now()), options.heartbeatMs);
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
 
   void app.register(cors, {
@@ -178,13 +180,21 @@ export class SimState {
   requests: RecordedRequest[] = [];
   faults: Fault[] = [];
   hanging = new Set<() => void>();
-  streams = new StreamHub();
+  streams: StreamHub;
   assets = new Map<string, SimAsset>();
   assetCount = 0;
+  messageCount = 0;
   seed: Seed;
 
-  constructor(seed: Seed) {
+  constructor(seed: Seed, heartbeatMs?: number) {
     this.seed = seed;
+    this.streams = new StreamHub(heartbeatMs);
+  }
+
+  /** A mid of its own, also for messages written within one millisecond. */
+  newMid(kind: string, time: number): string {
+    this.messageCount += 1;
+    return `m-${kind}-${time}-${this.messageCount}`;
   }
 
   reset(seed: Seed) {
@@ -267,13 +277,18 @@ function publicUser(user: SimUser) {
 function registerControl(app: FastifyInstance, state: SimState, now: () => number) {
   app.get('/__sim/requests', async () => state.requests);
   app.get('/__sim/streams', async () =>
-    state.streams.list().map(({ suffix, userId, remotePageId, selectedRemoteUserId }) => ({
+    state.streams.list().map(({ suffix, userId, remotePageId, selectedRemoteUserId, stalled }) => ({
       suffix,
       user_id: userId,
       remote_page_id: remotePageId,
       selected_remote_user_id: selectedRemoteUserId,
+      stalled,
     })),
   );
+  app.post('/__sim/streams/stall', async () => {
+    state.streams.stallAll();
+    return { ok: true };
+  });
   app.post('/__sim/streams/drop', async () => {
     state.streams.dropAll();
     return { ok: true };
@@ -287,7 +302,7 @@ function registerControl(app: FastifyInstance, state: SimState, now: () => numbe
     }
     const time = now();
     const message: SimMessage = {
-      mid: `m-contact-${time}-${state.requests.length}`,
+      mid: state.newMid('contact', time),
       remote_user_id: conversation.remote_user_id,
       time,
       kind: Kind.message,
@@ -519,7 +534,7 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
           ? { text: `${dialogue.name}: dialogue started by an agent` }
           : { text: String(body.message) };
       state.addMessage(conversation, {
-        mid: `m-sent-${time}-${state.requests.length}`,
+        mid: state.newMid('sent', time),
         remote_user_id: conversation.remote_user_id,
         time,
         kind: Kind.message,

@@ -12,14 +12,19 @@ export interface StreamSession {
   userId: number;
   remotePageId: string;
   selectedRemoteUserId: string | null;
+  /** Delivers nothing more while the connection stays open (a dead socket). */
+  stalled: boolean;
   send(event: string, data: unknown): void;
   close(): void;
 }
 
-const HEARTBEAT_MS = 15000;
+/** The platform's keep-alive: a comment line this often. */
+export const HEARTBEAT_MS = 15000;
 
 export class StreamHub {
   private sessions = new Set<StreamSession>();
+
+  constructor(private readonly heartbeatMs = HEARTBEAT_MS) {}
 
   /** Takes over the reply and keeps it open as an event stream. */
   open(request: FastifyRequest, reply: FastifyReply, userId: number, remotePageId: string) {
@@ -34,13 +39,17 @@ export class StreamHub {
       'Access-Control-Allow-Origin': request.headers.origin ?? '*',
       Vary: 'Origin',
     });
-    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    const heartbeat = setInterval(() => {
+      if (!session.stalled) raw.write(': keep-alive\n\n');
+    }, this.heartbeatMs);
     const session: StreamSession = {
       suffix: randomBytes(6).toString('hex'),
       userId,
       remotePageId,
       selectedRemoteUserId: null,
+      stalled: false,
       send: (event, data) => {
+        if (session.stalled) return;
         const text = JSON.stringify(data).split(ORIGIN).join(origin);
         raw.write(`event: ${event}\ndata: ${text}\n\n`);
       },
@@ -81,6 +90,11 @@ export class StreamHub {
       if (session.selectedRemoteUserId === remoteUserId)
         session.send('messages', { data, pagination: { page_state: pageState } });
     }
+  }
+
+  /** Every open stream stops delivering; its connection stays open. */
+  stallAll() {
+    for (const session of this.sessions) session.stalled = true;
   }
 
   dropAll() {
