@@ -386,13 +386,17 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
 
     scope.get('/api/companies', async () => ({ companies: seed().companies }));
 
+    // Without a company: the pages of every company the signed-in user belongs to.
     scope.get('/api/facebook_pages', async (request: Req, reply) => {
-      const companyId = Number(request.query.company_id);
-      if (!Number.isFinite(companyId)) return unprocessable(reply, 'company_id is required');
+      const given = request.query.company_id;
+      const companyId = Number(given);
+      if (given !== undefined && !Number.isFinite(companyId))
+        return unprocessable(reply, 'company_id is not a number');
+      const companies = given === undefined ? authUser(state, request)!.companyIds : [companyId];
       const perPage = Number(request.query.per_page ?? 999);
       return {
         facebook_pages: seed()
-          .facebookPages.filter((p) => p.company_id === companyId)
+          .facebookPages.filter((p) => companies.includes(p.company_id))
           .slice(0, perPage),
       };
     });

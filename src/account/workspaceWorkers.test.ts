@@ -51,6 +51,35 @@ describe('FETCH_FACEBOOK_PAGES', () => {
     expect(seen).toEqual([2]);
   });
 
+  it('with no company known at all: asks for the agent’s pages and makes the first one’s chatbot active', async () => {
+    // An agent who never chose a company: the server remembers none.
+    const agent = flow.sim.sim.seed.users.find((u) => u.id === 7)!;
+    delete agent.user_attributes.active_company_id;
+    flow.store.dispatch(
+      CREATE_SESSION({ email: 'agent@pallavox.test', password: 'demo-password' }),
+    );
+    await until(() => state().authReducer.session?.userAttributes?.activeCompanyId === undefined);
+    flow.sim.sim.requests = [];
+
+    flow.store.dispatch(FETCH_FACEBOOK_PAGES({ companyId: undefined }));
+    await until(() => state().authReducer.session?.userAttributes?.activeCompanyId === 3);
+    expect(activeBotId()).toBe(21);
+    expect(paths().slice(0, 3)).toEqual([
+      'GET /api/facebook_pages?per_page=999&light=true&with_subscription=true&with_facebook_errors=true&with_messages_statistic=true',
+      'GET /api/companies/3/follow_up_number',
+      'GET /api/bots/21',
+    ]);
+    // Each page is kept under its own company.
+    const stored = state().facebookPagesReducer.data;
+    expect(stored['3'].map((p) => p.id)).toEqual([11, 12]);
+    expect(stored['4'].map((p) => p.id)).toEqual([13]);
+    expect(Object.keys(stored).sort()).toEqual(['3', '4']);
+    expect(state().facebookPagesReducer.followUpNumber).toEqual({
+      '1001': expect.any(Number),
+      '1002': 0,
+    });
+  });
+
   it('leaves an active chatbot alone', async () => {
     flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 22 }));
     await until(() => activeBotId() === 22);

@@ -97,6 +97,21 @@ export function* selectFacebookPage(
   });
 }
 
+/**
+ * Pages keyed by company. Without a known company the answer may hold pages
+ * of several companies; each is kept under its own.
+ */
+function pagesByCompany(companyId: number | undefined, pages: FacebookPage[]) {
+  if (companyId != null) return { [companyId]: pages };
+  const grouped: Record<string, FacebookPage[]> = {};
+  for (const page of pages) {
+    if (page.companyId == null) continue;
+    const key = String(page.companyId);
+    (grouped[key] ??= []).push(page);
+  }
+  return grouped;
+}
+
 export function* fetchFacebookPages(
   api: ApiClient,
   { payload }: PayloadAction<FetchFacebookPagesPayload | undefined>,
@@ -104,28 +119,30 @@ export function* fetchFacebookPages(
   yield* guard(
     function* () {
       yield put(SET_LOADING_FACEBOOK_PAGES(true));
+      // Without any company the server is asked for the agent's pages all the same.
       const companyId =
         payload?.companyId ?? ((yield select(selectActiveCompanyId)) as number | undefined);
-      if (companyId == null) {
-        yield put(SET_LOADING_FACEBOOK_PAGES(false));
-        return;
-      }
       yield* ask(
         () =>
           api.fetchFacebookPages({
-            companyId,
+            companyId: companyId ?? undefined,
             light: true,
             withSubscription: true,
             withFacebookErrors: true,
             withMessagesStatistic: true,
           }),
         function* (body: { facebookPages?: FacebookPage[] }) {
-          const followUp = (yield call(() => api.getFollowUpNumber(companyId))) as {
-            data: FollowUpNumberAnswer | null;
-          };
-          const activePageId = (yield select(activeFacebookPageIdSelector)) as number | null;
           const pages = Array.isArray(body.facebookPages) ? body.facebookPages : [];
-          yield put(SET_FACEBOOK_PAGES({ [companyId]: pages }));
+          // The counts are those of the company whose chatbot may be chosen below.
+          const countsOf = companyId ?? pages[0]?.companyId;
+          const followUp =
+            countsOf != null
+              ? ((yield call(() => api.getFollowUpNumber(countsOf))) as {
+                  data: FollowUpNumberAnswer | null;
+                })
+              : { data: null };
+          const activePageId = (yield select(activeFacebookPageIdSelector)) as number | null;
+          yield put(SET_FACEBOOK_PAGES(pagesByCompany(companyId ?? undefined, pages)));
           yield put(SET_FOLLOW_UP_NUMBER(followUp.data ?? undefined));
           // A newly signed-in agent gets the first page's chatbot without choosing.
           if (activePageId == null && pages[0])

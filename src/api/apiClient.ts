@@ -96,7 +96,8 @@ export function getHeaders(params: LiveChatHeaderParams): Record<string, string>
 }
 
 export interface FacebookPagesOptions {
-  companyId: number | string;
+  /** Left out of the query when unknown: the server then answers with the agent's pages. */
+  companyId?: number | string;
   perPage?: number;
   light?: boolean;
   withSubscription?: boolean;

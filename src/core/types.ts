@@ -49,6 +49,7 @@ export interface FacebookPage {
   id: number;
   remoteId: string;
   name: string;
+  companyId?: number;
   activeBotId?: number;
   squarePicture?: string;
   allContactsCount?: number;
