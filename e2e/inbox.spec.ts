@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
 import { signInAsDemoAgent } from './session';
 
@@ -107,30 +107,50 @@ test('search finds a contact by part of its name and opens its chat', async ({ p
   await expect(page.getByTestId('screen-CHAT')).toBeVisible();
 });
 
-test('scrolling to the end of the inbox loads page 2', async ({ page, request }) => {
-  await signIn(page);
-  const pagesAsked = async () => {
-    const requests = (await (await request.get('/__sim/requests')).json()) as {
-      path: string;
-      body: { page?: number };
-    }[];
-    return requests
-      .filter((r) => r.path === '/api/live_chat/filtered_conversations')
-      .map((r) => r.body.page);
-  };
-  // Page 1 is asked for by the screen and again by each restore of the assignee control.
-  await expect.poll(async () => (await pagesAsked()).length).toBeGreaterThan(0);
-  expect(await pagesAsked()).not.toContain(2);
-  // The oldest main conversation of the page comes with page 2.
-  await expect(page.getByTestId('conversation-wc_5049')).toHaveCount(0);
-  for (let i = 0; i < 6 && !(await pagesAsked()).includes(2); i += 1) {
+async function filteredPagesAsked(request: APIRequestContext) {
+  const requests = (await (await request.get('/__sim/requests')).json()) as {
+    path: string;
+    body: { page?: number };
+  }[];
+  return requests
+    .filter((r) => r.path === '/api/live_chat/filtered_conversations')
+    .map((r) => r.body.page);
+}
+
+test.describe('on a screen that page 1 more than fills', () => {
+  // 20 rows of 65 px against a list about 490 px high: the end is not near until the agent scrolls.
+  test.use({ viewport: { width: 412, height: 600 } });
+
+  test('scrolling to the end of the inbox loads page 2', async ({ page, request }) => {
+    await signIn(page);
+    const pagesAsked = () => filteredPagesAsked(request);
+    // Page 1 is asked for by the screen and again by each restore of the assignee control;
+    // wait until those loads have settled.
+    await expect(page.getByTestId('inbox-list')).not.toHaveAttribute('aria-busy', 'true');
+    expect(await pagesAsked()).not.toContain(2);
+    // The oldest main conversation of the page comes with page 2.
+    await expect(page.getByTestId('conversation-wc_5049')).toHaveCount(0);
     await page.getByTestId('conversation-5000').hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
-  }
-  await expect.poll(pagesAsked).toContain(2);
-  await expect(async () => {
-    await page.mouse.wheel(0, 4000);
-    await expect(page.getByTestId('conversation-wc_5049')).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 8000 });
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      expect(await pagesAsked()).toContain(2);
+    }).toPass({ timeout: 8000 });
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(page.getByTestId('conversation-wc_5049')).toBeAttached({ timeout: 500 });
+    }).toPass({ timeout: 8000 });
+    expect((await pagesAsked()).filter((p) => p === 2)).toHaveLength(1);
+  });
+});
+
+test('a first page shorter than the screen brings page 2 by itself, once, though page 1 is reloaded at sign-in', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('conversation-wc_5049')).toBeAttached();
+  await expect(page.getByTestId('inbox-list')).not.toHaveAttribute('aria-busy', 'true');
+  const asked = await filteredPagesAsked(request);
+  expect(asked.filter((p) => p === 1).length).toBeGreaterThan(1);
+  expect(asked.filter((p) => p === 2)).toHaveLength(1);
 });

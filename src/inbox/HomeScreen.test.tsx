@@ -8,6 +8,7 @@ import {
   SET_COMPANIES,
   SET_COMPANY_USERS,
   SET_CURRENT_VIEW,
+  SET_LOADING_CONVERSATIONS,
   SET_SESSION,
   UPDATE_CURRENT_VIEW,
   UPDATE_USER_ATTRIBUTES,
@@ -85,6 +86,44 @@ describe('Home screen paging', () => {
     await act(async () => merge(store, 2, []));
     endReached();
     expect(pagesAsked(actions)).toEqual([1, 2]);
+  });
+
+  it('an end reported while a load is in flight asks for the next page once the load settles', async () => {
+    const { store, actions } = await home();
+    await act(async () => merge(store, 1, rows(1)));
+    // A reload of page 1 (the assignee control restoring its choice) is under way.
+    await act(async () => {
+      store.dispatch(SET_LOADING_CONVERSATIONS(true));
+    });
+    endReached();
+    expect(pagesAsked(actions)).toEqual([1]);
+    await act(async () => {
+      merge(store, 1, rows(1));
+      store.dispatch(SET_LOADING_CONVERSATIONS(false));
+    });
+    expect(pagesAsked(actions)).toEqual([1, 2]);
+    await act(async () => merge(store, 2, rows(2)));
+    expect(pagesAsked(actions)).toEqual([1, 2]);
+  });
+
+  it('an end report the agent has scrolled away from is dropped', async () => {
+    const { store, actions } = await home();
+    await act(async () => merge(store, 1, rows(1)));
+    await act(async () => {
+      store.dispatch(SET_LOADING_CONVERSATIONS(true));
+    });
+    endReached();
+    fireEvent.scroll(screen.getByTestId('inbox-list'), {
+      nativeEvent: {
+        contentSize: { height: 2000, width: 400 },
+        layoutMeasurement: { height: 500, width: 400 },
+        contentOffset: { y: 0, x: 0 },
+      },
+    });
+    await act(async () => {
+      store.dispatch(SET_LOADING_CONVERSATIONS(false));
+    });
+    expect(pagesAsked(actions)).toEqual([1]);
   });
 
   it('main, done and main again starts paging from page 1', async () => {

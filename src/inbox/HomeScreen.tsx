@@ -1,7 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import {
   activeBotDefaultPageIdSelector,
@@ -37,12 +44,14 @@ import {
   conversationsSelector,
   currentConversationStateSelector,
   currentLCViewSelector,
+  currentPagingCounterSelector,
   getConversationsIsLoading,
   selectedAssigneeSelector,
   selectedChannelsSelector,
 } from './inboxSelectors';
 import type { Conversation } from './types';
 import { toggledChannels } from './channelFilter';
+import { END_REACHED_THRESHOLD, endIsNear, pageToAsk } from './paging';
 import type { ConversationIcon } from './rowFormat';
 import { useDeepLinks } from './useDeepLinks';
 
@@ -115,25 +124,45 @@ export function HomeScreen({ navigation }: ScreenProps) {
     rememberedPage.current = 1;
   }, [pageRemoteId, folder, dispatch, store]);
 
+  // An end report that comes while a load is in flight is kept, and acted on
+  // once the load settles, as long as the end is still near: the list reports
+  // its end once per content length, so a dropped report would stall paging.
+  const endPending = useRef(false);
   const onEndReached = useCallback(() => {
     const state = store.getState();
     const view = currentLCViewSelector(state);
-    const counter = state.conversationsReducer.fetchStatus[view.conversationSubset];
-    if (!counter?.moreToFetch) return;
-    const remembered = rememberedPage.current;
-    if (remembered !== null && !(counter.page > remembered && !getConversationsIsLoading(state)))
-      return;
-    rememberedPage.current = counter.page;
+    const page = pageToAsk(
+      state.conversationsReducer.fetchStatus[view.conversationSubset],
+      rememberedPage.current,
+      getConversationsIsLoading(state),
+    );
+    endPending.current = page === null;
+    if (page === null) return;
+    rememberedPage.current = page;
     dispatch(
       FETCH_FILTER_CONVERSATIONS({
         conversationState: view.conversationState,
         selectedAssignee: view.selectedAssignee,
         selectedChannels: view.selectedChannels,
         facebookPageRemoteId: activeFacebookPageRemoteIdSelector(state),
-        pageStateToSend: counter.page,
+        pageStateToSend: page,
       }),
     );
   }, [dispatch, store]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+    const near = endIsNear({
+      contentLength: contentSize.height,
+      visibleLength: layoutMeasurement.height,
+      offset: contentOffset.y,
+    });
+    if (!near) endPending.current = false;
+  }, []);
+  const loading = useAppSelector(getConversationsIsLoading);
+  const counter = useAppSelector(currentPagingCounterSelector);
+  useEffect(() => {
+    if (endPending.current && !loading) onEndReached();
+  }, [loading, counter, onEndReached]);
 
   const setRememberedPage = useCallback((page: number | null) => {
     rememberedPage.current = page;
@@ -205,9 +234,13 @@ export function HomeScreen({ navigation }: ScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.9}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         initialNumToRender={12}
         windowSize={9}
+        accessibilityLabel="Conversations"
+        accessibilityState={{ busy: loading }}
         testID="inbox-list"
       />
     </View>

@@ -93,6 +93,10 @@ export const getConversationsFilterNameMoreToFetch =
   (subset: ConversationSubset) => (state: RootState) =>
     state.conversationsReducer.fetchStatus[subset]?.moreToFetch;
 
+/** The paging counter of the subset the list shows. */
+export const currentPagingCounterSelector = (state: RootState) =>
+  state.conversationsReducer.fetchStatus[state.conversationsReducer.currentView.conversationSubset];
+
 export const getConversationsIsLoading = (state: RootState) => state.conversationsReducer.loading;
 
 export const getSessionsSuffix = (state: RootState) => state.conversationsReducer.sessionSuffix;
