@@ -1,5 +1,23 @@
-import { Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { pickMediaFromLibrary } from '../platform/imagePicker';
+import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
+import { t } from '../ui/texts';
+import { useAppTheme } from '../ui/theme';
+import { getConversationType } from './messageModel';
+import { PersonaSelect } from './PersonaSelect';
+import { loadPickedFile, previewLine } from './pickRules';
 import type { PickedFile, SelectedSender } from './types';
 
 export interface SendPanelProps {
@@ -17,11 +35,248 @@ export interface SendPanelProps {
   remoteUserId: string;
 }
 
+const NO_MARKS = { typeMark: false, sizeMark: false };
+const REJECTED = '#fd3c7c';
+const MUTED = '#8B7DA6';
+const LEFT_OPEN = 105;
+const LEFT_PLUS_ONLY = 40;
+const EXPANDER_OPEN = 36;
+// Widths cannot be animated on the native thread.
+const useNativeDriver = false;
+
+/** The folding of the left area as the text field gains and loses the focus. */
+function useFolding(enabled: boolean) {
+  const [leftWidth] = useState(() => new Animated.Value(enabled ? LEFT_OPEN : LEFT_PLUS_ONLY));
+  const [leftOpacity] = useState(() => new Animated.Value(1));
+  const [expanderWidth] = useState(() => new Animated.Value(0));
+  const [expanderOpacity] = useState(() => new Animated.Value(0));
+  const to = (value: Animated.Value, toValue: number, duration: number) =>
+    Animated.timing(value, { toValue, duration, useNativeDriver });
+  const fold = () => {
+    if (!enabled) return;
+    Animated.parallel([
+      to(leftWidth, 0, 500),
+      to(leftOpacity, 0, 400),
+      to(expanderWidth, EXPANDER_OPEN, 500),
+      to(expanderOpacity, 1, 500),
+    ]).start();
+  };
+  const unfold = () => {
+    if (!enabled) return;
+    Animated.parallel([
+      to(leftWidth, LEFT_OPEN, 500),
+      to(leftOpacity, 1, 500),
+      to(expanderWidth, 0, 500),
+      to(expanderOpacity, 0, 400),
+    ]).start();
+  };
+  return { leftWidth, leftOpacity, expanderWidth, expanderOpacity, fold, unfold };
+}
+
 /** The strip at the bottom of the chat in which the agent answers. */
-export function SendPanel({ sendingMessage, remoteUserFirstName }: SendPanelProps) {
+export function SendPanel({
+  text,
+  onTextInputChange,
+  loadedFile,
+  setLoadedFile,
+  onSendButtonPress,
+  onPressLaunchDialogue,
+  sendingMessage,
+  remoteUserFirstName,
+  selectedSender,
+  setAgent,
+  setPage,
+  remoteUserId,
+}: SendPanelProps) {
+  const theme = useAppTheme();
+  const channel = getConversationType(remoteUserId);
+  const personasAllowed = channel !== 'sms' && channel !== 'instagram';
+  const folding = useFolding(personasAllowed);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [marks, setMarks] = useState(NO_MARKS);
+  const field = useRef<TextInput>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const marked = marks.typeMark || marks.sizeMark;
+  const active = (text !== '' || loadedFile !== null) && !marked;
+  const sendDisabled = marked || sendingMessage;
+  const placeholder = sendingMessage ? 'Sending...' : `Reply to ${remoteUserFirstName}`;
+
+  const pickMedia = async () => {
+    const result = await pickMediaFromLibrary().catch(() => null);
+    if (!mounted.current) return;
+    setSheetOpen(false);
+    const picked = loadPickedFile(result, Date.now());
+    if (!picked) return;
+    setLoadedFile(picked.file);
+    setMarks({ typeMark: picked.typeMark, sizeMark: picked.sizeMark });
+  };
+
+  const removeFile = () => {
+    setLoadedFile(null);
+    setMarks(NO_MARKS);
+  };
+
+  const openLeftArea = () => {
+    field.current?.blur();
+    folding.unfold();
+  };
+
   return (
-    <View testID="send-panel">
-      <Text>{sendingMessage ? 'Sending...' : `Reply to ${remoteUserFirstName}`}</Text>
+    <View style={[styles.panel, { backgroundColor: theme.colors.backdrop }]} testID="send-panel">
+      <View style={styles.row}>
+        <Animated.View
+          style={[styles.left, { width: folding.leftWidth, opacity: folding.leftOpacity }]}
+          testID="send-panel-left"
+        >
+          {personasAllowed ? (
+            <PersonaSelect selectedSender={selectedSender} setPage={setPage} setAgent={setAgent} />
+          ) : null}
+          <Pressable
+            onPress={() => {
+              Keyboard.dismiss();
+              setSheetOpen(true);
+            }}
+            disabled={sendingMessage}
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel="Add media or a dialogue"
+            accessibilityState={{ disabled: sendingMessage }}
+            testID="send-panel-plus"
+          >
+            <MaterialCommunityIcons
+              name="plus-circle-outline"
+              size={30}
+              color={sendingMessage ? MUTED : theme.colors.primary}
+            />
+          </Pressable>
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.expander,
+            { width: folding.expanderWidth, opacity: folding.expanderOpacity },
+          ]}
+        >
+          <Pressable
+            onPress={openLeftArea}
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel="Show sender and attachments"
+            testID="send-panel-expander"
+          >
+            <MaterialCommunityIcons name="chevron-right" size={30} color={theme.colors.primary} />
+          </Pressable>
+        </Animated.View>
+        <TextInput
+          ref={field}
+          value={text}
+          onChangeText={onTextInputChange}
+          editable={!sendingMessage}
+          multiline
+          placeholder={placeholder}
+          placeholderTextColor={MUTED}
+          accessibilityLabel={placeholder}
+          onFocus={folding.fold}
+          onBlur={folding.unfold}
+          style={[styles.field, { color: theme.colors.text }, webFieldStyle]}
+          testID="send-panel-text"
+        />
+        <Pressable
+          onPress={onSendButtonPress}
+          disabled={sendDisabled}
+          style={styles.iconButton}
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: sendDisabled }}
+          testID="send-panel-send"
+        >
+          <MaterialCommunityIcons
+            name="send-circle"
+            size={36}
+            color={active ? theme.colors.primary : '#C9C4D8'}
+            testID={active ? 'send-active' : 'send-inactive'}
+          />
+        </Pressable>
+      </View>
+      {loadedFile ? (
+        <View style={styles.preview}>
+          <Text
+            style={[styles.previewText, { color: marked ? REJECTED : MUTED }]}
+            numberOfLines={1}
+            testID="send-panel-file"
+          >
+            {previewLine(loadedFile.name, marks, {
+              unsupported: t('SendPanel.unsupportedFileType'),
+              tooBig: t('SendPanel.fileSizeExceeds'),
+            })}
+          </Text>
+          <Pressable
+            onPress={removeFile}
+            disabled={sendingMessage}
+            accessibilityRole="button"
+            accessibilityLabel="Remove file"
+            accessibilityState={{ disabled: sendingMessage }}
+            testID="send-panel-remove-file"
+          >
+            <MaterialCommunityIcons name="close" size={20} color={MUTED} />
+          </Pressable>
+        </View>
+      ) : null}
+      <BottomHalfModal isVisible={sheetOpen} setIsVisible={setSheetOpen} testID="send-sheet">
+        <BottomHalfModalItem
+          theme={theme}
+          title="Add media file"
+          icon={
+            <MaterialCommunityIcons name="image-multiple" size={24} color={theme.colors.primary} />
+          }
+          onButtonPress={() => void pickMedia()}
+          testID="send-sheet-media"
+        />
+        <BottomHalfModalItem
+          theme={theme}
+          title="Launch dialogue"
+          icon={
+            <MaterialCommunityIcons name="rocket-launch" size={24} color={theme.colors.primary} />
+          }
+          onButtonPress={() => {
+            onPressLaunchDialogue();
+            setSheetOpen(false);
+          }}
+          testID="send-sheet-dialogue"
+        />
+      </BottomHalfModal>
     </View>
   );
 }
+
+// The browser draws its own focus ring around the field; the panel is the frame.
+const webFieldStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 8, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  left: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden', height: 44 },
+  expander: { overflow: 'hidden', height: 44, justifyContent: 'center' },
+  iconButton: { height: 44, minWidth: 36, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    maxHeight: 100,
+    minHeight: 40,
+    marginHorizontal: 4,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 10,
+    borderRadius: 20,
+    backgroundColor: '#F4F3F8',
+    fontFamily: 'OpenSans-Regular',
+    fontSize: 15,
+  },
+  preview: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 4 },
+  previewText: { flex: 1, fontFamily: 'OpenSans-Regular', fontSize: 13, marginRight: 8 },
+});

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +36,8 @@ export interface BottomHalfModalItemProps {
   theme: AppTheme;
   onButtonPress: () => void;
   imageSrc?: ImageSourcePropType;
+  /** Drawn in the picture's place when there is no picture. */
+  icon?: ReactNode;
   title: string;
   testID?: string;
 }
@@ -44,6 +47,7 @@ export function BottomHalfModalItem({
   theme,
   onButtonPress,
   imageSrc,
+  icon,
   title,
   testID,
 }: BottomHalfModalItemProps) {
@@ -54,7 +58,11 @@ export function BottomHalfModalItem({
       accessibilityRole="button"
       testID={testID}
     >
-      {imageSrc ? <Image source={imageSrc} style={styles.icon} resizeMode="contain" /> : null}
+      {imageSrc ? (
+        <Image source={imageSrc} style={styles.icon} resizeMode="contain" />
+      ) : icon ? (
+        <View style={styles.icon}>{icon}</View>
+      ) : null}
       <Text style={[styles.title, { color: theme.colors.primary }]}>{title}</Text>
     </Pressable>
   );

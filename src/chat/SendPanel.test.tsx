@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { renderApp } from '../../jest/renderApp';
+import {
+  SET_ACTIVE_CHATBOOT,
+  SET_COMPANIES,
+  SET_CURRENT_PERSONA,
+  SET_FACEBOOK_PAGES,
+  SET_SESSION,
+} from '../core/actions';
+import { appScreens } from '../core/App';
+import { type PickerResult, pickMediaFromLibrary } from '../platform/imagePicker';
+import { Routes } from '../ui/navigation/routes';
+import { SendPanel } from './SendPanel';
+import type { PickedFile, SelectedSender } from './types';
+
+jest.mock('../platform/imagePicker', () => ({ pickMediaFromLibrary: jest.fn() }));
+const picker = jest.mocked(pickMediaFromLibrary);
+
+const presses: { text: string; file: PickedFile | null }[] = [];
+const launches: number[] = [];
+
+function Harness({ remoteUserId, sending }: { remoteUserId: string; sending: boolean }) {
+  const [text, setText] = useState('');
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [sender, setSender] = useState<SelectedSender | null>({ id: 11, image: null });
+  return (
+    <SendPanel
+      text={text}
+      onTextInputChange={setText}
+      loadedFile={file}
+      setLoadedFile={setFile}
+      onSendButtonPress={() => presses.push({ text, file })}
+      onPressLaunchDialogue={() => launches.push(1)}
+      sendingMessage={sending}
+      remoteUserFirstName="Ava"
+      selectedSender={sender}
+      setAgent={() => setSender({ id: 900, image: 'persona.png' })}
+      setPage={() => setSender({ id: 11, image: null })}
+      remoteUserId={remoteUserId}
+    />
+  );
+}
+
+async function panel({ remoteUserId = '5000', sending = false } = {}) {
+  presses.length = 0;
+  launches.length = 0;
+  const Screen = () => <Harness remoteUserId={remoteUserId} sending={sending} />;
+  await renderApp(Routes.WEB_VIEW, {
+    screens: { ...appScreens, [Routes.WEB_VIEW]: Screen },
+    prepare: (store) => {
+      store.dispatch(
+        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
+      );
+      store.dispatch(SET_COMPANIES([{ id: 3, name: 'N' }]));
+      const page = { id: 11, remoteId: '1001', name: 'Store', squarePicture: '' };
+      store.dispatch(SET_ACTIVE_CHATBOOT({ id: 21, companyId: 3, facebookPages: [page] }));
+      store.dispatch(SET_FACEBOOK_PAGES({ '3': [page] }));
+      store.dispatch(
+        SET_CURRENT_PERSONA({ persona: { id: 900, name: 'Penny', profilePictureUrl: '' } }),
+      );
+    },
+  });
+}
+
+async function pick(result: PickerResult | null) {
+  picker.mockResolvedValueOnce(result);
+  fireEvent.press(screen.getByRole('button', { name: 'Add media or a dialogue' }));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Add media file'));
+  });
+}
+
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+const previewColor = () =>
+  StyleSheet.flatten(screen.getByTestId('send-panel-file').props.style).color as string;
+
+describe('SendPanel picking', () => {
+  it('accepts clip.MOV: the extension is compared in lower case', async () => {
+    await panel();
+    await pick({ uri: 'blob:1', fileName: 'clip.MOV', mimeType: 'video/quicktime', fileSize: 9 });
+    expect(screen.getByTestId('send-panel-file')).toHaveTextContent('clip.MOV');
+    expect(previewColor()).toBe('#8B7DA6');
+    expect(sendButton()).toBeEnabled();
+    fireEvent.press(sendButton());
+    expect(presses).toEqual([
+      { text: '', file: { name: 'clip.MOV', url: 'blob:1', type: 'video/quicktime', size: 9 } },
+    ]);
+  });
+
+  it.each([
+    [25000001, 'File Size Exceeds 25MB - big.jpg', true],
+    [25000000, 'big.jpg', false],
+  ])('a %d-byte image reads "%s"', async (size, line, rejected) => {
+    await panel();
+    await pick({ uri: 'blob:2', fileName: 'big.jpg', mimeType: 'image/jpeg', fileSize: size });
+    expect(screen.getByTestId('send-panel-file')).toHaveTextContent(line);
+    expect(previewColor()).toBe(rejected ? '#fd3c7c' : '#8B7DA6');
+    if (rejected) expect(sendButton()).toBeDisabled();
+    else expect(sendButton()).toBeEnabled();
+  });
+
+  it.each([
+    [1000, 'Unsupported File Type - photo.heic'],
+    // Of two reasons only the type is told.
+    [30000000, 'Unsupported File Type - photo.heic'],
+  ])('a .heic picture of %d bytes reads "%s"', async (size, line) => {
+    await panel();
+    await pick({ uri: 'blob:3', fileName: 'photo.heic', mimeType: 'image/heic', fileSize: size });
+    expect(screen.getByTestId('send-panel-file')).toHaveTextContent(line);
+    expect(sendButton()).toBeDisabled();
+  });
+
+  it('removing a rejected file enables the send button again for text', async () => {
+    await panel();
+    await pick({ uri: 'blob:3', fileName: 'photo.heic', mimeType: 'image/heic', fileSize: 1 });
+    fireEvent.changeText(screen.getByLabelText('Reply to Ava'), 'hello');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove file' }));
+    expect(screen.queryByTestId('send-panel-file')).toBeNull();
+    expect(sendButton()).toBeEnabled();
+    fireEvent.press(sendButton());
+    expect(presses).toEqual([{ text: 'hello', file: null }]);
+  });
+
+  it('cancelling the picker closes the sheet and keeps the file picked before', async () => {
+    await panel();
+    await pick({ uri: 'blob:4', fileName: 'a.png', mimeType: 'image/png', fileSize: 5 });
+    await pick({ uri: null });
+    expect(screen.queryByText('Add media file')).toBeNull();
+    expect(screen.getByTestId('send-panel-file')).toHaveTextContent('a.png');
+    await pick(null);
+    expect(screen.getByTestId('send-panel-file')).toHaveTextContent('a.png');
+  });
+
+  it('"Launch dialogue" asks the chat to open the picker and closes the sheet', async () => {
+    await panel();
+    fireEvent.press(screen.getByRole('button', { name: 'Add media or a dialogue' }));
+    fireEvent.press(screen.getByText('Launch dialogue'));
+    expect(launches).toEqual([1]);
+    await waitFor(() => expect(screen.queryByText('Launch dialogue')).toBeNull());
+  });
+});
+
+describe('SendPanel states', () => {
+  it('while sending: "Sending...", and plus, close and send do not react', async () => {
+    await panel({ sending: true });
+    const field = screen.getByLabelText('Sending...');
+    expect(field.props.placeholder).toBe('Sending...');
+    expect(field.props.editable).toBe(false);
+    expect(sendButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Add media or a dialogue' })).toBeDisabled();
+    fireEvent.press(sendButton());
+    expect(presses).toEqual([]);
+  });
+
+  it('the send arrow is active only with text or a file', async () => {
+    await panel();
+    expect(screen.getByTestId('send-inactive')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Reply to Ava'), ' ');
+    expect(screen.getByTestId('send-active')).toBeTruthy();
+  });
+
+  it.each([
+    ['Messenger', '5000', true],
+    ['webchat', 'wc_1', true],
+    ['SMS', '+15550100', false],
+    ['Instagram', 'ig_1', false],
+  ])('%s (%s): the sender selector is shown: %s', async (_channel, remoteUserId, shown) => {
+    await panel({ remoteUserId });
+    if (shown) expect(screen.getByRole('button', { name: 'Answer as Store' })).toBeTruthy();
+    else expect(screen.queryByTestId('persona-select')).toBeNull();
+  });
+
+  it.each([
+    ['5000', 0, 105],
+    ['+15550100', 40, 40],
+  ])(
+    '%s: focusing the field folds the left area to %d, leaving it opens it to %d',
+    async (id, folded, open) => {
+      await panel({ remoteUserId: id });
+      const leftWidth = () =>
+        StyleSheet.flatten(screen.getByTestId('send-panel-left').props.style).width as number;
+      fireEvent(screen.getByLabelText('Reply to Ava'), 'focus');
+      await waitFor(() => expect(leftWidth()).toBe(folded), { timeout: 2000 });
+      fireEvent(screen.getByLabelText('Reply to Ava'), 'blur');
+      await waitFor(() => expect(leftWidth()).toBe(open), { timeout: 2000 });
+    },
+  );
+
+  it('the sender selector switches between the page and the persona', async () => {
+    await panel();
+    fireEvent.press(screen.getByRole('button', { name: 'Answer as Store' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Penny' }));
+    expect(screen.getByRole('button', { name: 'Answer as Penny' })).toBeTruthy();
+  });
+});
