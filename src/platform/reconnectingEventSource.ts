@@ -5,8 +5,14 @@
 
 export interface RawEvent {
   data?: string | null;
+  /** The HTTP status of a refused connection, on "error". */
+  status?: number;
 }
 
+/**
+ * The platform's event source. Besides "open", "error" and the named events
+ * it fires "comment" for each comment line the service sends, where it can.
+ */
 export interface RawSource {
   addEventListener(type: string, listener: (event: RawEvent) => void): void;
   removeEventListener(type: string, listener: (event: RawEvent) => void): void;
@@ -17,13 +23,27 @@ export type CreateRawSource = (url: string, headers: Record<string, string>) => 
 
 export type DataListener = (data: string) => void;
 
+/**
+ * Heard by listeners when the service refused the credentials (401): the
+ * stream then stops for good. Its data is `{"status":401}`.
+ */
+export const STREAM_REFUSED = 'stream:refused';
+
+/** A connection that lasted this long was a good one: the backoff starts over. */
+const STABLE_MS = 30000;
+/** After this long in the background a stream believed open may be long dead. */
+const LONG_BACKGROUND_MS = 30000;
+/** Silence over this many of the service's comment intervals counts as a drop. */
+const SILENT_INTERVALS = 3;
+
 export interface ReconnectOptions {
   create: CreateRawSource;
-  /** Calls back when the app comes to the foreground; returns the unsubscribe. */
-  onForeground?: (callback: () => void) => () => void;
+  /** Calls back with true when the app comes to the foreground, false when it leaves; returns the unsubscribe. */
+  onAppState?: (callback: (active: boolean) => void) => () => void;
   baseDelayMs?: number;
   maxDelayMs?: number;
   random?: () => number;
+  now?: () => number;
 }
 
 export interface EventStream {
@@ -37,7 +57,13 @@ export function openReconnectingEventSource(
   headers: Record<string, string>,
   options: ReconnectOptions,
 ): EventStream {
-  const { create, baseDelayMs = 1000, maxDelayMs = 30000, random = Math.random } = options;
+  const {
+    create,
+    baseDelayMs = 1000,
+    maxDelayMs = 30000,
+    random = Math.random,
+    now = Date.now,
+  } = options;
   const listeners = new Map<string, Set<DataListener>>();
   const forwarders = new Map<string, (event: RawEvent) => void>();
   let source: RawSource | null = null;
@@ -45,12 +71,37 @@ export function openReconnectingEventSource(
   let closed = false;
   let attempt = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let stableTimer: ReturnType<typeof setTimeout> | null = null;
+  let silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  let lastComment: number | null = null;
+  let commentInterval: number | null = null;
+  let leftAt: number | null = null;
+
+  const deliver = (type: string, data: string) => {
+    for (const listener of [...(listeners.get(type) ?? [])]) listener(data);
+  };
+
+  function clearConnectionTimers() {
+    if (stableTimer) clearTimeout(stableTimer);
+    if (silenceTimer) clearTimeout(silenceTimer);
+    stableTimer = null;
+    silenceTimer = null;
+  }
+
+  /** Anything heard from the service; silence is measured from here. */
+  function heard() {
+    if (silenceTimer) clearTimeout(silenceTimer);
+    silenceTimer = null;
+    if (!open || commentInterval === null) return;
+    silenceTimer = setTimeout(onSilence, SILENT_INTERVALS * commentInterval);
+  }
 
   const forwarderFor = (type: string) => {
     let forward = forwarders.get(type);
     if (!forward) {
       forward = (event: RawEvent) => {
-        for (const listener of [...(listeners.get(type) ?? [])]) listener(event.data ?? '');
+        heard();
+        deliver(type, event.data ?? '');
       };
       forwarders.set(type, forward);
     }
@@ -59,19 +110,43 @@ export function openReconnectingEventSource(
 
   const onOpen = () => {
     open = true;
-    attempt = 0;
+    clearConnectionTimers();
+    stableTimer = setTimeout(() => {
+      stableTimer = null;
+      attempt = 0;
+    }, STABLE_MS);
+    heard();
   };
-  const onError = () => {
+  const onComment = () => {
+    const at = now();
+    if (lastComment !== null && at > lastComment) commentInterval = at - lastComment;
+    lastComment = at;
+    heard();
+  };
+  const onError = (event?: RawEvent) => {
     open = false;
+    clearConnectionTimers();
     // The raw source's own retrying is replaced by ours.
     drop();
+    if (event?.status === 401) {
+      // Retrying cannot help; whoever listens ends the session.
+      closed = true;
+      deliver(STREAM_REFUSED, JSON.stringify({ status: 401 }));
+      return;
+    }
     schedule();
+  };
+  // A socket can die without a word: the service's comments stopping tells.
+  const onSilence = () => {
+    silenceTimer = null;
+    onError();
   };
 
   function drop() {
     if (!source) return;
     source.removeEventListener('open', onOpen);
     source.removeEventListener('error', onError);
+    source.removeEventListener('comment', onComment);
     for (const [type, forward] of forwarders) source.removeEventListener(type, forward);
     source.close();
     source = null;
@@ -80,10 +155,15 @@ export function openReconnectingEventSource(
   function connect() {
     if (closed) return;
     drop();
+    open = false;
+    clearConnectionTimers();
+    lastComment = null;
     source = create(url, headers);
     source.addEventListener('open', onOpen);
     source.addEventListener('error', onError);
-    for (const type of listeners.keys()) source.addEventListener(type, forwarderFor(type));
+    source.addEventListener('comment', onComment);
+    for (const type of listeners.keys())
+      if (type !== STREAM_REFUSED) source.addEventListener(type, forwarderFor(type));
   }
 
   function schedule() {
@@ -98,8 +178,14 @@ export function openReconnectingEventSource(
     }, delay);
   }
 
-  const stopForeground = options.onForeground?.(() => {
-    if (closed || open) return;
+  const stopAppState = options.onAppState?.((active) => {
+    if (!active) {
+      leftAt ??= now();
+      return;
+    }
+    const away = leftAt === null ? 0 : now() - leftAt;
+    leftAt = null;
+    if (closed || (open && away <= LONG_BACKGROUND_MS)) return;
     if (timer) clearTimeout(timer);
     timer = null;
     attempt = 0;
@@ -114,7 +200,7 @@ export function openReconnectingEventSource(
       if (!set) {
         set = new Set();
         listeners.set(type, set);
-        source?.addEventListener(type, forwarderFor(type));
+        if (type !== STREAM_REFUSED) source?.addEventListener(type, forwarderFor(type));
       }
       set.add(listener);
     },
@@ -132,7 +218,8 @@ export function openReconnectingEventSource(
       closed = true;
       if (timer) clearTimeout(timer);
       timer = null;
-      stopForeground?.();
+      clearConnectionTimers();
+      stopAppState?.();
       drop();
     },
   };

@@ -3,16 +3,71 @@ import RNEventSource from 'react-native-sse';
 
 import {
   type EventStream,
+  type RawEvent,
+  type RawSource,
   type ReconnectOptions,
   openReconnectingEventSource,
 } from './reconnectingEventSource';
 
-const onActive = (callback: () => void) => {
+const onAppState = (callback: (active: boolean) => void) => {
   const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') callback();
+    if (state === 'active') callback(true);
+    else if (state === 'background') callback(false);
   });
   return () => subscription.remove();
 };
+
+interface LibraryInternals {
+  _lastIndexProcessed: number;
+  _handleEvent(response: string): void;
+}
+
+/** Comment lines are parsed away by the library: count them in what it just read. */
+class CommentingEventSource extends RNEventSource<'comment'> {
+  constructor(...args: ConstructorParameters<typeof RNEventSource>) {
+    super(...args);
+    const self = this as unknown as LibraryInternals;
+    const handle = self._handleEvent.bind(this);
+    self._handleEvent = (response: string) => {
+      const from = self._lastIndexProcessed;
+      handle(response);
+      const read = response.substring(from, self._lastIndexProcessed);
+      for (const line of read.split(/\r\n|\r|\n/))
+        if (line.startsWith(':')) this.dispatch('comment', { type: 'comment' } as never);
+    };
+  }
+}
+
+type Listener = (event: RawEvent) => void;
+
+function phoneSource(url: string, headers: Record<string, string>): RawSource {
+  const source = new CommentingEventSource(url, {
+    headers,
+    // A stream the server ends is reopened by the library after this pause
+    // (jittered per connection); errors are retried by our own backoff.
+    pollingInterval: 1000 + Math.round(Math.random() * 2000),
+    timeout: 0,
+  });
+  const wrapped = new Map<string, Map<Listener, (event: unknown) => void>>();
+  return {
+    addEventListener(type, listener) {
+      const forward = (event: unknown) => {
+        const { data, xhrStatus } = (event ?? {}) as { data?: string; xhrStatus?: number };
+        listener({ data, status: xhrStatus });
+      };
+      if (!wrapped.has(type)) wrapped.set(type, new Map());
+      wrapped.get(type)!.set(listener, forward);
+      source.addEventListener(type as never, forward as never);
+    },
+    removeEventListener(type, listener) {
+      const forward = wrapped.get(type)?.get(listener);
+      if (!forward) return;
+      wrapped.get(type)!.delete(listener);
+      source.removeEventListener(type as never, forward as never);
+    },
+    close: () => source.close(),
+  };
+}
 
 export function openEventSource(
   url: string,
@@ -20,15 +75,8 @@ export function openEventSource(
   options: Partial<ReconnectOptions> = {},
 ): EventStream {
   return openReconnectingEventSource(url, headers, {
-    create: (address, extra) =>
-      new RNEventSource(address, {
-        headers: extra,
-        // A stream the server ends is reopened by the library after this pause
-        // (jittered per connection); errors are retried by our own backoff.
-        pollingInterval: 1000 + Math.round(Math.random() * 2000),
-        timeout: 0,
-      }) as never,
-    onForeground: onActive,
+    create: phoneSource,
+    onAppState,
     ...options,
   });
 }
