@@ -68,7 +68,7 @@ export function buildSimulator(
 ): FastifyInstance & { sim: SimState } {
   const now = options.now ?? Date.now;
   const state = new SimState(createSeed(now()), options.heartbeatMs);
-  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024, forceCloseConnections: true });
 
   void app.register(cors, {
     origin: true,

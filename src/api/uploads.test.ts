@@ -79,6 +79,17 @@ describe('image upload', () => {
     expect(waits).toHaveLength(49);
   });
 
+  it('gives each check a time limit: checks that never answer end in the give-up', async () => {
+    const descriptor = await uploadLink('image');
+    sim.sim.faults.push({ method: 'HEAD', path: `/uploads/${descriptor.id}/medium`, hang: true });
+    const limited = createUploads({ ...timing, checkTimeLimitMs: 10 });
+    await expect(
+      limited.image(descriptor.uploadUrl, bytes, 'image/png', descriptor),
+    ).rejects.toThrow(IMAGE_UPLOAD_FAILED);
+    expect(requestsTo('HEAD')).toHaveLength(49);
+    expect(waits).toHaveLength(49);
+  });
+
   it('still checks after a refused PUT, and fails with the transport failure when the PUT gets no answer', async () => {
     const descriptor = await uploadLink('image');
     sim.sim.faults.push({

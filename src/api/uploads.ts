@@ -12,9 +12,13 @@ export type UploadBody = Blob | ArrayBuffer | Uint8Array | string;
 export interface UploadTiming {
   /** Waits between two checks of the processed picture. */
   sleep?: (ms: number) => Promise<void>;
+  /** How long one check may go unanswered before it counts as not ready. */
+  checkTimeLimitMs?: number;
 }
 
 export const IMAGE_CHECK_INTERVAL_MS = 1000;
+/** A check unanswered this long counts as not ready, so the 49 checks always end. */
+export const IMAGE_CHECK_TIME_LIMIT_MS = 5000;
 /** The counter gives up when it reaches this, so 49 checks at most. */
 export const IMAGE_CHECK_LIMIT = 50;
 export const IMAGE_UPLOAD_FAILED = 'Cannot upload this image';
@@ -30,13 +34,17 @@ function put(uploadUrl: string, body: UploadBody, contentType: string) {
   });
 }
 
-/** A check that gets no answer at all counts as "not processed yet". */
-async function isProcessed(address: string): Promise<boolean> {
+/** A check that gets no answer at all, or none in time, counts as "not processed yet". */
+async function isProcessed(address: string, timeLimitMs: number): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
   try {
-    const response = await fetch(address, { method: 'HEAD' });
+    const response = await fetch(address, { method: 'HEAD', signal: controller.signal });
     return response.status >= 200 && response.status <= 299;
   } catch {
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -54,11 +62,12 @@ export function createUploads(timing: UploadTiming = {}) {
       descriptor: UploadDescriptor,
     ): Promise<UploadDescriptor> {
       const sleep = timing.sleep ?? defaultSleep;
+      const timeLimitMs = timing.checkTimeLimitMs ?? IMAGE_CHECK_TIME_LIMIT_MS;
       await put(uploadUrl, body, contentType);
       const medium = descriptor.urls?.medium;
       for (let attempt = 1; attempt < IMAGE_CHECK_LIMIT; attempt += 1) {
         await sleep(IMAGE_CHECK_INTERVAL_MS);
-        if (medium && (await isProcessed(medium))) return descriptor;
+        if (medium && (await isProcessed(medium, timeLimitMs))) return descriptor;
       }
       throw new Error(IMAGE_UPLOAD_FAILED);
     },

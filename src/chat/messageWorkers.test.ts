@@ -1,4 +1,4 @@
-import { createUploads } from '../api/uploads';
+import { type UploadTiming, createUploads } from '../api/uploads';
 import { signedInWorkflow, until } from '../../jest/workflow';
 import {
   FETCH_CONTACT_INFO,
@@ -18,14 +18,17 @@ const of = (type: string) => flow.actions.filter((a) => a.type === type).map((a)
 const requests = () => flow.sim.sim.requests.map((r) => `${r.method} ${r.path}`);
 const png = 'data:image/png;base64,iVBORw0KGgo=';
 
+// Checks for the processed picture pass simulated seconds, not real ones;
+// a test may shorten the time limit of each check.
+const timing: UploadTiming = {};
+
 beforeEach(async () => {
   clock = 1_700_000_000_000;
-  // Checks for the processed picture pass simulated seconds, not real ones.
-  const uploads = createUploads({
-    sleep: async (ms) => {
-      clock += ms;
-    },
-  });
+  timing.sleep = async (ms) => {
+    clock += ms;
+  };
+  delete timing.checkTimeLimitMs;
+  const uploads = createUploads(timing);
   flow = await signedInWorkflow({ now: () => clock, uploads });
   recordedEvents.length = 0;
 });
@@ -115,6 +118,16 @@ describe('sendMessage', () => {
     expect(requests().filter((r) => r.startsWith('HEAD'))).toHaveLength(49);
     expect(requests().filter((r) => r === 'POST /api/live_chat/respond')).toHaveLength(1);
     expect(of(FETCH_CONTACT_INFO.type)).toEqual([]);
+  });
+
+  it('a picture check that never answers is given up: sending ends and the error shows', async () => {
+    flow.sim.sim.faults.push({ method: 'HEAD', path: '/uploads/70001/medium', hang: true });
+    timing.checkTimeLimitMs = 10;
+    const finished = send({ file: { name: 'a.jpg', url: png, type: 'image/jpeg', size: 8 } });
+    await until(() => finished.mock.calls.length === 1, 5000);
+    expect(state().errorReducer.errorOccurred).toBe(true);
+    expect(requests().filter((r) => r.startsWith('HEAD'))).toHaveLength(49);
+    expect(requests()).not.toContain('POST /api/live_chat/respond');
   });
 
   it('a refused upload link ends sending with the error and sends no media', async () => {
