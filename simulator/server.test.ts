@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { openRawEventStream } from '../jest/rawEventStream';
 import { startSimulator } from '../jest/simulator';
 import { until } from '../jest/workflow';
-import { INDEFINITE_SECONDS, PROCESSING_MS } from './server';
+import { INDEFINITE_SECONDS, PROCESSING_MS, faultMatches } from './server';
 import { DEMO_EMAIL, DEMO_PASSWORD, UNFINISHED_EMAIL } from './seed';
 
 type Sim = Awaited<ReturnType<typeof startSimulator>>;
@@ -372,5 +372,18 @@ describe('malformed requests', () => {
       headers: { Authorization: 'tok-agent-7' },
     });
     expect(alive.status).toBe(200);
+  });
+});
+
+describe('fault matching', () => {
+  it.each([
+    [{ method: 'GET', path: '/api/companies' }, 'GET', '/api/companies', true],
+    [{ method: 'GET', path: '/api/companies' }, 'POST', '/api/companies', false],
+    [{ method: 'GET', path: '/api/companies' }, 'GET', '/api/companies/3', false],
+    [{ method: '*', path: '/api/*' }, 'PUT', '/api/users/7/user_attributes', true],
+    [{ method: '*', path: '/api/*' }, 'GET', '/live-chat/conversations', false],
+    [{ method: 'GET', path: '/live-chat/*' }, 'GET', '/live-chat/conversations', true],
+  ])('%o matches %s %s: %s', (fault, method, path, matches) => {
+    expect(faultMatches(fault, method, path)).toBe(matches);
   });
 });

@@ -27,7 +27,9 @@ export interface RecordedRequest {
 }
 
 export interface Fault {
+  /** "*" for any method. */
   method: string;
+  /** Exact, or a prefix ending in "*". */
   path: string;
   status?: number;
   /** Answer with a body that is not JSON. */
@@ -39,6 +41,12 @@ export interface Fault {
   /** Answer with no body at all. */
   empty?: boolean;
   delayMs?: number;
+}
+
+/** A method of "*" is any method; a path ending in "*" is every path under it. */
+export function faultMatches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method !== '*' && fault.method !== method) return false;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path;
 }
 
 export interface SimulatorOptions {
@@ -113,7 +121,7 @@ export function buildSimulator(
         ? `<${request.body.length} bytes>`
         : (request.body ?? null),
     });
-    const fault = state.faults.find((f) => f.method === request.method && f.path === path);
+    const fault = state.faults.find((f) => faultMatches(f, request.method, path));
     if (!fault) return;
     if (fault.hang) {
       await new Promise<void>((resolve) => state.hanging.add(resolve));

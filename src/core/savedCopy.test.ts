@@ -119,6 +119,33 @@ describe('restoring the saved copy', () => {
   });
 
   it.each([
+    [
+      'a session suffix that became text',
+      'conversationsReducer',
+      { ...initial.conversationsReducer, sessionSuffix: 'suffix-1' },
+    ],
+    [
+      'an assignee that became a user id',
+      'conversationsReducer',
+      {
+        ...initial.conversationsReducer,
+        currentView: { ...initial.conversationsReducer.currentView, selectedAssignee: 7 },
+      },
+    ],
+    [
+      'follow-up counts sent as a list',
+      'facebookPagesReducer',
+      { loading: false, data: { 3: [{ id: 1, remoteId: '1001' }] }, followUpNumber: [] },
+    ],
+    ['a chatbot where none was', 'activeChatbotReducer', { data: { id: 21 } }],
+    ['a persona where none was', 'personasReducer', { currentPersona: { id: 1 }, loading: false }],
+  ])('uses a slice holding %s', async (_case, slice, saved) => {
+    const { store } = await restoreFrom(savedCopyText({ [slice]: saved }, 2));
+    const state = store.getState() as unknown as Record<string, unknown>;
+    expect(state[slice]).toEqual(saved);
+  });
+
+  it.each([
     ['companiesReducer', { loading: false, data: 'not a list' }],
     ['authReducer', { session: 'abc' }],
     ['messagesReducer', { u1: 'text' }],
@@ -126,6 +153,11 @@ describe('restoring the saved copy', () => {
     ['conversationsReducer', { allConversations: [], fetchStatus: {} }],
     ['errorReducer', { errorOccurred: 'yes' }],
     ['facebookPagesReducer', null],
+    ['companiesReducer', { loading: false, data: [null] }],
+    ['conversationsReducer', { ...initial.conversationsReducer, currentView: undefined }],
+    ['conversationsReducer', { ...initial.conversationsReducer, allConversations: { a: null } }],
+    ['messagesReducer', { u1: { messages: [null] } }],
+    ['companyUsersReducer', { loading: 'yes', users: [] }],
   ])('falls back to the initial %s when the saved one has the wrong shape', async (slice, bad) => {
     const { store } = await restoreFrom(
       savedCopyText(

@@ -65,42 +65,84 @@ export const conversationsTransform = createTransform<ConversationsState, Conver
 
 const initialSlices = rootReducer(undefined, { type: '@@saved-copy/INIT' }) as RootState;
 
-/**
- * Whether a saved value could stand where the initial value stands: same kind
- * of value, member by member for records with fixed members.
- */
-function sameShape(initial: unknown, saved: unknown): boolean {
-  if (initial === null || initial === undefined)
-    return saved === null || isRecord(saved) || saved === undefined;
-  if (Array.isArray(initial)) return Array.isArray(saved);
-  if (isRecord(initial)) {
-    if (!isRecord(saved)) return false;
-    return Object.keys(initial).every(
-      (key) => !(key in saved) || sameShape(initial[key], saved[key]),
-    );
-  }
-  return typeof initial === typeof saved;
-}
+// What a saved slice must hold to be used. A present slice replaces the
+// initial value whole, whatever its fields' types are now (a session suffix
+// becomes text, an assignee a user id); a slice is dropped only when it is not
+// a record or one of the fields below would crash a screen that reads it.
+type FieldRule = (value: unknown) => boolean;
 
-const sliceChecks: Partial<Record<SliceName, (saved: unknown) => boolean>> = {
-  // Maps whose members are records: every member must be one.
-  messagesReducer: (saved) =>
-    isRecord(saved) &&
-    Object.values(saved).every(
-      (entry) =>
-        isRecord(entry) &&
-        (entry.messages === undefined || Array.isArray(entry.messages)) &&
-        (entry.pagination === undefined || isRecord(entry.pagination)),
-    ),
-  authReducer: (saved) =>
-    isRecord(saved) &&
-    (saved.session === null || saved.session === undefined || isRecord(saved.session)),
+const optional =
+  (rule: FieldRule): FieldRule =>
+  (value) =>
+    value === undefined || rule(value);
+const orNull =
+  (rule: FieldRule): FieldRule =>
+  (value) =>
+    value === null || value === undefined || rule(value);
+const listOf =
+  (member: FieldRule): FieldRule =>
+  (value) =>
+    Array.isArray(value) && value.every(member);
+const recordOf =
+  (member: FieldRule): FieldRule =>
+  (value) =>
+    isRecord(value) && Object.values(value).every(member);
+
+/** Drawn as `flag && <View/>`: anything but a boolean would be drawn as text. */
+const flag = optional((value) => typeof value === 'boolean');
+/** Lists and maps whose members screens read fields of. */
+const records = listOf(isRecord);
+const recordMap = recordOf(isRecord);
+
+const messageEntry: FieldRule = (entry) =>
+  isRecord(entry) &&
+  optional(records)(entry.messages) &&
+  optional(isRecord)(entry.pagination) &&
+  flag(entry.loading);
+
+/** Per slice, the fields a screen would crash on; other fields are taken as saved. */
+export const SAVED_FIELD_RULES: Record<
+  Exclude<SliceName, 'navigatorReducer'>,
+  Record<string, FieldRule>
+> = {
+  authReducer: { session: orNull(isRecord), loading: flag },
+  companiesReducer: { data: records, loading: flag },
+  // The follow-up counts are looked up by page id: a list only finds nothing.
+  facebookPagesReducer: {
+    data: recordOf(records),
+    followUpNumber: optional((value) => isRecord(value) || Array.isArray(value)),
+    loading: flag,
+  },
+  activeChatbotReducer: { data: orNull(isRecord), loading: flag },
+  contactPanelReducer: { data: recordMap, tags: records, loading: flag },
+  conversationsReducer: {
+    allConversations: recordMap,
+    fetchStatus: recordOf(isRecord),
+    currentView: (view) =>
+      isRecord(view) && listOf((c) => typeof c === 'string')(view.selectedChannels),
+    loading: flag,
+  },
+  messagesReducer: { '*': messageEntry },
+  botPagesReducer: { data: records, loading: flag },
+  companyUsersReducer: { users: records, loading: flag },
+  dialoguesReducer: { dialoguesFolders: records, loading: flag },
+  contactsReducer: { contacts: records, loading: flag },
+  personasReducer: { currentPersona: orNull(isRecord), loading: flag },
+  errorReducer: {
+    errorOccurred: flag,
+    isSignInError: flag,
+    customDescription: optional((value) => typeof value === 'string'),
+  },
 };
 
-function sliceIsUsable(name: SliceName, saved: unknown): boolean {
-  const check = sliceChecks[name];
-  if (check && !check(saved)) return false;
-  return sameShape(initialSlices[name], saved);
+/** Whether a saved slice can stand in for the initial one; `*` rules every member. */
+export function sliceIsUsable(name: SliceName, saved: unknown): boolean {
+  if (!isRecord(saved)) return false;
+  const rules: Record<string, FieldRule> =
+    (SAVED_FIELD_RULES as Partial<Record<SliceName, Record<string, FieldRule>>>)[name] ?? {};
+  return Object.entries(rules).every(([field, rule]) =>
+    field === '*' ? Object.values(saved).every(rule) : rule(saved[field]),
+  );
 }
 
 /** A version counts as recorded unless it is missing or redux-persist's "none configured" (-1). */
