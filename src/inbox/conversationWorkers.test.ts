@@ -11,10 +11,12 @@ import {
   SET_FILTERED_CONVERSATION_REMOTE_USER_IDS,
   SET_SESSION_SUFFIX,
   SUBSCRIBE_MESSAGES,
+  SUBSCRIBE_SOURCE_EVENTS,
   UPDATE_CURRENT_VIEW,
   UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
 import { recordedEvents } from '../platform/analytics';
+import { conversationsSelector } from './inboxSelectors';
 import type { Conversation } from './types';
 
 type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
@@ -213,7 +215,7 @@ describe('locallyUpdateConversations', () => {
     expect(filtered()).toEqual([]);
   });
 
-  it('in a filtered list a new or reassigned record is checked with page 0, and only a match joins', async () => {
+  it('in a filtered list a new or reassigned record is checked with page 0, and only a match joins and is stored', async () => {
     seedStore(record('5000'));
     filterOnAssignee();
     flow.store.dispatch(SET_FILTERED_CONVERSATION_REMOTE_USER_IDS(['5000']));
@@ -226,7 +228,13 @@ describe('locallyUpdateConversations', () => {
     expect(ids).toContain('ig_5003');
     expect(ids).not.toContain('someone-new');
     expect(ids[0]).toBe('5000');
-    expect(of(SET_CONVERSATIONS.type)).toEqual([]);
+    // The match is stored so that its row can be drawn; the other is not.
+    expect(of<{ data: Conversation[] }>(SET_CONVERSATIONS.type)[0].data).toEqual([
+      expect.objectContaining({ remoteUserId: 'ig_5003' }),
+    ]);
+    expect(state().conversationsReducer.allConversations.ig_5003).toMatchObject({
+      assignedUserId: 7,
+    });
     expect(state().conversationsReducer.allConversations['someone-new']).toBeUndefined();
   });
 
@@ -261,5 +269,57 @@ describe('updateSelectedRemoteUserId', () => {
     )[0];
     expect(subscribed.messages).toHaveLength(20);
     expect(subscribed.pagination).toEqual({ pageState: 'page-2' });
+  });
+});
+
+describe('a filtered view fed by the live stream', () => {
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${flow.sim.origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+  const rowOf = (remoteUserId: string) =>
+    conversationsSelector(state()).find((c) => c.remoteUserId === remoteUserId);
+  const textOf = (conversation: Conversation | undefined) =>
+    conversation ? (JSON.parse(String(conversation.structure)) as { text?: string }).text : null;
+  const recheckCount = () => filtered().filter((r) => (r.body as { page: number }).page === 0);
+
+  async function showView(view: Parameters<typeof UPDATE_CURRENT_VIEW>[0]) {
+    const merges = of(MERGE_FILTER_CONVERSATIONS.type).length;
+    flow.store.dispatch(UPDATE_CURRENT_VIEW(view));
+    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === merges + 1);
+    flow.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+    await until(() => state().conversationsReducer.sessionSuffix !== null);
+  }
+
+  it('a conversation that newly joins an SMS view is drawn with its new text', async () => {
+    await showView({ selectedChannels: ['sms'] });
+    // +15555006 lies in "done" until its contact writes, which brings it back to main.
+    expect(rowOf('+15555006')).toBeUndefined();
+    await post('/__sim/contact-writes', { remote_user_id: '+15555006', text: 'Back again' });
+    await until(() => of(SET_FILTERED_CONVERSATION_REMOTE_USER_IDS.type).length === 1);
+    await until(() => rowOf('+15555006') !== undefined);
+    expect(textOf(rowOf('+15555006'))).toBe('Back again');
+  });
+
+  it('a conversation unassigned elsewhere shows its new assignee and text, and later updates need no re-check', async () => {
+    flow.store.dispatch(page(1));
+    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 1);
+    expect(state().conversationsReducer.allConversations.wc_5001.assignedUserId).toBe(8);
+    await showView({ selectedAssignee: 'unassigned' });
+    expect(rowOf('wc_5001')).toBeUndefined();
+
+    // Sam unassigns it on another device; then the contact writes.
+    await post(
+      '/api/live_chat/conversation_status',
+      { remote_page_id: '1001', remote_user_id: 'wc_5001', assigned_user_id: 'unassigned' },
+      flow.sim.liveChatHeaders(8, 'tok-sam-8'),
+    );
+    await until(() => rowOf('wc_5001') !== undefined);
+    expect(rowOf('wc_5001')?.assignedUserId ?? null).toBeNull();
+    await post('/__sim/contact-writes', { remote_user_id: 'wc_5001', text: 'Anyone there?' });
+    await until(() => textOf(rowOf('wc_5001')) === 'Anyone there?');
+    expect(recheckCount()).toHaveLength(1);
   });
 });

@@ -189,8 +189,23 @@ export function* locallyUpdateConversations(
       if (matching) {
         const matchingIds = new Set(matching.map((conversation) => conversation.remoteUserId));
         const next = new Set([...currentIds, ...matchingIds]);
+        const left = new Set<string>();
         for (const record of changed)
-          if (!matchingIds.has(record.remoteUserId)) next.delete(record.remoteUserId);
+          if (!matchingIds.has(record.remoteUserId)) {
+            next.delete(record.remoteUserId);
+            left.add(record.remoteUserId);
+          }
+        // A row is drawn from its stored record: keep what belongs, so that a
+        // conversation joining the view shows up, and one that changed shows
+        // its new fields (and is not re-checked again on every later update).
+        const kept = batch.filter((record) => !left.has(record.remoteUserId));
+        if (kept.length > 0)
+          yield put(
+            SET_CONVERSATIONS({
+              data: kept,
+              shouldSetMessages: payload.pageId === params.remoteFbPageId,
+            }),
+          );
         yield put(SET_FILTERED_CONVERSATION_REMOTE_USER_IDS([...next]));
         return;
       }
