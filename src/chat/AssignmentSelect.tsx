@@ -1,6 +1,27 @@
-import { View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import {
+  activeFacebookPageRailsIdSelector,
+  activeFacebookPageRemoteIdSelector,
+  getSessionId,
+} from '../core/accountSelectors';
+import { CHANGE_CONVERSATION_STATUS } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ContactInfo } from '../contacts/types';
+import { getLcFilterSettingConversationState } from '../inbox/filterSettings';
+import { activeCompanyUsersSelector, getConversationByRemoteUserId } from '../inbox/inboxSelectors';
+import { Avatar } from '../ui/Avatar';
+import { MenuModal } from '../ui/MenuModal';
+import { MenuRow } from '../ui/MenuRow';
+import { useAppTheme } from '../ui/theme';
+import {
+  type AssignmentOption,
+  assignmentOptions,
+  selectedAssignment,
+  UNASSIGNED,
+} from './assignmentOptions';
 
 export interface AssignmentSelectProps {
   remoteUserId: string;
@@ -10,6 +31,119 @@ export interface AssignmentSelectProps {
 }
 
 /** The bar at the top of the chat that shows and changes who the conversation is assigned to. */
-export function AssignmentSelect(_props: AssignmentSelectProps) {
-  return <View testID="assignment-select" />;
+export function AssignmentSelect({
+  remoteUserId,
+  setAgent,
+  setPage,
+  userInfo,
+}: AssignmentSelectProps) {
+  const theme = useAppTheme();
+  const dispatch = useAppDispatch();
+  const conversation = useAppSelector(getConversationByRemoteUserId(remoteUserId));
+  const folder = useAppSelector(getLcFilterSettingConversationState);
+  const remotePageId = useAppSelector(activeFacebookPageRemoteIdSelector);
+  const pageId = useAppSelector(activeFacebookPageRailsIdSelector);
+  const users = useAppSelector(activeCompanyUsersSelector);
+  const sessionId = useAppSelector(getSessionId);
+  const [open, setOpen] = useState(false);
+  const assignedUserId = conversation?.assignedUserId;
+  const options = useMemo(
+    () => assignmentOptions(users, sessionId, pageId, assignedUserId),
+    [users, sessionId, pageId, assignedUserId],
+  );
+
+  // The bar shows the chosen option at once, before the conversation record
+  // follows; it is worked out again when the assignee or the list sizes change.
+  const inputs = `${String(assignedUserId)}|${users.length}|${options.length}`;
+  const [shown, setShown] = useState(() => ({
+    inputs,
+    selected: selectedAssignment(options, assignedUserId),
+  }));
+  if (shown.inputs !== inputs)
+    setShown({ inputs, selected: selectedAssignment(options, assignedUserId) });
+  const selected =
+    shown.inputs === inputs ? shown.selected : selectedAssignment(options, assignedUserId);
+
+  const pictureOf = (option: AssignmentOption | undefined) =>
+    option ? users.find((user) => user.id === option.id)?.image : undefined;
+  const me = users.find((user) => user.id === sessionId);
+  const shownName =
+    selected === undefined
+      ? ''
+      : selected.id === sessionId
+        ? `${me?.firstName ?? ''} ${me?.lastName ?? ''}`
+        : selected.name;
+
+  const barLabel =
+    selected === undefined
+      ? 'Assignment'
+      : selected.id === sessionId
+        ? 'Assigned to me'
+        : selected.id === UNASSIGNED
+          ? 'Unassigned'
+          : `Assigned to ${selected.name}`;
+
+  const choose = (option: AssignmentOption) => {
+    setShown({ inputs, selected: option });
+    dispatch(
+      CHANGE_CONVERSATION_STATUS({
+        remotePageId: remotePageId ?? '',
+        remoteUserId,
+        lcFilterSettings: folder,
+        assignedUserId: option.id,
+      }),
+    );
+    if (userInfo?.userPreference?.usePersona == null) {
+      if (option.id === sessionId) setAgent();
+      else setPage();
+    }
+    setOpen(false);
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={[styles.bar, { backgroundColor: theme.colors.background }]}
+        accessibilityRole="button"
+        accessibilityLabel={barLabel}
+        testID="assignment-select"
+      >
+        <Avatar uri={pictureOf(selected)} size={28} testID="assignment-avatar" />
+        <Text
+          style={[styles.name, { color: theme.colors.text }]}
+          numberOfLines={1}
+          testID="assignment-name"
+        >
+          {shownName}
+        </Text>
+        <MaterialCommunityIcons name="chevron-down" size={22} color={theme.colors.text} />
+      </Pressable>
+      <MenuModal isVisible={open} setIsVisible={setOpen} testID="assignment-menu">
+        <ScrollView style={styles.list}>
+          {options.map((option) => (
+            <MenuRow
+              key={String(option.id)}
+              label={option.name}
+              chosen={selected !== undefined && String(option.id) === String(selected.id)}
+              onPress={() => choose(option)}
+              leading={<Avatar uri={pictureOf(option)} size={28} />}
+              testID={`assignment-${option.id}`}
+            />
+          ))}
+        </ScrollView>
+      </MenuModal>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    height: 44,
+  },
+  name: { flex: 1, marginLeft: 10, fontFamily: 'Open Sans', fontSize: 14 },
+  list: { maxHeight: 500 },
+});
