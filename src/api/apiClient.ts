@@ -142,11 +142,19 @@ export interface ClientOptions extends Partial<Omit<ApiBases, 'api'>> {
 /**
  * Message pages must carry a list under `data`; any other shape is a failed
  * answer, so that callers take their failure path instead of reading garbage.
+ * An older page may come without `data`: that is a page with no messages.
  */
-function requireMessageList<T>(answer: Answer<T>): Answer<T> {
+function requireMessageList<T>(
+  answer: Answer<T>,
+  options: { absentIsEmpty?: boolean } = {},
+): Answer<T> {
   if (!answer.ok) return answer;
-  const data = (answer.data as { data?: unknown } | null)?.data;
+  const body = answer.data as { data?: unknown } | null;
+  const data = body?.data;
   if (Array.isArray(data)) return answer;
+  const isRecord = typeof body === 'object' && body !== null && !Array.isArray(body);
+  if (options.absentIsEmpty && isRecord && (data === undefined || data === null))
+    return { ...answer, data: { ...body, data: [] } as T };
   return {
     ...answer,
     ok: false,
@@ -165,8 +173,10 @@ export function create(baseURL?: string, options?: ClientOptions) {
   const instances = [api, liveChat, publicWeb];
 
   const run = async <T>(request: Promise<ApiResponse<unknown>>) => answerOf<T>(await request);
-  const runMessagePage = async <T>(request: Promise<ApiResponse<unknown>>) =>
-    requireMessageList(await run<T>(request));
+  const runMessagePage = async <T>(
+    request: Promise<ApiResponse<unknown>>,
+    options?: { absentIsEmpty?: boolean },
+  ) => requireMessageList(await run<T>(request), options);
   const liveChatHeaders = (params: LiveChatHeaderParams) => ({ headers: getHeaders(params) });
 
   return {
@@ -318,6 +328,7 @@ export function create(baseURL?: string, options?: ClientOptions) {
           {},
           liveChatHeaders(params),
         ),
+        { absentIsEmpty: true },
       ),
     searchContacts: (
       query: string,

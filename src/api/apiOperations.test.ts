@@ -307,6 +307,19 @@ describe('answers of the wrong shape end in the failure path', () => {
     sim.sim.faults = [];
   });
 
+  it.each([
+    ['no data at all is an empty page', { pagination: { pageState: 'p' } }, true],
+    ['data null is an empty page', { data: null }, true],
+    ['a record under data is a failure', { data: { mid: 'x' } }, false],
+  ])('an older page with %s', async (_case, body, ok) => {
+    const path = '/live-chat/conversations/messages/5000/p1';
+    sim.server.sim.faults.push({ method: 'GET', path, body });
+    const answer = await sim.api.fetchMoreMessages(agent, '5000', 'p1');
+    if (ok) expect(answer).toMatchObject({ ok, data: { ...body, data: [] } });
+    else expect(answer).toMatchObject({ ok, status: 200 });
+    sim.sim.faults = [];
+  });
+
   it('a data text holding a list is parsed and converted', async () => {
     sim.server.sim.faults.push({
       method: 'GET',

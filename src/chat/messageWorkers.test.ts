@@ -196,6 +196,27 @@ describe('fetchMessages', () => {
     expect(flow.sim.sim.requests[0].headers['px-remote-page-id']).toBe('1001');
   });
 
+  it.each([
+    ['neither data nor pagination', {}],
+    ['pagination without a cursor', { pagination: {} }],
+    ['data null', { data: null, pagination: { pageState: null } }],
+  ])('an ok page with %s is an empty page that ends paging, not an error', async (_case, body) => {
+    flow.sim.sim.faults.push({
+      method: 'GET',
+      path: '/live-chat/conversations/messages/5000/page-2',
+      body,
+    });
+    flow.store.dispatch(FETCH_MORE_MESSAGES({ remoteUserId: '5000', pageState: 'page-2' }));
+    await until(
+      () => of(SET_MORE_MESSAGES.type).length === 1 || state().errorReducer.errorOccurred,
+    );
+    expect(state().errorReducer.errorOccurred).toBe(false);
+    expect(of(SET_MORE_MESSAGES.type)).toEqual([
+      { remotePageId: '5000', messages: [], pagination: { pageState: null } },
+    ]);
+    expect(state().messagesReducer['5000'].pagination).toEqual({ pageState: null });
+  });
+
   it('an answer without pagination ends paging; a failure leaves the entry and shows the error', async () => {
     flow.sim.sim.faults.push({
       method: 'GET',

@@ -32,7 +32,8 @@ export function* fetchMessages(
           SET_MORE_MESSAGES({
             remotePageId: payload.remoteUserId,
             messages: Array.isArray(page.data) ? page.data : [],
-            pagination: page.pagination ?? { pageState: null },
+            // An absent cursor ends paging.
+            pagination: { ...page.pagination, pageState: page.pagination?.pageState ?? null },
           }),
         );
       },
