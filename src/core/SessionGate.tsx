@@ -25,7 +25,7 @@ export function SessionGate() {
   );
 
   useEffect(() => {
-    onGateShown(deps, sessionId);
+    onGateShown(deps, sessionId, authToken);
     // Once per showing: the gate is created anew each time it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -246,6 +246,65 @@ describe('the token on the phone', () => {
     expect(vault.token).toBeNull();
   });
 
+  it.each([
+    ['a damaged copy', '{"authReducer": nope'],
+    ['no copy at all', null],
+    ['a copy without a session', savedCopyText({ companiesReducer: { data: [] } }, 2)],
+  ])('is removed from the secure store with %s', async (_case, text) => {
+    const vault = memoryVault('left-behind');
+    const { storage } = memoryStorage(text === null ? {} : { 'persist:root': text });
+    const { store } = await restoredStore({ storage, vault });
+    await settle();
+    expect(store.getState().authReducer.session).toBeNull();
+    expect(vault.token).toBeNull();
+  });
+
+  it('is removed by every sign-out, also one whose session never held it', async () => {
+    const vault = memoryVault();
+    const { store, persistor } = await restoredStore({ vault });
+    await settle();
+    // A token written by an earlier run that this run's state never knew of.
+    vault.token = 'left-behind';
+    store.dispatch(LOGOUT());
+    await persistor.flush();
+    await settle();
+    expect(vault.token).toBeNull();
+  });
+
+  it('is written in the order the session changed', async () => {
+    const vault = memoryVault();
+    let release = () => undefined as void;
+    const slowWrite = vault.write;
+    vault.write = async (value) => {
+      if (value === 'first') await new Promise<void>((resolve) => (release = resolve));
+      await slowWrite(value);
+    };
+    const { store } = await restoredStore({ vault });
+    await settle();
+    store.dispatch(SET_SESSION({ ...session, authToken: 'first' }));
+    store.dispatch(LOGOUT());
+    release();
+    await settle();
+    expect(vault.token).toBeNull();
+  });
+
+  it('missing from the secure store drops the restored session: a signed-out start', async () => {
+    const vault = memoryVault(null);
+    const { id, email } = session;
+    const { storage } = memoryStorage({
+      'persist:root': savedCopyText(
+        {
+          authReducer: { session: { id, email } },
+          companiesReducer: { loading: false, data: [{ id: 1, name: 'Acme' }] },
+        },
+        2,
+      ),
+    });
+    const { store } = await restoredStore({ storage, vault });
+    expect(store.getState().authReducer.session).toBeNull();
+    expect(slicesOf(store.getState())).toEqual(slicesOf(initial));
+  });
+
   it('is removed with a copy of a foreign version', async () => {
     const vault = memoryVault('stale');
     const { storage } = memoryStorage({

@@ -170,28 +170,55 @@ export function createRestore(vault: TokenVault | null) {
       if (NOT_SAVED.includes(name) || !(name in saved)) continue;
       if (sliceIsUsable(name, saved[name])) restored[name] = saved[name];
     }
-    if (vault) {
-      const auth = restored.authReducer as AuthState | undefined;
+    const auth = restored.authReducer as AuthState | undefined;
+    if (vault && auth?.session) {
       const token = await vault.read().catch(() => null);
-      if (auth?.session && token) {
-        restored.authReducer = { ...auth, session: { ...auth.session, authToken: token } };
-      }
+      if (token) restored.authReducer = { ...auth, session: { ...auth.session, authToken: token } };
     }
+    // A session that comes back without its token (a phone restored from a
+    // backup, whose keystore is empty) is a signed-out start: nothing of the
+    // earlier agent's copy is used.
+    const restoredAuth = restored.authReducer as AuthState | undefined;
+    if (restoredAuth?.session && !restoredAuth.session.authToken) return undefined;
     return restored as PersistedState;
   };
 }
 
-/** Keeps the secure store in step with the session's token. */
-export function followToken(
-  getToken: () => string | undefined,
-  subscribe: (listener: () => void) => () => void,
-  vault: TokenVault,
-): () => void {
-  let last = getToken();
-  return subscribe(() => {
-    const token = getToken();
-    if (token === last) return;
-    last = token;
-    void vault.write(token ?? null).catch(() => undefined);
-  });
+/**
+ * Keeps the secure store in step with the session's token: after the
+ * restore it holds the restored token or none (a damaged or missing copy
+ * leaves nothing behind), then every change of the token and every sign-out
+ * is written, one write after the other so that a slow write never lands
+ * after a later one.
+ */
+export function createVaultKeeper(vault: TokenVault, getToken: () => string | undefined) {
+  let writes: Promise<void> = Promise.resolve();
+  let restored = false;
+  let last: string | undefined;
+  const write = (token: string | null) => {
+    writes = writes.then(() => vault.write(token)).catch(() => undefined);
+  };
+  return {
+    /** Once the saved copy is restored. */
+    restored() {
+      restored = true;
+      last = getToken();
+      if (!last) write(null);
+    },
+    /** After every change of the state. */
+    changed() {
+      if (!restored) return;
+      const token = getToken();
+      if (token === last) return;
+      last = token;
+      write(token ?? null);
+    },
+    /** On every sign-out, also one whose session never held the stored token. */
+    signedOut() {
+      last = undefined;
+      write(null);
+    },
+    /** Resolves once every write so far has landed. */
+    settled: () => writes,
+  };
 }

@@ -1,19 +1,21 @@
 import { memoryStorage, savedCopyText } from '../../jest/memoryStorage';
 import { restoredStore } from '../../jest/testStore';
 import { push, pushCalls } from '../platform/push';
+import type { TokenVault } from '../platform/secureStore';
 import { getActivePath } from '../ui/navigation/navigatorReducer';
 import { getSessionId, getUserAuthToken } from './accountSelectors';
+import { NAVIGATE } from './actions';
 import { MissingBuildSettingError, parseBuildSettings } from './config';
 import { onGateSession, onGateShown } from './sessionGate';
 
-async function passGate(savedCopy?: string) {
+async function passGate(savedCopy?: string, vault: TokenVault | null = null) {
   const { storage } = memoryStorage(savedCopy ? { 'persist:root': savedCopy } : {});
-  const made = await restoredStore({ storage });
+  const made = await restoredStore({ storage, vault });
   const hideSplash = jest.fn();
   pushCalls.length = 0;
   const deps = { dispatch: made.store.dispatch, push, pushAppId: 'app-1', hideSplash };
   const state = made.store.getState();
-  onGateShown(deps, getSessionId(state));
+  onGateShown(deps, getSessionId(state), getUserAuthToken(state));
   onGateSession(deps, getUserAuthToken(state), getSessionId(state));
   const route = getActivePath(made.store.getState().navigatorReducer).map((r) => r.routeName)[0];
   return { ...made, hideSplash, route };
@@ -48,6 +50,23 @@ describe('session gate', () => {
       { op: 'setExternalUserId', id: '7' },
       { op: 'setExternalUserId', id: '7' },
     ]);
+  });
+
+  it('a phone whose secure store gives no token back starts signed out, with no push identity', async () => {
+    const emptyVault: TokenVault = { read: async () => null, write: async () => undefined };
+    const copy = savedCopyText({ authReducer: { session: { id: 7 } } }, 2);
+    const { route } = await passGate(copy, emptyVault);
+    expect(route).toBe('AUTH');
+    expect(pushCalls.filter((c) => c.op === 'setExternalUserId')).toEqual([]);
+  });
+
+  it('registers no push identity for a session id without a token', () => {
+    pushCalls.length = 0;
+    const deps = { dispatch: jest.fn(), push, pushAppId: 'app-1', hideSplash: jest.fn() };
+    onGateShown(deps, 7, undefined);
+    onGateSession(deps, undefined, 7);
+    expect(pushCalls.filter((c) => c.op === 'setExternalUserId')).toEqual([]);
+    expect(deps.dispatch).toHaveBeenLastCalledWith(NAVIGATE('AUTH'));
   });
 
   it('sends a discarded copy of version 1 to the sign-in branch', async () => {

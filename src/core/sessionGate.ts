@@ -12,12 +12,24 @@ export interface GateDeps {
 
 type SessionId = number | string | null | undefined;
 
+/**
+ * The device is registered for the agent's notifications only when signed in:
+ * a session id without a token is a signed-out start.
+ */
+function registerForPush(deps: GateDeps, authToken: string | undefined, sessionId: SessionId) {
+  if (authToken && sessionId != null) deps.push.setExternalUserId(String(sessionId));
+}
+
 /** Once each time the gate is shown. */
-export function onGateShown(deps: GateDeps, sessionId: SessionId): void {
+export function onGateShown(
+  deps: GateDeps,
+  sessionId: SessionId,
+  authToken: string | undefined,
+): void {
   deps.hideSplash();
   deps.push.initialize(deps.pushAppId);
   deps.push.setInFocusDisplayMode(0);
-  if (sessionId != null) deps.push.setExternalUserId(String(sessionId));
+  registerForPush(deps, authToken, sessionId);
   deps.dispatch(RESET_PAGE_FOR_CONVERSATIONS());
 }
 
@@ -28,7 +40,7 @@ export function onGateSession(
   sessionId: SessionId,
 ): void {
   if (authToken) deps.dispatch(SET_AUTH_HEADER(authToken));
-  if (sessionId != null) deps.push.setExternalUserId(String(sessionId));
+  registerForPush(deps, authToken, sessionId);
   // No request checks a restored token: it is trusted until the server answers 401.
   deps.dispatch(NAVIGATE(authToken ? Routes.APP : Routes.AUTH));
 }

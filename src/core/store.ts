@@ -10,6 +10,7 @@ import { type PersistConfig, persistReducer, persistStore } from 'redux-persist'
 import { crashReporter } from '../platform/crashReporter';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { TokenVault } from '../platform/secureStore';
+import { LOGOUT } from './actions';
 import { type Binding, type WorkerDeps, createRegistry } from './registry';
 import { type RootState, rootReducer } from './rootReducer';
 import {
@@ -19,7 +20,7 @@ import {
   authTransform,
   conversationsTransform,
   createRestore,
-  followToken,
+  createVaultKeeper,
   messagesTransform,
 } from './savedCopy';
 
@@ -50,8 +51,10 @@ export function createAppStore({
   saveThrottleMs = SAVE_PAUSE_MS,
   onAction,
 }: StoreOptions) {
+  let vaultKeeper: ReturnType<typeof createVaultKeeper> | null = null;
   const observer: Middleware = () => (next) => (action) => {
     onAction?.(action as UnknownAction);
+    if ((action as UnknownAction).type === LOGOUT.type) vaultKeeper?.signedOut();
     return next(action);
   };
   const persistConfig: PersistConfig<RootState> = {
@@ -81,11 +84,13 @@ export function createAppStore({
     devTools: false,
   });
   const registry = effectRunner.run(createRegistry(bindings, { ...deps, storage }));
-  const persistor = persistStore(store);
-  const stopFollowingToken = vault
-    ? followToken(() => store.getState().authReducer.session?.authToken, store.subscribe, vault)
-    : () => undefined;
-  return { store, persistor, registry, effectRunner, stopFollowingToken };
+  if (vault) {
+    const keeper = createVaultKeeper(vault, () => store.getState().authReducer.session?.authToken);
+    vaultKeeper = keeper;
+    store.subscribe(keeper.changed);
+  }
+  const persistor = persistStore(store, null, () => vaultKeeper?.restored());
+  return { store, persistor, registry, effectRunner };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
