@@ -8,12 +8,20 @@ const EMPTY_MAP: Record<string, never> = {};
 
 export const selectCompanies = (state: RootState) => state.companiesReducer.data;
 
+/** A company id as a number; a stored attribute may hold it as decimal text. */
+function asCompanyId(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
+  return undefined;
+}
+
 export const selectActiveCompanyIdFromUserAttributes = (state: RootState) =>
-  state.authReducer.session?.userAttributes?.activeCompanyId;
+  asCompanyId(state.authReducer.session?.userAttributes?.activeCompanyId);
 
 /** The active chatbot's company wins over the one remembered in the user attributes. */
 export const selectActiveCompanyId = (state: RootState): number | undefined =>
-  state.activeChatbotReducer.data?.companyId ?? selectActiveCompanyIdFromUserAttributes(state);
+  asCompanyId(state.activeChatbotReducer.data?.companyId) ??
+  selectActiveCompanyIdFromUserAttributes(state);
 
 export const activeCompanySelector = createSelector(
   [selectCompanies, selectActiveCompanyId],

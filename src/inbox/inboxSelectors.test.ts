@@ -62,6 +62,21 @@ describe('account and workspace selectors', () => {
     expect(featureFlagsSelector(state)).toEqual({});
   });
 
+  it.each([
+    ['a number', 3],
+    ['decimal text', '3'],
+  ])('an active company id stored as %s finds its company', (_form, activeCompanyId) => {
+    const state = stateWith({
+      authReducer: {
+        session: { id: 7, userAttributes: { activeCompanyId: activeCompanyId as number } },
+      },
+      companiesReducer: { data: companies },
+    });
+    expect(selectActiveCompanyId(state)).toBe(3);
+    expect(activeCompanySelector(state)?.name).toBe('Three');
+    expect(featureFlagsSelector(state)).toEqual({ instagram: true });
+  });
+
   it('yields nothing, never fails, when the records on the path are missing', () => {
     const state = initial();
     expect(selectActiveCompanyId(state)).toBeUndefined();

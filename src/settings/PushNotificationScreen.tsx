@@ -31,14 +31,16 @@ export function PushNotificationScreen() {
   const [working, setWorking] = useState(() => getUserAttributesPushNotification(store.getState()));
   const shownFor = (kind: PushKind) =>
     isKindOn(getUserAttributesPushNotification(store.getState()), kind, companyId, pages);
-  // The switches are worked out afresh when the active company changes.
+  // The switches are worked out afresh when the active company changes, and
+  // when its pages arrive (a kind is judged by the company's page count).
   const [switches, setSwitches] = useState(() => ({
     companyId,
+    pages,
     values: KINDS.map((k) => shownFor(k.kind)),
   }));
-  const values =
-    switches.companyId === companyId ? switches.values : KINDS.map((k) => shownFor(k.kind));
-  if (switches.companyId !== companyId) setSwitches({ companyId, values });
+  const current = switches.companyId === companyId && switches.pages === pages;
+  const values = current ? switches.values : KINDS.map((k) => shownFor(k.kind));
+  if (!current) setSwitches({ companyId, pages, values });
 
   const toggle = (index: number) => {
     const { kind } = KINDS[index];
@@ -47,6 +49,7 @@ export function PushNotificationScreen() {
     setWorking(next);
     setSwitches({
       companyId,
+      pages,
       values: values.map((v, i) => (i === index ? !isKindOn(stored, kind, companyId, pages) : v)),
     });
     dispatch(UPDATE_USER_ATTRIBUTES({ pushNotifications: next }));

@@ -22,8 +22,9 @@ function* scriptedPause({ payload }: { payload: PauseBotPayload }) {
 }
 const bindings: Binding[] = [{ type: PAUSE_BOT.type, worker: scriptedPause, args: [] }];
 
-const paused = (seconds: number) => ({
-  conversation: { muted: true, mutedSecondsRemaining: seconds },
+// The service may send the seconds as decimal text.
+const paused = (seconds: number | string) => ({
+  conversation: { muted: true, mutedSecondsRemaining: seconds as number },
 });
 
 async function control(first: PauseAnswer | 'fail', sendingMessage = false) {
@@ -76,9 +77,11 @@ describe('BotPausing', () => {
 
   it.each([
     [600, 30, 2400],
+    ['600', 30, 2400],
     [100000000, 30, 1800],
+    ['100000000', 30, 1800],
     [600, 9999999, 9999999 * 60 + 600],
-  ])('with %d seconds left, adding %d minutes sends %d', async (left, minutes, sent) => {
+  ])('with %p seconds left, adding %d minutes sends %d', async (left, minutes, sent) => {
     await control(paused(left));
     fireEvent.press(screen.getByTestId('pause-add-time'));
     answers = [paused(sent)];

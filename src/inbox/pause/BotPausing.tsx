@@ -15,6 +15,7 @@ import {
   addedSeconds,
   countdownText,
   isIndefinite,
+  secondsLeftOf,
 } from './pauseRules';
 
 export interface BotPausingProps {
@@ -74,7 +75,7 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
       if (!conversation) return;
       const isPaused = conversation.muted === true;
       setPaused(isPaused);
-      setSecondsLeft(isPaused ? (conversation.mutedSecondsRemaining ?? null) : null);
+      setSecondsLeft(isPaused ? secondsLeftOf(conversation.mutedSecondsRemaining) : null);
     },
     [dispatch, remoteFbPageId, remoteUserId],
   );

@@ -25,5 +25,12 @@ export const ADD_TIME_ITEMS = [
 ] as const;
 
 export interface PauseAnswer {
-  conversation?: { muted?: boolean; mutedSecondsRemaining?: number | null };
+  conversation?: { muted?: boolean; mutedSecondsRemaining?: number | string | null };
+}
+
+/** The seconds left of an answer as a number: the service may send them as decimal text. */
+export function secondsLeftOf(value: number | string | null | undefined): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const seconds = Number(value);
+  return Number.isFinite(seconds) ? seconds : null;
 }
