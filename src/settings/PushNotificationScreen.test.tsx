@@ -32,7 +32,7 @@ async function openedBeforePages(unselected: number[]) {
         SET_ACTIVE_CHATBOOT({
           id: 21,
           companyId: 3,
-          facebookPages: [{ id: 11, remoteId: '1001' }],
+          facebookPages: [pages[0]],
         }),
       );
     },
