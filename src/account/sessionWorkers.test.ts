@@ -141,6 +141,27 @@ describe('createSession', () => {
     },
   );
 
+  it.each([
+    ['an empty body', { empty: true }],
+    ['a record without an id', { body: { auth_token: 'x' } }],
+    ['a list', { body: [] }],
+  ])(
+    'a 200 sign-in answer holding %s is a failure: the error shows, nobody is signed in',
+    async (_c, fault) => {
+      flow.sim.sim.faults.push({ method: 'POST', path: '/api/session', ...fault });
+      const reports = crashRecord.reports.length;
+      flow.store.dispatch(
+        CREATE_SESSION({ email: 'agent@pallavox.test', password: 'demo-password' }),
+      );
+      await settled();
+      await until(() => state().errorReducer.errorOccurred);
+      expect(state().errorReducer).toMatchObject({ errorOccurred: true, customDescription: '' });
+      expect(state().authReducer.session).toBeNull();
+      expect(crashRecord.reports.length).toBe(reports + 1);
+      expect(facebookCalls).toContain('logOut');
+    },
+  );
+
   it('a failure raised while signing in shows the sign-in advice', async () => {
     const broken = {
       id: 7,

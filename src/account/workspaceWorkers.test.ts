@@ -193,4 +193,42 @@ describe('companies, bot pages and company users', () => {
     await until(() => state().errorReducer.errorOccurred);
     expect(state().companiesReducer.data).toEqual([]);
   });
+
+  it('a null member of the companies, pages or users list is dropped alone; the rest are stored', async () => {
+    flow.sim.sim.faults.push(
+      {
+        method: 'GET',
+        path: '/api/companies',
+        body: { companies: [null, { id: 3, name: 'Acme' }] },
+      },
+      {
+        method: 'GET',
+        path: '/api/facebook_pages',
+        body: { facebook_pages: [{ id: 11, remote_id: 1001, name: 'Shop' }, null] },
+      },
+      { method: 'GET', path: '/api/users', body: { users: [null, { id: 7, first_name: 'Ada' }] } },
+    );
+    flow.store.dispatch(FETCH_COMPANIES());
+    flow.store.dispatch(FETCH_FACEBOOK_PAGES({ companyId: 3 }));
+    flow.store.dispatch(FETCH_ACTIVE_COMPANY_USERS(3));
+    await until(
+      () =>
+        state().companiesReducer.data.length > 0 &&
+        state().facebookPagesReducer.data['3'] !== undefined &&
+        state().companyUsersReducer.users.length > 0,
+    );
+    expect(state().companiesReducer.data.map((c) => c.id)).toEqual([3]);
+    expect(state().facebookPagesReducer.data['3']).toEqual([
+      { id: 11, remoteId: '1001', name: 'Shop' },
+    ]);
+    expect(state().companyUsersReducer.users.map((u) => u.id)).toEqual([7]);
+    expect(state().errorReducer.errorOccurred).toBe(false);
+  });
+
+  it('a 200 companies answer with an empty body shows the error', async () => {
+    flow.sim.sim.faults.push({ method: 'GET', path: '/api/companies', empty: true });
+    flow.store.dispatch(FETCH_COMPANIES());
+    await until(() => state().errorReducer.errorOccurred);
+    expect(state().companiesReducer.data).toEqual([]);
+  });
 });

@@ -45,7 +45,7 @@ export function* selectActiveChatbotHelper(
       yield* ask(
         () => api.fetchChatbotByFBId(facebookPageId),
         function* (bots: Chatbot[]) {
-          const id = Array.isArray(bots) ? bots[0]?.id : undefined;
+          const id = bots[0]?.id;
           if (id) yield put(FETCH_ACTIVE_CHATBOT({ id, callback }));
         },
       );
@@ -131,8 +131,8 @@ export function* fetchFacebookPages(
             withFacebookErrors: true,
             withMessagesStatistic: true,
           }),
-        function* (body: { facebookPages?: FacebookPage[] }) {
-          const pages = Array.isArray(body.facebookPages) ? body.facebookPages : [];
+        function* (body: { facebookPages: FacebookPage[] }) {
+          const pages = body.facebookPages;
           // The counts are those of the company whose chatbot may be chosen below.
           const countsOf = companyId ?? pages[0]?.companyId;
           const followUp =
@@ -165,8 +165,8 @@ export function* fetchCompanies(api: ApiClient) {
       yield put(SET_LOADING_COMPANIES(true));
       yield* ask(
         () => api.fetchCompanies(),
-        function* (body: { companies?: Company[] }) {
-          yield put(SET_COMPANIES(Array.isArray(body.companies) ? body.companies : []));
+        function* (body: { companies: Company[] }) {
+          yield put(SET_COMPANIES(body.companies));
         },
       );
     },
@@ -184,7 +184,7 @@ export function* fetchBotPages(api: ApiClient, { payload }: PayloadAction<number
       yield* ask(
         () => api.getBotPages(payload),
         function* (pages: BotPage[]) {
-          yield put(SET_BOT_PAGES(Array.isArray(pages) ? pages : []));
+          yield put(SET_BOT_PAGES(pages));
         },
       );
     },
@@ -206,8 +206,8 @@ export function* fetchActiveCompanyUsers(
       yield put(SET_LOADING_COMPANY_USERS(true));
       yield* ask(
         () => api.fetchActiveCompanyUsers(payload),
-        function* (body: { users?: CompanyUser[] }) {
-          if (Array.isArray(body.users)) yield put(SET_COMPANY_USERS(body.users));
+        function* (body: { users: CompanyUser[] }) {
+          yield put(SET_COMPANY_USERS(body.users));
         },
       );
     },

@@ -2,6 +2,7 @@ import { type ApiResponse, type ApisauceInstance, create as createApisauce } fro
 
 import type { UserAttributes } from '../core/types';
 import { getBuildSettings } from '../core/config';
+import { type DecodedAnswer, type OperationName, decodeAnswer } from './answerDecoders';
 import { convertAnswerBody } from './answerConversion';
 import { deepSnakeKeys } from './keyCase';
 
@@ -12,7 +13,11 @@ export const GENERAL_HEADERS = {
 
 export const TIMEOUT = 30000;
 
-/** What every operation returns; it never raises on HTTP or network failures. */
+/**
+ * What every operation returns; it never raises on HTTP or network failures.
+ * `data` is the decoded body of a successful answer, the body of a refusal as
+ * received, or null.
+ */
 export interface Answer<T = unknown> {
   ok: boolean;
   status: number | null;
@@ -39,14 +44,19 @@ export function serializeQuery(query: Query): string {
     .join('&');
 }
 
-const isJsonText = (text: string) => {
+/** What the transport's body text stands for: nothing, a JSON value, or text that is not JSON. */
+const NOT_JSON = Symbol('not JSON');
+
+/** The body is parsed here once; a JSON text body stays the text it holds. */
+function readBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw ?? null;
+  if (raw.trim() === '') return null;
   try {
-    JSON.parse(text);
-    return true;
+    return JSON.parse(raw) as unknown;
   } catch {
-    return false;
+    return NOT_JSON;
   }
-};
+}
 
 function makeInstance(baseURL: string, fromLiveChat: boolean, timeout: number): ApisauceInstance {
   const instance = createApisauce({
@@ -54,6 +64,7 @@ function makeInstance(baseURL: string, fromLiveChat: boolean, timeout: number): 
     headers: { ...GENERAL_HEADERS },
     timeout,
     paramsSerializer: { serialize: (params: Query) => serializeQuery(params) },
+    transformResponse: [readBody],
   });
   instance.addRequestTransform((request) => {
     if (request.data !== undefined && request.data !== null)
@@ -61,7 +72,7 @@ function makeInstance(baseURL: string, fromLiveChat: boolean, timeout: number): 
   });
   instance.addResponseTransform((response) => {
     const body: unknown = response.data;
-    if (typeof body === 'string' && body.trim() !== '' && !isJsonText(body)) {
+    if (body === NOT_JSON) {
       // A body that is not JSON is never handed on as if it were an answer.
       response.ok = false;
       response.problem = response.problem ?? 'CLIENT_ERROR';
@@ -70,19 +81,31 @@ function makeInstance(baseURL: string, fromLiveChat: boolean, timeout: number): 
       response.data = null;
       return;
     }
-    response.data = body === '' ? null : convertAnswerBody(body, fromLiveChat);
+    response.data = convertAnswerBody(body ?? null, fromLiveChat);
   });
   return instance;
 }
 
-function answerOf<T>(response: ApiResponse<unknown>): Answer<T> {
-  return {
+/**
+ * The answer record of an operation. A successful answer goes through the
+ * operation's decode step; one that does not decode is a failed answer.
+ */
+function answerOf<N extends OperationName>(
+  operation: N,
+  response: ApiResponse<unknown>,
+): Answer<DecodedAnswer<N>> {
+  const answer: Answer<unknown> = {
     ok: response.ok,
     status: response.status ?? null,
-    data: (response.data ?? null) as T | null,
+    data: response.data ?? null,
     originalError: response.originalError ?? null,
     problem: response.problem,
   };
+  // A refusal keeps its body as received: the failure path reads its `errors`.
+  if (!answer.ok) return answer as Answer<DecodedAnswer<N>>;
+  const decoded = decodeAnswer(operation, answer.data);
+  if (decoded.ok) return { ...answer, data: decoded.value };
+  return { ...answer, ok: false, data: null, problem: 'BAD_DATA', originalError: decoded.failure };
 }
 
 /** The live-chat headers: the general ones plus the PX-* identity of the agent and page. */
@@ -139,30 +162,6 @@ export interface ClientOptions extends Partial<Omit<ApiBases, 'api'>> {
   timeout?: number;
 }
 
-/**
- * Message pages must carry a list under `data`; any other shape is a failed
- * answer, so that callers take their failure path instead of reading garbage.
- * An older page may come without `data`: that is a page with no messages.
- */
-function requireMessageList<T>(
-  answer: Answer<T>,
-  options: { absentIsEmpty?: boolean } = {},
-): Answer<T> {
-  if (!answer.ok) return answer;
-  const body = answer.data as { data?: unknown } | null;
-  const data = body?.data;
-  if (Array.isArray(data)) return answer;
-  const isRecord = typeof body === 'object' && body !== null && !Array.isArray(body);
-  if (options.absentIsEmpty && isRecord && (data === undefined || data === null))
-    return { ...answer, data: { ...body, data: [] } as T };
-  return {
-    ...answer,
-    ok: false,
-    problem: 'CLIENT_ERROR',
-    originalError: new Error('The answer holds no list of messages'),
-  };
-}
-
 /** One client for the three services. Made once, with the build's addresses. */
 export function create(baseURL?: string, options?: ClientOptions) {
   const settings = baseURL && options?.liveChat && options.publicWeb ? null : getBuildSettings();
@@ -172,11 +171,10 @@ export function create(baseURL?: string, options?: ClientOptions) {
   const publicWeb = makeInstance(options?.publicWeb ?? settings!.PUBLIC_URL, false, timeout);
   const instances = [api, liveChat, publicWeb];
 
-  const run = async <T>(request: Promise<ApiResponse<unknown>>) => answerOf<T>(await request);
-  const runMessagePage = async <T>(
+  const run = async <N extends OperationName>(
+    operation: N,
     request: Promise<ApiResponse<unknown>>,
-    options?: { absentIsEmpty?: boolean },
-  ) => requireMessageList(await run<T>(request), options);
+  ) => answerOf(operation, await request);
   const liveChatHeaders = (params: LiveChatHeaderParams) => ({ headers: getHeaders(params) });
 
   return {
@@ -191,22 +189,30 @@ export function create(baseURL?: string, options?: ClientOptions) {
 
     // ---- main API ----
     createSessionRequest: (credentials: { email: string; password: string }) =>
-      run(api.post('/session', { email: credentials.email, password: credentials.password })),
+      run(
+        'createSessionRequest',
+        api.post('/session', { email: credentials.email, password: credentials.password }),
+      ),
     createFbSessionRequest: (token: string) =>
-      run(api.post('/session/facebook', { facebookToken: token })),
-    logoutRequest: () => run(api.post('/session/logout')),
+      run('createFbSessionRequest', api.post('/session/facebook', { facebookToken: token })),
+    logoutRequest: () => run('logoutRequest', api.post('/session/logout')),
     fetchUserInformationById: (userId: number | string, companyId?: number | string | null) =>
       run(
+        'fetchUserInformationById',
         api.get(
           `/users/${encodeSegment(userId)}`,
           companyId != null ? { company_id: companyId } : {},
         ),
       ),
     updateUserAttributes: (userId: number | string, attributes: Partial<UserAttributes>) =>
-      run(api.put(`/users/${encodeSegment(userId)}/user_attributes`, attributes)),
-    fetchCompanies: () => run(api.get('/companies')),
+      run(
+        'updateUserAttributes',
+        api.put(`/users/${encodeSegment(userId)}/user_attributes`, attributes),
+      ),
+    fetchCompanies: () => run('fetchCompanies', api.get('/companies')),
     fetchFacebookPages: (options: FacebookPagesOptions) =>
       run(
+        'fetchFacebookPages',
         api.get('/facebook_pages', {
           company_id: options.companyId,
           per_page: options.perPage ?? 999,
@@ -217,17 +223,20 @@ export function create(baseURL?: string, options?: ClientOptions) {
         }),
       ),
     getFollowUpNumber: (companyId: number | string) =>
-      run(api.get(`/companies/${encodeSegment(companyId)}/follow_up_number`)),
-    fetchActiveChatbot: (botId: number | string) => run(api.get(`/bots/${encodeSegment(botId)}`)),
+      run('getFollowUpNumber', api.get(`/companies/${encodeSegment(companyId)}/follow_up_number`)),
+    fetchActiveChatbot: (botId: number | string) =>
+      run('fetchActiveChatbot', api.get(`/bots/${encodeSegment(botId)}`)),
     fetchChatbotByFBId: (facebookPageId: number | string) =>
-      run(api.get('/bots', { facebook_page_id: facebookPageId })),
-    getBotPages: (botId: number | string) => run(api.get('/pages', { bot_id: botId })),
+      run('fetchChatbotByFBId', api.get('/bots', { facebook_page_id: facebookPageId })),
+    getBotPages: (botId: number | string) =>
+      run('getBotPages', api.get('/pages', { bot_id: botId })),
     fetchActiveCompanyUsers: (companyId: number | string) =>
-      run(api.get('/users', { company_id: companyId })),
+      run('fetchActiveCompanyUsers', api.get('/users', { company_id: companyId })),
     fetchDialoguePageGroups: (botId: number | string) =>
-      run(api.get('/page_groups', { bot_id: botId })),
+      run('fetchDialoguePageGroups', api.get('/page_groups', { bot_id: botId })),
     getFilteredConversations: (params: FilteredConversationsParams, page: number) =>
       run(
+        'getFilteredConversations',
         api.post(
           '/live_chat/filtered_conversations',
           {
@@ -245,42 +254,65 @@ export function create(baseURL?: string, options?: ClientOptions) {
         ),
       ),
     changeConversationStatus: (fields: Record<string, unknown>) =>
-      run(api.post('/live_chat/conversation_status', fieldsOnly(fields))),
+      run(
+        'changeConversationStatus',
+        api.post('/live_chat/conversation_status', fieldsOnly(fields)),
+      ),
     sendMessage: (fields: Record<string, unknown>) =>
-      run(api.post('/live_chat/respond', { source: 'mobile', ...fieldsOnly(fields) })),
+      run(
+        'sendMessage',
+        api.post('/live_chat/respond', { source: 'mobile', ...fieldsOnly(fields) }),
+      ),
     getUrlUploadFile: {
-      image: (query: UploadLinkQuery) => run(api.get('/assets/image_upload_link', query)),
-      video: (query: UploadLinkQuery) => run(api.get('/assets/video_upload_link', query)),
+      image: (query: UploadLinkQuery) =>
+        run('getUrlUploadFileImage', api.get('/assets/image_upload_link', query)),
+      video: (query: UploadLinkQuery) =>
+        run('getUrlUploadFileVideo', api.get('/assets/video_upload_link', query)),
     },
     getCurrentPersona: (remotePageId: string | null) =>
-      run(api.get('/persona/current', { remote_page_id: remotePageId })),
+      run('getCurrentPersona', api.get('/persona/current', { remote_page_id: remotePageId })),
     getIGStories: (mid: string, fbPageId: string | number) =>
-      run(api.get(`/instagram_stories/${encodeSegment(mid)}`, { facebook_page_id: fbPageId })),
+      run(
+        'getIGStories',
+        api.get(`/instagram_stories/${encodeSegment(mid)}`, { facebook_page_id: fbPageId }),
+      ),
     getFBContactsByRemoteId: (connectedPageId: number | string, remoteUserId: string) =>
       run(
+        'getFBContactsByRemoteId',
         api.get(
           `/facebook_pages/${encodeSegment(connectedPageId)}/contacts/by_remote_id/${encodeSegment(remoteUserId)}`,
         ),
       ),
     getSessionsByContactId: (contactId: number | string) =>
-      run(api.get(`/contacts/${encodeSegment(contactId)}/sessions`, { live_chat: true })),
+      run(
+        'getSessionsByContactId',
+        api.get(`/contacts/${encodeSegment(contactId)}/sessions`, { live_chat: true }),
+      ),
     getVariableValuesByContactId: (contactId: number | string) =>
-      run(api.get(`/contacts/${encodeSegment(contactId)}/variable_values`)),
+      run(
+        'getVariableValuesByContactId',
+        api.get(`/contacts/${encodeSegment(contactId)}/variable_values`),
+      ),
     getContactNotesByContactId: (contactId: number | string) =>
-      run(api.get(`/contacts/${encodeSegment(contactId)}/contact_notes`)),
+      run(
+        'getContactNotesByContactId',
+        api.get(`/contacts/${encodeSegment(contactId)}/contact_notes`),
+      ),
     updateContactInfo: (
       contactInfo: { id: number | string; [key: string]: unknown },
       connectedPageId: number | string | null,
     ) =>
       run(
+        'updateContactInfo',
         api.put(`/contacts/${encodeSegment(contactInfo.id)}`, fieldsOnly(contactInfo), {
           params: { facebook_page_id: connectedPageId },
         }),
       ),
     getAllTags: (facebookPageId: number | string | null) =>
-      run(api.get('/tags', { facebook_page_id: facebookPageId })),
+      run('getAllTags', api.get('/tags', { facebook_page_id: facebookPageId })),
     assignTag: (name: string, contactId: number | string, facebookPageId: number | string | null) =>
       run(
+        'assignTag',
         api.post('/tags/assign_tag', undefined, {
           params: { name, contact_id: contactId, facebook_page_id: facebookPageId },
         }),
@@ -291,6 +323,7 @@ export function create(baseURL?: string, options?: ClientOptions) {
       facebookPageId: number | string | null,
     ) =>
       run(
+        'unassignTag',
         api.delete('/tags/unassign_tag', {
           name,
           contact_id: contactId,
@@ -299,6 +332,7 @@ export function create(baseURL?: string, options?: ClientOptions) {
       ),
     addAttribute: (contactId: number | string, name: string, value: string) =>
       run(
+        'addAttribute',
         api.post(`/contacts/${encodeSegment(contactId)}/variable_values`, {
           name,
           value,
@@ -306,7 +340,7 @@ export function create(baseURL?: string, options?: ClientOptions) {
         }),
       ),
     deleteAttributeValue: (attributeId: number | string) =>
-      run(api.delete(`/variable_values/${encodeSegment(attributeId)}`)),
+      run('deleteAttributeValue', api.delete(`/variable_values/${encodeSegment(attributeId)}`)),
 
     // ---- live-chat service ----
     updateSelectedRemoteUserId: (
@@ -314,7 +348,8 @@ export function create(baseURL?: string, options?: ClientOptions) {
       remoteUserId: string,
       sessionSuffix: string | null,
     ) =>
-      runMessagePage(
+      run(
+        'updateSelectedRemoteUserId',
         liveChat.get(
           `/conversations/remote_user/${encodeSegment(remoteUserId)}`,
           { sessionSuffix },
@@ -322,13 +357,13 @@ export function create(baseURL?: string, options?: ClientOptions) {
         ),
       ),
     fetchMoreMessages: (params: LiveChatHeaderParams, remoteUserId: string, pageState: string) =>
-      runMessagePage(
+      run(
+        'fetchMoreMessages',
         liveChat.get(
           `/conversations/messages/${encodeSegment(remoteUserId)}/${encodeSegment(pageState)}`,
           {},
           liveChatHeaders(params),
         ),
-        { absentIsEmpty: true },
       ),
     searchContacts: (
       query: string,
@@ -338,6 +373,7 @@ export function create(baseURL?: string, options?: ClientOptions) {
       remoteFbPageId: LiveChatHeaderParams['remoteFbPageId'],
     ) =>
       run(
+        'searchContacts',
         liveChat.get(
           '/contacts/search',
           { query, language },
@@ -354,6 +390,7 @@ export function create(baseURL?: string, options?: ClientOptions) {
       headerParams: LiveChatHeaderParams,
     ) =>
       run(
+        'sendMessageToSupport',
         publicWeb.post(
           '/support/send_message',
           { email, name, comment, device },
@@ -364,3 +401,8 @@ export function create(baseURL?: string, options?: ClientOptions) {
 }
 
 export type ApiClient = ReturnType<typeof create>;
+
+/** The answer record of an operation of the client. */
+export type AnswerOf<
+  K extends Exclude<keyof ApiClient, 'setHeader' | 'getHeaders' | 'getUrlUploadFile'>,
+> = Awaited<ReturnType<ApiClient[K]>>;

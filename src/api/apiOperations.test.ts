@@ -335,12 +335,12 @@ describe('answers of the wrong shape end in the failure path', () => {
   });
 
   it.each([
-    ['an empty body: a success without data', { status: 200, empty: true }, true],
-    ['a body that is not JSON: a failure', { status: 200, garbage: true }, false],
-  ])('%s', async (_case, fault, ok) => {
+    ['an empty body where a list is needed: a failure', { status: 200, empty: true }],
+    ['a body that is not JSON: a failure', { status: 200, garbage: true }],
+  ])('%s', async (_case, fault) => {
     sim.sim.faults.push({ method: 'GET', path: '/api/companies', ...fault });
     const answer = await sim.api.fetchCompanies();
-    expect(answer).toMatchObject({ ok, status: 200, data: null });
+    expect(answer).toMatchObject({ ok: false, status: 200, data: null });
     sim.sim.faults = [];
   });
 

@@ -1,7 +1,7 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
 import { all, call, put } from 'redux-saga/effects';
 
-import type { Answer, ApiClient } from '../api/apiClient';
+import type { Answer, AnswerOf, ApiClient } from '../api/apiClient';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
 import { ask, guard, hasBody } from '../api/requestWorker';
 import {
@@ -23,13 +23,14 @@ import type { ContactInfo, FoundContact, Tag } from './types';
 
 type ContactAnswer = Omit<ContactInfo, 'sessions' | 'variables' | 'notes'>;
 
-const listOf = <T>(answer: Answer, member: string): T[] => {
-  const value = (answer.data as Record<string, unknown> | null)?.[member];
-  return Array.isArray(value) ? (value as T[]) : [];
-};
+type ContactLists = [
+  AnswerOf<'getSessionsByContactId'>,
+  AnswerOf<'getVariableValuesByContactId'>,
+  AnswerOf<'getContactNotesByContactId'>,
+];
 
 /** The record holds exactly the fields the screens read. */
-function contactInfoOf(contact: ContactAnswer, sessions: Answer, variables: Answer, notes: Answer) {
+function contactInfoOf(contact: ContactAnswer, [sessions, variables, notes]: ContactLists) {
   const info: ContactInfo = {
     id: contact.id,
     firstName: contact.firstName,
@@ -42,9 +43,9 @@ function contactInfoOf(contact: ContactAnswer, sessions: Answer, variables: Answ
     tags: contact.tags,
     userPreference: contact.userPreference,
     conversation: contact.conversation,
-    sessions: listOf(sessions, 'sessions'),
-    variables: listOf(variables, 'variableValues'),
-    notes: listOf(notes, 'notes'),
+    sessions: (sessions.ok && sessions.data?.sessions) || [],
+    variables: (variables.ok && variables.data?.variableValues) || [],
+    notes: (notes.ok && notes.data?.notes) || [],
   };
   if (contact.linkedContacts !== undefined) info.linkedContacts = contact.linkedContacts;
   return info;
@@ -62,18 +63,16 @@ export function* fetchContactInfo(api: ApiClient, { payload }: PayloadAction<Con
         () => api.getFBContactsByRemoteId(payload.connectedPageId ?? '', payload.remoteUserId),
         function* (contact: ContactAnswer) {
           // Their failures are not reported: a failed list is an empty one.
-          const [sessions, variables, notes] = (yield all([
+          const lists = (yield all([
             call(() => api.getSessionsByContactId(contact.id)),
             call(() => api.getVariableValuesByContactId(contact.id)),
             call(() => api.getContactNotesByContactId(contact.id)),
-          ])) as Answer[];
+          ])) as ContactLists;
           yield put(
             SET_CONTACT_INFO({
               [contactKey(payload.connectedPageId, payload.remoteUserId)]: contactInfoOf(
                 contact,
-                sessions,
-                variables,
-                notes,
+                lists,
               ),
             }),
           );
@@ -188,7 +187,7 @@ export function* searchContacts(api: ApiClient, { payload }: PayloadAction<Searc
             identity.remoteFbPageId,
           ),
         function* (found: FoundContact[]) {
-          yield put(SET_FOUND_CONTACTS(Array.isArray(found) ? found : []));
+          yield put(SET_FOUND_CONTACTS(found));
         },
       );
       yield put(SET_LOADING_CONTACTS(false));

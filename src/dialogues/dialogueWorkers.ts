@@ -14,7 +14,7 @@ export function* fetchDialoguePageGroups(api: ApiClient, { payload }: PayloadAct
       yield* ask(
         () => api.fetchDialoguePageGroups(payload),
         function* (groups: PageGroup[]) {
-          yield put(SET_DIALOGUE_PAGE_GROUPS(Array.isArray(groups) ? groups : []));
+          yield put(SET_DIALOGUE_PAGE_GROUPS(groups));
         },
       );
       // Lowered at every end, not only after a failure.

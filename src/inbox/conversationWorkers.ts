@@ -1,7 +1,7 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
 import { call, put, select } from 'redux-saga/effects';
 
-import type { Answer, ApiClient, FilteredConversationsParams } from '../api/apiClient';
+import type { Answer, AnswerOf, ApiClient, FilteredConversationsParams } from '../api/apiClient';
 import { commonHandler } from '../api/failureHandlers';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
 import { ask, guard } from '../api/requestWorker';
@@ -34,12 +34,11 @@ import {
 } from './inboxSelectors';
 import type { Conversation, ConversationView } from './types';
 
-interface ConversationsAnswer {
-  conversations?: Conversation[];
-}
+type ConversationsAnswer = AnswerOf<'getFilteredConversations'>;
 
-const conversationsOf = (answer: Answer<ConversationsAnswer>) =>
-  answer.ok && Array.isArray(answer.data?.conversations) ? answer.data.conversations : null;
+/** The page's conversations; null for a failed answer (decoded, so never shapeless). */
+const conversationsOf = (answer: ConversationsAnswer) =>
+  answer.ok && answer.data ? answer.data.conversations : null;
 
 /** The assignee as membership sees it: 12 and "12" are one; absent, empty and 0 are none. */
 const assigneeText = (value: unknown) =>
@@ -81,8 +80,8 @@ export function* fetchConversationsByFilter(
       const params = yield* conversationParams(payload);
       const answer = (yield call(() =>
         api.getFilteredConversations(params, payload.pageStateToSend),
-      )) as Answer<ConversationsAnswer>;
-      // A failed or shapeless page is ignored; the lists stay as they are.
+      )) as ConversationsAnswer;
+      // A failed page is ignored; the lists stay as they are.
       const conversations = conversationsOf(answer);
       if (!conversations) return;
       const ids = conversations.map((conversation) => conversation.remoteUserId);
@@ -184,7 +183,7 @@ export function* locallyUpdateConversations(
       // Page 0 asks the service which conversations now match the filters.
       const answer = (yield call(() =>
         api.getFilteredConversations(params, 0),
-      )) as Answer<ConversationsAnswer>;
+      )) as ConversationsAnswer;
       const matching = conversationsOf(answer);
       if (matching) {
         const matchingIds = new Set(matching.map((conversation) => conversation.remoteUserId));
@@ -226,11 +225,11 @@ export function* updateSelectedRemoteUserId(api: ApiClient, { payload }: Payload
     if (!suffix) return;
     yield* ask(
       () => api.updateSelectedRemoteUserId(headers, payload, suffix),
-      function* (page: { data?: Message[]; pagination?: Pagination }) {
+      function* (page: { data: Message[]; pagination?: Pagination }) {
         yield put(
           SUBSCRIBE_MESSAGES({
             remoteUserId: payload,
-            messages: page.data ?? [],
+            messages: page.data,
             pagination: page.pagination ?? { pageState: null },
           }),
         );
