@@ -135,3 +135,43 @@ describe('malformed stream data', () => {
     made.registry.cancel();
   });
 });
+
+describe('stream items are decoded where they enter', () => {
+  it('a bad record of a batch is dropped alone, and ids arrive as text', async () => {
+    const { opened, open } = memoryStreams();
+    const helper = createEventSourceHelper(() => 'http://lc.test/', open);
+    const made = await restoredStore({
+      bindings: workerBindings,
+      deps: { eventSourceHelper: helper },
+    });
+    const { store, actions } = made;
+    store.dispatch(SET_SESSION({ id: 7, authToken: 't' }));
+    store.dispatch(
+      SET_ACTIVE_CHATBOOT({ id: 21, facebookPages: [{ id: 11, remoteId: '1001', name: 'p' }] }),
+    );
+    store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+    store.dispatch(
+      SUBSCRIBE_MESSAGES({ remoteUserId: 'u1', messages: [], pagination: { pageState: null } }),
+    );
+    const stream = opened[0];
+    stream.emit(
+      'conversations',
+      JSON.stringify({ rows: [null, { remote_user_id: 5001, time: 5 }, 'x', { time: 6 }] }),
+    );
+    stream.emit(
+      'messages',
+      JSON.stringify({ data: [null, { remote_user_id: 'u1', mid: 77, time: 9e12 }, 4] }),
+    );
+    await until(() => store.getState().conversationsReducer.allConversations['5001'] !== undefined);
+    await until(() => (store.getState().messagesReducer.u1?.messages?.length ?? 0) > 0);
+    const batch = actions.find((a) => a.type === LOCALLY_UPDATE_CONVERSATION.type)?.payload as {
+      data: unknown[];
+    };
+    expect(batch.data).toEqual([{ remoteUserId: '5001', time: 5 }]);
+    expect(store.getState().messagesReducer.u1.messages).toEqual([
+      { remoteUserId: 'u1', mid: '77', time: 9e12 },
+    ]);
+    expect(store.getState().errorReducer.errorOccurred).toBe(false);
+    made.registry.cancel();
+  });
+});

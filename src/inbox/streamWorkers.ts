@@ -14,13 +14,12 @@ import {
   type SubscribeMessagesPayload,
   UNSUBSCRIBE_MESSAGES,
 } from '../core/actions';
-import { safeParseJSON } from '../chat/messageModel';
 import { getMessages, getPageState } from '../chat/messageSelectors';
 import type { Message } from '../chat/types';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
 import { getSessionsSuffix } from './inboxSelectors';
-import { type MessagesItem, mergeMessagesItem } from './streamMerge';
-import type { Conversation } from './types';
+import { mergeMessagesItem } from './streamMerge';
+import { decodeConversationsItem, decodeMessagesItem, decodeSuccessItem } from './streamItems';
 
 interface StreamItem {
   event: string;
@@ -87,8 +86,7 @@ export function* subscribeConversations(helper: EventSourceHelper) {
         return;
       }
       try {
-        const data = safeParseJSON(item?.data) as { rows?: unknown };
-        const rows = Array.isArray(data.rows) ? (data.rows as Conversation[]) : [];
+        const rows = decodeConversationsItem(item?.data);
         yield put(
           LOCALLY_UPDATE_CONVERSATION({
             data: rows,
@@ -135,7 +133,7 @@ export function* subscribeMessages(
           messages: (yield select(getMessages(remoteUserId, 'streaming', false))) as Message[],
           pageState: (yield select(getPageState(remoteUserId))) as string | null,
         };
-        const change = mergeMessagesItem(safeParseJSON(item.data) as MessagesItem, held);
+        const change = mergeMessagesItem(decodeMessagesItem(item.data), held);
         if (change) yield put(SET_MESSAGES(change));
       } catch (failure) {
         yield* unexpectedErrorHandler(failure);
@@ -154,8 +152,7 @@ export function* subscribeConnectionSuccess(helper: EventSourceHelper) {
     for (;;) {
       const item = (yield take(queue)) as StreamItem;
       try {
-        const data = safeParseJSON(item.data) as { sessionSuffix?: unknown };
-        const suffix = typeof data.sessionSuffix === 'string' ? data.sessionSuffix : null;
+        const suffix = decodeSuccessItem(item.data);
         yield put(SET_SESSION_SUFFIX(suffix));
       } catch (failure) {
         yield* unexpectedErrorHandler(failure);
