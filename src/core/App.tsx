@@ -15,6 +15,8 @@ import { PushNotificationMoreButton } from '../settings/PushNotificationMoreButt
 import { PushNotificationScreen } from '../settings/PushNotificationScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { SelectContacts } from '../contacts/SelectContacts';
+import { CloseButton, SelectDialogue, SelectDialogueTitle } from '../dialogues/SelectDialogue';
+import { WebViewScreen } from '../settings/WebViewScreen';
 import { ActiveCompany } from '../inbox/ActiveCompany';
 import { useAppFonts } from '../ui/fonts';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
@@ -53,6 +55,11 @@ export const appScreens: ScreenMap = {
   [Routes.SELECT_COMPANY]: screenWithHeader(Routes.SELECT_COMPANY, SelectCompanyScreen, {
     Left: CloseSelectCompanyButton,
   }),
+  [Routes.SELECT_DIALOGUE]: screenWithHeader(Routes.SELECT_DIALOGUE, SelectDialogue, {
+    Left: CloseButton,
+    Title: SelectDialogueTitle,
+  }),
+  [Routes.WEB_VIEW]: screenWithHeader(Routes.WEB_VIEW, WebViewScreen),
 };
 
 /** Nothing is drawn, and the splash stays, until the fonts are there. */

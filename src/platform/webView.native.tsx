@@ -1,8 +1,8 @@
 import { WebView } from 'react-native-webview';
 
-import type { ReportingWebViewProps } from './webView';
+import type { PageWebViewProps, ReportingWebViewProps } from './webView';
 
-export type { ReportingWebViewProps } from './webView';
+export type { PageWebViewProps, ReportingWebViewProps } from './webView';
 
 /** The phone's web view, private: no cookies or storage shared or kept. */
 export function ReportingWebView({
@@ -19,6 +19,21 @@ export function ReportingWebView({
       incognito
       injectedJavaScript={script?.('window.ReactNativeWebView.postMessage(text);')}
       onMessage={(event) => onReport?.(event.nativeEvent.data, event.nativeEvent.url)}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+      testID={testID}
+      style={{ flex: 1 }}
+    />
+  );
+}
+
+/** A page from anywhere, followed from a message; links it opens stay in this view. */
+export function PageWebView({ uri, onLoadStart, onLoadEnd, testID }: PageWebViewProps) {
+  return (
+    <WebView
+      source={{ uri }}
+      originWhitelist={['http://*', 'https://*']}
+      setSupportMultipleWindows={false}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       testID={testID}

@@ -94,3 +94,37 @@ export function ReportingWebView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+export interface PageWebViewProps {
+  uri: string;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  testID?: string;
+}
+
+/**
+ * A page from anywhere, followed from a message. Sandboxed without
+ * allow-same-origin: the page runs its scripts in an opaque origin and can
+ * reach neither this app's storage nor its window.
+ */
+export function PageWebView({ uri, onLoadStart, onLoadEnd, testID }: PageWebViewProps) {
+  const starting = useRef(onLoadStart);
+  useEffect(() => {
+    starting.current = onLoadStart;
+  });
+  useEffect(() => {
+    starting.current?.();
+  }, [uri]);
+  return (
+    <View style={styles.fill} testID={testID}>
+      <iframe
+        src={uri}
+        onLoad={onLoadEnd}
+        title="web page"
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        sandbox="allow-scripts allow-forms"
+        referrerPolicy="no-referrer"
+      />
+    </View>
+  );
+}

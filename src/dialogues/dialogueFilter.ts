@@ -1,0 +1,22 @@
+import type { BotPage } from '../core/types';
+import type { PageGroup } from './types';
+
+/** The entry before the server's folders; choosing it means no folder filter. */
+export const ALL_FOLDERS: PageGroup = { id: -999, name: 'All Folders', sortOrder: -1, botId: -999 };
+
+/** The bot's pages in the folder, whose names hold the search text in any case. */
+export function dialoguesShown(
+  pages: readonly BotPage[],
+  folder: PageGroup,
+  search: string,
+): BotPage[] {
+  const needle = search.toLowerCase();
+  return pages.filter(
+    (page) =>
+      (folder.id === ALL_FOLDERS.id || page.pageGroupId === folder.id) &&
+      (needle === '' ||
+        String(page.name ?? '')
+          .toLowerCase()
+          .includes(needle)),
+  );
+}

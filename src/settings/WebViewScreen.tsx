@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { PageWebView } from '../platform/webView';
+import type { ScreenProps } from '../ui/navigation/navigation';
+import { useAppTheme } from '../ui/theme';
+import { isWebAddress } from './webAddress';
+
+/** A page followed from a message, under the gradient header with its back button. */
+export function WebViewScreen({ route }: ScreenProps) {
+  const theme = useAppTheme();
+  const raw = route.params?.uri;
+  const uri = typeof raw === 'string' ? raw.trim() : '';
+  const [loading, setLoading] = useState(true);
+  // Another scheme (javascript:, file:, intent:) is never loaded.
+  if (!isWebAddress(uri)) return <View style={styles.fill} testID="web-view-empty" />;
+  return (
+    <View style={styles.fill}>
+      <PageWebView
+        uri={uri}
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+        testID="web-view"
+      />
+      {loading ? (
+        <View style={styles.cover} testID="web-view-loading">
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.primary}
+            accessibilityLabel="Loading"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
