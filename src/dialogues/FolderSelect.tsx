@@ -24,7 +24,7 @@ export function FolderSelect({ folders, selectedFolder, setSelectedFolder }: Fol
         style={[styles.closed, { backgroundColor: theme.colors.backdrop }]}
         accessibilityRole="button"
         accessibilityLabel={`Folder: ${selectedFolder.name}`}
-        testID="folder-select"
+        testID="dialogue-folder-select"
       >
         <MaterialCommunityIcons name="folder-outline" size={22} color={theme.colors.primary} />
         <Text style={[styles.name, { color: theme.colors.text }]} numberOfLines={1}>
@@ -32,7 +32,7 @@ export function FolderSelect({ folders, selectedFolder, setSelectedFolder }: Fol
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={22} color={theme.colors.text} />
       </Pressable>
-      <MenuModal isVisible={open} setIsVisible={setOpen} testID="folder-menu">
+      <MenuModal isVisible={open} setIsVisible={setOpen} testID="dialogue-folder-menu">
         <ScrollView style={styles.list}>
           {folders.map((folder) => (
             <MenuRow
@@ -43,7 +43,7 @@ export function FolderSelect({ folders, selectedFolder, setSelectedFolder }: Fol
                 setSelectedFolder(folder);
                 setOpen(false);
               }}
-              testID={`folder-${folder.id}`}
+              testID={`dialogue-folder-${folder.id}`}
             />
           ))}
         </ScrollView>

@@ -48,7 +48,7 @@ async function picker() {
 const listed = () =>
   screen.queryAllByTestId(/^dialogue-\d+$/).map((row) => Number(row.props.testID.slice(9)));
 const chooseFolder = (name: string) => {
-  fireEvent.press(screen.getByTestId('folder-select'));
+  fireEvent.press(screen.getByTestId('dialogue-folder-select'));
   fireEvent.press(screen.getByRole('menuitem', { name }));
 };
 
@@ -72,9 +72,9 @@ describe('SelectDialogue', () => {
     await picker();
     fireEvent.press(screen.getByRole('button', { name: 'Folder: All Folders' }));
     expect(screen.getAllByRole('menuitem').map((row) => row.props.testID)).toEqual([
-      'folder--999',
-      'folder-10',
-      'folder-20',
+      'dialogue-folder--999',
+      'dialogue-folder-10',
+      'dialogue-folder-20',
     ]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'All Folders' }));
     fireEvent.changeText(screen.getByLabelText('Search Dialogue'), 'ELC');
