@@ -1,13 +1,21 @@
-import { act } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { call, put } from 'redux-saga/effects';
 
+import { memoryStorage } from '../../jest/memoryStorage';
 import { renderApp } from '../../jest/renderApp';
+import { restoredStore } from '../../jest/testStore';
+import { AppRoot } from '../core/App';
 import {
+  NAVIGATE,
   SELECT_FB_PAGE,
   SET_ACTIVE_CHATBOOT,
   SET_SESSION,
+  SET_UPDATED_USER_ATTRIBUTES,
   UPDATE_USER_ATTRIBUTES,
   type SelectFbPagePayload,
 } from '../core/actions';
+import type { UserAttributes } from '../core/types';
+import type { Binding } from '../core/registry';
 import { openNotification } from '../platform/push';
 import { getActiveRoute } from '../ui/navigation/navigatorReducer';
 import { Routes } from '../ui/navigation/routes';
@@ -81,5 +89,59 @@ describe('deep links', () => {
     expect(getActiveRoute(store.getState().navigatorReducer)).toMatchObject({
       params: { remoteUserId: 'wc_77' },
     });
+  });
+});
+
+describe('the sign-in link across a restart', () => {
+  // The attribute update as the service does it: the answer takes a moment,
+  // then the attributes are merged locally. Latest-wins, as registered.
+  function* updateAfterAWhile({ payload }: { payload: Partial<UserAttributes> }) {
+    yield call(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    yield put(SET_UPDATED_USER_ATTRIBUTES(payload));
+  }
+  const bindings: Binding[] = [
+    { type: UPDATE_USER_ATTRIBUTES.type, worker: updateAfterAWhile, args: [] },
+  ];
+  const link = 'http://127.0.0.1:9/app/chatbot-editor/21/live-chat/wc_77';
+  const chatsOpened = (actions: { type: string; payload?: unknown }[]) =>
+    actions.filter(
+      (a) => a.type === NAVIGATE.type && (a as { routeName?: string }).routeName === Routes.CHAT,
+    );
+
+  it('is followed at the first sign-in and not again at the next start', async () => {
+    const { storage } = memoryStorage();
+    const first = await restoredStore({ storage, bindings });
+    const firstRun = render(<AppRoot store={first.store} persistor={first.persistor} />);
+    await waitFor(() => expect(screen.getByTestId('screen-LOGIN')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    // Signed in without hasMobile: Home asks for it right after clearing the link.
+    await act(async () => {
+      first.store.dispatch(
+        SET_SESSION({ id: 7, authToken: 't', userAttributes: { signInDeeplink: link } }),
+      );
+      first.store.dispatch(
+        SET_ACTIVE_CHATBOOT({ id: 21, facebookPages: [{ id: 11, remoteId: '1001', name: 'S' }] }),
+      );
+      first.store.dispatch(NAVIGATE(Routes.AUTH_LOADING));
+    });
+    await wait(700);
+    expect(getActiveRoute(first.store.getState().navigatorReducer)).toMatchObject({
+      params: { remoteUserId: 'wc_77' },
+    });
+    expect(first.store.getState().authReducer.session?.userAttributes?.signInDeeplink).toBeNull();
+    await act(async () => {
+      await first.persistor.flush();
+    });
+    firstRun.unmount();
+
+    const second = await restoredStore({ storage, bindings });
+    render(<AppRoot store={second.store} persistor={second.persistor} />);
+    await waitFor(() => expect(screen.getByTestId('screen-HOME')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    await wait(900);
+    expect(chatsOpened(second.actions)).toEqual([]);
+    expect(getActiveRoute(second.store.getState().navigatorReducer)?.routeName).toBe(Routes.HOME);
   });
 });

@@ -1,7 +1,11 @@
 import { useEffect, useRef } from 'react';
 
 import { activeChatbotIdSelector, getUserAttributes } from '../core/accountSelectors';
-import { SELECT_FB_PAGE, UPDATE_USER_ATTRIBUTES } from '../core/actions';
+import {
+  SELECT_FB_PAGE,
+  SET_UPDATED_USER_ATTRIBUTES,
+  UPDATE_USER_ATTRIBUTES,
+} from '../core/actions';
 import { getBuildSettings } from '../core/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { links } from '../platform/links';
@@ -76,6 +80,9 @@ export function useDeepLinks(navigation: NavigationHandle) {
     const signInLink = getUserAttributes(store.getState())?.signInDeeplink;
     if (signInLink) {
       handle(signInLink);
+      // Cleared here at once: the server's update is latest-wins, and the next
+      // attribute update (hasMobile, right after sign-in) would cancel its local part.
+      dispatch(SET_UPDATED_USER_ATTRIBUTES({ signInDeeplink: null }));
       dispatch(UPDATE_USER_ATTRIBUTES({ signInDeeplink: null }));
     }
     return () => {
