@@ -1,8 +1,13 @@
 import { until, startWorkflow } from '../../jest/workflow';
 import {
   CREATE_SESSION,
+  FETCH_ACTIVE_COMPANY_USERS,
+  FETCH_COMPANIES,
+  FETCH_FILTER_CONVERSATIONS,
   FETCH_USER_INFORMATION_BY_ID,
   LOGOUT,
+  SET_COMPANIES,
+  SET_ERROR,
   SET_AUTH_HEADER,
   SET_SESSION,
   UPDATE_USER_ATTRIBUTES,
@@ -199,6 +204,42 @@ describe('logout', () => {
     expect(pushCalls).toContainEqual({ op: 'removeExternalUserId' });
     expect(facebookCalls).toContain('logOut');
     expect(state().errorReducer.errorOccurred).toBe(false);
+  });
+
+  it('after a 401 the ended session sends nothing more, and none of its answers reach the store', async () => {
+    await signIn();
+    const faults = flow.sim.sim.faults;
+    // Companies are on their way across the sign-out; the old header stays
+    // while the logout request is out; the team list is refused with 401.
+    faults.push({ method: 'GET', path: '/api/companies', delayMs: 100 });
+    faults.push({ method: 'POST', path: '/api/session/logout', delayMs: 200 });
+    faults.push({ method: 'GET', path: '/api/users', status: 401 });
+    flow.store.dispatch(FETCH_COMPANIES());
+    flow.store.dispatch(FETCH_ACTIVE_COMPANY_USERS(3));
+    await until(() => flow.actions.some((a) => a.type === LOGOUT.type));
+    const signedOutAt = flow.actions.length;
+    // The inbox stays drawn until the gate takes over, and still asks for things.
+    flow.store.dispatch(
+      FETCH_FILTER_CONVERSATIONS({
+        conversationState: 'main',
+        selectedAssignee: 'all',
+        selectedChannels: [],
+        facebookPageRemoteId: '1001',
+        pageStateToSend: 1,
+      }),
+    );
+    flow.store.dispatch(FETCH_USER_INFORMATION_BY_ID());
+    await until(() => recordedEvents.some((e) => e.name === 'logout'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const afterSignOut = flow.actions.slice(signedOutAt).map((a) => a.type);
+    expect(afterSignOut).not.toContain(SET_COMPANIES.type);
+    expect(afterSignOut).not.toContain(SET_SESSION.type);
+    expect(afterSignOut).not.toContain(SET_ERROR.type);
+    expect(state().companiesReducer.data).toEqual([]);
+    expect(state().errorReducer.errorOccurred).toBe(false);
+    const sent = requests().map((r) => `${r.method} ${r.path} ${r.headers['px-user-id'] ?? ''}`);
+    expect(sent).toEqual(['GET /api/companies ', 'GET /api/users ', 'POST /api/session/logout ']);
   });
 
   it('still signs out when no answer can come at all', async () => {

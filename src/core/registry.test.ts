@@ -1,9 +1,12 @@
 import { call, put } from 'redux-saga/effects';
 
+import { memoryStorage, savedCopyText } from '../../jest/memoryStorage';
 import { restoredStore } from '../../jest/testStore';
 import { crashRecord } from '../platform/crashReporter';
 import {
+  CREATE_SESSION,
   FETCH_COMPANIES,
+  LOGOUT,
   SEARCH_CONTACTS,
   SET_ERROR,
   SET_FOUND_CONTACTS,
@@ -53,9 +56,15 @@ async function setUp() {
   ];
   // Answers held back by the test show the order of events; the real client could not do that.
   const api = { request: requests.request } as unknown as ApiClient;
-  const made = await restoredStore({ bindings, deps: { api } });
+  const made = await restoredStore({ storage: signedInCopy(), bindings, deps: { api } });
   return { ...made, ...requests };
 }
+
+/** Storage holding the copy of a signed-in agent. */
+const signedInCopy = () =>
+  memoryStorage({
+    'persist:root': savedCopyText({ authReducer: { session: { id: 7, authToken: 'tok' } } }, 2),
+  }).storage;
 
 describe('registry, latest-wins', () => {
   it('merges only the newest answer; the cancelled worker neither resumes nor handles failure', async () => {
@@ -122,5 +131,40 @@ describe('registry, latest-wins', () => {
     expect(store.getState()).toBe(before);
     expect(pending).toHaveLength(1);
     expect(actions.map((a) => a.type)).toContain('SEARCH_CONTACTS');
+  });
+});
+
+describe('registry, the end of a session', () => {
+  it('a sign-out cancels every running worker: late answers and callbacks change nothing', async () => {
+    const { store, pending } = await setUp();
+    const callback = jest.fn();
+    store.dispatch(SEARCH_CONTACTS({ query: 'an' }));
+    store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 1, callback }));
+    store.dispatch(LOGOUT());
+    const before = store.getState();
+    pending.forEach((p) => p.answer(['an']));
+    await flush();
+    expect(store.getState()).toBe(before);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('signed out, only the workers marked for it start', async () => {
+    const { store, pending } = await setUp();
+    store.dispatch(LOGOUT());
+    store.dispatch(SEARCH_CONTACTS({ query: 'after the sign-out' }));
+    expect(pending).toEqual([]);
+
+    const requests = deferredRequests();
+    const api = { request: requests.request } as unknown as ApiClient;
+    const { store: signedOut } = await restoredStore({
+      bindings: [
+        { type: SEARCH_CONTACTS.type, worker: searchWorker, args: ['api'] },
+        { type: CREATE_SESSION.type, worker: chatbotWorker, args: ['api'], signedOut: true },
+      ],
+      deps: { api },
+    });
+    signedOut.dispatch(SEARCH_CONTACTS({ query: 'nobody signed in' }));
+    signedOut.dispatch(CREATE_SESSION({ email: 'a@b.c', password: 'p' }));
+    expect(requests.pending).toHaveLength(1);
   });
 });

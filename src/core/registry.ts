@@ -1,7 +1,10 @@
 import { type Saga, type Task } from 'redux-saga';
-import { all, call, takeLatest } from 'redux-saga/effects';
+import { call, cancel, fork, select, take } from 'redux-saga/effects';
 
 import { crashReporter } from '../platform/crashReporter';
+import { LOGOUT } from './actions';
+
+const LOGOUT_TYPE = LOGOUT.type;
 
 import type { ApiClient } from '../api/apiClient';
 import type { Uploads } from '../api/uploads';
@@ -31,6 +34,8 @@ export interface Binding {
   type: string;
   worker: Worker;
   args: readonly WorkerArgName[];
+  /** Runs without a session too (signing in and out, the support form). */
+  signedOut?: boolean;
 }
 
 /**
@@ -49,18 +54,45 @@ function guarded(worker: Worker): Worker {
   };
 }
 
-/** One root saga: every bound type is latest-wins. */
+const hasSession = (state: { authReducer?: { session?: { authToken?: string } | null } }) =>
+  !!state.authReducer?.session?.authToken;
+
+/**
+ * One root saga: every bound type is latest-wins. A sign-out ends the
+ * session's work: every worker still running is cancelled, so none of its
+ * answers reach the store, and until the next sign-in only the bindings
+ * marked `signedOut` start, so no request goes out for a session that ended.
+ */
 export function createRegistry(bindings: readonly Binding[], deps: WorkerDeps): Saga {
+  const byType = new Map(
+    bindings.map((binding) => [
+      binding.type,
+      {
+        binding,
+        worker: guarded(binding.worker),
+        args: binding.args.map((name) => deps[name]),
+      },
+    ]),
+  );
+  const types = [...new Set([...byType.keys(), LOGOUT_TYPE])];
   return function* registry() {
-    yield all(
-      bindings.map((binding) =>
-        takeLatest(
-          binding.type,
-          guarded(binding.worker),
-          ...binding.args.map((name) => deps[name]),
-        ),
-      ),
-    );
+    const running = new Map<string, Task>();
+    // One loop for every type, so a sign-out's cancelling always comes before
+    // the sign-out's own worker starts.
+    for (;;) {
+      const action = (yield take(types)) as { type: string };
+      if (action.type === LOGOUT_TYPE) {
+        for (const task of running.values()) if (task.isRunning()) yield cancel(task);
+        running.clear();
+      }
+      const bound = byType.get(action.type);
+      if (!bound) continue;
+      const previous = running.get(action.type);
+      if (previous?.isRunning()) yield cancel(previous);
+      running.delete(action.type);
+      if (!bound.binding.signedOut && !((yield select(hasSession)) as boolean)) continue;
+      running.set(action.type, (yield fork(bound.worker, ...bound.args, action)) as Task);
+    }
   };
 }
 

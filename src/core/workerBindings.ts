@@ -81,9 +81,9 @@ import type { Binding } from './registry';
 
 /** The registry's binding table: action type -> worker -> extra arguments. */
 export const workerBindings: readonly Binding[] = [
-  { type: CREATE_SESSION.type, worker: createSession, args: ['api'] },
-  { type: LOGOUT.type, worker: logout, args: ['api', 'storage'] },
-  { type: SET_AUTH_HEADER.type, worker: setAuthHeader, args: ['api'] },
+  { type: CREATE_SESSION.type, worker: createSession, args: ['api'], signedOut: true },
+  { type: LOGOUT.type, worker: logout, args: ['api', 'storage'], signedOut: true },
+  { type: SET_AUTH_HEADER.type, worker: setAuthHeader, args: ['api'], signedOut: true },
   { type: FETCH_USER_INFORMATION_BY_ID.type, worker: fetchUserInformationById, args: ['api'] },
   { type: UPDATE_USER_ATTRIBUTES.type, worker: updateUserAttributes, args: ['api'] },
   { type: FETCH_COMPANIES.type, worker: fetchCompanies, args: ['api'] },
@@ -92,7 +92,12 @@ export const workerBindings: readonly Binding[] = [
   { type: FETCH_ACTIVE_CHATBOT.type, worker: fetchActiveChatbot, args: ['api'] },
   { type: FETCH_BOT_PAGES.type, worker: fetchBotPages, args: ['api'] },
   { type: FETCH_ACTIVE_COMPANY_USERS.type, worker: fetchActiveCompanyUsers, args: ['api'] },
-  { type: SEND_MESSAGE_TO_SUPPORT.type, worker: sendMessageToSupport, args: ['api'] },
+  {
+    type: SEND_MESSAGE_TO_SUPPORT.type,
+    worker: sendMessageToSupport,
+    args: ['api'],
+    signedOut: true,
+  },
   // the inbox and its live stream
   { type: FETCH_FILTER_CONVERSATIONS.type, worker: fetchConversationsByFilter, args: ['api'] },
   { type: UPDATE_CURRENT_VIEW.type, worker: updateCurrentLCView, args: ['api'] },
@@ -110,7 +115,12 @@ export const workerBindings: readonly Binding[] = [
     args: ['eventSourceHelper'],
   },
   { type: SUBSCRIBE_MESSAGES.type, worker: subscribeMessages, args: ['eventSourceHelper', 'api'] },
-  { type: UNMOUNT_SOURCE_EVENTS.type, worker: unmountSourceToEvents, args: ['eventSourceHelper'] },
+  {
+    type: UNMOUNT_SOURCE_EVENTS.type,
+    worker: unmountSourceToEvents,
+    args: ['eventSourceHelper'],
+    signedOut: true,
+  },
   { type: PAUSE_BOT.type, worker: pauseBot, args: ['api'] },
   // the chat
   { type: FETCH_MORE_MESSAGES.type, worker: fetchMessages, args: ['api'] },

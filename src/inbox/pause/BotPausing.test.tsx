@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { call } from 'redux-saga/effects';
 
 import { renderApp } from '../../../jest/renderApp';
-import { PAUSE_BOT, type PauseBotPayload } from '../../core/actions';
+import { PAUSE_BOT, type PauseBotPayload, SET_SESSION } from '../../core/actions';
 import { appScreens } from '../../core/App';
 import type { Binding } from '../../core/registry';
 import { Routes } from '../../ui/navigation/routes';
@@ -36,6 +36,8 @@ async function control(first: PauseAnswer | 'fail', sendingMessage = false) {
   await renderApp(Routes.WEB_VIEW, {
     bindings,
     screens: { ...appScreens, [Routes.WEB_VIEW]: Pausing },
+    // Workers start only for a signed-in agent.
+    prepare: (store) => store.dispatch(SET_SESSION({ id: 7, authToken: 'tok-agent-7' })),
   });
   await act(async () => {
     await Promise.resolve();
