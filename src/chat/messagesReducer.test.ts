@@ -92,6 +92,45 @@ describe('messagesReducer', () => {
     expect(state.u1.pagination).toEqual({ pageState: null });
   });
 
+  it('an older page leaves out what is held already; a reaction sharing a held mid is its own entry', () => {
+    const reaction: Message = { mid: 'b', time: 6, kind: 100 };
+    const state: MessagesState = {
+      u1: { messages: [m('live', 9), m('a', 8)], moreMessages: [m('b', 5)] },
+    };
+    // Two messages arrived since the cursor was given: the page starts two later.
+    const next = messagesReducer(
+      state,
+      SET_MORE_MESSAGES({
+        remotePageId: 'u1',
+        messages: [m('a', 8), reaction, m('b', 5), m('c', 4)],
+        pagination: { pageState: 'p4' },
+      }),
+    );
+    expect(next.u1.moreMessages).toEqual([m('b', 5), reaction, m('c', 4)]);
+    expect(next.u1.pagination).toEqual({ pageState: 'p4' });
+  });
+
+  it('SET_MESSAGES with older pages given replaces them and takes the payload cursor', () => {
+    const state: MessagesState = {
+      u1: { messages: [m('a', 1)], moreMessages: [m('old', 0)], pagination: { pageState: 'held' } },
+    };
+    const next = messagesReducer(
+      state,
+      SET_MESSAGES({
+        remotePageId: 'u1',
+        messages: [m('z', 50)],
+        moreMessages: [],
+        pagination: { pageState: 'after-z' },
+      }),
+    );
+    expect(next.u1).toEqual({
+      messages: [m('z', 50)],
+      moreMessages: [],
+      pagination: { pageState: 'after-z' },
+      loading: false,
+    });
+  });
+
   it.each([
     ['LOGOUT', LOGOUT()],
     ['SELECT_FB_PAGE', SELECT_FB_PAGE({ activeBotId: 1 })],

@@ -8,6 +8,7 @@ import {
   SUBSCRIBE_MESSAGES,
   UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
+import { identitiesOf, messageIdentity } from './messageIdentity';
 import type { Message, Pagination } from './types';
 
 export interface ConversationMessages {
@@ -48,6 +49,16 @@ export const messagesReducer = createReducer(messagesInitialState, (builder) => 
     })
     .addCase(SET_MESSAGES, (state, { payload }) => {
       const entry = state[payload.remotePageId];
+      if (payload.moreMessages) {
+        state[payload.remotePageId] = {
+          ...entry,
+          messages: payload.messages ?? [],
+          moreMessages: payload.moreMessages,
+          pagination: payload.pagination ?? noPageState,
+          loading: false,
+        };
+        return;
+      }
       const holdsOlderPages = (entry?.moreMessages?.length ?? 0) > 0;
       state[payload.remotePageId] = {
         ...entry,
@@ -61,9 +72,16 @@ export const messagesReducer = createReducer(messagesInitialState, (builder) => 
     })
     .addCase(SET_MORE_MESSAGES, (state, { payload }) => {
       const entry = state[payload.remotePageId];
+      // Messages that arrived since the cursor was given push older ones
+      // into the next page: what is held already is not taken twice.
+      const held = identitiesOf(entry?.messages ?? [], entry?.moreMessages ?? []);
+      const older = (payload.messages ?? []).filter((message) => {
+        const identity = messageIdentity(message);
+        return identity === null || !held.has(identity);
+      });
       state[payload.remotePageId] = {
         ...entry,
-        moreMessages: [...(entry?.moreMessages ?? []), ...(payload.messages ?? [])],
+        moreMessages: [...(entry?.moreMessages ?? []), ...older],
         pagination: payload.pagination ?? noPageState,
         loading: false,
       };

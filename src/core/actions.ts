@@ -103,6 +103,8 @@ export interface SetMessagesPayload {
   remotePageId: string;
   messages: Message[];
   pagination: Pagination;
+  /** Given when the held older pages are to be replaced (and the cursor with them). */
+  moreMessages?: Message[];
 }
 
 export interface FetchMoreMessagesPayload {

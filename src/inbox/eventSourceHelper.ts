@@ -13,6 +13,7 @@ export type OpenEventStream = (url: string, headers: Record<string, string>) => 
 export class Connection {
   readonly registrations: Registration[] = [];
   private readonly source: EventStream;
+  private successes = 0;
 
   constructor(
     readonly url: string,
@@ -20,6 +21,15 @@ export class Connection {
     open: OpenEventStream,
   ) {
     this.source = open(url, headers);
+    // Registered first, so every other listener of a success sees it counted.
+    this.source.addEventListener('success', () => {
+      this.successes += 1;
+    });
+  }
+
+  /** Whether the service has set up a stream session more than once: it came back after a drop. */
+  get reconnected(): boolean {
+    return this.successes > 1;
   }
 
   addEventListener(name: string, listener: DataListener): Registration {

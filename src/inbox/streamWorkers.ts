@@ -2,10 +2,12 @@ import { type PayloadAction } from '@reduxjs/toolkit';
 import { type EventChannel, buffers, eventChannel } from 'redux-saga';
 import { call, put, race, select, take } from 'redux-saga/effects';
 
-import type { ApiClient, LiveChatHeaderParams } from '../api/apiClient';
-import { unexpectedErrorHandler } from '../api/failureHandlers';
+import type { Answer, ApiClient, LiveChatHeaderParams } from '../api/apiClient';
+import { commonHandler, unexpectedErrorHandler } from '../api/failureHandlers';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
+import { UNAUTHORIZED } from '../core/constants';
 import {
+  FETCH_FILTER_CONVERSATIONS,
   LOCALLY_UPDATE_CONVERSATION,
   SELECT_FB_PAGE,
   SET_MESSAGES,
@@ -16,10 +18,13 @@ import {
 } from '../core/actions';
 import { getMessages, getPageState } from '../chat/messageSelectors';
 import type { Message } from '../chat/types';
+import type { RootState } from '../core/rootReducer';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
-import { getSessionsSuffix } from './inboxSelectors';
-import { mergeMessagesItem } from './streamMerge';
+import { STREAM_REFUSED } from '../platform/reconnectingEventSource';
+import { currentLCViewSelector, getSessionsSuffix } from './inboxSelectors';
+import { type HeldHistory, mergeMessagesItem } from './streamMerge';
 import { decodeConversationsItem, decodeMessagesItem, decodeSuccessItem } from './streamItems';
+import type { ConversationView } from './types';
 
 interface StreamItem {
   event: string;
@@ -46,6 +51,7 @@ function queueOf(connection: Connection, names: string[]): EventChannel<StreamIt
 
 interface OpenedQueue {
   params: LiveChatHeaderParams;
+  connection: Connection;
   queue: EventChannel<StreamItem>;
 }
 
@@ -60,7 +66,7 @@ function* openQueue(
     const connection = helper.connectSSE(params);
     if (!connection) return null;
     if (beforeQueue) yield* beforeQueue();
-    return { params, queue: queueOf(connection, names) };
+    return { params, connection, queue: queueOf(connection, names) };
   } catch (failure) {
     yield* unexpectedErrorHandler(failure);
     return null;
@@ -71,10 +77,24 @@ function* announceConnection() {
   yield put(SUBSCRIBE_LC_CONNECTION_SUCCESS());
 }
 
+/** Page 1 of the shown subset again: what changed while the stream was down. */
+function* reloadFirstPage(pageId: string | null) {
+  const view = (yield select(currentLCViewSelector)) as ConversationView;
+  yield put(
+    FETCH_FILTER_CONVERSATIONS({
+      conversationState: view.conversationState,
+      selectedAssignee: view.selectedAssignee,
+      selectedChannels: view.selectedChannels,
+      pageStateToSend: 1,
+      facebookPageRemoteId: pageId,
+    }),
+  );
+}
+
 export function* subscribeConversations(helper: EventSourceHelper) {
-  const opened = yield* openQueue(helper, ['conversations'], announceConnection);
+  const opened = yield* openQueue(helper, ['conversations', 'success'], announceConnection);
   if (!opened) return;
-  const { params, queue } = opened;
+  const { params, connection, queue } = opened;
   try {
     for (;;) {
       const { pageChange, item } = (yield race({
@@ -86,6 +106,11 @@ export function* subscribeConversations(helper: EventSourceHelper) {
         return;
       }
       try {
+        if (item?.event === 'success') {
+          if (connection.reconnected)
+            yield* reloadFirstPage(params.remoteFbPageId as string | null);
+          continue;
+        }
         const rows = decodeConversationsItem(item?.data);
         yield put(
           LOCALLY_UPDATE_CONVERSATION({
@@ -129,11 +154,14 @@ export function* subscribeMessages(
             yield call(() => api.updateSelectedRemoteUserId(params, remoteUserId, suffix));
           continue;
         }
-        const held = {
-          messages: (yield select(getMessages(remoteUserId, 'streaming', false))) as Message[],
-          pageState: (yield select(getPageState(remoteUserId))) as string | null,
-        };
-        const change = mergeMessagesItem(decodeMessagesItem(item.data), held);
+        const state = (yield select()) as RootState;
+        // Read for the conversation the item is about, which is normally the open one.
+        const heldOf = (id: string): HeldHistory => ({
+          messages: getMessages(id, 'streaming', false)(state) as Message[],
+          moreMessages: getMessages(id, 'rest', false)(state) as Message[],
+          pageState: getPageState(id)(state),
+        });
+        const change = mergeMessagesItem(decodeMessagesItem(item.data), heldOf);
         if (change) yield put(SET_MESSAGES(change));
       } catch (failure) {
         yield* unexpectedErrorHandler(failure);
@@ -144,14 +172,28 @@ export function* subscribeMessages(
   }
 }
 
+/** What a refusal of the stream's credentials looks like to the common failure handling. */
+const refusedAnswer = (data: string): Answer => ({
+  ok: false,
+  status: UNAUTHORIZED,
+  data: null,
+  problem: 'CLIENT_ERROR',
+  originalError: new Error(`The live event stream was refused: ${data}`),
+});
+
 export function* subscribeConnectionSuccess(helper: EventSourceHelper) {
-  const opened = yield* openQueue(helper, ['success']);
+  const opened = yield* openQueue(helper, ['success', STREAM_REFUSED]);
   if (!opened) return;
   const { queue } = opened;
   try {
     for (;;) {
       const item = (yield take(queue)) as StreamItem;
       try {
+        if (item.event === STREAM_REFUSED) {
+          // The stream gave up: the session ends as after any other 401.
+          yield* commonHandler(refusedAnswer(item.data));
+          continue;
+        }
         const suffix = decodeSuccessItem(item.data);
         yield put(SET_SESSION_SUFFIX(suffix));
       } catch (failure) {

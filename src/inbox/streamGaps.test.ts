@@ -1,0 +1,202 @@
+import { openRawEventStream } from '../../jest/rawEventStream';
+import { signedInWorkflow, until } from '../../jest/workflow';
+import type { Fault, SimulatorOptions } from '../../simulator/server';
+import {
+  FETCH_FILTER_CONVERSATIONS,
+  FETCH_MORE_MESSAGES,
+  SUBSCRIBE_SOURCE_EVENTS,
+  UPDATE_SELECTED_REMOTE_USER_ID,
+} from '../core/actions';
+import { messageIdentity } from '../chat/messageIdentity';
+import { getPageState, getStoredMessages } from '../chat/messageSelectors';
+import { conversationsSelector } from './inboxSelectors';
+
+// What the stream's gaps do to the inbox and the open history: drops,
+// writes while down, bursts within one millisecond.
+
+type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
+
+let flow: Flow | null = null;
+afterEach(async () => {
+  await flow?.close();
+  flow = null;
+});
+
+async function start(options: SimulatorOptions = {}) {
+  flow = await signedInWorkflow(options);
+  const made = flow;
+  const state = () => made.store.getState();
+  const control = (path: string, body?: unknown, method = 'POST') =>
+    fetch(`${made.sim.origin}/__sim/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const write = async (remoteUserId: string, text: string) => {
+    const answer = await control('contact-writes', { remote_user_id: remoteUserId, text });
+    return (await answer.json()) as { mid: string };
+  };
+  /** Drops the streams and keeps them down while `meanwhile` runs. */
+  const whileDown = async (meanwhile: () => Promise<void>) => {
+    const before = state().conversationsReducer.sessionSuffix;
+    const fault: Fault = { method: 'GET', path: '/live-chat/conversations', status: 503 };
+    await control('faults', fault);
+    await control('streams/drop');
+    await meanwhile();
+    await control('faults', undefined, 'DELETE');
+    await until(() => {
+      const suffix = state().conversationsReducer.sessionSuffix;
+      return suffix !== null && suffix !== before;
+    }, 5000);
+  };
+  // Entries by identity: a reaction or deletion shares the mid of its message.
+  const truth = (remoteUserId: string) =>
+    (made.sim.sim.seed.messages.get(remoteUserId) ?? []).map((message) =>
+      String(messageIdentity({ ...message })),
+    );
+  const held = (remoteUserId: string) =>
+    getStoredMessages(state(), remoteUserId).map((message) => String(messageIdentity(message)));
+  const openInbox = async () => {
+    made.store.dispatch(
+      FETCH_FILTER_CONVERSATIONS({
+        conversationState: 'main',
+        selectedAssignee: 'all',
+        selectedChannels: [],
+        pageStateToSend: 1,
+        facebookPageRemoteId: '1001',
+      }),
+    );
+    made.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+    await until(
+      () =>
+        state().conversationsReducer.sessionSuffix !== null &&
+        conversationsSelector(state()).length > 0,
+    );
+  };
+  const openChat = async (remoteUserId: string) => {
+    made.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID(remoteUserId));
+    await until(() => (state().messagesReducer[remoteUserId]?.messages?.length ?? 0) > 0);
+  };
+  const pageBack = async (remoteUserId: string) => {
+    const cursor = getPageState(remoteUserId)(state());
+    if (cursor === null) return false;
+    made.store.dispatch(FETCH_MORE_MESSAGES({ remoteUserId, pageState: cursor }));
+    await until(() => getPageState(remoteUserId)(state()) !== cursor);
+    return true;
+  };
+  return { flow: made, state, write, whileDown, truth, held, openInbox, openChat, pageBack };
+}
+
+const duplicates = (entries: string[]) =>
+  entries.filter((entry, i) => entries.indexOf(entry) !== i);
+
+describe('after the stream comes back', () => {
+  it('the contacts who wrote while it was down are at the top of the inbox with their new text', async () => {
+    const { state, write, whileDown, openInbox } = await start();
+    await openInbox();
+    // Three contacts from below the first page.
+    const writers = ['wc_5037', '+15555038', 'wc_5045'];
+    expect(conversationsSelector(state()).map((c) => c.remoteUserId)).not.toContain(writers[0]);
+    await whileDown(async () => {
+      for (const [i, remoteUserId] of writers.entries())
+        await write(remoteUserId, `Written while down ${i}`);
+    });
+    await until(
+      () =>
+        conversationsSelector(state())
+          .slice(0, 3)
+          .map((c) => c.remoteUserId)
+          .join() === [...writers].reverse().join(),
+    );
+    const top = conversationsSelector(state()).slice(0, 3);
+    expect(top.map((c) => JSON.parse(String(c.structure)).text)).toEqual([
+      'Written while down 2',
+      'Written while down 1',
+      'Written while down 0',
+    ]);
+  });
+
+  it('a history holding older pages has no gap and no duplicate after 25 messages written while down', async () => {
+    const { held, truth, write, whileDown, openInbox, openChat, pageBack } = await start();
+    await openInbox();
+    await openChat('wc_5001');
+    await pageBack('wc_5001');
+    await pageBack('wc_5001');
+    expect(held('wc_5001')).toEqual(truth('wc_5001'));
+    await whileDown(async () => {
+      for (let i = 0; i < 25; i += 1) await write('wc_5001', `Missed ${i}`);
+    });
+    await until(() => held('wc_5001')[0] === truth('wc_5001')[0]);
+    const after = held('wc_5001');
+    expect(duplicates(after)).toEqual([]);
+    expect(after).toEqual(truth('wc_5001').slice(0, after.length));
+    while (await pageBack('wc_5001'));
+    expect(held('wc_5001')).toEqual(truth('wc_5001'));
+  });
+
+  it('a reconnection without older pages held merges the newest page by mid', async () => {
+    const { held, truth, write, whileDown, openInbox, openChat } = await start();
+    await openInbox();
+    await openChat('5000');
+    await whileDown(async () => {
+      for (let i = 0; i < 3; i += 1) await write('5000', `Missed ${i}`);
+    });
+    await until(() => held('5000')[0] === truth('5000')[0]);
+    const after = held('5000');
+    expect(duplicates(after)).toEqual([]);
+    expect(after).toEqual(truth('5000').slice(0, after.length));
+    expect(after.length).toBeGreaterThanOrEqual(23);
+  });
+});
+
+describe('a stream that fails quietly or loudly', () => {
+  it('a stalled stream is taken for dropped, and what was written meanwhile reaches the inbox', async () => {
+    const { flow: made, state, write, openInbox } = await start({ heartbeatMs: 30 });
+    await openInbox();
+    const before = state().conversationsReducer.sessionSuffix;
+    // A stream opened later has seen three comment lines: ours has seen at least two.
+    const witness = await openRawEventStream(
+      `${made.sim.origin}/live-chat/conversations?include_done=1`,
+      made.sim.liveChatHeaders(),
+    );
+    await until(() => witness.comments() >= 3);
+    witness.close();
+    await fetch(`${made.sim.origin}/__sim/streams/stall`, { method: 'POST' });
+    await write('wc_5045', 'Into a dead socket');
+    await until(() => {
+      const top = conversationsSelector(state())[0];
+      return top?.remoteUserId === 'wc_5045';
+    });
+    expect(state().conversationsReducer.sessionSuffix).not.toBe(before);
+  });
+
+  it('a refusal of the stream credentials ends the session as any 401 does', async () => {
+    const { flow: made, state, openInbox } = await start();
+    await openInbox();
+    const refuse: Fault = { method: 'GET', path: '/live-chat/conversations', status: 401 };
+    await fetch(`${made.sim.origin}/__sim/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(refuse),
+    });
+    await fetch(`${made.sim.origin}/__sim/streams/drop`, { method: 'POST' });
+    await until(() => state().authReducer.session === null);
+    expect(made.typesOf()).toContain('LOGOUT');
+    expect(state().errorReducer.errorOccurred).toBe(false);
+  });
+});
+
+describe('live messages within one millisecond', () => {
+  it('keep the whole history, each once, newest arrival first', async () => {
+    const clock = Date.now();
+    const { held, truth, write, openInbox, openChat } = await start({ now: () => clock });
+    await openInbox();
+    await openChat('5000');
+    const before = held('5000');
+    const burst: string[] = [];
+    for (let i = 0; i < 4; i += 1) burst.push((await write('5000', `Photo ${i}`)).mid);
+    await until(() => held('5000')[0] === burst[3]);
+    expect(held('5000')).toEqual([...[...burst].reverse(), ...before]);
+    expect(held('5000')).toEqual(truth('5000').slice(0, held('5000').length));
+  });
+});
