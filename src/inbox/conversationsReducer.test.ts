@@ -16,6 +16,7 @@ import {
   conversationsInitialState,
   conversationsReducer,
 } from './conversationsReducer';
+import { getConversationByRemoteUserId, selectConversations } from './inboxSelectors';
 import type { Conversation } from './types';
 
 const conv = (remoteUserId: string, extra: Partial<Conversation> = {}): Conversation => ({
@@ -73,6 +74,47 @@ describe('merging conversation records', () => {
   ])('%s with shouldSetMessages false changes nothing, not even the counters', (_name, action) => {
     const state = withRecords(conv('a'));
     expect(conversationsReducer(state, action)).toBe(state);
+  });
+});
+
+describe('contact ids that objects treat specially', () => {
+  const special = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+
+  it('are plain keys of the records map: stored, listed and found, prototype untouched', () => {
+    const ids = [...special, 'a'];
+    const state = conversationsReducer(
+      conversationsInitialState,
+      merge({ data: ids.map((id) => conv(id)), filteredConversationRemoteUserIds: ids }),
+    );
+    const all = state.allConversations;
+    expect(Object.keys(all).sort()).toEqual([...ids].sort());
+    expect([Object.prototype, null]).toContain(Object.getPrototypeOf(all));
+    expect(
+      selectConversations('main', all, [])
+        .map((r) => r.remoteUserId)
+        .sort(),
+    ).toEqual([...ids].sort());
+    expect(selectConversations('filtered', all, ids)).toHaveLength(ids.length);
+    const changed = conversationsReducer(
+      state,
+      SET_CONVERSATION_STATUS({ remoteUserId: '__proto__', inboxStatus: 'done' }),
+    );
+    expect(changed.allConversations['__proto__']).toMatchObject({ inboxStatus: 'done' });
+    expect(Object.keys(changed.allConversations)).toHaveLength(ids.length);
+  });
+
+  it('find nothing where nothing is stored', () => {
+    const state = { conversationsReducer: conversationsInitialState } as never;
+    for (const id of special) {
+      expect(getConversationByRemoteUserId(id)(state)).toBeUndefined();
+      expect(selectConversations('filtered', {}, [id])).toEqual([]);
+      expect(
+        conversationsReducer(
+          conversationsInitialState,
+          SET_CONVERSATION_STATUS({ remoteUserId: id, inboxStatus: 'done' }),
+        ),
+      ).toBe(conversationsInitialState);
+    }
   });
 });
 

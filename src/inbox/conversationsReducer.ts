@@ -64,6 +64,17 @@ export function toOrderedIdSet(ids: Iterable<string>): string[] {
   return [...new Set(ids)];
 }
 
+/** The record stored under a contact id: own members only, so "constructor" finds nothing. */
+export const conversationUnder = (
+  all: Record<string, Conversation>,
+  remoteUserId: string,
+): Conversation | undefined =>
+  Object.prototype.hasOwnProperty.call(all, remoteUserId) ? all[remoteUserId] : undefined;
+
+/** A copy of the records map without a prototype, so that "__proto__" is a key like any other. */
+const copyOfRecords = (all: Record<string, Conversation>): Record<string, Conversation> =>
+  Object.assign(Object.create(null) as Record<string, Conversation>, all);
+
 /**
  * Merges records by remote user id. A stored record deeply equal to the
  * incoming one stays the same object, so nothing that depends on it redraws.
@@ -77,9 +88,9 @@ export function mergeConversations(
   for (const record of incoming) {
     if (!record || typeof record !== 'object' || record.remoteUserId == null) continue;
     const key = String(record.remoteUserId);
-    const current = (merged ?? all)[key];
+    const current = conversationUnder(merged ?? all, key);
     if (current !== undefined && deepEqual(current, record)) continue;
-    merged ??= { ...all };
+    merged ??= copyOfRecords(all);
     merged[key] = record;
   }
   return merged ?? all;
@@ -142,15 +153,11 @@ export const conversationsReducer = createReducer(conversationsInitialState, (bu
     })
     .addCase(SET_CONVERSATION_STATUS, (draft, { payload }) => {
       const state = original(draft) as ConversationsState;
-      const record = state.allConversations[payload.remoteUserId];
+      const record = conversationUnder(state.allConversations, payload.remoteUserId);
       if (!record || record.inboxStatus === payload.inboxStatus) return state;
-      return {
-        ...state,
-        allConversations: {
-          ...state.allConversations,
-          [payload.remoteUserId]: { ...record, inboxStatus: payload.inboxStatus },
-        },
-      };
+      const allConversations = copyOfRecords(state.allConversations);
+      allConversations[payload.remoteUserId] = { ...record, inboxStatus: payload.inboxStatus };
+      return { ...state, allConversations };
     })
     .addCase(SET_LOADING_CONVERSATIONS, (state, { payload }) => {
       state.loading = payload;

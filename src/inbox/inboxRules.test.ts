@@ -31,6 +31,8 @@ describe('rows', () => {
     ['an earlier day', new Date(2020, 0, 31, 14, 2).getTime(), '2020-01-31 14:02'],
     ['no time', undefined, ''],
     ['not a number', Number.NaN, ''],
+    ['beyond the calendar', 1e20, ''],
+    ['before the calendar', -1e20, ''],
   ])('%s', (_case, time, text) => expect(getFormattedDate(time, now)).toBe(text));
 
   it.each([

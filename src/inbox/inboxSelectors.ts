@@ -2,6 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from '../core/rootReducer';
 import type { Conversation, ConversationSubset } from './types';
+import { conversationUnder } from './conversationsReducer';
 
 export const activeCompanyUsersSelector = (state: RootState) => state.companyUsersReducer.users;
 
@@ -49,7 +50,7 @@ export function selectConversations(
   if (subset === 'filtered') {
     chosen = [];
     for (const id of filteredIds) {
-      const record = all[id];
+      const record = conversationUnder(all, id);
       if (record) chosen.push(record);
     }
   } else {
@@ -76,9 +77,8 @@ const byRemoteUserId = new Map<string, (state: RootState) => Conversation | unde
 export const getConversationByRemoteUserId = (remoteUserId: string) => {
   let selector = byRemoteUserId.get(remoteUserId);
   if (!selector) {
-    selector = createSelector(
-      [allConversationsSelector],
-      (all): Conversation | undefined => all[remoteUserId],
+    selector = createSelector([allConversationsSelector], (all): Conversation | undefined =>
+      conversationUnder(all, remoteUserId),
     );
     byRemoteUserId.set(remoteUserId, selector);
   }

@@ -17,6 +17,8 @@ export const getConversationIcon = getConversationType;
 export function getFormattedDate(time: unknown, now: Date = new Date()): string {
   if (typeof time !== 'number' || !Number.isFinite(time)) return '';
   const moment = dayjs(time);
+  // Beyond the calendar's range (about 275000 years either way) there is no date to show.
+  if (!moment.isValid()) return '';
   const today = dayjs(now);
   if (moment.isSame(today, 'day')) return `Today ${moment.format('HH:mm')}`;
   if (moment.isSame(today.subtract(1, 'day'), 'day')) return `Yesterday ${moment.format('HH:mm')}`;
