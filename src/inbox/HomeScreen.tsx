@@ -31,6 +31,7 @@ import {
   UNMOUNT_SOURCE_EVENTS,
   UPDATE_CURRENT_VIEW,
   UPDATE_USER_ATTRIBUTES,
+  type ViewChange,
 } from '../core/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
@@ -43,6 +44,7 @@ import { ConversationtFilterSelect } from './filters/ConversationFilterSelect';
 import {
   conversationsSelector,
   currentConversationStateSelector,
+  currentConversationSubsetSelector,
   currentLCViewSelector,
   currentPagingCounterSelector,
   getConversationsIsLoading,
@@ -51,7 +53,13 @@ import {
 } from './inboxSelectors';
 import type { Conversation } from './types';
 import { toggledChannels } from './channelFilter';
-import { END_REACHED_THRESHOLD, endIsNear, pageToAsk } from './paging';
+import {
+  AWAITING_FIRST_PAGE,
+  END_REACHED_THRESHOLD,
+  endIsNear,
+  pageToAsk,
+  rememberedPageAfter,
+} from './paging';
 import type { ConversationIcon } from './rowFormat';
 import { useDeepLinks } from './useDeepLinks';
 
@@ -164,15 +172,42 @@ export function HomeScreen({ navigation }: ScreenProps) {
     if (endPending.current && !loading) onEndReached();
   }, [loading, counter, onEndReached]);
 
+  // The remembered page follows every page-1 load of the shown subset, not
+  // only the loads this screen asks for: otherwise the counter stays below it
+  // and no further page is ever asked for.
+  useEffect(() => {
+    const shown = () => {
+      const state = store.getState();
+      return {
+        subset: currentConversationSubsetSelector(state),
+        counter: currentPagingCounterSelector(state),
+      };
+    };
+    let before = shown();
+    return store.subscribe(() => {
+      const after = shown();
+      rememberedPage.current = rememberedPageAfter(rememberedPage.current, before, after);
+      before = after;
+    });
+  }, [store]);
+  // A view change reloads page 1; until it is merged no later page is asked for.
+  const changeView = useCallback(
+    (change: ViewChange) => {
+      rememberedPage.current = AWAITING_FIRST_PAGE;
+      dispatch(UPDATE_CURRENT_VIEW(change));
+    },
+    [dispatch],
+  );
+  // The folder control clears the remembered page as it reloads page 1.
   const setRememberedPage = useCallback((page: number | null) => {
-    rememberedPage.current = page;
+    rememberedPage.current = page ?? AWAITING_FIRST_PAGE;
   }, []);
   const openChat = useCallback(
     (remoteUserId: string) => navigation.navigate(Routes.CHAT, { remoteUserId }),
     [navigation],
   );
   const toggleChannel = (channel: string) =>
-    dispatch(UPDATE_CURRENT_VIEW({ selectedChannels: toggledChannels(channels, channel) }));
+    changeView({ selectedChannels: toggledChannels(channels, channel) });
   const renderItem = useCallback(
     ({ item }: { item: Conversation }) => (
       <ConversationRow conversation={item} defaultPageId={defaultPageId} onOpen={openChat} />
@@ -224,9 +259,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
       >
         <AssignmentFilterSelect
           assigneeFilterSettingId={assignee}
-          setAssigneeFilterSetting={(option) =>
-            dispatch(UPDATE_CURRENT_VIEW({ selectedAssignee: option.id }))
-          }
+          setAssigneeFilterSetting={(option) => changeView({ selectedAssignee: option.id })}
         />
       </View>
       <FlatList
