@@ -1,5 +1,8 @@
-// Crash reports on web and in tests: kept in memory (no report service there).
-// The phone build sends them to Sentry (crashReporter.native.ts).
+// Crash reports on web and in tests: kept in memory (no report service there),
+// in the scrubbed form a service would be given. The phone build sends them to
+// Sentry (crashReporter.native.ts).
+
+import { reportableFailure } from './crashReportScrubbing';
 
 export interface CrashUser {
   id: string;
@@ -22,7 +25,7 @@ export const crashReporter: CrashReporter = {
     crashRecord.configuredWith = dsn;
   },
   report(failure) {
-    crashRecord.reports.push(failure);
+    crashRecord.reports.push(reportableFailure(failure));
   },
   setUser(user) {
     crashRecord.user = user;
