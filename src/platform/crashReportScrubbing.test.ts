@@ -17,7 +17,12 @@ import {
 import { signedInWorkflow, startWorkflow, until } from '../../jest/workflow';
 import { CREATE_SESSION, FETCH_COMPANIES, FETCH_MORE_MESSAGES } from '../core/actions';
 import { crashRecord } from './crashReporter';
-import { scrubBreadcrumb, scrubEvent, sentryScrubbing } from './crashReportScrubbing';
+import {
+  reportableFailure,
+  scrubBreadcrumb,
+  scrubEvent,
+  sentryScrubbing,
+} from './crashReportScrubbing';
 
 type Flow = Awaited<ReturnType<typeof startWorkflow>>;
 
@@ -128,6 +133,42 @@ describe('what a failure hands the crash reporter', () => {
     for (const secret of [PASSWORD, TOKEN, 'fb-secret-1']) expect(envelope).not.toContain(secret);
     expect(envelope).toContain('Request failed with status code 422');
     expect(envelope).toContain('x=1');
+  });
+});
+
+describe('reportableFailure', () => {
+  class NamedError extends Error {
+    constructor(message: string) {
+      super(message);
+      this.name = 'NamedError';
+    }
+  }
+
+  it('hands on an error with nothing secret as it is, its own name member included', () => {
+    for (const failure of [new Error('plain'), new NamedError('shape')])
+      expect(reportableFailure(failure)).toBe(failure);
+  });
+
+  it.each([
+    [
+      'a secret member',
+      Object.assign(new NamedError('refused'), { authToken: TOKEN, step: 2 }),
+      { step: 2, authToken: '[Filtered]' },
+    ],
+    ['a message quoting a header', new Error(`Authorization: ${TOKEN} refused`), {}],
+  ])('copies an error with %s, scrubbed, keeping its kind', (_case, failure, members) => {
+    const report = reportableFailure(failure) as Error;
+    expect(report).not.toBe(failure);
+    expect(report.name).toBe(failure.name);
+    expect(textOf(report)).not.toContain(TOKEN);
+    expect({ ...report }).toEqual(members);
+  });
+
+  it('scrubs a failure that is not an error', () => {
+    expect(reportableFailure({ status: 500, headers: { Authorization: TOKEN } })).toEqual({
+      status: 500,
+      headers: { Authorization: '[Filtered]' },
+    });
   });
 });
 

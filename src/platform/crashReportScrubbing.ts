@@ -69,6 +69,9 @@ interface RequestFailure extends Error {
   code?: string;
 }
 
+/** Members every error has; they are carried over as such, not as extra data. */
+const ERROR_OWN = ['name', 'message', 'stack'];
+
 const isRequestFailure = (failure: Error): failure is RequestFailure =>
   typeof (failure as RequestFailure).config === 'object' &&
   (failure as RequestFailure).config !== null;
@@ -91,12 +94,17 @@ export function reportableFailure(failure: unknown): unknown {
   if (!(failure instanceof Error)) return scrubValue(failure);
   const message = scrubText(failure.message);
   const stack = failure.stack === undefined ? undefined : scrubText(failure.stack);
-  const members = Object.keys(failure);
+  const members = Object.keys(failure).filter((key) => !ERROR_OWN.includes(key));
   if (members.length === 0 && message === failure.message && stack === failure.stack)
     return failure;
   const copy = new Error(message);
   // Kept as the error's own kind of member, not as extra data.
-  Object.defineProperty(copy, 'name', { value: failure.name, enumerable: false });
+  Object.defineProperty(copy, 'name', {
+    value: failure.name,
+    enumerable: false,
+    writable: true,
+    configurable: true,
+  });
   copy.stack = stack;
   if (isRequestFailure(failure)) {
     const config = failure.config ?? {};

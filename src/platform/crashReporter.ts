@@ -25,7 +25,11 @@ export const crashReporter: CrashReporter = {
     crashRecord.configuredWith = dsn;
   },
   report(failure) {
-    crashRecord.reports.push(reportableFailure(failure));
+    try {
+      crashRecord.reports.push(reportableFailure(failure));
+    } catch {
+      // the reporter never disturbs its caller
+    }
   },
   setUser(user) {
     crashRecord.user = user;
