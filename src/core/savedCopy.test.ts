@@ -1,8 +1,20 @@
 import { memoryStorage, savedCopyText } from '../../jest/memoryStorage';
 import { restoredStore } from '../../jest/testStore';
+import { until } from '../../jest/workflow';
 import type { TokenVault } from '../platform/secureStore';
-import { LOGOUT, NAVIGATE, SET_LOADING_LOGIN, SET_MORE_MESSAGES, SET_SESSION } from './actions';
+import type { MessagesState } from '../chat/messagesReducer';
+import { crashRecord } from '../platform/crashReporter';
+import {
+  LOGOUT,
+  NAVIGATE,
+  SET_CURRENT_VIEW,
+  SET_LOADING_LOGIN,
+  SET_MESSAGES,
+  SET_MORE_MESSAGES,
+  SET_SESSION,
+} from './actions';
 import { rootReducer } from './rootReducer';
+import { SAVED_CONVERSATIONS, SAVED_MESSAGES_PER_CONVERSATION } from './savedCopy';
 import { SAVE_PAUSE_MS } from './store';
 
 const initial = rootReducer(undefined, { type: 'init' });
@@ -202,6 +214,82 @@ describe('saving the copy', () => {
     expect(JSON.parse(raw.messagesReducer)).toEqual({
       u1: { pagination: { pageState: 'p30' }, loading: false },
     });
+  });
+
+  it('writes only the newest page of the 50 conversations with the newest messages', async () => {
+    const memory = memoryStorage();
+    const { store, persistor } = await restoredStore({ storage: memory.storage });
+    // Sixty histories that grew live to a hundred messages, newest first.
+    for (let c = 0; c < 60; c += 1) {
+      const messages = Array.from({ length: 100 }, (_, m) => ({
+        mid: `c${c}-m${99 - m}`,
+        time: c * 1000 + (99 - m),
+      }));
+      store.dispatch(
+        SET_MESSAGES({ remotePageId: `c${c}`, messages, pagination: { pageState: 'page-2' } }),
+      );
+    }
+    store.dispatch(
+      SET_MESSAGES({
+        remotePageId: 'short',
+        messages: [{ mid: 's1', time: '99000' }],
+        pagination: { pageState: 'p' },
+      }),
+    );
+    await persistor.flush();
+    const saved = JSON.parse(
+      (await savedCopy(memory.items, 'messagesReducer')).messagesReducer,
+    ) as MessagesState;
+    const kept = Object.keys(saved);
+    expect(kept).toHaveLength(SAVED_CONVERSATIONS);
+    expect(kept).toContain('short');
+    expect(kept).not.toContain('c10');
+    expect(kept).toContain('c59');
+    expect(saved.c59.messages?.map((m) => m.mid)).toEqual(
+      Array.from({ length: SAVED_MESSAGES_PER_CONVERSATION }, (_, m) => `c59-m${99 - m}`),
+    );
+    // Paging on from a cut history would skip what was cut.
+    expect(saved.c59.pagination).toEqual({ pageState: null });
+    expect(saved.short.pagination).toEqual({ pageState: 'p' });
+  });
+
+  it('a write the storage refuses is reported and retried with the bounded copy', async () => {
+    const memory = memoryStorage();
+    const quota = new Error('The quota has been exceeded.');
+    const storage = {
+      ...memory.storage,
+      setItem: async (key: string, value: string) => {
+        if (value.length > 20_000) throw quota;
+        await memory.storage.setItem(key, value);
+      },
+    };
+    const reportsBefore = crashRecord.reports.length;
+    // redux-persist also logs the refusal outside production.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = await restoredStore({ storage });
+    const long = 'x'.repeat(400);
+    for (let c = 0; c < 5; c += 1) {
+      const messages = Array.from({ length: 20 }, (_, m) => ({ mid: `c${c}-${m}`, text: long }));
+      first.store.dispatch(
+        SET_MESSAGES({ remotePageId: `c${c}`, messages, pagination: { pageState: null } }),
+      );
+    }
+    first.store.dispatch(SET_SESSION(session));
+    first.store.dispatch(SET_CURRENT_VIEW({ conversationState: 'done' }));
+    await first.persistor.flush();
+    await savedCopy(memory.items, 'authReducer', 'conversationsReducer');
+    // A later folder choice is written too, and the refusal is not reported again.
+    first.store.dispatch(SET_CURRENT_VIEW({ conversationState: 'pending' }));
+    await first.persistor.flush();
+    await until(() => memory.items.get('persist:root')?.includes('pending') ?? false);
+    expect(crashRecord.reports.slice(reportsBefore)).toEqual([quota]);
+    logged.mockRestore();
+
+    const second = await restoredStore({ storage });
+    expect(second.store.getState().conversationsReducer.currentView.conversationState).toBe(
+      'pending',
+    );
+    expect(second.store.getState().authReducer.session).toEqual(session);
   });
 
   it("with the app's own pause between slices, a change is on disk within a second", async () => {

@@ -49,12 +49,70 @@ function withoutOlderPages(messages: MessagesState): MessagesState {
   return kept;
 }
 
-/** Older pages of a history are never saved, nor taken from a copy that has them. */
+// Live messages pile up in front of a history, so what is written is bounded:
+// the newest page of the conversations with the newest messages. A chat that
+// opens loads its first page afresh anyway.
+export const SAVED_CONVERSATIONS = 50;
+export const SAVED_MESSAGES_PER_CONVERSATION = 20;
+
+const newestTime = (entry: ConversationMessages): number => {
+  const time = Number(Array.isArray(entry.messages) ? entry.messages[0]?.time : undefined);
+  return Number.isFinite(time) ? time : -Infinity;
+};
+
+/** At most the newest page of the conversations with the newest messages. */
+export function boundedMessages(messages: MessagesState): MessagesState {
+  if (!isRecord(messages)) return messages;
+  const entries = Object.entries(messages);
+  // Later-opened first among equals: the sort is stable on the reversed order.
+  const chosen = entries
+    .reverse()
+    .sort(([, a], [, b]) => newestTime(b) - newestTime(a))
+    .slice(0, SAVED_CONVERSATIONS);
+  const keep = new Set(chosen.map(([id]) => id));
+  const bounded: MessagesState = {};
+  for (const [id, entry] of Object.entries(messages)) {
+    if (!keep.has(id)) continue;
+    const list = entry.messages;
+    if (!Array.isArray(list) || list.length <= SAVED_MESSAGES_PER_CONVERSATION) {
+      bounded[id] = entry;
+      continue;
+    }
+    // Paging on from the saved cursor would skip what was cut.
+    bounded[id] = {
+      ...entry,
+      messages: list.slice(0, SAVED_MESSAGES_PER_CONVERSATION),
+      pagination: { pageState: null },
+    };
+  }
+  return bounded;
+}
+
+/** Older pages are never saved (nor taken from a copy that has them); what is written is bounded. */
 export const messagesTransform = createTransform<MessagesState, MessagesState>(
-  withoutOlderPages,
+  (messages) => boundedMessages(withoutOlderPages(messages)),
   withoutOlderPages,
   { whitelist: ['messagesReducer'] },
 );
+
+/**
+ * The copy written when the storage refused the whole one (typically full):
+ * without message histories and contact search results, which are loaded
+ * again when shown, so the session, the workspace and the inbox view survive.
+ */
+export function tightCopy(text: string): string {
+  try {
+    const raw = JSON.parse(text) as Record<string, string>;
+    if (!isRecord(raw)) return text;
+    const tight: Record<string, unknown> = { ...raw };
+    if ('messagesReducer' in raw) tight.messagesReducer = JSON.stringify({});
+    if ('contactsReducer' in raw)
+      tight.contactsReducer = JSON.stringify(initialSlices.contactsReducer);
+    return JSON.stringify(tight);
+  } catch {
+    return text;
+  }
+}
 
 /** The filtered id set does not survive a restart. */
 export const conversationsTransform = createTransform<ConversationsState, ConversationsState>(

@@ -22,6 +22,7 @@ import {
   createRestore,
   createVaultKeeper,
   messagesTransform,
+  tightCopy,
 } from './savedCopy';
 
 export interface StoreOptions {
@@ -38,6 +39,45 @@ export interface StoreOptions {
   saveThrottleMs?: number;
   /** Sees every action in the order dispatched (tests record them here). */
   onAction?: (action: UnknownAction) => void;
+}
+
+/**
+ * The saved copy's writes. A write the storage refuses (typically: it is
+ * full) is reported and written again as the tight copy; from then on this
+ * run writes only tight copies. The first refusal of each kind is reported,
+ * not every change's; a refused tight copy leaves the previous copy in place.
+ */
+export function createCopyWriter(storage: KeyValueStorage, report: (failure: unknown) => void) {
+  let tight = false;
+  const reported = { whole: false, tight: false };
+  const reportFirst = (kind: keyof typeof reported, failure: unknown) => {
+    if (reported[kind]) return;
+    reported[kind] = true;
+    report(failure);
+  };
+  let last: { key: string; value: string } | null = null;
+  return {
+    storage: {
+      ...storage,
+      setItem(key: string, value: string) {
+        last = { key, value };
+        return storage.setItem(key, tight ? tightCopy(value) : value);
+      },
+    } satisfies KeyValueStorage,
+    writeFailed(failure: Error) {
+      if (tight) {
+        reportFirst('tight', failure);
+        return;
+      }
+      reportFirst('whole', failure);
+      tight = true;
+      const refused = last;
+      if (!refused) return;
+      storage
+        .setItem(refused.key, tightCopy(refused.value))
+        .catch((again: unknown) => reportFirst('tight', again));
+    },
+  };
 }
 
 /** Fourteen slices at most: a first full write lands within half a second. */
@@ -57,10 +97,12 @@ export function createAppStore({
     if ((action as UnknownAction).type === LOGOUT.type) vaultKeeper?.signedOut();
     return next(action);
   };
+  const copyWriter = createCopyWriter(storage, (failure) => crashReporter.report(failure));
   const persistConfig: PersistConfig<RootState> = {
     key: SAVED_COPY_KEY,
     version: SAVED_COPY_VERSION,
-    storage,
+    storage: copyWriter.storage,
+    writeFailHandler: copyWriter.writeFailed,
     blacklist: NOT_SAVED,
     transforms: [authTransform(vault), messagesTransform, conversationsTransform],
     migrate: createRestore(vault),
