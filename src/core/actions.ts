@@ -181,6 +181,8 @@ export const SET_SESSION = createAction<Session>('SET_SESSION');
 export const SET_LOADING_LOGIN = createAction<boolean>('SET_LOADING_LOGIN');
 export const SET_AUTH_HEADER = createAction<string | null>('SET_AUTH_HEADER');
 export const LOGOUT = createAction('LOGOUT');
+/** Empties every slice but the sign-in, and so the saved copy with them. */
+export const RESET_LOCAL_DATA = createAction('RESET_LOCAL_DATA');
 export const FETCH_USER_INFORMATION_BY_ID = createAction('FETCH_USER_INFORMATION_BY_ID');
 export const UPDATE_USER_ATTRIBUTES =
   createAction<Partial<UserAttributes>>('UPDATE_USER_ATTRIBUTES');

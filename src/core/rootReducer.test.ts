@@ -53,6 +53,17 @@ describe('rootReducer', () => {
     expect(signedOut.navigatorReducer).toBe(state.navigatorReducer);
     expect({ ...signedOut, navigatorReducer: null }).toEqual({ ...fresh, navigatorReducer: null });
   });
+
+  it('RESET_LOCAL_DATA starts every slice afresh but the sign-in', () => {
+    let state = rootReducer(undefined, actions.NAVIGATE('APP'));
+    state = rootReducer(state, actions.SET_SESSION({ id: 7, authToken: 't' }));
+    state = rootReducer(state, actions.SET_COMPANIES([{ id: 3, name: 'N' }]));
+    state = rootReducer(state, actions.SET_ERROR({ errorOccurred: true }));
+    const reset = rootReducer(state, actions.RESET_LOCAL_DATA());
+    const fresh = rootReducer(undefined, { type: 'init' });
+    expect(reset.authReducer).toBe(state.authReducer);
+    expect({ ...reset, authReducer: null }).toEqual({ ...fresh, authReducer: null });
+  });
 });
 
 describe('action catalogue', () => {
@@ -69,8 +80,9 @@ describe('action catalogue', () => {
     for (const [name, creator] of creators) expect(creator.type).toBe(navigation[name] ?? name);
   });
 
-  it('holds the 71 named types, plus the back action', () => {
-    const named = creators.filter(([name]) => name !== 'BACK' && name !== 'SET_PARAMS');
+  it('holds the 71 named types, plus the back action and our own additions', () => {
+    const additions = ['BACK', 'SET_PARAMS', 'RESET_LOCAL_DATA', 'CONVERSATIONS_LOAD_FAILED'];
+    const named = creators.filter(([name]) => !additions.includes(name));
     expect(named).toHaveLength(71);
   });
 

@@ -1,4 +1,4 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { type UnknownAction, combineReducers } from '@reduxjs/toolkit';
 
 import { errorReducer } from '../api/errorReducer';
 import { messagesReducer } from '../chat/messagesReducer';
@@ -9,6 +9,7 @@ import { dialoguesReducer } from '../dialogues/dialoguesReducer';
 import { companyUsersReducer } from '../inbox/companyUsersReducer';
 import { conversationsReducer } from '../inbox/conversationsReducer';
 import { navigatorReducer } from '../ui/navigation/navigatorReducer';
+import { RESET_LOCAL_DATA } from './actions';
 import { activeChatbotReducer } from './activeChatbotReducer';
 import { authReducer } from './authReducer';
 import { botPagesReducer } from './botPagesReducer';
@@ -35,6 +36,16 @@ export const sliceReducers = {
 
 export type SliceName = keyof typeof sliceReducers;
 
-export const rootReducer = combineReducers(sliceReducers);
+const combinedSlices = combineReducers(sliceReducers);
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof combinedSlices>;
+
+/**
+ * The slices together. Resetting local data starts every slice but the
+ * session afresh (navigation too, so the session gate leads back in).
+ */
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (state && RESET_LOCAL_DATA.match(action))
+    return combinedSlices({ authReducer: state.authReducer } as RootState, action);
+  return combinedSlices(state, action);
+}

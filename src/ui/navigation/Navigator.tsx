@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { BACK, NAVIGATE, SET_PARAMS } from '../../core/actions';
+import { BACK, NAVIGATE, RESET_LOCAL_DATA, SET_PARAMS } from '../../core/actions';
+import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
 import { type NavigationHandle, NavigationContext, type ScreenProps } from './navigation';
 import { type NavigatorDef, RootSwitch } from './navigatorTree';
 import {
@@ -63,10 +64,12 @@ const Screen = memo(function Screen({ route, screens }: { route: NavRoute; scree
   return (
     <NavigationContext.Provider value={navigation}>
       <View style={styles.fill} testID={`screen-${route.routeName}`}>
-        {header ? <ScreenHeader spec={header} /> : null}
-        <View style={styles.fill}>
-          {Component ? <Component navigation={navigation} route={route} /> : null}
-        </View>
+        <ScreenErrorBoundary onResetLocalData={() => dispatch(RESET_LOCAL_DATA())}>
+          {header ? <ScreenHeader spec={header} /> : null}
+          <View style={styles.fill}>
+            {Component ? <Component navigation={navigation} route={route} /> : null}
+          </View>
+        </ScreenErrorBoundary>
       </View>
     </NavigationContext.Provider>
   );

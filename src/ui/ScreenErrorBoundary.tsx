@@ -1,0 +1,76 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { crashReporter } from '../platform/crashReporter';
+
+const TEXTS = {
+  title: 'This screen could not be shown.',
+  tryAgain: 'Try again',
+  reset: 'Reset local data',
+  resetHint: 'It failed again. Resetting clears what this device has saved; you stay signed in.',
+};
+
+interface Props {
+  children: ReactNode;
+  /** Clears the saved copy but keeps the sign-in. */
+  onResetLocalData: () => void;
+}
+
+interface State {
+  failed: boolean;
+  /** Failures in a row: a second one means trying again does not help. */
+  failures: number;
+}
+
+/**
+ * Keeps a screen's failure to draw inside the screen: it is reported, and the
+ * agent may try again, or, when that fails too, reset the local data.
+ */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, failures: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(failure: Error, info: ErrorInfo) {
+    this.setState((state) => ({ failures: state.failures + 1 }));
+    crashReporter.report(Object.assign(failure, { componentStack: info.componentStack }));
+  }
+
+  private tryAgain = () => this.setState({ failed: false });
+
+  private reset = () => {
+    this.setState({ failed: false, failures: 0 });
+    this.props.onResetLocalData();
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const repeated = this.state.failures > 1;
+    return (
+      <View style={styles.container} testID="screen-failure">
+        <Text style={styles.title}>{TEXTS.title}</Text>
+        <Button mode="contained" onPress={this.tryAgain} style={styles.button}>
+          {TEXTS.tryAgain}
+        </Button>
+        {repeated ? (
+          <>
+            <Text style={styles.hint}>{TEXTS.resetHint}</Text>
+            <Button mode="outlined" onPress={this.reset} style={styles.button}>
+              {TEXTS.reset}
+            </Button>
+          </>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 16, fontFamily: 'OpenSans-Bold', textAlign: 'center', marginBottom: 16 },
+  hint: { fontSize: 13, textAlign: 'center', marginTop: 16, color: '#6E7191' },
+  button: { marginTop: 8, minWidth: 180 },
+});
