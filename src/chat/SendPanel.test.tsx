@@ -182,13 +182,28 @@ describe('SendPanel states', () => {
     async (id, folded, open) => {
       await panel({ remoteUserId: id });
       const leftWidth = () =>
-        StyleSheet.flatten(screen.getByTestId('send-panel-left').props.style).width as number;
+        StyleSheet.flatten(
+          screen.getByTestId('send-panel-left', { includeHiddenElements: true }).props.style,
+        ).width as number;
       fireEvent(screen.getByLabelText('Reply to Ava'), 'focus');
       await waitFor(() => expect(leftWidth()).toBe(folded), { timeout: 2000 });
+      // Only the visible area is reachable.
+      expect(screen.queryAllByRole('button', { name: 'Unfold' })).toHaveLength(
+        folded === 0 ? 1 : 0,
+      );
       fireEvent(screen.getByLabelText('Reply to Ava'), 'blur');
       await waitFor(() => expect(leftWidth()).toBe(open), { timeout: 2000 });
     },
   );
+
+  it('the expander opens the folded left area again', async () => {
+    await panel();
+    const left = () => screen.queryByRole('button', { name: 'Add media or a dialogue' });
+    fireEvent(screen.getByLabelText('Reply to Ava'), 'focus');
+    expect(left()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Unfold' }));
+    expect(left()).toBeTruthy();
+  });
 
   it('the sender selector switches between the page and the persona', async () => {
     await panel();

@@ -52,8 +52,11 @@ function useFolding(enabled: boolean) {
   const [expanderOpacity] = useState(() => new Animated.Value(0));
   const to = (value: Animated.Value, toValue: number, duration: number) =>
     Animated.timing(value, { toValue, duration, useNativeDriver });
+  // Which area can be reached; the other is hidden from touch and screen readers.
+  const [folded, setFolded] = useState(false);
   const fold = () => {
     if (!enabled) return;
+    setFolded(true);
     Animated.parallel([
       to(leftWidth, 0, 500),
       to(leftOpacity, 0, 400),
@@ -63,6 +66,7 @@ function useFolding(enabled: boolean) {
   };
   const unfold = () => {
     if (!enabled) return;
+    setFolded(false);
     Animated.parallel([
       to(leftWidth, LEFT_OPEN, 500),
       to(leftOpacity, 1, 500),
@@ -70,7 +74,7 @@ function useFolding(enabled: boolean) {
       to(expanderOpacity, 0, 400),
     ]).start();
   };
-  return { leftWidth, leftOpacity, expanderWidth, expanderOpacity, fold, unfold };
+  return { leftWidth, leftOpacity, expanderWidth, expanderOpacity, folded, fold, unfold };
 }
 
 /** The strip at the bottom of the chat in which the agent answers. */
@@ -133,6 +137,8 @@ export function SendPanel({
       <View style={styles.row}>
         <Animated.View
           style={[styles.left, { width: folding.leftWidth, opacity: folding.leftOpacity }]}
+          pointerEvents={folding.folded ? 'none' : 'auto'}
+          aria-hidden={folding.folded}
           testID="send-panel-left"
         >
           {personasAllowed ? (
@@ -162,12 +168,14 @@ export function SendPanel({
             styles.expander,
             { width: folding.expanderWidth, opacity: folding.expanderOpacity },
           ]}
+          pointerEvents={folding.folded ? 'auto' : 'none'}
+          aria-hidden={!folding.folded}
         >
           <Pressable
             onPress={openLeftArea}
             style={styles.iconButton}
             accessibilityRole="button"
-            accessibilityLabel="Show sender and attachments"
+            accessibilityLabel="Unfold"
             testID="send-panel-expander"
           >
             <MaterialCommunityIcons name="chevron-right" size={30} color={theme.colors.primary} />
