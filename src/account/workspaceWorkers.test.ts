@@ -159,6 +159,16 @@ describe('SELECT_FB_PAGE', () => {
     expect(activeBotId()).toBe(22);
   });
 
+  it('a chatbot that cannot be loaded keeps the old one, and its load is over', async () => {
+    flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21 }));
+    await until(() => activeBotId() === 21);
+    flow.store.dispatch(SELECT_FB_PAGE({ activeBotId: 999, skipNavigation: true }));
+    expect(state().activeChatbotReducer.loading).toBe(true);
+    await until(() => state().errorReducer.errorOccurred);
+    expect(activeBotId()).toBe(21);
+    expect(state().activeChatbotReducer.loading).toBe(false);
+  });
+
   it('empties the inbox and messages when folded', () => {
     flow.store.dispatch(SELECT_FB_PAGE({ activeBotId: 22 }));
     expect(state().conversationsReducer.allConversations).toEqual({});

@@ -2,7 +2,7 @@ import { type PayloadAction } from '@reduxjs/toolkit';
 import { call, put, select } from 'redux-saga/effects';
 
 import type { ApiClient } from '../api/apiClient';
-import { ask, guard } from '../api/requestWorker';
+import { ask, guard, hasBody } from '../api/requestWorker';
 import {
   activeFacebookPageIdSelector,
   selectActiveCompanyId,
@@ -60,7 +60,7 @@ export function* fetchActiveChatbot(
   yield* guard(
     function* () {
       yield put(SET_LOADING_ACTIVE_CHATBOOT(true));
-      yield* ask(
+      const answer = yield* ask(
         () => api.fetchActiveChatbot(payload.id),
         function* (chatbot: Chatbot) {
           yield put(SET_ACTIVE_CHATBOOT(chatbot));
@@ -71,6 +71,9 @@ export function* fetchActiveChatbot(
           if (payload.callback) yield call(payload.callback);
         },
       );
+      // A load that brought no chatbot is over as well: the inbox waits for
+      // the flag to drop before it loads again.
+      if (!answer.ok || !hasBody(answer.data)) yield put(SET_LOADING_ACTIVE_CHATBOOT(false));
     },
     {
       *recover() {

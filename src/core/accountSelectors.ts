@@ -69,6 +69,9 @@ export const getFollowUpNumber = (state: RootState) =>
 export const activeChatbotIdSelector = (state: RootState): number | null =>
   state.activeChatbotReducer.data?.id ?? null;
 
+/** A chatbot is being loaded: another page may be on its way in. */
+export const getActiveChatbotIsLoading = (state: RootState) => state.activeChatbotReducer.loading;
+
 export const activeBotDefaultPageIdSelector = (state: RootState) =>
   state.botPagesReducer.data.find((page) => page.kind === 'default_page')?.id;
 

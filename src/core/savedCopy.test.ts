@@ -92,6 +92,14 @@ describe('restoring the saved copy', () => {
     expect(store.getState().companiesReducer).toEqual(initial.companiesReducer);
   });
 
+  it('a chatbot load under way when the copy was written is not under way after a restart', async () => {
+    const chatbot = { id: 21, facebookPages: [{ id: 11, remoteId: '1001', name: 'S' }] };
+    const { store } = await restoreFrom(
+      savedCopyText({ activeChatbotReducer: { loading: true, data: chatbot } }, 2),
+    );
+    expect(store.getState().activeChatbotReducer).toEqual({ loading: false, data: chatbot });
+  });
+
   it('never restores navigation, older message pages or the filtered id set', async () => {
     const { store } = await restoreFrom(
       savedCopyText(

@@ -4,6 +4,7 @@ import { createTransform } from 'redux-persist';
 import type { ConversationMessages, MessagesState } from '../chat/messagesReducer';
 import type { ConversationsState } from '../inbox/conversationsReducer';
 import type { TokenVault } from '../platform/secureStore';
+import type { ActiveChatbotState } from './activeChatbotReducer';
 import type { AuthState } from './authReducer';
 import { type RootState, type SliceName, rootReducer } from './rootReducer';
 
@@ -113,6 +114,15 @@ export function tightCopy(text: string): string {
     return text;
   }
 }
+
+/** A chatbot load does not survive a restart: the inbox would wait for it for ever. */
+const withoutLoadUnderWay = (chatbot: ActiveChatbotState) =>
+  isRecord(chatbot) && chatbot.loading === true ? { ...chatbot, loading: false } : chatbot;
+export const activeChatbotTransform = createTransform<ActiveChatbotState, ActiveChatbotState>(
+  withoutLoadUnderWay,
+  withoutLoadUnderWay,
+  { whitelist: ['activeChatbotReducer'] },
+);
 
 /** The filtered id set does not survive a restart. */
 export const conversationsTransform = createTransform<ConversationsState, ConversationsState>(

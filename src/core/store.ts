@@ -17,6 +17,7 @@ import {
   NOT_SAVED,
   SAVED_COPY_KEY,
   SAVED_COPY_VERSION,
+  activeChatbotTransform,
   authTransform,
   conversationsTransform,
   createRestore,
@@ -104,7 +105,12 @@ export function createAppStore({
     storage: copyWriter.storage,
     writeFailHandler: copyWriter.writeFailed,
     blacklist: NOT_SAVED,
-    transforms: [authTransform(vault), messagesTransform, conversationsTransform],
+    transforms: [
+      authTransform(vault),
+      messagesTransform,
+      conversationsTransform,
+      activeChatbotTransform,
+    ],
     migrate: createRestore(vault),
     throttle: saveThrottleMs,
     // No time limit on the restore: a slow read that timed out would be

@@ -5,6 +5,7 @@ import {
   LOCALLY_UPDATE_CONVERSATION,
   MERGE_FILTER_CONVERSATIONS,
   type MergeFilterConversationsPayload,
+  SELECT_FB_PAGE,
   SET_CONVERSATIONS,
   SET_CONVERSATION_STATUS,
   SET_CURRENT_VIEW,
@@ -321,5 +322,45 @@ describe('a filtered view fed by the live stream', () => {
     await post('/__sim/contact-writes', { remote_user_id: 'wc_5001', text: 'Anyone there?' });
     await until(() => textOf(rowOf('wc_5001')) === 'Anyone there?');
     expect(recheckCount()).toHaveLength(1);
+  });
+});
+
+describe('a page load while another page is being chosen', () => {
+  const slow = (method: string, path: string, delayMs: number) =>
+    flow.sim.sim.faults.push({ method, path, delayMs });
+  const merged = () =>
+    of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type).filter(
+      (m) => m.shouldSetMessages,
+    );
+
+  it.each([
+    ['asked before the choice', true],
+    ['asked after it, before the new chatbot has arrived', false],
+  ])('an answer for the old page %s never enters the list', async (_case, before) => {
+    // The old page answers first, then the new chatbot arrives.
+    slow('POST', '/api/live_chat/filtered_conversations', 120);
+    slow('GET', '/api/bots/23', 400);
+    if (before) flow.store.dispatch(page(1));
+    flow.store.dispatch(SELECT_FB_PAGE({ activeBotId: 23, skipNavigation: true }));
+    if (!before) flow.store.dispatch(page(1));
+    await until(() => filtered().length === 1);
+    await until(() => state().activeChatbotReducer.data?.id === 23);
+    await settle();
+    expect(merged()).toEqual([]);
+    expect(state().conversationsReducer.allConversations).toEqual({});
+  });
+
+  it('an answer that arrives after the new page is active is dropped', async () => {
+    slow('POST', '/api/live_chat/filtered_conversations', 300);
+    flow.store.dispatch(page(1));
+    await until(() => filtered().length === 1);
+    flow.store.dispatch(SELECT_FB_PAGE({ activeBotId: 23, skipNavigation: true }));
+    await until(() => state().activeChatbotReducer.data?.id === 23);
+    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 1, 2000).catch(
+      () => undefined,
+    );
+    await settle();
+    expect(merged()).toEqual([]);
+    expect(state().conversationsReducer.allConversations).toEqual({});
   });
 });

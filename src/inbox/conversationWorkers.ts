@@ -8,6 +8,7 @@ import { ask, guard } from '../api/requestWorker';
 import {
   activeBotDefaultPageIdSelector,
   activeFacebookPageRemoteIdSelector,
+  getActiveChatbotIsLoading,
 } from '../core/accountSelectors';
 import {
   type ChangeConversationStatusPayload,
@@ -71,6 +72,19 @@ function* conversationParams(
   return params;
 }
 
+/**
+ * Whether the page an answer was asked for is still the one shown: not when
+ * another page has become active meanwhile, nor while another page is being
+ * chosen (its chatbot not loaded yet), so an old page's rows never mix in.
+ */
+function* stillTheActivePage(
+  asked: string | null | undefined,
+): Generator<unknown, boolean, unknown> {
+  const active = (yield select(activeFacebookPageRemoteIdSelector)) as string | null;
+  const choosing = (yield select(getActiveChatbotIsLoading)) as boolean;
+  return asked === active && !choosing;
+}
+
 export function* fetchConversationsByFilter(
   api: ApiClient,
   { payload }: PayloadAction<FetchFilterConversationsPayload>,
@@ -86,6 +100,7 @@ export function* fetchConversationsByFilter(
       if (!conversations) return;
       const ids = conversations.map((conversation) => conversation.remoteUserId);
       const current = (yield select(filteredConversationRemoteUserIdsSelector)) as string[];
+      const stillAsked = yield* stillTheActivePage(payload.facebookPageRemoteId);
       yield put(
         MERGE_FILTER_CONVERSATIONS({
           data: conversations,
@@ -93,7 +108,7 @@ export function* fetchConversationsByFilter(
           moreToFetch: conversations.length > 0,
           filteredConversationRemoteUserIds:
             payload.pageStateToSend === 1 ? ids : [...current, ...ids],
-          shouldSetMessages: payload.facebookPageRemoteId === params.remoteFbPageId,
+          shouldSetMessages: payload.facebookPageRemoteId === params.remoteFbPageId && stillAsked,
         }),
       );
     },
