@@ -9,7 +9,7 @@ import { useAppDispatch } from '../core/hooks';
 import { ReportingWebView } from '../platform/webView';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { useAppTheme } from '../ui/theme';
-import { reportingScript, signInFromReport, signUpAddress } from './signUpReports';
+import { originOf, reportingScript, signInFromReport, signUpAddress } from './signUpReports';
 
 /** The platform's web application in a private web view, until it reaches the chatbot editor. */
 export function SignUpScreen({ navigation }: ScreenProps) {
@@ -41,6 +41,7 @@ export function SignUpScreen({ navigation }: ScreenProps) {
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
         privateStorageKey={SESSION_KEY_VERSION}
+        trustedOrigin={originOf(REDIRECT_URL) ?? undefined}
         testID="sign-up-web-view"
       />
       {loading ? (

@@ -7,6 +7,16 @@ export function originOf(address: string): string | null {
   return match ? `${match[1]}://${match[2]}`.toLowerCase() : null;
 }
 
+/** The path of an address: what follows the host, without query or fragment. */
+function pathOf(address: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(address.trim());
+  return match ? match[1] : '';
+}
+
+/** The chatbot editor is a page whose path holds the segment "chatbot-editor". */
+export const isChatbotEditor = (address: string) =>
+  pathOf(address).split('/').includes('chatbot-editor');
+
 /** Where the sign-up web view starts. */
 export function signUpAddress(redirectUrl: string, facebookToken: string): string {
   return facebookToken
@@ -78,7 +88,7 @@ export function signInFromReport(
   if (!trusted || originOf(senderAddress) !== trusted) return null;
   const report = parse(text);
   if (!report || originOf(report.url) !== trusted) return null;
-  if (!report.url.includes('chatbot-editor')) return null;
+  if (!isChatbotEditor(report.url)) return null;
   if (facebookToken) return { fbToken: facebookToken };
   if (report.session) return { session: report.session };
   return null;

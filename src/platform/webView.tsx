@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 // The web view on web: an iframe. A page on the app's own origin gets the
 // reporting script injected after each load and reports through
 // postMessage; a page on another origin cannot be scripted from here, so it
-// never reports. The phone uses react-native-webview (webView.native.tsx).
+// never reports. Only a page of the trusted origin keeps its own origin in the
+// sandbox. The phone uses react-native-webview (webView.native.tsx).
 
 export interface ReportingWebViewProps {
   uri: string;
@@ -16,8 +17,25 @@ export interface ReportingWebViewProps {
   onLoadEnd?: () => void;
   /** Forget what the page stored under this key, as a private browser would. */
   privateStorageKey?: string;
+  /** Only a page of this origin runs with its own origin; any other runs in an opaque one. */
+  trustedOrigin?: string;
   testID?: string;
 }
+
+/** The scheme, host and port of a web address as the browser compares them; null otherwise. */
+function webOrigin(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+const onTrustedOrigin = (uri: string, trustedOrigin: string | undefined) => {
+  const origin = webOrigin(uri);
+  return origin !== null && trustedOrigin !== undefined && origin === webOrigin(trustedOrigin);
+};
 
 export function ReportingWebView({
   uri,
@@ -26,6 +44,7 @@ export function ReportingWebView({
   onLoadStart,
   onLoadEnd,
   privateStorageKey,
+  trustedOrigin,
   testID,
 }: ReportingWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -85,7 +104,11 @@ export function ReportingWebView({
         onLoad={onLoad}
         title="web view"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
-        sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
+        sandbox={
+          onTrustedOrigin(uri, trustedOrigin)
+            ? 'allow-scripts allow-forms allow-same-origin allow-popups'
+            : 'allow-scripts allow-forms allow-popups'
+        }
       />
     </View>
   );
