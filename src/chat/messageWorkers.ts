@@ -15,6 +15,7 @@ import {
 } from '../core/actions';
 import { VIDEO_EXTENSIONS } from '../core/constants';
 import { Events, type MediaFileType } from '../core/events';
+import type { RootState } from '../core/rootReducer';
 import { readFileBytes } from '../platform/fileReader';
 import { separeteNameAndExtension } from './fileNames';
 import type { Message, Pagination, PickedFile } from './types';
@@ -28,6 +29,12 @@ export function* fetchMessages(
     yield* ask(
       () => api.fetchMoreMessages(headers, payload.remoteUserId, payload.pageState ?? ''),
       function* (page: { data?: Message[]; pagination?: Pagination }) {
+        // The history was started over meanwhile (opened again, or a gap after a
+        // reconnection): this page lies behind a cursor no longer held.
+        const held = (yield select(
+          (state: RootState) => state.messagesReducer[payload.remoteUserId]?.pagination,
+        )) as Pagination | undefined;
+        if (held && held.pageState !== (payload.pageState ?? null)) return;
         yield put(
           SET_MORE_MESSAGES({
             remotePageId: payload.remoteUserId,

@@ -68,6 +68,22 @@ describe('merging conversation records', () => {
     expect(next.allConversations.b).toEqual(conv('b'));
   });
 
+  it('keeps a stored record over an older one: a page answered before a live update came', () => {
+    const live = conv('a', { time: 2000, structure: '{"text":"newest"}' });
+    const page = conv('a', { time: 1000, structure: '{"text":"older"}' });
+    const state = withRecords(live);
+    const next = conversationsReducer(state, merge({ data: [page, conv('b')], page: 1 }));
+    expect(next.allConversations.a).toBe(live);
+    expect(next.allConversations.b).toEqual(conv('b'));
+    // Same time, other fields: the incoming record is the newer word.
+    const moved = conv('a', { time: '2000', structure: '{"text":"newest"}', inboxStatus: 'done' });
+    const after = conversationsReducer(
+      state,
+      SET_CONVERSATIONS({ data: [moved], shouldSetMessages: true }),
+    );
+    expect(after.allConversations.a).toBe(moved);
+  });
+
   it.each([
     ['SET_CONVERSATIONS', SET_CONVERSATIONS({ data: [conv('x')], shouldSetMessages: false })],
     ['MERGE_FILTER_CONVERSATIONS', merge({ data: [conv('x')], page: 3, shouldSetMessages: false })],

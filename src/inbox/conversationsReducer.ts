@@ -75,9 +75,21 @@ export const conversationUnder = (
 const copyOfRecords = (all: Record<string, Conversation>): Record<string, Conversation> =>
   Object.assign(Object.create(null) as Record<string, Conversation>, all);
 
+const timeOf = (record: Conversation) => {
+  const time = Number(record.time);
+  return Number.isFinite(time) ? time : null;
+};
+
+const isOlder = (record: Conversation, than: Conversation) => {
+  const time = timeOf(record);
+  const stored = timeOf(than);
+  return time !== null && stored !== null && time < stored;
+};
+
 /**
  * Merges records by remote user id. A stored record deeply equal to the
- * incoming one stays the same object, so nothing that depends on it redraws.
+ * incoming one, or newer than it, stays the same object, so nothing that
+ * depends on it redraws.
  * Returns the same map when no record changed.
  */
 export function mergeConversations(
@@ -90,6 +102,9 @@ export function mergeConversations(
     const key = String(record.remoteUserId);
     const current = conversationUnder(merged ?? all, key);
     if (current !== undefined && deepEqual(current, record)) continue;
+    // A record's time is its newest message's: an older one was answered
+    // before a live update that is already stored.
+    if (current !== undefined && isOlder(record, current)) continue;
     merged ??= copyOfRecords(all);
     merged[key] = record;
   }

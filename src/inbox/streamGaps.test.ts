@@ -186,6 +186,35 @@ describe('a stream that fails quietly or loudly', () => {
   });
 });
 
+describe('paging back while the chat is selected again', () => {
+  it('an older page answered after the re-selection restarted paging is not put behind the new first page', async () => {
+    const { flow: made, state, held, truth, openInbox, openChat, pageBack } = await start();
+    await openInbox();
+    await openChat('wc_5001');
+    await pageBack('wc_5001');
+    const slow: Fault = {
+      method: 'GET',
+      path: '/live-chat/conversations/messages/wc_5001/page-3',
+      delayMs: 300,
+    };
+    await fetch(`${made.sim.origin}/__sim/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(slow),
+    });
+    const asked = jest.spyOn(made.sim.api, 'fetchMoreMessages');
+    made.store.dispatch(FETCH_MORE_MESSAGES({ remoteUserId: 'wc_5001', pageState: 'page-3' }));
+    made.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('wc_5001'));
+    await until(() => getPageState('wc_5001')(state()) === 'page-2');
+    // The slow answer lands, and its worker goes on with it.
+    await asked.mock.results[0].value;
+    await new Promise((resolve) => setImmediate(resolve));
+    const after = held('wc_5001');
+    expect(after).toEqual(truth('wc_5001').slice(0, after.length));
+    expect(getPageState('wc_5001')(state())).toBe('page-2');
+  });
+});
+
 describe('live messages within one millisecond', () => {
   it('keep the whole history, each once, newest arrival first', async () => {
     const clock = Date.now();
