@@ -226,6 +226,10 @@ export const FETCH_FILTER_CONVERSATIONS = createAction<FetchFilterConversationsP
 export const MERGE_FILTER_CONVERSATIONS = createAction<MergeFilterConversationsPayload>(
   'MERGE_FILTER_CONVERSATIONS',
 );
+/** A page of the inbox could not be loaded; `shouldSetMessages` as for a merge. */
+export const CONVERSATIONS_LOAD_FAILED = createAction<{ page: number; shouldSetMessages: boolean }>(
+  'CONVERSATIONS_LOAD_FAILED',
+);
 export const RESET_PAGE_FOR_CONVERSATIONS = createAction('RESET_PAGE_FOR_CONVERSATIONS');
 export const SET_LOADING_CONVERSATIONS = createAction<boolean>('SET_LOADING_CONVERSATIONS');
 export const LOCALLY_UPDATE_CONVERSATION = createAction<LocallyUpdateConversationPayload>(

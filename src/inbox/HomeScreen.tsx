@@ -39,6 +39,7 @@ import { Routes } from '../ui/navigation/routes';
 import { useAppTheme } from '../ui/theme';
 import { ChannelIcon } from './ChannelIcon';
 import { ConversationRow } from './ConversationRow';
+import { InboxEmptyState } from './InboxEmptyState';
 import { AssignmentFilterSelect } from './filters/AssignmentFilterSelect';
 import { ConversationtFilterSelect } from './filters/ConversationFilterSelect';
 import {
@@ -266,6 +267,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
         data={conversations}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        ListEmptyComponent={InboxEmptyState}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onScroll={onScroll}

@@ -124,6 +124,39 @@ describe('fetchConversationsByFilter', () => {
     expect(state().errorReducer.errorOccurred).toBe(false);
   });
 
+  it.each([
+    ['refused', { status: 500 }],
+    ['empty', { empty: true }],
+    ['not JSON', { garbage: true }],
+    ['without its list', { body: { rows: [] } }],
+  ])('a page answer that is %s leaves the inbox marked as failed to load', async (_c, fault) => {
+    flow.sim.sim.faults.push({
+      method: 'POST',
+      path: '/api/live_chat/filtered_conversations',
+      ...fault,
+    });
+    flow.store.dispatch(page(1));
+    expect(state().conversationsReducer.lastLoad).toBe('loading');
+    await until(() => state().conversationsReducer.lastLoad === 'failed');
+    expect(state().errorReducer.errorOccurred).toBe(false);
+    flow.sim.sim.faults = [];
+    flow.store.dispatch(page(1));
+    await until(() => state().conversationsReducer.lastLoad === 'loaded');
+    expect(conversationsSelector(state()).length).toBeGreaterThan(0);
+  });
+
+  it('a failed load of another page than the active one does not mark this inbox', async () => {
+    flow.sim.sim.faults.push({
+      method: 'POST',
+      path: '/api/live_chat/filtered_conversations',
+      status: 500,
+    });
+    flow.store.dispatch(page(1, { facebookPageRemoteId: '1002' }));
+    await until(() => filtered().length === 1);
+    await settle();
+    expect(state().conversationsReducer.lastLoad).toBe('loading');
+  });
+
   it('a view change sets the view and loads page 1 of it', async () => {
     flow.store.dispatch(UPDATE_CURRENT_VIEW({ selectedChannels: ['sms'] }));
     await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 1);

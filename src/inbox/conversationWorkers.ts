@@ -11,6 +11,7 @@ import {
   getActiveChatbotIsLoading,
 } from '../core/accountSelectors';
 import {
+  CONVERSATIONS_LOAD_FAILED,
   type ChangeConversationStatusPayload,
   FETCH_FILTER_CONVERSATIONS,
   type FetchFilterConversationsPayload,
@@ -95,12 +96,17 @@ export function* fetchConversationsByFilter(
       const answer = (yield call(() =>
         api.getFilteredConversations(params, payload.pageStateToSend),
       )) as ConversationsAnswer;
-      // A failed page is ignored; the lists stay as they are.
+      const stillAsked = yield* stillTheActivePage(payload.facebookPageRemoteId);
+      const shouldSetMessages =
+        payload.facebookPageRemoteId === params.remoteFbPageId && stillAsked;
+      // A failed page leaves the lists as they are, with no modal; the list tells it.
       const conversations = conversationsOf(answer);
-      if (!conversations) return;
+      if (!conversations) {
+        yield put(CONVERSATIONS_LOAD_FAILED({ page: payload.pageStateToSend, shouldSetMessages }));
+        return;
+      }
       const ids = conversations.map((conversation) => conversation.remoteUserId);
       const current = (yield select(filteredConversationRemoteUserIdsSelector)) as string[];
-      const stillAsked = yield* stillTheActivePage(payload.facebookPageRemoteId);
       yield put(
         MERGE_FILTER_CONVERSATIONS({
           data: conversations,
@@ -108,7 +114,7 @@ export function* fetchConversationsByFilter(
           moreToFetch: conversations.length > 0,
           filteredConversationRemoteUserIds:
             payload.pageStateToSend === 1 ? ids : [...current, ...ids],
-          shouldSetMessages: payload.facebookPageRemoteId === params.remoteFbPageId && stillAsked,
+          shouldSetMessages,
         }),
       );
     },

@@ -2,6 +2,8 @@ import { createReducer, original } from '@reduxjs/toolkit';
 import deepEqual from 'fast-deep-equal';
 
 import {
+  CONVERSATIONS_LOAD_FAILED,
+  FETCH_FILTER_CONVERSATIONS,
   LOGOUT,
   MERGE_FILTER_CONVERSATIONS,
   RESET_PAGE_FOR_CONVERSATIONS,
@@ -23,6 +25,8 @@ export interface ConversationsState {
   /** An ordered set: insertion order, no duplicates. Kept as a list so it can be saved. */
   filteredConversationRemoteUserIds: string[];
   currentView: ConversationView;
+  /** How the last load of the shown list went: an empty list after a failure is no empty inbox. */
+  lastLoad: 'none' | 'loading' | 'loaded' | 'failed';
 }
 
 const startCounter: PagingCounter = { page: 0, moreToFetch: true };
@@ -45,6 +49,7 @@ export const conversationsInitialState: ConversationsState = {
     selectedChannels: [],
     conversationSubset: 'main',
   },
+  lastLoad: 'none',
 };
 
 /** The subset a view shows: the plain folder lists, or a server-filtered list. */
@@ -134,6 +139,7 @@ export const conversationsReducer = createReducer(conversationsInitialState, (bu
         return {
           ...state,
           fetchStatus,
+          lastLoad: 'loaded',
           allConversations: {},
           filteredConversationRemoteUserIds: [],
         };
@@ -141,6 +147,7 @@ export const conversationsReducer = createReducer(conversationsInitialState, (bu
       return {
         ...state,
         fetchStatus,
+        lastLoad: 'loaded',
         allConversations: mergeConversations(state.allConversations, data),
         filteredConversationRemoteUserIds: toOrderedIdSet(
           payload.filteredConversationRemoteUserIds ?? [],
@@ -185,6 +192,12 @@ export const conversationsReducer = createReducer(conversationsInitialState, (bu
       return deepEqual(state.fetchStatus, initialFetchStatus)
         ? state
         : { ...state, fetchStatus: initialFetchStatus };
+    })
+    .addCase(FETCH_FILTER_CONVERSATIONS, (state, { payload }) => {
+      if (payload.pageStateToSend === 1) state.lastLoad = 'loading';
+    })
+    .addCase(CONVERSATIONS_LOAD_FAILED, (state, { payload }) => {
+      if (payload.shouldSetMessages) state.lastLoad = 'failed';
     })
     .addCase(LOGOUT, () => conversationsInitialState)
     .addCase(SELECT_FB_PAGE, () => conversationsInitialState);

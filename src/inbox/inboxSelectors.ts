@@ -99,4 +99,8 @@ export const currentPagingCounterSelector = (state: RootState) =>
 
 export const getConversationsIsLoading = (state: RootState) => state.conversationsReducer.loading;
 
+/** How the last load of the shown list went (a saved copy of an older build has none). */
+export const getConversationsLastLoad = (state: RootState) =>
+  state.conversationsReducer.lastLoad ?? 'none';
+
 export const getSessionsSuffix = (state: RootState) => state.conversationsReducer.sessionSuffix;

@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { activeFacebookPageRemoteIdSelector } from '../core/accountSelectors';
+import { FETCH_FILTER_CONVERSATIONS } from '../core/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
+import { currentLCViewSelector, getConversationsLastLoad } from './inboxSelectors';
+
+export const EMPTY_STATE_TEXTS = {
+  failed: "Couldn't load conversations",
+  retry: 'Retry',
+  empty: 'No conversations here yet',
+  loading: 'Loading conversations',
+};
+
+/**
+ * What the inbox list shows when it has no rows: that its last load failed
+ * (with a way to load it again), that it is loading, or that it is empty.
+ */
+export function InboxEmptyState() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const lastLoad = useAppSelector(getConversationsLastLoad);
+  const pageRemoteId = useAppSelector(activeFacebookPageRemoteIdSelector);
+
+  const retry = () => {
+    const view = currentLCViewSelector(store.getState());
+    dispatch(
+      FETCH_FILTER_CONVERSATIONS({
+        conversationState: view.conversationState,
+        selectedAssignee: view.selectedAssignee,
+        selectedChannels: view.selectedChannels,
+        facebookPageRemoteId: pageRemoteId,
+        pageStateToSend: 1,
+      }),
+    );
+  };
+
+  if (lastLoad === 'failed')
+    return (
+      <View style={styles.container} testID="inbox-empty-state">
+        <Text style={styles.text} accessibilityRole="alert">
+          {EMPTY_STATE_TEXTS.failed}
+        </Text>
+        <Button mode="outlined" onPress={retry} style={styles.button}>
+          {EMPTY_STATE_TEXTS.retry}
+        </Button>
+      </View>
+    );
+  if (pageRemoteId && (lastLoad === 'loading' || lastLoad === 'none'))
+    return (
+      <View style={styles.container} testID="inbox-empty-state">
+        <ActivityIndicator accessibilityLabel={EMPTY_STATE_TEXTS.loading} />
+      </View>
+    );
+  return (
+    <View style={styles.container} testID="inbox-empty-state">
+      <Text style={styles.text}>{EMPTY_STATE_TEXTS.empty}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
+  text: { fontSize: 15, color: '#6E7191', fontFamily: 'OpenSans-Regular', textAlign: 'center' },
+  button: { marginTop: 12 },
+});
