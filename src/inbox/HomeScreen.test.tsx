@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { put } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { renderApp } from '../../jest/renderApp';
 import {
@@ -16,7 +16,18 @@ import {
   UPDATE_USER_ATTRIBUTES,
 } from '../core/actions';
 import type { Binding } from '../core/registry';
-import { BACK, NAVIGATE } from '../core/actions';
+import {
+  BACK,
+  FETCH_ACTIVE_CHATBOT,
+  type FetchActiveChatbotPayload,
+  type FetchFilterConversationsPayload,
+  NAVIGATE,
+  SELECT_FB_PAGE,
+  SET_LOADING_ACTIVE_CHATBOOT,
+  SUBSCRIBE_SOURCE_EVENTS,
+} from '../core/actions';
+import type { Chatbot } from '../core/types';
+import { selectFacebookPage } from '../account/workspaceWorkers';
 import { Routes } from '../ui/navigation/routes';
 import { updateCurrentLCView } from './conversationWorkers';
 import type { Conversation, CompanyUser } from './types';
@@ -257,6 +268,70 @@ describe('Home screen paging after a page-1 reload from elsewhere', () => {
     await act(async () => merge(made.store, 1, rows(1)));
     endReached();
     expect(pagesAsked(made.actions).slice(asked)).toEqual([1, 2]);
+  });
+});
+
+describe('Home screen while another page is chosen', () => {
+  const chatbots: Record<string, Chatbot> = {
+    '21': { id: 21, companyId: 3, facebookPages: [{ id: 11, remoteId: '1001', name: 'Store' }] },
+    '23': { id: 23, companyId: 4, facebookPages: [{ id: 13, remoteId: '1003', name: 'Bakery' }] },
+  };
+  // The chatbot load as the service answers it, after a moment; unknown ids fail.
+  function* loadChatbot({ payload }: { payload: FetchActiveChatbotPayload }) {
+    yield put(SET_LOADING_ACTIVE_CHATBOOT(true));
+    yield call(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    const chatbot = chatbots[String(payload.id)];
+    if (chatbot) yield put(SET_ACTIVE_CHATBOOT({ ...chatbot }));
+    else yield put(SET_LOADING_ACTIVE_CHATBOOT(false));
+  }
+  const bindings: Binding[] = [
+    { type: SELECT_FB_PAGE.type, worker: selectFacebookPage, args: ['api'] },
+    { type: FETCH_ACTIVE_CHATBOT.type, worker: loadChatbot, args: [] },
+  ];
+  const loads = (actions: { type: string; payload?: unknown }[]) =>
+    actions
+      .filter((a) => a.type === FETCH_FILTER_CONVERSATIONS.type)
+      .map((a) => {
+        const asked = a.payload as FetchFilterConversationsPayload;
+        return `${asked.facebookPageRemoteId} ${asked.conversationState} page ${asked.pageStateToSend}`;
+      });
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  it.each([
+    ['the same chatbot arrives', '21'],
+    ['the chatbot cannot be loaded', '999'],
+  ])(
+    'a choice that keeps the page reloads page 1 and opens the stream again (%s)',
+    async (_case, botId) => {
+      const { store, actions } = await home({ hasMobile: true }, [], bindings);
+      actions.length = 0;
+      await act(async () => {
+        store.dispatch(SELECT_FB_PAGE({ activeBotId: botId, skipNavigation: true }));
+      });
+      expect(loads(actions)).toEqual([]);
+      await wait(300);
+      expect(store.getState().activeChatbotReducer.data?.id).toBe(21);
+      expect(loads(actions)).toEqual(['1001 main page 1']);
+      const types = actions.map((a) => a.type);
+      expect(types.lastIndexOf(SUBSCRIBE_SOURCE_EVENTS.type)).toBeGreaterThan(
+        types.lastIndexOf(SELECT_FB_PAGE.type),
+      );
+    },
+  );
+
+  it('switching page from another folder loads only the new page, once its chatbot has arrived', async () => {
+    const { store, actions } = await home({ hasMobile: true }, [], bindings);
+    await act(async () => {
+      store.dispatch(SET_CURRENT_VIEW({ conversationState: 'done' }));
+    });
+    actions.length = 0;
+    await act(async () => {
+      store.dispatch(SELECT_FB_PAGE({ activeBotId: 23, skipNavigation: true }));
+    });
+    await wait(100);
+    expect(loads(actions)).toEqual([]);
+    await wait(200);
+    expect(loads(actions)).toEqual(['1003 main page 1']);
   });
 });
 

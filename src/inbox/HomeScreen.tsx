@@ -15,6 +15,7 @@ import {
   activeChatbotIdSelector,
   activeFacebookPageRemoteIdSelector,
   featureFlagsSelector,
+  getActiveChatbotIsLoading,
   getUserAttributesHasMobile,
   getUserAttributesPushNotification,
   selectActiveCompanyId,
@@ -114,7 +115,12 @@ export function HomeScreen({ navigation }: ScreenProps) {
   }, [chatbotId, dispatch]);
 
   // A page or folder load; the stream of the previous one is closed first.
+  // While another page is being chosen nothing is loaded (the old page would
+  // mix in); once its chatbot has arrived, or failed to, the inbox that the
+  // choice emptied is loaded afresh, also when the page stayed the same.
+  const choosingPage = useAppSelector(getActiveChatbotIsLoading);
   useEffect(() => {
+    if (choosingPage) return;
     if (loadedBefore.current) dispatch(UNMOUNT_SOURCE_EVENTS());
     loadedBefore.current = true;
     dispatch(RESET_PAGE_FOR_CONVERSATIONS());
@@ -131,7 +137,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
     );
     dispatch(SUBSCRIBE_SOURCE_EVENTS());
     rememberedPage.current = 1;
-  }, [pageRemoteId, folder, dispatch, store]);
+  }, [pageRemoteId, folder, choosingPage, dispatch, store]);
 
   // An end report that comes while a load is in flight is kept, and acted on
   // once the load settles, as long as the end is still near: the list reports

@@ -18,6 +18,9 @@ export function parseLiveChatLink(
   const pieces = rest.split(/[?/]/);
   const [, botId, section, remoteUserId] = pieces;
   if (section !== 'live-chat' || !botId || !remoteUserId || remoteUserId === 'null') return null;
+  // A chatbot id is a positive integer: anything else would empty the inbox
+  // for a chatbot the service does not know.
+  if (!/^[1-9][0-9]*$/.test(botId)) return null;
   return { botId, remoteUserId };
 }
 

@@ -206,6 +206,11 @@ describe('deep links', () => {
       null,
     ],
     ['nothing', '', null],
+    ['a bot id of letters', `${app}chatbot-editor/abc/live-chat/345`, null],
+    ['a bot id after a space', `${app}chatbot-editor/ 21/live-chat/345`, null],
+    ['a bot id of 0', `${app}chatbot-editor/0/live-chat/345`, null],
+    ['a negative bot id', `${app}chatbot-editor/-3/live-chat/345`, null],
+    ['a fractional bot id', `${app}chatbot-editor/2.5/live-chat/345`, null],
   ])('%s', (_case, link, target) => expect(parseLiveChatLink(link, app)).toEqual(target));
 
   it('builds the link of a notification in the same form', () => {

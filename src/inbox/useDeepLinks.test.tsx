@@ -9,6 +9,7 @@ import {
   NAVIGATE,
   SELECT_FB_PAGE,
   SET_ACTIVE_CHATBOOT,
+  SET_LOADING_ACTIVE_CHATBOOT,
   SET_SESSION,
   SET_UPDATED_USER_ATTRIBUTES,
   UPDATE_USER_ATTRIBUTES,
@@ -89,6 +90,48 @@ describe('deep links', () => {
     expect(getActiveRoute(store.getState().navigatorReducer)).toMatchObject({
       params: { remoteUserId: 'wc_77' },
     });
+  });
+});
+
+describe('links before the chatbot is settled, and malformed links', () => {
+  const link = 'http://127.0.0.1:9/app/chatbot-editor/21/live-chat/wc_77';
+  const chatbot = { id: 21, facebookPages: [{ id: 11, remoteId: '1001', name: 'S' }] };
+
+  it('a sign-in link to the chatbot that is still loading waits for it, then opens the chat without a page switch', async () => {
+    const { store, actions } = await renderApp(Routes.HOME, {
+      prepare: (prepared) => {
+        prepared.dispatch(
+          SET_SESSION({
+            id: 7,
+            authToken: 't',
+            userAttributes: { hasMobile: true, signInDeeplink: link },
+          }),
+        );
+      },
+    });
+    await wait(1000);
+    expect(actions.filter((a) => a.type === SELECT_FB_PAGE.type)).toEqual([]);
+    act(() => {
+      store.dispatch(SET_LOADING_ACTIVE_CHATBOOT(true));
+    });
+    await wait(300);
+    act(() => {
+      store.dispatch(SET_ACTIVE_CHATBOOT(chatbot));
+    });
+    await wait(600);
+    expect(actions.filter((a) => a.type === SELECT_FB_PAGE.type)).toEqual([]);
+    expect(getActiveRoute(store.getState().navigatorReducer)).toMatchObject({
+      routeName: Routes.CHAT,
+      params: { remoteUserId: 'wc_77' },
+    });
+  });
+
+  it.each(['abc', ' 21', '0'])('a bot id %p is ignored', async (botId) => {
+    const { store, actions } = await home();
+    openNotification({ botId, remoteUserId: '345' });
+    await wait(1000);
+    expect(actions.filter((a) => a.type === SELECT_FB_PAGE.type)).toEqual([]);
+    expect(getActiveRoute(store.getState().navigatorReducer)?.routeName).toBe(Routes.HOME);
   });
 });
 

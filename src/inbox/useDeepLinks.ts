@@ -1,18 +1,25 @@
 import { useEffect, useRef } from 'react';
 
-import { activeChatbotIdSelector, getUserAttributes } from '../core/accountSelectors';
+import {
+  activeChatbotIdSelector,
+  getActiveChatbotIsLoading,
+  getFacebookPages,
+  getUserAttributes,
+  selectActiveCompanyId,
+} from '../core/accountSelectors';
 import {
   SELECT_FB_PAGE,
   SET_UPDATED_USER_ATTRIBUTES,
   UPDATE_USER_ATTRIBUTES,
 } from '../core/actions';
 import { getBuildSettings } from '../core/config';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
+import { useAppDispatch, useAppStore } from '../core/hooks';
+import type { RootState } from '../core/rootReducer';
 import { links } from '../platform/links';
 import { push } from '../platform/push';
 import type { NavigationHandle } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
-import { liveChatLinkFor, parseLiveChatLink } from './deepLinks';
+import { type LiveChatLink, liveChatLinkFor, parseLiveChatLink } from './deepLinks';
 
 export const SAME_BOT_DELAY_MS = 500;
 export const OTHER_BOT_DELAY_MS = 800;
@@ -21,16 +28,22 @@ export const AFTER_BOT_LOADED_MS = 1000;
 /** The web app's address, as links to it begin. */
 export const webAppAddress = () => `${getBuildSettings().REDIRECT_URL.replace(/\/$/, '')}/`;
 
+/**
+ * Whether the active chatbot is known: one is active and none is being
+ * loaded, or the company's pages have come and none brings a chatbot.
+ */
+function chatbotSettled(state: RootState): boolean {
+  if (getActiveChatbotIsLoading(state)) return false;
+  if (activeChatbotIdSelector(state) !== null) return true;
+  const companyId = selectActiveCompanyId(state);
+  const pages = companyId == null ? undefined : getFacebookPages(state)?.[String(companyId)];
+  return !state.facebookPagesReducer.loading && Array.isArray(pages) && pages.length === 0;
+}
+
 /** Opens the chat a link, a notification or the sign-in link points at. */
 export function useDeepLinks(navigation: NavigationHandle) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  // The chatbot a link is compared with is the one active when it arrives.
-  const activeBot = useRef<number | null>(null);
-  const current = useAppSelector(activeChatbotIdSelector);
-  useEffect(() => {
-    activeBot.current = current;
-  });
   const navigate = useRef(navigation.navigate);
   useEffect(() => {
     navigate.current = navigation.navigate;
@@ -49,10 +62,11 @@ export function useDeepLinks(navigation: NavigationHandle) {
     const address = webAppAddress();
     let alive = true;
 
-    const handle = (link: string | null | undefined) => {
-      const target = parseLiveChatLink(link, address);
-      if (!target) return;
-      if (activeBot.current !== Number(target.botId)) {
+    // The chatbot a link is compared with is the one active when it is
+    // followed: right after sign-in none is there yet, so the link waits.
+    const waiting: LiveChatLink[] = [];
+    const follow = (target: LiveChatLink) => {
+      if (activeChatbotIdSelector(store.getState()) !== Number(target.botId)) {
         later(OTHER_BOT_DELAY_MS, () =>
           dispatch(
             SELECT_FB_PAGE({
@@ -65,6 +79,16 @@ export function useDeepLinks(navigation: NavigationHandle) {
         later(SAME_BOT_DELAY_MS, () => openChat(target.remoteUserId));
       }
     };
+    const handle = (link: string | null | undefined) => {
+      const target = parseLiveChatLink(link, address);
+      if (!target) return;
+      if (chatbotSettled(store.getState())) follow(target);
+      else waiting.push(target);
+    };
+    const stopWaiting = store.subscribe(() => {
+      if (waiting.length > 0 && chatbotSettled(store.getState()))
+        for (const target of waiting.splice(0)) follow(target);
+    });
 
     links
       .initialLink()
@@ -87,6 +111,7 @@ export function useDeepLinks(navigation: NavigationHandle) {
     }
     return () => {
       alive = false;
+      stopWaiting();
       stopPush();
       stopLinks();
       for (const timer of timers) clearTimeout(timer);
