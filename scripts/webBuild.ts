@@ -1,5 +1,4 @@
-import { spawn } from 'node:child_process';
-import path from 'node:path';
+import { exportBuild } from './build';
 
 /**
  * Build settings of a web build whose services all live on one origin, the
@@ -18,30 +17,7 @@ export function buildSettingsFor(origin: string): Record<string, string> {
 
 /** Exports the web build pointed at the given origin. */
 export function buildWeb(origin: string, outputDir: string): Promise<void> {
-  const root = path.resolve(__dirname, '..');
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        require.resolve('expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outputDir,
-        '--clear',
-      ],
-      {
-        cwd: root,
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, ...buildSettingsFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
-      },
-    );
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web build failed with exit code ${code}`)),
-    );
-  });
+  return exportBuild('web', outputDir, { ...process.env, ...buildSettingsFor(origin) });
 }
 
 /** Builds the web app for a loopback port and serves it there beside the platform simulator. */
