@@ -338,6 +338,56 @@ function instagramStories(): Entry[] {
   ];
 }
 
+/** A bot that offers quick replies twice: only the newest offer shows its options. */
+function quickQuestions(): Entry[] {
+  const offer = (question: string, titles: string[]) =>
+    text(question, {
+      quick_replies: titles.map((title) => ({
+        content_type: 'text',
+        title,
+        payload: title.toUpperCase(),
+      })),
+    });
+  return [
+    {
+      ago: 40,
+      kind: Kind.message,
+      direction: USER,
+      structure: text('Hi, I need help with a return'),
+      conversation_session_id: 1,
+    },
+    {
+      ago: 39,
+      kind: Kind.message,
+      direction: BOT,
+      structure: offer('What would you like to return?', ['Shoes', 'Clothes']),
+      conversation_session_id: 1,
+    },
+    {
+      ago: 38,
+      kind: Kind.quickReply,
+      direction: USER,
+      structure: text('Shoes', { quick_reply: { payload: 'SHOES' } }),
+      conversation_session_id: 1,
+    },
+    {
+      ago: 0,
+      kind: Kind.message,
+      direction: BOT,
+      structure: offer('How would you like to send them back?', [
+        'Drop-off point',
+        'Courier pick-up',
+      ]),
+      conversation_session_id: 1,
+    },
+  ];
+}
+
+/** A conversation long enough to page back through more than three pages. */
+export const LONG_HISTORY_INDEX = 8;
+/** A conversation whose bot offers quick replies in its newest message. */
+export const QUICK_REPLIES_INDEX = 16;
+
 const SMALL_TALK = [
   'Hello! How can we help?',
   'Let me check that for you.',
@@ -376,7 +426,12 @@ export function historyOf(
       ? showcase()
       : remoteUserId.startsWith('ig_') && index === 3
         ? instagramStories()
-        : everyday(lastText, index === 1 ? 45 : 2 + (index % 5));
+        : index === QUICK_REPLIES_INDEX
+          ? quickQuestions()
+          : everyday(
+              lastText,
+              index === 1 ? 45 : index === LONG_HISTORY_INDEX ? 85 : 2 + (index % 5),
+            );
   return entries
     .map((entry, position) => {
       const { ago, structure, mid, ...rest } = entry;

@@ -98,6 +98,8 @@ const TEXTS = [
   'The link does not work for me',
 ];
 const CHANNEL_PREFIX = ['', 'wc_', '+1555', 'ig_'];
+/** A Messenger contact silent for eight days: the page may no longer answer. */
+export const STALE_MESSENGER_INDEX = 36;
 
 export function createSeed(now = Date.now()) {
   const users: SimUser[] = [
@@ -254,7 +256,10 @@ export function createSeed(now = Date.now()) {
   for (let i = 0; i < 60; i += 1) {
     const page = i < 50 ? facebookPages[0] : facebookPages[2];
     const remoteUserId = `${CHANNEL_PREFIX[i % 4]}${5000 + i}`;
-    const time = now - i * 7 * 60 * 1000 - (i > 30 ? 2 * 86400000 : 0);
+    const time =
+      i === STALE_MESSENGER_INDEX
+        ? now - 8 * 86400000
+        : now - i * 7 * 60 * 1000 - (i > 30 ? 2 * 86400000 : 0);
     const history = historyOf(i, remoteUserId, TEXTS[i % TEXTS.length], time);
     const last = history[0];
     conversations.push({

@@ -14,6 +14,10 @@ import { ErrorModal } from '../settings/ErrorModal';
 import { PushNotificationMoreButton } from '../settings/PushNotificationMoreButton';
 import { PushNotificationScreen } from '../settings/PushNotificationScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { ChatBackButton } from '../chat/ChatBackButton';
+import { ChatScreen } from '../chat/ChatScreen';
+import { MoreButton } from '../chat/MoreButton';
+import { NameTitle } from '../chat/NameTitle';
 import { SelectContacts } from '../contacts/SelectContacts';
 import { CloseButton, SelectDialogue, SelectDialogueTitle } from '../dialogues/SelectDialogue';
 import { WebViewScreen } from '../settings/WebViewScreen';
@@ -45,6 +49,11 @@ export const appScreens: ScreenMap = {
     Left: MenuButton,
     Title: ActiveFacebookPage,
     Right: HomeActionButtons,
+  }),
+  [Routes.CHAT]: screenWithHeader(Routes.CHAT, ChatScreen, {
+    Left: ChatBackButton,
+    Title: NameTitle,
+    Right: MoreButton,
   }),
   [Routes.SETTINGS]: screenWithHeader(Routes.SETTINGS, SettingsScreen, { Title: ActiveCompany }),
   [Routes.PUSH_NOTIFICATIONS]: screenWithHeader(Routes.PUSH_NOTIFICATIONS, PushNotificationScreen, {

@@ -1,0 +1,90 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { FETCH_MORE_MESSAGES } from '../core/actions';
+import { useAppDispatch } from '../core/hooks';
+import type { NavigationHandle } from '../ui/navigation/navigation';
+import { sessionStartIndexes, shouldRequestPage } from './chatRules';
+import { DialogueIndicator } from './DialogueIndicator';
+import { MessageTime } from './MessageTime';
+import { ItemMessage } from './messages/ItemMessage';
+import { type DisplayMessage, numericTime } from './messageModel';
+
+export interface ChatHistoryProps {
+  messages: DisplayMessage[];
+  pageState: string | null;
+  remoteUserId: string;
+  navigation: NavigationHandle;
+}
+
+// Times can repeat (a reaction and its message may share one), so the id joins in.
+const keyOf = (item: DisplayMessage) => `${String(item.time)}|${item.mid ?? ''}`;
+
+const Row = memo(function Row({
+  item,
+  index,
+  sessionStart,
+  remoteUserId,
+  navigation,
+}: {
+  item: DisplayMessage;
+  index: number;
+  sessionStart: boolean;
+  remoteUserId: string;
+  navigation: NavigationHandle;
+}) {
+  return (
+    <View>
+      <ItemMessage item={item} index={index} remoteUserId={remoteUserId} navigation={navigation} />
+      <DialogueIndicator item={item} />
+      {sessionStart ? (
+        <MessageTime time={numericTime(item.time)} remoteUserId={remoteUserId} />
+      ) : null}
+    </View>
+  );
+});
+
+/** The history, newest at the bottom; nearing the oldest drawn row asks for the next older page. */
+export function ChatHistory({ messages, pageState, remoteUserId, navigation }: ChatHistoryProps) {
+  const dispatch = useAppDispatch();
+  const lastRequested = useRef<string | null>(null);
+  const starts = useMemo(() => sessionStartIndexes(messages), [messages]);
+  const onEndReached = useCallback(() => {
+    if (!shouldRequestPage(pageState, lastRequested.current)) return;
+    lastRequested.current = pageState;
+    dispatch(FETCH_MORE_MESSAGES({ pageState, remoteUserId }));
+  }, [dispatch, pageState, remoteUserId]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: DisplayMessage; index: number }) => (
+      <Row
+        item={item}
+        index={index}
+        sessionStart={starts.has(index)}
+        remoteUserId={remoteUserId}
+        navigation={navigation}
+      />
+    ),
+    [starts, remoteUserId, navigation],
+  );
+  return (
+    <FlatList
+      data={messages}
+      inverted
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={10}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      keyboardShouldPersistTaps="handled"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      accessibilityLabel="Conversation history"
+      testID="chat-history"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingVertical: 8 },
+});

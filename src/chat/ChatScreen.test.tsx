@@ -1,0 +1,446 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderApp } from '../../jest/renderApp';
+import {
+  BACK,
+  FETCH_MORE_MESSAGES,
+  NAVIGATE,
+  SEND_MESSAGE,
+  SET_ACTIVE_CHATBOOT,
+  SET_COMPANIES,
+  SET_CONTACT_INFO,
+  SET_CURRENT_PERSONA,
+  SET_FACEBOOK_PAGES,
+  SET_MORE_MESSAGES,
+  SET_SESSION,
+  SUBSCRIBE_MESSAGES,
+  UNSUBSCRIBE_MESSAGES,
+  UPDATE_SELECTED_REMOTE_USER_ID,
+} from '../core/actions';
+import { appScreens } from '../core/App';
+import type { ContactInfo } from '../contacts/types';
+import { Routes } from '../ui/navigation/routes';
+import { MoveToSelect } from './MoveToSelect';
+import { SendPanel } from './SendPanel';
+import type { Message } from './types';
+
+type Made = Awaited<ReturnType<typeof renderApp>>;
+
+// The chat's delays are read on a fake clock; the whole file runs on it, as
+// going back to the real one between tests leaves the next tree stuck.
+jest.useFakeTimers();
+
+const PAGE = { id: 11, remoteId: '1001', name: 'Northwind Store', squarePicture: 'page.png' };
+const PERSONA = { id: 51, name: 'Nora', profilePictureUrl: 'nora.png' };
+
+const contactRecord = (fields: Partial<ContactInfo> = {}): ContactInfo => ({
+  id: 7000,
+  firstName: 'Ava',
+  lastName: 'Stone',
+  profilePic: 'ava.png',
+  sessions: [],
+  variables: [],
+  notes: [],
+  ...fields,
+});
+
+let clock = 0;
+const message = (structure: unknown, fields: Partial<Message> = {}): Message => {
+  clock += 1;
+  return {
+    mid: `m${clock}`,
+    time: Date.now() - clock * 60_000,
+    kind: 2,
+    direction: 1,
+    conversationSessionId: 1,
+    structure: JSON.stringify(structure),
+    ...fields,
+  };
+};
+
+/** The chat of one contact opened over the inbox, with what the store holds given. */
+async function openChat(
+  remoteUserId: string,
+  { contact = contactRecord(), messages }: { contact?: ContactInfo; messages?: Message[] } = {},
+) {
+  const made = await renderApp(Routes.CHAT, {
+    params: { remoteUserId },
+    // The inbox lies under the chat, as it does in the app.
+    screens: { ...appScreens, [Routes.HOME]: () => null },
+    prepare: (store) => {
+      store.dispatch(
+        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
+      );
+      store.dispatch(SET_COMPANIES([{ id: 3, name: 'Northwind' }]));
+      store.dispatch(SET_ACTIVE_CHATBOOT({ id: 21, companyId: 3, facebookPages: [PAGE] }));
+      store.dispatch(SET_FACEBOOK_PAGES({ 3: [PAGE] }));
+      store.dispatch(SET_CURRENT_PERSONA({ persona: PERSONA }));
+      store.dispatch(SET_CONTACT_INFO({ [`11_${remoteUserId}`]: contact }));
+      store.dispatch(NAVIGATE(Routes.HOME));
+    },
+  });
+  if (messages)
+    await act(async () => {
+      made.store.dispatch(
+        SUBSCRIBE_MESSAGES({ remoteUserId, messages, pagination: { pageState: 'page-2' } }),
+      );
+    });
+  return made;
+}
+
+const typesOf = (made: Made) => made.actions.map((a) => a.type);
+const payloadsOf = <T,>(made: Made, type: string) =>
+  made.actions.filter((a) => a.type === type).map((a) => a.payload as T);
+
+describe('opening the chat', () => {
+  it('asks for the persona, pages and team once, then the contact, then the first page', async () => {
+    const made = await openChat('5000');
+    const asked = typesOf(made).filter(
+      (type) => type.startsWith('FETCH') || type.startsWith('UPDATE_SEL'),
+    );
+    expect(asked).toEqual([
+      'FETCH_CURRENT_PERSONA',
+      'FETCH_FACEBOOK_PAGES',
+      'FETCH_ACTIVE_COMPANY_USERS',
+      'FETCH_CONTACT_INFO',
+      'UPDATE_SELECTED_REMOTE_USER_ID',
+    ]);
+    expect(made.actions.find((a) => a.type === 'FETCH_CURRENT_PERSONA')?.payload).toBe('1001');
+    expect(payloadsOf(made, 'FETCH_CONTACT_INFO')).toEqual([
+      { remoteUserId: '5000', connectedPageId: 11 },
+    ]);
+  });
+
+  it('the header shows the contact and the page; the title opens the contact panel', async () => {
+    const made = await openChat('5000');
+    const title = screen.getByRole('button', { name: 'Ava Stone' });
+    expect(title).toHaveTextContent(/^Ava Stone.*Northwind Store$/);
+    fireEvent.press(title);
+    expect(made.actions.at(-1)).toEqual(NAVIGATE(Routes.CONTACT_PANEL, { remoteUserId: '5000' }));
+  });
+});
+
+describe('an empty history', () => {
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it('is asked for once more after five seconds', async () => {
+    const made = await openChat('wc_5001');
+    const selects = () => payloadsOf(made, UPDATE_SELECTED_REMOTE_USER_ID.type).length;
+    expect(selects()).toBe(1);
+    await advance(4900);
+    expect(selects()).toBe(1);
+    await advance(200);
+    expect(selects()).toBe(2);
+  });
+
+  it('is not asked for again once messages came', async () => {
+    const made = await openChat('wc_5002', { messages: [message({ text: 'hi' })] });
+    await advance(6000);
+    expect(payloadsOf(made, UPDATE_SELECTED_REMOTE_USER_ID.type)).toEqual(['wc_5002']);
+  });
+});
+
+describe('paging back', () => {
+  it('asks for each cursor once, and for none once the cursor is null', async () => {
+    const made = await openChat('wc_5001', { messages: [message({ text: 'newest' })] });
+    const history = screen.getByTestId('chat-history');
+    fireEvent(history, 'onEndReached');
+    fireEvent(history, 'onEndReached');
+    expect(payloadsOf(made, FETCH_MORE_MESSAGES.type)).toEqual([
+      { remoteUserId: 'wc_5001', pageState: 'page-2' },
+    ]);
+    await act(async () => {
+      made.store.dispatch(
+        SET_MORE_MESSAGES({
+          remotePageId: 'wc_5001',
+          messages: [message({ text: 'older' })],
+          pagination: { pageState: 'page-3' },
+        }),
+      );
+    });
+    fireEvent(screen.getByTestId('chat-history'), 'onEndReached');
+    await act(async () => {
+      made.store.dispatch(
+        SET_MORE_MESSAGES({
+          remotePageId: 'wc_5001',
+          messages: [],
+          pagination: { pageState: null },
+        }),
+      );
+    });
+    fireEvent(screen.getByTestId('chat-history'), 'onEndReached');
+    expect(
+      payloadsOf<{ pageState: string }>(made, FETCH_MORE_MESSAGES.type).map((p) => p.pageState),
+    ).toEqual(['page-2', 'page-3']);
+  });
+});
+
+describe('the history', () => {
+  it('shows quick-reply options on the newest message only', async () => {
+    const offer = (text: string, titles: string[]) =>
+      message({ text, quick_replies: titles.map((title) => ({ title })) }, { direction: 2 });
+    await openChat('5000', {
+      messages: [offer('Newest?', ['Yes', 'No']), offer('Older?', ['Maybe'])],
+    });
+    const chips = screen.getAllByTestId('quick-replies');
+    expect(chips).toHaveLength(1);
+    expect(chips[0]).toHaveTextContent('YesNo');
+    expect(screen.queryByText('Maybe')).toBeNull();
+    expect(screen.getByText('Older?')).toBeTruthy();
+  });
+
+  it('draws a fallback link on the left even when the page sent it', async () => {
+    await openChat('5000', {
+      messages: [
+        message(
+          { attachments: [{ type: 'fallback', title: 'Alpine', url: 'https://example.com/a' }] },
+          { direction: 2, mid: 'fb' },
+        ),
+        message({ text: 'from the page' }, { direction: 2, mid: 'txt' }),
+      ],
+    });
+    expect(screen.getByTestId('message-fb')).toHaveStyle({ flexDirection: 'row' });
+    expect(screen.getByTestId('message-txt')).toHaveStyle({ flexDirection: 'row-reverse' });
+  });
+
+  it("shows the persona's picture on its own messages and the page's on the others", async () => {
+    await openChat('5000', {
+      messages: [
+        message({ text: 'as Nora' }, { direction: 2, personaId: '51', mid: 'p' }),
+        message({ text: 'as another' }, { direction: 2, personaId: 50, mid: 'o' }),
+        message({ text: 'from Ava' }, { mid: 'c' }),
+      ],
+    });
+    const picture = (id: string) => screen.getByTestId(`message-${id}-avatar-picture`).props.source;
+    expect(picture('p')).toEqual({ uri: 'nora.png' });
+    expect(picture('o')).toEqual({ uri: 'page.png' });
+    expect(picture('c')).toEqual({ uri: 'ava.png' });
+  });
+
+  it('shows a deleted message as deleted without its reaction, and media as a placeholder', async () => {
+    await openChat('5000', {
+      messages: [
+        message({ emoji: '\\u{2764}\\u{FE0F}' }, { kind: 100, mid: 'gone' }),
+        message({}, { kind: 101, mid: 'gone' }),
+        message({ text: 'secret' }, { mid: 'gone' }),
+        message({ attachment: { type: 'video', payload: { url: 'v.mp4' } } }, { mid: 'vid' }),
+      ],
+    });
+    expect(screen.getByTestId('message-gone')).toHaveTextContent(/This message was deleted$/);
+    expect(screen.queryByText('secret')).toBeNull();
+    expect(screen.queryByTestId('reaction')).toBeNull();
+    expect(screen.getByTestId('message-vid')).toHaveTextContent(/Video attachment$/);
+  });
+
+  it('opens web links in the web view and leaves other schemes alone', async () => {
+    const made = await openChat('5000', {
+      messages: [message({ text: 'See https://example.com/alpine or mailto:a@b.test' })],
+    });
+    const links = screen.getAllByRole('link');
+    expect(links.map((link) => link.props.children)).toEqual(['https://example.com/alpine']);
+    fireEvent.press(links[0]);
+    expect(made.actions.at(-1)).toEqual(
+      NAVIGATE(Routes.WEB_VIEW, { uri: 'https://example.com/alpine' }),
+    );
+  });
+
+  it('marks the start of each conversation session under its oldest message', async () => {
+    await openChat('5000', {
+      messages: [
+        message({ text: 's2 newer' }, { conversationSessionId: 2 }),
+        message({ text: 's2 older' }, { conversationSessionId: '2' }),
+        message({ text: 's1' }, { conversationSessionId: 1 }),
+      ],
+    });
+    expect(screen.getAllByTestId('message-time')).toHaveLength(2);
+  });
+});
+
+describe('the seven-day rule on screen', () => {
+  it.each<[string, string, Message[], boolean]>([
+    ['an empty Messenger history', '5000', [], true],
+    [
+      'a Messenger contact who wrote eight days ago',
+      '5000',
+      [message({ text: 'hi' }, { time: Date.now() - 8 * 86_400_000 })],
+      true,
+    ],
+    ['a Messenger contact who wrote today', '5000', [message({ text: 'hi' })], false],
+    ['webchat, empty', 'wc_5001', [], false],
+  ])('%s: notice %s', async (_case, id, messages, blocked) => {
+    await openChat(id, { messages });
+    expect(screen.queryByTestId('seven-day-notice') !== null).toBe(blocked);
+    expect(screen.queryByTestId('send-panel') !== null).toBe(!blocked);
+    if (blocked)
+      expect(screen.getByTestId('seven-day-notice')).toHaveTextContent(
+        /Last interaction >7 days ago No response allowed$/,
+      );
+    // The pause control stays either way.
+    expect(screen.getByTestId('pause-pill')).toBeTruthy();
+  });
+});
+
+describe('the send press', () => {
+  const panel = () => screen.UNSAFE_getByType(SendPanel).props;
+  const file = { name: 'clip.MOV', url: 'blob:1', type: 'video/quicktime', size: 5 };
+
+  it('sends the trimmed text, clears the panel and leaves sending when the worker calls back', async () => {
+    const made = await openChat('5000', {
+      contact: contactRecord({ userPreference: { usePersona: true } }),
+      messages: [message({ text: 'hi' })],
+    });
+    expect(panel().remoteUserFirstName).toBe('Ava');
+    expect(panel().selectedSender).toEqual({ id: 51, image: 'nora.png' });
+    await act(async () => panel().onTextInputChange('  Hello Ava  '));
+    await act(async () => panel().setLoadedFile(file));
+    await act(async () => panel().onSendButtonPress());
+    const [sent] = payloadsOf<Record<string, unknown>>(made, SEND_MESSAGE.type);
+    expect(sent).toMatchObject({
+      remoteUserId: '5000',
+      remotePageId: '1001',
+      connectedPageId: 11,
+      message: 'Hello Ava',
+      file,
+      localPersonaId: 51,
+    });
+    expect(panel()).toMatchObject({ text: '', loadedFile: null, sendingMessage: true });
+    await act(async () => (sent.finishSendingCallback as () => void)());
+    expect(panel().sendingMessage).toBe(false);
+  });
+
+  it('does nothing for white space alone', async () => {
+    const made = await openChat('5000', { messages: [message({ text: 'hi' })] });
+    await act(async () => panel().onTextInputChange('  \n '));
+    await act(async () => panel().onSendButtonPress());
+    expect(payloadsOf(made, SEND_MESSAGE.type)).toEqual([]);
+  });
+
+  it('follows the assignment when the contact has no preference, and the chosen sender after', async () => {
+    const made = await openChat('wc_5001', {
+      contact: contactRecord({ conversation: { assignedUserId: 7 } }),
+      messages: [message({ text: 'hi' })],
+    });
+    expect(panel().selectedSender).toEqual({ id: 51, image: 'nora.png' });
+    await act(async () => panel().setPage());
+    expect(panel().selectedSender).toEqual({ id: 11, image: 'page.png' });
+    await act(async () => panel().onTextInputChange('as the page'));
+    await act(async () => panel().onSendButtonPress());
+    expect(payloadsOf(made, SEND_MESSAGE.type)[0]).not.toHaveProperty('localPersonaId');
+    // Reassigned to a teammate: the sender follows again.
+    await act(async () => {
+      made.store.dispatch(
+        SET_CONTACT_INFO({ '11_wc_5001': contactRecord({ conversation: { assignedUserId: 8 } }) }),
+      );
+    });
+    expect(panel().selectedSender).toEqual({ id: 11, image: 'page.png' });
+    await act(async () => {
+      made.store.dispatch(
+        SET_CONTACT_INFO({ '11_wc_5001': contactRecord({ conversation: { assignedUserId: 7 } }) }),
+      );
+    });
+    expect(panel().selectedSender).toEqual({ id: 51, image: 'nora.png' });
+  });
+
+  it('on Instagram sends the persona id though the page is chosen', async () => {
+    const made = await openChat('ig_5003', { messages: [message({ text: 'hi' })] });
+    expect(panel().selectedSender).toEqual({ id: 11, image: 'page.png' });
+    await act(async () => panel().onTextInputChange('hello'));
+    await act(async () => panel().onSendButtonPress());
+    expect(payloadsOf(made, SEND_MESSAGE.type)[0]).toMatchObject({ localPersonaId: 51 });
+  });
+});
+
+describe('leaving the chat', () => {
+  it('the back button ends the live messages, then goes back', async () => {
+    const made = await openChat('5000');
+    made.actions.length = 0;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
+    expect(typesOf(made).slice(0, 2)).toEqual([UNSUBSCRIBE_MESSAGES.type, BACK.type]);
+    expect(screen.queryByTestId('screen-CHAT')).toBeNull();
+  });
+
+  it('the system back ends them too', async () => {
+    const made = await openChat('5000');
+    made.actions.length = 0;
+    await act(async () => {
+      made.store.dispatch(BACK());
+    });
+    expect(screen.queryByTestId('screen-CHAT')).toBeNull();
+    expect(typesOf(made)).toEqual([BACK.type, UNSUBSCRIBE_MESSAGES.type]);
+  });
+
+  it('another contact in the same chat ends the first one and opens the second', async () => {
+    const made = await openChat('5000');
+    made.actions.length = 0;
+    await act(async () => {
+      made.store.dispatch(NAVIGATE(Routes.CHAT, { remoteUserId: 'wc_5004' }));
+    });
+    const types = typesOf(made);
+    expect(types.indexOf(UNSUBSCRIBE_MESSAGES.type)).toBeLessThan(
+      types.indexOf(UPDATE_SELECTED_REMOTE_USER_ID.type),
+    );
+    expect(payloadsOf(made, UPDATE_SELECTED_REMOTE_USER_ID.type)).toEqual(['wc_5004']);
+  });
+});
+
+describe('the More sheet', () => {
+  const openSheet = () => fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+
+  it('has its five rows', async () => {
+    await openChat('5000');
+    openSheet();
+    const sheet = screen.getByTestId('more-sheet');
+    expect(within(sheet).getAllByRole('button')).toHaveLength(5);
+    for (const title of [
+      'View user profile',
+      'Edit Contact',
+      'Edit Tags',
+      'Edit Attributes',
+      'Move to... ',
+    ])
+      expect(within(sheet).getByText(title)).toBeTruthy();
+  });
+
+  it('opens the folder list only after a second, and the edit form after half a second', async () => {
+    const made = await openChat('5000');
+    openSheet();
+    fireEvent.press(screen.getByText('Move to... '));
+    const moveTo = () => screen.UNSAFE_getByType(MoveToSelect).props;
+    act(() => jest.advanceTimersByTime(990));
+    expect(moveTo().isVisible).toBe(false);
+    act(() => jest.advanceTimersByTime(20));
+    expect(moveTo()).toMatchObject({
+      isVisible: true,
+      remoteUserId: '5000',
+      currentConversationState: 'main',
+    });
+
+    openSheet();
+    fireEvent.press(screen.getByText('Edit Contact'));
+    const editParam = () =>
+      made.actions.filter((a) => a.type === 'Navigation/SET_PARAMS').map((a) => a.params);
+    act(() => jest.advanceTimersByTime(490));
+    expect(editParam()).toEqual([]);
+    act(() => jest.advanceTimersByTime(20));
+    expect(editParam()).toEqual([{ isEditContactMode: true }]);
+  });
+
+  it('sends the tag editor back to this chat', async () => {
+    const made = await openChat('5000');
+    openSheet();
+    fireEvent.press(screen.getByText('Edit Tags'));
+    const opened = made.actions.at(-1) as unknown as {
+      routeName: string;
+      params: { customGoBack: () => void };
+    };
+    expect(opened).toMatchObject({
+      routeName: Routes.TAGS_SCREEN,
+      params: { remoteUserId: '5000' },
+    });
+    act(() => opened.params.customGoBack());
+    expect(made.actions.at(-1)).toEqual(NAVIGATE(Routes.CHAT, { remoteUserId: '5000' }));
+  });
+});

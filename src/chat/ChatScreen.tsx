@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import {
+  activeFacebookPageIdSelector,
+  activeFacebookPageRemoteIdSelector,
+  activeFacebookPageSelector,
+  getSessionId,
+  selectActiveCompanyId,
+} from '../core/accountSelectors';
+import {
+  FETCH_ACTIVE_COMPANY_USERS,
+  FETCH_CONTACT_INFO,
+  FETCH_CURRENT_PERSONA,
+  FETCH_FACEBOOK_PAGES,
+  SEND_MESSAGE,
+  UNSUBSCRIBE_MESSAGES,
+  UPDATE_SELECTED_REMOTE_USER_ID,
+} from '../core/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
+import { getUserInfoSelector } from '../contacts/contactSelectors';
+import { BotPausing } from '../inbox/pause/BotPausing';
+import type { ScreenProps } from '../ui/navigation/navigation';
+import { Routes } from '../ui/navigation/routes';
+import { useAppTheme } from '../ui/theme';
+import { AssignmentSelect } from './AssignmentSelect';
+import { ChatHistory } from './ChatHistory';
+import { isAnsweringBlocked, sendPressPayload, sendsAsPersona } from './chatRules';
+import { getFormattedMessages, getMessagesLoading, getPageState } from './messageSelectors';
+import { getCurrentPersona } from './personaSelectors';
+import { SendPanel } from './SendPanel';
+import { SevenDayNotice } from './SevenDayNotice';
+import type { PickedFile, SelectedSender } from './types';
+
+/** An empty history is asked for once more after this long. */
+export const EMPTY_HISTORY_RETRY_MS = 5000;
+/** Room kept for the header when the iOS keyboard pushes the screen up. */
+export const IOS_KEYBOARD_OFFSET = 90;
+
+type SenderKind = 'agent' | 'page';
+
+/** One conversation: its history, the bot pause control and the answer panel. */
+export function ChatScreen(props: ScreenProps) {
+  const remoteUserId = props.navigation.getParam('remoteUserId') ?? '';
+  // A new contact in the same route starts the screen afresh (cursor, timers, text).
+  return <Conversation key={remoteUserId} {...props} remoteUserId={remoteUserId} />;
+}
+
+function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId: string }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const theme = useAppTheme();
+  const pageId = useAppSelector(activeFacebookPageIdSelector);
+  const pageRemoteId = useAppSelector(activeFacebookPageRemoteIdSelector);
+  const page = useAppSelector(activeFacebookPageSelector);
+  const sessionId = useAppSelector(getSessionId);
+  const contact = useAppSelector(getUserInfoSelector(pageId, remoteUserId));
+  const persona = useAppSelector(getCurrentPersona);
+  const messages = useAppSelector(getFormattedMessages(remoteUserId));
+  const pageState = useAppSelector(getPageState(remoteUserId));
+  const loading = useAppSelector(getMessagesLoading(remoteUserId));
+
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [loadedFile, setLoadedFile] = useState<PickedFile | null>(null);
+  const [senderKind, setSenderKind] = useState<SenderKind | null>(null);
+
+  // The sender follows the persona and page records as they load.
+  const selectedSender: SelectedSender | null =
+    senderKind === 'agent'
+      ? persona
+        ? { id: persona.id, image: persona.profilePictureUrl }
+        : null
+      : senderKind === 'page' && page
+        ? { id: page.id, image: page.squarePicture }
+        : null;
+  const setAgent = useCallback(() => setSenderKind('agent'), []);
+  const setPage = useCallback(() => setSenderKind('page'), []);
+
+  // 1. The sender as the contact's preference or the assignment says, decided
+  // again whenever either of them changes (adjusted while drawing, not after).
+  const usePersona = contact?.userPreference?.usePersona;
+  const assignedUserId = contact?.conversation?.assignedUserId;
+  const decidingFields = `${String(usePersona)}|${String(assignedUserId)}`;
+  const [decidedFor, setDecidedFor] = useState<string | null>(null);
+  if (decidedFor !== decidingFields) {
+    setDecidedFor(decidingFields);
+    const asPersona = sendsAsPersona({
+      consultSender: false,
+      selectedSender: null,
+      persona: undefined,
+      contact,
+      sessionId,
+    });
+    setSenderKind(asPersona ? 'agent' : 'page');
+  }
+
+  // 2. Once: the persona, the pages and the team.
+  useEffect(() => {
+    const state = store.getState();
+    const companyId = selectActiveCompanyId(state);
+    dispatch(FETCH_CURRENT_PERSONA(activeFacebookPageRemoteIdSelector(state)));
+    dispatch(FETCH_FACEBOOK_PAGES({ companyId }));
+    dispatch(FETCH_ACTIVE_COMPANY_USERS(companyId));
+  }, [dispatch, store]);
+
+  // 3. An empty history is asked for once more.
+  const count = messages.length;
+  useEffect(() => {
+    if (count > 0) return undefined;
+    const timer = setTimeout(
+      () => dispatch(UPDATE_SELECTED_REMOTE_USER_ID(remoteUserId)),
+      EMPTY_HISTORY_RETRY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [count, dispatch, remoteUserId]);
+
+  // 4. The contact and the conversation's first page; the live messages end
+  // with the screen, however it is left.
+  useEffect(() => {
+    dispatch(
+      FETCH_CONTACT_INFO({
+        remoteUserId,
+        connectedPageId: activeFacebookPageIdSelector(store.getState()),
+      }),
+    );
+    dispatch(UPDATE_SELECTED_REMOTE_USER_ID(remoteUserId));
+    return () => {
+      dispatch(UNSUBSCRIBE_MESSAGES());
+    };
+  }, [dispatch, remoteUserId, store]);
+
+  const onSendButtonPress = () => {
+    const payload = sendPressPayload({
+      text,
+      loadedFile,
+      remoteUserId,
+      remotePageId: pageRemoteId,
+      connectedPageId: pageId,
+      selectedSender,
+      persona,
+      contact,
+      sessionId,
+    });
+    if (!payload) return;
+    setSending(true);
+    dispatch(SEND_MESSAGE({ ...payload, finishSendingCallback: () => setSending(false) }));
+    setText('');
+    setLoadedFile(null);
+  };
+  const onPressLaunchDialogue = () =>
+    navigation.navigate(Routes.SELECT_DIALOGUE, { remotePageId: pageRemoteId ?? '', remoteUserId });
+
+  const blocked = isAnsweringBlocked(messages, remoteUserId);
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? IOS_KEYBOARD_OFFSET : 0}
+      testID="chat-screen"
+    >
+      {/* The contact edit form (ContactEditModal) joins here, shown while the route's
+          isEditContactMode is true. */}
+      <AssignmentSelect
+        remoteUserId={remoteUserId}
+        setAgent={setAgent}
+        setPage={setPage}
+        userInfo={contact}
+      />
+      {loading === true ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={theme.colors.primary} testID="chat-loading" />
+        </View>
+      ) : (
+        <ChatHistory
+          messages={messages}
+          pageState={pageState}
+          remoteUserId={remoteUserId}
+          navigation={navigation}
+        />
+      )}
+      <BotPausing
+        sendingMessage={sending}
+        remoteFbPageId={pageRemoteId}
+        remoteUserId={remoteUserId}
+      />
+      {blocked ? (
+        <SevenDayNotice />
+      ) : (
+        <SendPanel
+          sendingMessage={sending}
+          text={text}
+          onTextInputChange={setText}
+          loadedFile={loadedFile}
+          setLoadedFile={setLoadedFile}
+          remoteUserFirstName={contact?.firstName ?? ''}
+          selectedSender={selectedSender}
+          setAgent={setAgent}
+          setPage={setPage}
+          remoteUserId={remoteUserId}
+          onPressLaunchDialogue={onPressLaunchDialogue}
+          onSendButtonPress={onSendButtonPress}
+        />
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getBotDialoguesPages } from '../core/accountSelectors';
+import { useAppSelector } from '../core/hooks';
+import { t } from '../ui/texts';
+import { useAppTheme } from '../ui/theme';
+import { dialogueIndicationOf } from './chatRules';
+import type { DisplayMessage } from './messageModel';
+
+const LABELS = {
+  startedFrom: t('ChatScreen.startedFrom'),
+  dialogueSent: t('ChatScreen.dialogueSent'),
+};
+
+/** Under a message: how the conversation started, or which dialogue an agent sent. */
+export const DialogueIndicator = memo(function DialogueIndicator({
+  item,
+}: {
+  item: DisplayMessage;
+}) {
+  const theme = useAppTheme();
+  const botPages = useAppSelector(getBotDialoguesPages);
+  const indication = dialogueIndicationOf(item, botPages ?? [], LABELS);
+  if (!indication) return null;
+  return (
+    <View style={styles.line} testID="dialogue-indicator">
+      <Text style={[styles.text, { color: theme.colors.text }]}>
+        <Text style={styles.label}>{indication.label}</Text>
+        {indication.name}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 4 },
+  text: { fontSize: 12, textAlign: 'center' },
+  label: { fontWeight: 'bold' },
+});

@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ChannelIcon } from '../inbox/ChannelIcon';
+import { getConversationIcon, getFormattedDate } from '../inbox/rowFormat';
+import { useAppTheme } from '../ui/theme';
+
+/** The start of a conversation session: its channel and when it began, between two lines. */
+export const MessageTime = memo(function MessageTime({
+  time,
+  remoteUserId,
+}: {
+  time: number;
+  remoteUserId: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row} testID="message-time">
+      <View style={styles.divider} />
+      <View style={styles.middle}>
+        <ChannelIcon channel={getConversationIcon(remoteUserId)} size={13} />
+        <Text style={[styles.text, { color: theme.colors.text }]}>{getFormattedDate(time)}</Text>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#C9CBD9' },
+  middle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  text: { marginLeft: 6, fontSize: 12 },
+});

@@ -1,0 +1,38 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Side } from '../widgetChoice';
+import { type MessageAvatar, MessageFrame } from './MessageFrame';
+
+export const DELETED_TEXT = 'This message was deleted';
+
+export interface DeletedMessageProps {
+  side: Side;
+  avatar: MessageAvatar;
+  text?: string;
+  testID?: string;
+}
+
+/** What stands in place of a message the contact deleted (or a story that expired). */
+export function DeletedMessage({ side, avatar, text = DELETED_TEXT, testID }: DeletedMessageProps) {
+  return (
+    <MessageFrame side={side} avatar={avatar} testID={testID}>
+      <View style={styles.bubble}>
+        <MaterialCommunityIcons name="null" size={16} color="#B3261E" />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </MessageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FDE8EC',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  text: { marginLeft: 6, fontSize: 14, fontStyle: 'italic', color: '#7A2231' },
+});

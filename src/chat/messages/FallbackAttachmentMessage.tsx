@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigation } from '../../ui/navigation/navigation';
+import { Routes } from '../../ui/navigation/routes';
+import { useAppTheme } from '../../ui/theme';
+import { firstOpenableLink } from '../messageLinks';
+import type { FallbackAttachment, Side } from '../widgetChoice';
+import { LinkText } from './LinkText';
+import { type MessageAvatar, MessageFrame } from './MessageFrame';
+
+export interface FallbackAttachmentMessageProps {
+  textToDisplay: unknown;
+  attachment: FallbackAttachment;
+  avatar: MessageAvatar;
+  /** The sender's side; the link itself always stands on the left. */
+  from: Side;
+  testID?: string;
+}
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** A link the channel delivered as a fallback: always on the left, whoever sent it. */
+export function FallbackAttachmentMessage({
+  textToDisplay,
+  attachment,
+  avatar,
+  from,
+  testID,
+}: FallbackAttachmentMessageProps) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const text = asText(textToDisplay);
+  const link = asText(attachment.url) || asText(attachment.payload?.url);
+  const title = asText(attachment.title) || asText(attachment.payload?.title);
+  const target = firstOpenableLink(link);
+  const plain = [styles.bubble, { backgroundColor: theme.colors.background }];
+  return (
+    <MessageFrame side="left" from={from} avatar={avatar} testID={testID}>
+      {text ? (
+        <View style={plain}>
+          <Text style={styles.text} selectable>
+            {text}
+          </Text>
+        </View>
+      ) : null}
+      <Pressable
+        style={[plain, text ? styles.second : null]}
+        onPress={target ? () => navigation.navigate(Routes.WEB_VIEW, { uri: target }) : undefined}
+        accessibilityRole="link"
+        accessibilityLabel={title || link}
+        testID="fallback-link"
+      >
+        {title ? (
+          <Text style={[styles.text, styles.title]} selectable>
+            {title}
+          </Text>
+        ) : null}
+        <LinkText
+          text={link}
+          style={styles.text}
+          linkColor={theme.colors.text}
+          numberOfLines={1}
+          inert
+        />
+      </Pressable>
+    </MessageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: { borderRadius: 16, borderTopLeftRadius: 0, paddingHorizontal: 14, paddingVertical: 9 },
+  second: { marginTop: 4 },
+  text: { fontSize: 15, lineHeight: 21, color: '#000' },
+  title: { fontWeight: '600', marginBottom: 2 },
+});

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Avatar } from '../../ui/Avatar';
+import type { Side } from '../widgetChoice';
+
+export interface MessageAvatar {
+  uri: string;
+  /** Present on the contact's side: the avatar opens the contact panel. */
+  onPress?: () => void;
+}
+
+export interface MessageFrameProps {
+  side: Side;
+  /** Who sent it, when that is not told by the side it stands on. */
+  from?: Side;
+  avatar: MessageAvatar;
+  children: ReactNode;
+  testID?: string;
+}
+
+const AVATAR_SIZE = 30;
+
+/** One message's row: the avatar on the outer edge, the content beside it on the sender's side. */
+export function MessageFrame({ side, from = side, avatar, children, testID }: MessageFrameProps) {
+  const picture = (
+    <Avatar uri={avatar.uri} size={AVATAR_SIZE} testID={testID && `${testID}-avatar`} />
+  );
+  return (
+    <View
+      style={[styles.row, side === 'right' ? styles.right : styles.left]}
+      role="group"
+      aria-label={from === 'right' ? "Page's message" : "Contact's message"}
+      testID={testID}
+    >
+      <View style={styles.avatar}>
+        {avatar.onPress ? (
+          <Pressable
+            onPress={avatar.onPress}
+            accessibilityRole="button"
+            accessibilityLabel="Contact profile"
+            hitSlop={6}
+          >
+            {picture}
+          </Pressable>
+        ) : (
+          picture
+        )}
+      </View>
+      <View style={[styles.content, side === 'right' ? styles.contentRight : styles.contentLeft]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 10, paddingVertical: 4, alignItems: 'flex-end' },
+  left: { flexDirection: 'row' },
+  right: { flexDirection: 'row-reverse' },
+  avatar: { width: AVATAR_SIZE, marginBottom: 2 },
+  content: { flexShrink: 1, maxWidth: '78%', marginHorizontal: 8 },
+  contentLeft: { alignItems: 'flex-start' },
+  contentRight: { alignItems: 'flex-end' },
+});

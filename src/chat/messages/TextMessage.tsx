@@ -1,0 +1,164 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../ui/theme';
+import type { DisplayMessage } from '../messageModel';
+import type { Side } from '../widgetChoice';
+import { LinkText } from './LinkText';
+import { type MessageAvatar, MessageFrame } from './MessageFrame';
+
+export const BUBBLE_GRADIENT = ['#945CF9', '#4D58F4'] as const;
+const NOTIFY_ME = 'Notify me';
+
+export interface TextMessageProps {
+  item: DisplayMessage;
+  side: Side;
+  avatar: MessageAvatar;
+  /** Replaces the message's own text (the heart of a like). */
+  text?: string;
+  buttonsTexts?: unknown[];
+  quickReplies?: unknown[];
+  isNewest: boolean;
+  notificationTitle?: string | null;
+  notificationConsent?: boolean;
+  testID?: string;
+}
+
+const titleOf = (option: unknown): string => {
+  const title = (option as { title?: unknown } | null)?.title;
+  return typeof title === 'string' || typeof title === 'number' ? String(title) : '';
+};
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** A text bubble with what may stand under it: quick replies, a notification box, or buttons. */
+export function TextMessage({
+  item,
+  side,
+  avatar,
+  text,
+  buttonsTexts,
+  quickReplies,
+  isNewest,
+  notificationTitle,
+  notificationConsent,
+  testID,
+}: TextMessageProps) {
+  const theme = useAppTheme();
+  const right = side === 'right';
+  const shown = notificationTitle
+    ? notificationTitle
+    : notificationConsent
+      ? NOTIFY_ME
+      : (text ?? asText(item.textToDisplay));
+  const emoji = asText((item.structure as { emoji?: unknown }).emoji);
+  const body = (
+    <LinkText
+      text={shown}
+      style={[styles.text, { color: right ? theme.colors.secondary : '#000' }]}
+      linkColor={right ? '#ECE2FF' : theme.colors.text}
+    />
+  );
+
+  let under: React.ReactNode = null;
+  if (quickReplies) {
+    const titled = quickReplies.map(titleOf).filter((title) => title !== '');
+    if (isNewest && titled.length > 0)
+      under = (
+        <View style={[styles.chips, right && styles.chipsRight]} testID="quick-replies">
+          {titled.map((title, i) => (
+            <View key={i} style={[styles.chip, { borderColor: theme.colors.primary }]}>
+              <Text style={[styles.chipText, { color: theme.colors.primary }]}>{title}</Text>
+            </View>
+          ))}
+        </View>
+      );
+  } else if (notificationTitle) {
+    under = (
+      <View style={[styles.frame, styles.notifyBox]}>
+        <Text style={[styles.caption, { color: theme.colors.primary }]}>{NOTIFY_ME}</Text>
+      </View>
+    );
+  } else {
+    const captions = (buttonsTexts ?? []).map(asText).filter((caption) => caption !== '');
+    if (captions.length > 0)
+      under = (
+        <View style={styles.frame} testID="button-captions">
+          {captions.map((caption, i) => (
+            <View key={i} style={[styles.captionBox, i > 0 && styles.separated]}>
+              <Text style={[styles.caption, { color: theme.colors.primary }]}>{caption}</Text>
+            </View>
+          ))}
+        </View>
+      );
+  }
+
+  return (
+    <MessageFrame side={side} avatar={avatar} testID={testID}>
+      <View>
+        {right ? (
+          <LinearGradient
+            colors={BUBBLE_GRADIENT}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.bubble, styles.bubbleRight]}
+          >
+            {body}
+          </LinearGradient>
+        ) : (
+          <View
+            style={[styles.bubble, styles.bubbleLeft, { backgroundColor: theme.colors.background }]}
+          >
+            {body}
+          </View>
+        )}
+        {emoji ? (
+          <Text
+            style={[styles.emoji, right ? styles.emojiOnRight : styles.emojiOnLeft]}
+            accessibilityLabel={`Reaction ${emoji}`}
+            testID="reaction"
+          >
+            {emoji}
+          </Text>
+        ) : null}
+      </View>
+      {under}
+    </MessageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 9 },
+  bubbleRight: { borderTopRightRadius: 0 },
+  bubbleLeft: { borderTopLeftRadius: 0 },
+  text: { fontSize: 15, lineHeight: 21, fontFamily: 'OpenSans-Regular' },
+  emoji: { position: 'absolute', bottom: -10, fontSize: 16 },
+  emojiOnRight: { left: -6 },
+  emojiOnLeft: { right: -6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  chipsRight: { justifyContent: 'flex-end' },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    marginRight: 6,
+    marginBottom: 6,
+    backgroundColor: '#fff',
+  },
+  chipText: { fontSize: 14 },
+  frame: {
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: '#D9D9E3',
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+    alignSelf: 'stretch',
+  },
+  notifyBox: { paddingVertical: 8, alignItems: 'center' },
+  captionBox: { paddingVertical: 8, paddingHorizontal: 14, alignItems: 'center' },
+  separated: { borderTopWidth: 1, borderTopColor: '#D9D9E3' },
+  caption: { fontSize: 14, fontWeight: '500' },
+});
