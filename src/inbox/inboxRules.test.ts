@@ -213,11 +213,45 @@ describe('deep links', () => {
     ['a fractional bot id', `${app}chatbot-editor/2.5/live-chat/345`, null],
   ])('%s', (_case, link, target) => expect(parseLiveChatLink(link, app)).toEqual(target));
 
+  const contactIn = (id: string) =>
+    parseLiveChatLink(`${app}chatbot-editor/12/live-chat/${id}`, app);
+  it.each([
+    ['5000', '5000'],
+    ['+15550100', '+15550100'],
+    ['%2B15550100', '+15550100'],
+    ['wc_5001', 'wc_5001'],
+    ['ig_5003', 'ig_5003'],
+    ['wc_a1-B2_c3', 'wc_a1-B2_c3'],
+  ])('the contact id form %s is taken as %s', (id, expected) =>
+    expect(contactIn(id)?.remoteUserId).toBe(expected),
+  );
+
+  it.each([
+    ['a path', '../users/8'],
+    ['an encoded path', '..%2Fusers%2F8'],
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['encoded markup', '%3Cimg%3E'],
+    ['the text undefined', 'undefined'],
+    ['a fragment', '5000#frag'],
+    ['a broken escape', '50%zz'],
+    ['a bare prefix', 'wc_'],
+    ['spaces', '50 00'],
+    ['a sign alone', '+'],
+  ])('a contact id that is %s is not followed', (_case, id) => expect(contactIn(id)).toBeNull());
+
+  it('a chatbot id that is not a number is not followed', () => {
+    expect(parseLiveChatLink(`${app}chatbot-editor/abc/live-chat/5000`, app)).toBeNull();
+    expect(parseLiveChatLink(`${app}chatbot-editor/1e3/live-chat/5000`, app)).toBeNull();
+  });
+
   it('builds the link of a notification in the same form', () => {
     expect(parseLiveChatLink(liveChatLinkFor(app, 21, 'wc_9'), app)).toEqual({
       botId: '21',
       remoteUserId: 'wc_9',
     });
+    expect(parseLiveChatLink(liveChatLinkFor(app, 21, '+15550100'), app)?.remoteUserId).toBe(
+      '+15550100',
+    );
   });
 });
 
