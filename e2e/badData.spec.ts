@@ -1,0 +1,92 @@
+import { type Page, expect, test } from '@playwright/test';
+
+// Odd answers as an agent meets them: a record of the wrong shape in a list,
+// an empty answer, an inbox that cannot be loaded.
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sim/reset');
+});
+
+test.afterEach(async ({ request }) => {
+  await request.delete('/__sim/faults');
+});
+
+async function submitSignIn(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('login-email').fill('agent@pallavox.test');
+  await page.getByTestId('login-password').fill('demo-password');
+  await page.getByTestId('login-submit').click();
+}
+
+test('an inbox that failed to load says so, and Retry loads it', async ({ page, request }) => {
+  await request.post('/__sim/faults', {
+    data: { method: 'POST', path: '/api/live_chat/filtered_conversations', status: 503 },
+  });
+  await submitSignIn(page);
+  await expect(page.getByText("Couldn't load conversations")).toBeVisible();
+  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/inbox-load-failed.png' });
+
+  await request.delete('/__sim/faults');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('conversation-5000')).toBeVisible();
+  await expect(page.getByText("Couldn't load conversations")).toHaveCount(0);
+});
+
+test('a null company, user or conversation and a numeric contact id leave the app drawn', async ({
+  page,
+  request,
+}) => {
+  const faults = [
+    {
+      method: 'GET',
+      path: '/api/companies',
+      body: { companies: [null, { id: 3, name: 'Northwind', additional_features: [] }] },
+    },
+    {
+      method: 'GET',
+      path: '/api/users',
+      body: {
+        users: [null, { id: 7, first_name: 'Alex', last_name: 'Agent', role_code: 'admin' }],
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/live_chat/filtered_conversations',
+      body: {
+        conversations: [
+          null,
+          {
+            remote_user_id: 5000,
+            first_name: 'Numeric',
+            last_name: 'Id',
+            inbox_status: 'main',
+            time: Date.now(),
+            structure: '{"text":"Still here"}',
+          },
+          { remote_user_id: 'wc_5001', first_name: 'Text', inbox_status: 'main', time: 1e20 },
+        ],
+      },
+    },
+  ];
+  for (const fault of faults) await request.post('/__sim/faults', { data: fault });
+  await submitSignIn(page);
+  const row = page.getByTestId('conversation-5000');
+  await expect(row).toContainText('Numeric Id');
+  await expect(row).toContainText('Still here');
+  await expect(page.getByTestId('conversation-wc_5001')).not.toContainText('Invalid Date');
+  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/odd-records.png' });
+});
+
+test('a sign-in answered with an empty body shows the error instead of doing nothing', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sim/faults', {
+    data: { method: 'POST', path: '/api/session', empty: true },
+  });
+  await submitSignIn(page);
+  await expect(page.getByTestId('error-modal')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+});
