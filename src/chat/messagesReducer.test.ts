@@ -53,6 +53,31 @@ describe('messagesReducer', () => {
     });
   });
 
+  it('a first page reaching the held messages joins them: a later live message and the older pages stay', () => {
+    const state: MessagesState = {
+      u1: {
+        messages: [m('live', 12), m('b', 10), m('a', 9)],
+        moreMessages: [m('old', 1)],
+        pagination: { pageState: 'after-old' },
+        loading: false,
+      },
+    };
+    const next = messagesReducer(
+      state,
+      SUBSCRIBE_MESSAGES({
+        remoteUserId: 'u1',
+        messages: [m('c', 11), m('b', 10), m('a', 9)],
+        pagination: { pageState: 'after-a' },
+      }),
+    );
+    expect(next.u1).toEqual({
+      messages: [m('live', 12), m('c', 11), m('b', 10), m('a', 9)],
+      moreMessages: [m('old', 1)],
+      pagination: { pageState: 'after-old' },
+      loading: false,
+    });
+  });
+
   it.each([
     ['holding older pages keeps its own cursor', [m('old', 1)], 'held'],
     ['without older pages takes the payload cursor', [], 'fresh'],

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, original } from '@reduxjs/toolkit';
 
 import {
   LOGOUT,
@@ -8,6 +8,7 @@ import {
   SUBSCRIBE_MESSAGES,
   UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
+import { mergeIntoHistory } from './historyMerge';
 import { identitiesOf, messageIdentity } from './messageIdentity';
 import type { Message, Pagination } from './types';
 
@@ -36,14 +37,27 @@ export const messagesReducer = createReducer(messagesInitialState, (builder) => 
       state[payload] = { ...entry, loading: true };
     })
     .addCase(SUBSCRIBE_MESSAGES, (state, { payload }) => {
-      const entry = state[payload.remoteUserId];
-      // A fresh first page restarts paging: older pages held from before
-      // would be fetched again behind it and show twice.
+      const entry = original(state)[payload.remoteUserId];
+      const page = payload.messages ?? [];
+      const pagination = payload.pagination ?? noPageState;
+      // The fresh first page joins what is held (a live message may have come
+      // after the page was taken); where it does not reach the held messages,
+      // it stands alone and paging starts over behind it.
+      const change =
+        entry?.messages && page.length > 0
+          ? mergeIntoHistory(
+              {
+                messages: entry.messages,
+                moreMessages: entry.moreMessages ?? [],
+                pageState: entry.pagination?.pageState ?? null,
+              },
+              page,
+              pagination,
+            )
+          : { messages: page, moreMessages: [], pagination };
       state[payload.remoteUserId] = {
         ...entry,
-        messages: payload.messages ?? [],
-        moreMessages: [],
-        pagination: payload.pagination ?? noPageState,
+        ...(change ?? {}),
         loading: false,
       };
     })

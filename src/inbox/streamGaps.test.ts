@@ -186,16 +186,26 @@ describe('a stream that fails quietly or loudly', () => {
   });
 });
 
-describe('paging back while the chat is selected again', () => {
-  it('an older page answered after the re-selection restarted paging is not put behind the new first page', async () => {
-    const { flow: made, state, held, truth, openInbox, openChat, pageBack } = await start();
+describe('paging back while the history starts over', () => {
+  it('an older page answered after a gap restarted paging is not put behind the new first page', async () => {
+    const {
+      flow: made,
+      state,
+      held,
+      truth,
+      write,
+      whileDown,
+      openInbox,
+      openChat,
+      pageBack,
+    } = await start();
     await openInbox();
     await openChat('wc_5001');
     await pageBack('wc_5001');
     const slow: Fault = {
       method: 'GET',
       path: '/live-chat/conversations/messages/wc_5001/page-3',
-      delayMs: 300,
+      delayMs: 1000,
     };
     await fetch(`${made.sim.origin}/__sim/faults`, {
       method: 'POST',
@@ -204,14 +214,44 @@ describe('paging back while the chat is selected again', () => {
     });
     const asked = jest.spyOn(made.sim.api, 'fetchMoreMessages');
     made.store.dispatch(FETCH_MORE_MESSAGES({ remoteUserId: 'wc_5001', pageState: 'page-3' }));
-    made.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('wc_5001'));
-    await until(() => getPageState('wc_5001')(state()) === 'page-2');
+    await whileDown(async () => {
+      for (let i = 0; i < 25; i += 1) await write('wc_5001', `Missed ${i}`);
+      // Opened again while down: its newest page lies wholly above what is held.
+      made.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('wc_5001'));
+      await until(() => held('wc_5001')[0] === truth('wc_5001')[0]);
+    });
+    expect(getPageState('wc_5001')(state())).toBe('page-2');
     // The slow answer lands, and its worker goes on with it.
     await asked.mock.results[0].value;
     await new Promise((resolve) => setImmediate(resolve));
     const after = held('wc_5001');
     expect(after).toEqual(truth('wc_5001').slice(0, after.length));
     expect(getPageState('wc_5001')(state())).toBe('page-2');
+  });
+});
+
+describe('selecting the open chat again', () => {
+  it('keeps a live message that came while the newest page was on its way', async () => {
+    const { flow: made, held, truth, write, openInbox, openChat } = await start();
+    await openInbox();
+    await openChat('5000');
+    const select = made.sim.api.updateSelectedRemoteUserId.bind(made.sim.api);
+    let live = '';
+    jest
+      .spyOn(made.sim.api, 'updateSelectedRemoteUserId')
+      .mockImplementationOnce(async (...args) => {
+        const answer = await select(...args);
+        // The contact writes after the page was taken, before it is stored.
+        live = (await write('5000', 'Right after the page')).mid;
+        await until(() => held('5000')[0] === live);
+        return answer;
+      });
+    const subscriptions = () => made.typesOf().filter((t) => t === 'SUBSCRIBE_MESSAGES').length;
+    const before = subscriptions();
+    made.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('5000'));
+    await until(() => subscriptions() > before);
+    expect(held('5000')[0]).toBe(live);
+    expect(held('5000')).toEqual(truth('5000').slice(0, held('5000').length));
   });
 });
 

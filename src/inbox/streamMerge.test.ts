@@ -1,5 +1,6 @@
 import type { Message } from '../chat/types';
-import { type HeldHistory, type MessagesItem, mergeMessagesItem } from './streamMerge';
+import type { HeldHistory } from '../chat/historyMerge';
+import { type MessagesItem, mergeMessagesItem } from './streamMerge';
 
 const m = (mid: string, time: number | string, remoteUserId = 'u1'): Message => ({
   mid,

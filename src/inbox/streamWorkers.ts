@@ -16,13 +16,14 @@ import {
   type SubscribeMessagesPayload,
   UNSUBSCRIBE_MESSAGES,
 } from '../core/actions';
+import type { HeldHistory } from '../chat/historyMerge';
 import { getMessages, getPageState } from '../chat/messageSelectors';
 import type { Message } from '../chat/types';
 import type { RootState } from '../core/rootReducer';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
 import { STREAM_REFUSED } from '../platform/reconnectingEventSource';
 import { currentLCViewSelector, getSessionsSuffix } from './inboxSelectors';
-import { type HeldHistory, mergeMessagesItem } from './streamMerge';
+import { mergeMessagesItem } from './streamMerge';
 import { decodeConversationsItem, decodeMessagesItem, decodeSuccessItem } from './streamItems';
 import type { ConversationView } from './types';
 
