@@ -28,7 +28,7 @@ export function* fetchMessages(
     const headers = yield* getLiveChatNodeHeadersParams();
     yield* ask(
       () => api.fetchMoreMessages(headers, payload.remoteUserId, payload.pageState ?? ''),
-      function* (page: { data?: Message[]; pagination?: Pagination }) {
+      function* (page: { data: Message[]; pagination?: Pagination }) {
         // The history was started over meanwhile (opened again, or a gap after a
         // reconnection): this page lies behind a cursor no longer held.
         const held = (yield select(
@@ -38,7 +38,7 @@ export function* fetchMessages(
         yield put(
           SET_MORE_MESSAGES({
             remotePageId: payload.remoteUserId,
-            messages: Array.isArray(page.data) ? page.data : [],
+            messages: page.data,
             // An absent cursor ends paging.
             pagination: { ...page.pagination, pageState: page.pagination?.pageState ?? null },
           }),
