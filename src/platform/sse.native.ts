@@ -23,7 +23,7 @@ interface LibraryInternals {
 }
 
 /** Comment lines are parsed away by the library: count them in what it just read. */
-class CommentingEventSource extends RNEventSource<'comment'> {
+export class CommentingEventSource extends RNEventSource<'comment'> {
   constructor(...args: ConstructorParameters<typeof RNEventSource>) {
     super(...args);
     const self = this as unknown as LibraryInternals;
