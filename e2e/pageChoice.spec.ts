@@ -1,0 +1,110 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+
+import { signInAsDemoAgent } from './session';
+
+// Choosing another page, from the picker or by a sign-in link: the inbox
+// shows the chosen page's conversations only, stays live, and a sign-in
+// link is followed once.
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sim/reset');
+});
+
+test.afterEach(async ({ request }) => {
+  await request.delete('/__sim/faults');
+});
+
+const rowIds = (page: Page) =>
+  page
+    .locator('[data-testid^="conversation-"]')
+    .evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute('data-testid')!.replace('conversation-', '')),
+    );
+
+/** The demo agent's sign-in link, left by the platform in the user attributes. */
+async function leaveSignInLink(request: APIRequestContext, baseURL: string, botId: number) {
+  const link = `${baseURL}/app/chatbot-editor/${botId}/live-chat/wc_5001`;
+  const answer = await request.put('/api/users/7/user_attributes', {
+    headers: { Authorization: 'tok-agent-7' },
+    data: { sign_in_deeplink: link },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+async function signInWithLink(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('login-email').fill('agent@pallavox.test');
+  await page.getByTestId('login-password').fill('demo-password');
+  await page.getByTestId('login-submit').click();
+}
+
+test('switching page from the Done folder shows only the new page, even when its chatbot comes late', async ({
+  page,
+  request,
+}) => {
+  await signInAsDemoAgent(page);
+  await page.getByTestId('folder-select').click();
+  await page.getByTestId('folder-done').click();
+  await expect(page.getByTestId('folder-select')).toHaveText(/^Done/);
+  await expect(page.getByTestId('conversation-+15555006')).toBeVisible();
+
+  await request.post('/__sim/faults', {
+    data: { method: 'GET', path: '/api/bots/23', delayMs: 1500 },
+  });
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('company-select').click();
+  await page.getByTestId('company-4').click();
+  await page.getByTestId('page-card-13').click();
+  await expect(page.getByTestId('active-facebook-page')).toContainText('Bluebird Bakery', {
+    timeout: 5000,
+  });
+  await expect(page.getByTestId('conversation-+15555050')).toBeVisible();
+  // Time for any answer of the old page to land.
+  await page.waitForTimeout(1500);
+  const ids = await rowIds(page);
+  // The seed gives the bakery's page seven conversations in its main folder.
+  expect([...ids].sort()).toEqual(
+    ['+15555050', 'ig_5051', '5052', '5056', 'wc_5057', '+15555058', 'ig_5059'].sort(),
+  );
+  await expect(page.getByTestId('folder-select')).toHaveText(/^Main/);
+  await page.screenshot({ path: 'e2e/artifacts/page-choice-from-done.png' });
+});
+
+test('a sign-in link to the chatbot about to be active opens the chat, and the inbox stays full and live', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await leaveSignInLink(request, baseURL!, 21);
+  await signInWithLink(page);
+  await expect(page.getByTestId('screen-CHAT')).toBeVisible({ timeout: 5000 });
+  // Whatever the link set off has settled; the inbox lives on under the chat.
+  await page.waitForTimeout(2500);
+  expect((await rowIds(page)).length).toBeGreaterThanOrEqual(20);
+
+  await request.post('/__sim/contact-writes', {
+    data: { remote_user_id: '+15555002', text: 'Still live after the link' },
+  });
+  await expect(page.getByTestId('conversation-+15555002')).toContainText(
+    'Still live after the link',
+    { timeout: 3000 },
+  );
+  await page.screenshot({ path: 'e2e/artifacts/sign-in-link-chat.png' });
+});
+
+test('the sign-in link is followed at the first sign-in and not again after a restart', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await leaveSignInLink(request, baseURL!, 21);
+  await signInWithLink(page);
+  await expect(page.getByTestId('screen-CHAT')).toBeVisible({ timeout: 5000 });
+  // The saved copy is written within a second.
+  await page.waitForTimeout(1500);
+
+  await page.reload();
+  await expect(page.getByTestId('conversation-5000')).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('screen-CHAT')).toHaveCount(0);
+});
