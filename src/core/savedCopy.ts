@@ -220,9 +220,10 @@ function recordedVersion(state: PersistedState | undefined): number | undefined 
 }
 
 /**
- * Restore rules: a copy of a foreign version is dropped whole; a slice of the
- * wrong shape falls back to its initial value; the phone's token comes back
- * from the secure store.
+ * Restore rules: a copy of a foreign version is dropped whole; a slice that
+ * is not usable (SAVED_FIELD_RULES) keeps its initial value; the phone's
+ * token comes back from the secure store, and a session without one is a
+ * signed-out start.
  */
 export function createRestore(vault: TokenVault | null) {
   return async (state: PersistedState, _currentVersion: number): Promise<PersistedState> => {
@@ -286,7 +287,5 @@ export function createVaultKeeper(vault: TokenVault, getToken: () => string | un
       last = undefined;
       write(null);
     },
-    /** Resolves once every write so far has landed. */
-    settled: () => writes,
   };
 }
