@@ -150,6 +150,7 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
       <Pressable
         onPress={toggle}
         style={[styles.pill, { borderColor: border }]}
+        accessibilityRole="button"
         testID="pause-pill"
       >
         {label}
@@ -158,6 +159,8 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
         <Pressable
           onPress={() => setSheetOpen(true)}
           style={styles.add}
+          accessibilityRole="button"
+          accessibilityLabel="Add pause time"
           testID="pause-add-time"
           hitSlop={6}
         >
