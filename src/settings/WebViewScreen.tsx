@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { isOpenableLink } from '../chat/messageLinks';
 import { PageWebView } from '../platform/webView';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { useAppTheme } from '../ui/theme';
-import { isWebAddress } from './webAddress';
 
 /** A page followed from a message, under the gradient header with its back button. */
 export function WebViewScreen({ route }: ScreenProps) {
@@ -13,7 +13,7 @@ export function WebViewScreen({ route }: ScreenProps) {
   const uri = typeof raw === 'string' ? raw.trim() : '';
   const [loading, setLoading] = useState(true);
   // Another scheme (javascript:, file:, intent:) is never loaded.
-  if (!isWebAddress(uri)) return <View style={styles.fill} testID="web-view-empty" />;
+  if (!isOpenableLink(uri)) return <View style={styles.fill} testID="web-view-empty" />;
   return (
     <View style={styles.fill}>
       <PageWebView
