@@ -269,11 +269,12 @@ export function HomeScreen({ navigation }: ScreenProps) {
           setAssigneeFilterSetting={(option) => changeView({ selectedAssignee: option.id })}
         />
       </View>
+      {/* Beside the list, not inside it: an empty list must not report its end. */}
+      {conversations.length === 0 ? <InboxEmptyState /> : null}
       <FlatList
         data={conversations}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListEmptyComponent={InboxEmptyState}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onScroll={onScroll}
