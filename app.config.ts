@@ -31,6 +31,15 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-sqlite',
     'expo-video',
+    // The library only: no camera or microphone is ever asked for.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Allow $(PRODUCT_NAME) to send your photos and videos in conversations',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     'expo-web-browser',
     ['@sentry/react-native', { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT') }],
     './plugins/withMainComponentName',

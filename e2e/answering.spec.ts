@@ -92,6 +92,34 @@ test('the agent answers with text and with a picked picture, and each comes back
   await expect(history(page).getByLabel('Image attachment')).toHaveCount(before + 1);
 });
 
+test('a picked clip.MOV goes out as a video: uploaded, then sent with its asset', async ({
+  page,
+  request,
+}) => {
+  await openAvasChat(page);
+  const videos = history(page).getByLabel('Video attachment');
+  const before = await videos.count();
+  await pickFile(page, {
+    name: 'clip.MOV',
+    mimeType: 'video/quicktime',
+    buffer: Buffer.from('not really a film'),
+  });
+  await expect(page.getByTestId('send-panel-file')).toHaveText('clip.MOV');
+  await sendButton(page).click();
+  await expect(videos).toHaveCount(before + 1, { timeout: 10_000 });
+  const calls = (await recorded(request))
+    .filter((r) => /upload|respond/.test(r.path))
+    .map((r) => `${r.method} ${r.path.replace(/\d{5}/, 'N')}`);
+  expect(calls).toEqual([
+    'GET /api/assets/video_upload_link',
+    'PUT /uploads/N.mov',
+    'POST /api/live_chat/respond',
+  ]);
+  expect((await answersSent(request))[0].body).toEqual(
+    expect.objectContaining({ remote_user_id: '5000', asset_id: expect.any(Number) }),
+  );
+});
+
 test('a file of a type the platform refuses is named in red and cannot be sent', async ({
   page,
   request,
