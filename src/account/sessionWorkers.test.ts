@@ -10,6 +10,7 @@ import {
   SET_ERROR,
   SET_AUTH_HEADER,
   SET_SESSION,
+  SUBSCRIBE_SOURCE_EVENTS,
   UPDATE_USER_ATTRIBUTES,
 } from '../core/actions';
 import type { Session } from '../core/types';
@@ -240,6 +241,20 @@ describe('logout', () => {
     expect(state().errorReducer.errorOccurred).toBe(false);
     const sent = requests().map((r) => `${r.method} ${r.path} ${r.headers['px-user-id'] ?? ''}`);
     expect(sent).toEqual(['GET /api/companies ', 'GET /api/users ', 'POST /api/session/logout ']);
+  });
+
+  it("closes the ended session's event stream, so it cannot reconnect with the old headers", async () => {
+    await signIn();
+    const openStreams = async () =>
+      ((await (await fetch(`${flow.sim.origin}/__sim/streams`)).json()) as unknown[]).length;
+    flow.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+    await until(() => state().conversationsReducer.sessionSuffix !== null);
+    expect(await openStreams()).toBe(1);
+    flow.store.dispatch(LOGOUT());
+    await until(() => flow.eventSourceHelper.connection === null);
+    for (let tries = 0; tries < 100 && (await openStreams()) > 0; tries += 1)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await openStreams()).toBe(0);
   });
 
   it('still signs out when no answer can come at all', async () => {

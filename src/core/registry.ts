@@ -61,7 +61,8 @@ const hasSession = (state: { authReducer?: { session?: { authToken?: string } | 
  * One root saga: every bound type is latest-wins. A sign-out ends the
  * session's work: every worker still running is cancelled, so none of its
  * answers reach the store, and until the next sign-in only the bindings
- * marked `signedOut` start, so no request goes out for a session that ended.
+ * marked `signedOut` start, so no request goes out for a session that ended;
+ * its event stream is closed too.
  */
 export function createRegistry(bindings: readonly Binding[], deps: WorkerDeps): Saga {
   const byType = new Map(
@@ -84,6 +85,12 @@ export function createRegistry(bindings: readonly Binding[], deps: WorkerDeps): 
       if (action.type === LOGOUT_TYPE) {
         for (const task of running.values()) if (task.isRunning()) yield cancel(task);
         running.clear();
+        // A stream left open would reconnect with the ended session's headers.
+        try {
+          deps.eventSourceHelper?.unmount();
+        } catch (failure) {
+          crashReporter.report(failure);
+        }
       }
       const bound = byType.get(action.type);
       if (!bound) continue;
