@@ -387,3 +387,25 @@ describe('fault matching', () => {
     expect(faultMatches(fault, method, path)).toBe(matches);
   });
 });
+
+describe('contact attributes', () => {
+  it('keeps the contact e-mail and phone in step with its EMAIL and PHONE values', async () => {
+    const auth = { Authorization: 'tok-agent-7', 'content-type': 'application/json' };
+    const contact = () =>
+      fetch(`${sim.origin}/api/facebook_pages/11/contacts/by_remote_id/wc_5001`, {
+        headers: auth,
+      }).then((r) => r.json());
+    expect((await contact()).phone).toBeNull();
+    const added = await fetch(`${sim.origin}/api/contacts/7001/variable_values`, {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ name: 'PHONE', value: '+447911123456' }),
+    }).then((r) => r.json());
+    expect((await contact()).phone).toBe('+447911123456');
+    await fetch(`${sim.origin}/api/variable_values/${added.id}`, {
+      method: 'DELETE',
+      headers: auth,
+    });
+    expect((await contact()).phone).toBeNull();
+  });
+});

@@ -648,6 +648,14 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
     scope.post('/api/tags/assign_tag', tagChange(true));
     scope.delete('/api/tags/unassign_tag', tagChange(false));
 
+    // As on the platform, the EMAIL and PHONE attributes are the contact's e-mail and phone.
+    const mirrorContactDetail = (contactId: number, name: string, value: string | null) => {
+      const contact = seed().contacts.find((c) => c.id === contactId);
+      if (!contact) return;
+      if (name === 'EMAIL') contact.email = value;
+      if (name === 'PHONE') contact.phone = value;
+    };
+
     scope.post('/api/contacts/:contactId/variable_values', async (request: Req, reply) => {
       const body = asRecord(request.body);
       if (!body || typeof body.name !== 'string' || typeof body.value !== 'string') {
@@ -664,15 +672,18 @@ function registerMainApi(app: FastifyInstance, state: SimState, now: () => numbe
       };
       values.push(value);
       seed().variableValues.set(contactId, values);
+      mirrorContactDetail(contactId, body.name, body.value);
       return value;
     });
 
     scope.delete('/api/variable_values/:attributeId', async (request: Req) => {
       for (const [contactId, values] of seed().variableValues) {
+        const removed = values.find((v) => String(v.id) === request.params.attributeId);
         seed().variableValues.set(
           contactId,
-          values.filter((v) => String(v.id) !== request.params.attributeId),
+          values.filter((v) => v !== removed),
         );
+        if (removed) mirrorContactDetail(contactId, removed.variable.name, null);
       }
       return {};
     });

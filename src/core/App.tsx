@@ -19,6 +19,12 @@ import { ChatScreen } from '../chat/ChatScreen';
 import { MoreButton } from '../chat/MoreButton';
 import { NameTitle } from '../chat/NameTitle';
 import { SelectContacts } from '../contacts/SelectContacts';
+import { ContactAttributesScreen } from '../contacts/ContactAttributesScreen';
+import { ContactConversationsScreen } from '../contacts/ContactConversationsScreen';
+import { ContactHeader } from '../contacts/ContactHeader';
+import { ContactNotesScreen } from '../contacts/ContactNotesScreen';
+import { ContactPanelScreen } from '../contacts/ContactPanelScreen';
+import { ContactTagsScreen } from '../contacts/ContactTagsScreen';
 import { CloseButton, SelectDialogue, SelectDialogueTitle } from '../dialogues/SelectDialogue';
 import { WebViewScreen } from '../settings/WebViewScreen';
 import { ActiveCompany } from '../inbox/ActiveCompany';
@@ -69,6 +75,23 @@ export const appScreens: ScreenMap = {
     Title: SelectDialogueTitle,
   }),
   [Routes.WEB_VIEW]: screenWithHeader(Routes.WEB_VIEW, WebViewScreen),
+  [Routes.CONTACT_PANEL]: screenWithHeader(Routes.CONTACT_PANEL, ContactPanelScreen, {
+    Header: ContactHeader,
+  }),
+  [Routes.CONTACT_CONVERSATIONS]: screenWithHeader(
+    Routes.CONTACT_CONVERSATIONS,
+    ContactConversationsScreen,
+    { Header: ContactHeader },
+  ),
+  [Routes.CONTACT_NOTES]: screenWithHeader(Routes.CONTACT_NOTES, ContactNotesScreen, {
+    Header: ContactHeader,
+  }),
+  [Routes.TAGS_SCREEN]: screenWithHeader(Routes.TAGS_SCREEN, ContactTagsScreen, {
+    Header: ContactHeader,
+  }),
+  [Routes.ATTRIBUTES_SCREEN]: screenWithHeader(Routes.ATTRIBUTES_SCREEN, ContactAttributesScreen, {
+    Header: ContactHeader,
+  }),
 };
 
 /** Nothing is drawn, and the splash stays, until the fonts are there. */

@@ -6,9 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientHeader } from '../GradientHeader';
 import { useAppTheme } from '../theme';
 
-/** A route's header: the gradient bar with its three slots, or a plain bar. */
+/** A route's header: the gradient bar with its three slots, a plain bar, or one of its own. */
 export interface HeaderSpec {
-  kind: 'gradient' | 'plain';
+  kind: 'gradient' | 'plain' | 'own';
+  /** The whole header, for kind 'own'. */
+  Header?: ComponentType;
   Left?: ComponentType;
   Title?: ComponentType;
   Right?: ComponentType;
@@ -20,6 +22,10 @@ export function ScreenHeader({ spec }: { spec: HeaderSpec }) {
   const { Left, Title, Right } = spec;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  if (spec.kind === 'own') {
+    const Own = spec.Header;
+    return Own ? <Own /> : null;
+  }
   if (spec.kind === 'gradient') {
     return (
       <GradientHeader

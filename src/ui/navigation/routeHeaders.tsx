@@ -15,13 +15,19 @@ export const routeHeaders: Partial<Record<RouteName, ScreenEntry>> = {
   [Routes.WEB_VIEW]: { header: { kind: 'gradient', Left: GoBackButton } },
   [Routes.SELECT_DIALOGUE]: { header: { kind: 'plain' } },
   [Routes.SELECT_COMPANY]: { header: { kind: 'plain' } },
+  // The contact panel stack draws the contact header on every screen.
+  [Routes.CONTACT_PANEL]: { header: { kind: 'own' } },
+  [Routes.CONTACT_CONVERSATIONS]: { header: { kind: 'own' } },
+  [Routes.CONTACT_NOTES]: { header: { kind: 'own' } },
+  [Routes.TAGS_SCREEN]: { header: { kind: 'own' } },
+  [Routes.ATTRIBUTES_SCREEN]: { header: { kind: 'own' } },
 };
 
 /** A route's screen under its declared header, with the header's slots filled in. */
 export function screenWithHeader(
   route: RouteName,
   component: ScreenEntry['component'],
-  slots: Partial<Pick<HeaderSpec, 'Left' | 'Title' | 'Right'>> = {},
+  slots: Partial<Pick<HeaderSpec, 'Left' | 'Title' | 'Right' | 'Header'>> = {},
 ): ScreenEntry {
   const header = routeHeaders[route]?.header;
   return { component, header: header && { ...header, ...slots } };

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderApp } from '../../jest/renderApp';
+import type { RecordedAction } from '../../jest/testStore';
+import { ADD_ATTRIBUTE, SET_ACTIVE_CHATBOOT, SET_CONTACT_INFO, SET_SESSION } from '../core/actions';
+import { appScreens } from '../core/App';
+import { vibrations } from '../platform/vibration';
+import { Routes } from '../ui/navigation/routes';
+import type { ContactInfo } from '../contacts/types';
+import { ContactDetailsBubble } from './ContactDetailsBubble';
+
+const PAGE = 11;
+const contact: ContactInfo = {
+  id: 7000,
+  fullName: 'Ava Stone',
+  sessions: [],
+  notes: [],
+  variables: [{ id: 80002, value: '+15550100', variable: { name: 'PHONE', system: false } }],
+};
+
+const links: string[] = [];
+let messages: { text: string; isLeft: boolean }[] = [];
+
+function Messages() {
+  return messages.map(({ text, isLeft }, i) => (
+    <ContactDetailsBubble
+      key={i}
+      text={text}
+      remoteUserId="wc_5000"
+      isLeft={isLeft}
+      testID={`message-${i}`}
+    >
+      <Text onPress={() => links.push(text)}>{text}</Text>
+    </ContactDetailsBubble>
+  ));
+}
+
+async function chat(shown: { text: string; isLeft: boolean }[]) {
+  messages = shown;
+  links.length = 0;
+  vibrations.length = 0;
+  const made = await renderApp(Routes.CHAT, {
+    params: { remoteUserId: 'wc_5000' },
+    screens: { ...appScreens, [Routes.CHAT]: Messages },
+    prepare: (store) => {
+      store.dispatch(
+        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
+      );
+      store.dispatch(
+        SET_ACTIVE_CHATBOOT({
+          id: 21,
+          companyId: 3,
+          facebookPages: [{ id: PAGE, remoteId: '1001', name: 'Store' }],
+        }),
+      );
+      store.dispatch(SET_CONTACT_INFO({ [`${PAGE}_wc_5000`]: contact }));
+    },
+  });
+  jest.useFakeTimers();
+  return made;
+}
+
+afterEach(() => jest.useRealTimers());
+
+const wait = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+const sheetRow = () => within(screen.getByTestId('save-to-contact-sheet')).getAllByRole('button');
+const editor = () => screen.queryByTestId('attribute-modal');
+const saved = (actions: RecordedAction[]) =>
+  actions.filter((a) => a.type === ADD_ATTRIBUTE.type).map((a) => a.payload);
+
+describe('saving contact details found in a message', () => {
+  it('asks for the phone number, then the e-mail address, then confirms both', async () => {
+    const { actions } = await chat([
+      { text: 'Call +447911123456 or write to ava@example.com', isLeft: true },
+    ]);
+    expect(screen.getByText('Save to contact')).toBeTruthy();
+    fireEvent(screen.getByTestId('message-0'), 'longPress');
+    expect(vibrations).toEqual([20]);
+    const rows = sheetRow();
+    expect(rows.map((row) => within(row).getByText(/Save/).props.children)).toEqual([
+      'Save Email and Phone number to contact',
+    ]);
+    fireEvent.press(rows[0]);
+    expect(screen.queryByTestId('save-to-contact-sheet')).toBeNull();
+    await wait(999);
+    expect(editor()).toBeNull();
+    await wait(1);
+    // The contact's PHONE value gets the number found.
+    expect(within(editor()!).getByText('Edit Attribute')).toBeTruthy();
+    expect(screen.getByLabelText('Attribute name').props.value).toBe('PHONE');
+    expect(screen.getByLabelText('Value').props.value).toBe('+447911123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Attribute' }));
+    expect(editor()).toBeNull();
+    await wait(1000);
+    // A contact without an EMAIL value gets a new one.
+    expect(screen.getByLabelText('Attribute name').props.value).toBe('EMAIL');
+    expect(screen.getByLabelText('Value').props.value).toBe('ava@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Attribute' }));
+    expect(screen.queryByTestId('successful-modal')).toBeNull();
+    await wait(1000);
+    expect(
+      within(screen.getByTestId('successful-modal')).getByText(
+        'Email and Phone number successfully saved to this contact',
+      ),
+    ).toBeTruthy();
+    expect(saved(actions)).toEqual([
+      {
+        name: 'PHONE',
+        value: '+447911123456',
+        contactId: 7000,
+        remoteUserId: 'wc_5000',
+        connectedPageId: PAGE,
+      },
+      {
+        name: 'EMAIL',
+        value: 'ava@example.com',
+        contactId: 7000,
+        remoteUserId: 'wc_5000',
+        connectedPageId: PAGE,
+      },
+    ]);
+  });
+
+  it('confirms a phone number alone; closing the editor instead ends without a confirmation', async () => {
+    const { actions } = await chat([
+      { text: 'my number is +447911123456', isLeft: true },
+      { text: 'or +447911123457', isLeft: true },
+    ]);
+    fireEvent(screen.getByTestId('message-0'), 'longPress');
+    fireEvent.press(sheetRow()[0]);
+    await wait(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Attribute' }));
+    await wait(1000);
+    expect(screen.getByText('Phone number successfully saved to this contact')).toBeTruthy();
+    fireEvent.press(
+      within(screen.getByTestId('successful-modal')).getByRole('button', { name: 'Close' }),
+    );
+
+    fireEvent(screen.getByTestId('message-1'), 'longPress');
+    fireEvent.press(sheetRow()[0]);
+    await wait(1000);
+    fireEvent.press(within(editor()!).getByRole('button', { name: 'Close' }));
+    await wait(3000);
+    expect(screen.queryByTestId('successful-modal')).toBeNull();
+    expect(saved(actions).map((p) => (p as { value: string }).value)).toEqual(['+447911123456']);
+  });
+
+  it('marks a left bubble and blocks its links when it holds an e-mail address; the long press still works', async () => {
+    await chat([
+      { text: 'ava@example.com', isLeft: true },
+      { text: 'agent@example.com', isLeft: false },
+    ]);
+    expect(screen.getByTestId('message-0-bubble')).toHaveStyle({
+      borderWidth: 1,
+      borderColor: '#586CF5',
+    });
+    expect(screen.getByTestId('message-1-bubble')).not.toHaveStyle({ borderWidth: 1 });
+    fireEvent.press(screen.getByText('ava@example.com'));
+    fireEvent.press(screen.getByText('agent@example.com'));
+    expect(links).toEqual(['agent@example.com']);
+    fireEvent(screen.getByTestId('message-0'), 'longPress');
+    expect(within(sheetRow()[0]).getByText('Save Email to contact')).toBeTruthy();
+  });
+
+  it('shows nothing for a match that fails the e-mail check, and a long press does nothing', async () => {
+    await chat([{ text: 'see ava@localhost', isLeft: true }]);
+    expect(screen.queryByText('Save to contact')).toBeNull();
+    expect(screen.getByTestId('message-0-bubble')).not.toHaveStyle({ borderWidth: 1 });
+    fireEvent(screen.getByTestId('message-0'), 'longPress');
+    expect(screen.queryByTestId('save-to-contact-sheet')).toBeNull();
+    expect(vibrations).toEqual([]);
+    fireEvent.press(screen.getByText('see ava@localhost'));
+    expect(links).toEqual(['see ava@localhost']);
+  });
+});

@@ -1,0 +1,167 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { AttributeModal } from '../contacts/AttributeModal';
+import { EMAIL, PHONE } from '../contacts/attributeRules';
+import { getUserInfoSelector } from '../contacts/contactSelectors';
+import { SuccessfulModal, SuccessfulModalItem } from '../contacts/SuccessfulModal';
+import type { VariableValue } from '../contacts/types';
+import { activeFacebookPageIdSelector } from '../core/accountSelectors';
+import type { RootState } from '../core/rootReducer';
+import { vibrate } from '../platform/vibration';
+import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
+import { useAppTheme } from '../ui/theme';
+import {
+  attributeToSave,
+  confirmationText,
+  detectContactDetails,
+  saveRowText,
+} from './contactDetection';
+
+/** Time for one sheet to finish closing before the next opens. */
+export const NEXT_MODAL_DELAY_MS = 1000;
+const LONG_PRESS_VIBRATION_MS = 20;
+
+export interface ContactDetailsBubbleProps {
+  /** The text the bubble shows, searched once for a phone number and an e-mail address. */
+  text: string;
+  remoteUserId: string;
+  /** A message of the contact's side. */
+  isLeft: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A text message's bubble that offers, on a long press, to save a phone
+ * number or e-mail address found in it to the contact: the phone first,
+ * then the e-mail, then one confirmation.
+ */
+export function ContactDetailsBubble({
+  text,
+  remoteUserId,
+  isLeft,
+  style,
+  children,
+  testID,
+}: ContactDetailsBubbleProps) {
+  const theme = useAppTheme();
+  const store = useStore<RootState>();
+  const pageId = useSelector(activeFacebookPageIdSelector);
+  const contactInfo = useSelector(getUserInfoSelector(pageId, remoteUserId));
+  const [found] = useState(() => detectContactDetails(text));
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [editorVisible, setEditorVisible] = useState(false);
+  const [editableAttribute, setEditableAttribute] = useState<VariableValue | undefined>();
+  const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const emailPending = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const later = (run: () => void) => {
+    timers.current.push(setTimeout(run, NEXT_MODAL_DELAY_MS));
+  };
+
+  // The record as it is when the editor opens: a save just made may have reloaded it.
+  const openEditor = (name: typeof PHONE | typeof EMAIL, value: string) => {
+    const latest = getUserInfoSelector(pageId, remoteUserId)(store.getState());
+    setEditableAttribute(attributeToSave(latest?.variables, name, value));
+    setEditorVisible(true);
+  };
+
+  const startSaving = () => {
+    if (!found) return;
+    setSheetVisible(false);
+    emailPending.current = found.phone !== '' && found.email !== '';
+    later(() => (found.phone ? openEditor(PHONE, found.phone) : openEditor(EMAIL, found.email)));
+  };
+
+  const afterSave = () => {
+    if (!found) return;
+    if (emailPending.current) {
+      emailPending.current = false;
+      later(() => openEditor(EMAIL, found.email));
+      return;
+    }
+    later(() => setConfirmationVisible(true));
+  };
+
+  const openSheet = () => {
+    if (!found) return;
+    vibrate(LONG_PRESS_VIBRATION_MS);
+    setSheetVisible(true);
+  };
+
+  const marked = found !== null;
+  // With an e-mail found, the contact's bubble gives its touches to the long press alone.
+  const contentTouches = marked && isLeft && found.email !== '' ? 'none' : 'auto';
+  return (
+    <View>
+      <Pressable
+        onLongPress={marked ? openSheet : undefined}
+        delayLongPress={500}
+        accessibilityRole={marked ? 'button' : undefined}
+        accessibilityLabel={marked ? text : undefined}
+        accessibilityHint={marked ? `Long press to save ${found.label} to contact` : undefined}
+        accessibilityActions={
+          marked ? [{ name: 'longpress', label: 'Save to contact' }] : undefined
+        }
+        onAccessibilityAction={marked ? openSheet : undefined}
+        testID={testID}
+      >
+        <View
+          style={[style, marked && isLeft && { borderWidth: 1, borderColor: theme.colors.primary }]}
+          testID={testID && `${testID}-bubble`}
+        >
+          <View pointerEvents={contentTouches}>{children}</View>
+        </View>
+      </Pressable>
+      {marked ? (
+        <>
+          <Text style={[styles.caption, { color: theme.colors.primary }, !isLeft && styles.right]}>
+            Save to contact
+          </Text>
+          <BottomHalfModal
+            isVisible={sheetVisible}
+            setIsVisible={setSheetVisible}
+            testID="save-to-contact-sheet"
+          >
+            <BottomHalfModalItem
+              theme={theme}
+              onButtonPress={startSaving}
+              title={saveRowText(found.label)}
+            />
+          </BottomHalfModal>
+          <AttributeModal
+            isEditMode
+            attributes={NO_SUGGESTIONS}
+            contactId={contactInfo?.id}
+            remoteUserId={remoteUserId}
+            editableAttribute={editableAttribute}
+            isAttributeModalVisible={editorVisible}
+            setIsAttributeModalVisible={setEditorVisible}
+            setEditableAttribute={setEditableAttribute}
+            allowedSaveAttribute
+            saveAttributeCallback={afterSave}
+          />
+          <SuccessfulModal isVisible={confirmationVisible} setIsVisible={setConfirmationVisible}>
+            <SuccessfulModalItem theme={theme} text={confirmationText(found.label)} />
+          </SuccessfulModal>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const NO_SUGGESTIONS: VariableValue[] = [];
+
+const styles = StyleSheet.create({
+  caption: { fontSize: 12, marginTop: 2, marginHorizontal: 6, fontFamily: 'OpenSans-Regular' },
+  right: { textAlign: 'right' },
+});

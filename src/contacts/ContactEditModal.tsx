@@ -1,0 +1,131 @@
+import { useMemo, useState } from 'react';
+import { Text, TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { activeFacebookPageIdSelector } from '../core/accountSelectors';
+import { t } from '../ui/texts';
+import { useAppTheme } from '../ui/theme';
+import {
+  type ContactFields,
+  contactSaveActions,
+  isContactSaveDisabled,
+  isNameValid,
+  startingFields,
+} from './contactEditRules';
+import { TopFormModal, formStyles } from './TopFormModal';
+import type { ContactInfo } from './types';
+
+export interface ContactEditModalProps {
+  isModalVisible: boolean;
+  setIsModalVisible: (visible: boolean) => void;
+  contactInfo: ContactInfo | undefined;
+  isFbMessenger: boolean;
+  remoteUserId: string;
+}
+
+/** The contact's name, e-mail and phone; Save sends only what changed. */
+export function ContactEditModal({
+  isModalVisible,
+  setIsModalVisible,
+  contactInfo,
+  isFbMessenger,
+  remoteUserId,
+}: ContactEditModalProps) {
+  const theme = useAppTheme();
+  const dispatch = useDispatch();
+  const pageId = useSelector(activeFacebookPageIdSelector);
+  const start = useMemo(() => startingFields(contactInfo), [contactInfo]);
+  const [fields, setFields] = useState<ContactFields>(start);
+  const [nameValid, setNameValid] = useState(true);
+  // Every reload of the record starts the form over from its values.
+  const [shownStart, setShownStart] = useState(start);
+  if (shownStart !== start) {
+    setShownStart(start);
+    setFields(start);
+  }
+
+  const saveDisabled = isContactSaveDisabled(fields, start, nameValid, contactInfo !== undefined);
+
+  const close = () => {
+    setIsModalVisible(false);
+    setFields(start);
+    setNameValid(true);
+  };
+
+  const save = () => {
+    if (!contactInfo) return;
+    for (const action of contactSaveActions(fields, start, { contactInfo, remoteUserId, pageId })) {
+      dispatch(action);
+    }
+    setIsModalVisible(false);
+  };
+
+  const inputStyle = (valid: boolean) => [
+    formStyles.input,
+    {
+      borderColor: valid ? theme.colors.disabled : theme.colors.error,
+      color: theme.colors.text,
+    },
+  ];
+  const title = (text: string) => (
+    <Text style={[formStyles.fieldTitle, { color: theme.colors.text }]}>{text}</Text>
+  );
+
+  return (
+    <TopFormModal
+      visible={isModalVisible}
+      onClose={close}
+      title={t('EditContactModal.editContact')}
+      testID="contact-edit-modal"
+    >
+      {isFbMessenger ? null : (
+        <>
+          {title(t('EditContactModal.contactName'))}
+          <TextInput
+            value={fields.name}
+            onChangeText={(name) => {
+              setFields((current) => ({ ...current, name }));
+              setNameValid(isNameValid(name));
+            }}
+            placeholder={t('EditContactModal.contactName')}
+            accessibilityLabel={t('EditContactModal.contactName')}
+            style={inputStyle(nameValid)}
+            testID="contact-edit-name"
+          />
+        </>
+      )}
+      {title(t('EditContactModal.email'))}
+      <TextInput
+        value={fields.email}
+        onChangeText={(email) => setFields((current) => ({ ...current, email }))}
+        placeholder={t('EditContactModal.email')}
+        accessibilityLabel={t('EditContactModal.email')}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        style={inputStyle(true)}
+        testID="contact-edit-email"
+      />
+      {title(t('EditContactModal.phoneNumber'))}
+      <TextInput
+        value={fields.phone}
+        onChangeText={(phone) => setFields((current) => ({ ...current, phone }))}
+        placeholder={t('EditContactModal.phoneNumber')}
+        accessibilityLabel={t('EditContactModal.phoneNumber')}
+        keyboardType="phone-pad"
+        style={inputStyle(true)}
+        testID="contact-edit-phone"
+      />
+      <Button
+        mode="contained"
+        onPress={save}
+        disabled={saveDisabled}
+        style={formStyles.button}
+        accessibilityLabel={t('EditContactModal.save')}
+        testID="contact-edit-save"
+      >
+        {t('EditContactModal.save')}
+      </Button>
+    </TopFormModal>
+  );
+}

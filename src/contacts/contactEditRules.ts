@@ -1,0 +1,89 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { ADD_ATTRIBUTE, DELETE_ATTRIBUTE_VALUE, UPDATE_CONTACT_INFO } from '../core/actions';
+import { EMAIL, PHONE } from './attributeRules';
+import type { ContactInfo } from './types';
+
+export interface ContactFields {
+  name: string;
+  email: string;
+  phone: string;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The form's starting values: the record's name, e-mail and phone, empty when missing. */
+export function startingFields(contactInfo: ContactInfo | undefined): ContactFields {
+  return {
+    name: textOf(contactInfo?.fullName),
+    email: textOf(contactInfo?.email),
+    phone: textOf(contactInfo?.phone),
+  };
+}
+
+/** A name is valid when it holds something other than blanks. */
+export const isNameValid = (name: string) => name.trim() !== '';
+
+/**
+ * Save needs a change and a valid name. Without a loaded record there is no
+ * contact id to send, so there is nothing to save either.
+ */
+export function isContactSaveDisabled(
+  fields: ContactFields,
+  start: ContactFields,
+  nameValid: boolean,
+  hasRecord: boolean,
+): boolean {
+  const changed =
+    fields.name !== start.name || fields.email !== start.email || fields.phone !== start.phone;
+  return !hasRecord || !changed || !nameValid;
+}
+
+interface SaveContext {
+  contactInfo: ContactInfo;
+  remoteUserId: string;
+  pageId: number | null;
+}
+
+/** Set the attribute to the trimmed text, or remove its value when the text is blank. */
+function attributeChange(name: string, text: string, context: SaveContext): UnknownAction[] {
+  const { contactInfo, remoteUserId, pageId } = context;
+  const value = text.trim();
+  if (value !== '') {
+    return [
+      ADD_ATTRIBUTE({
+        name,
+        value,
+        contactId: contactInfo.id,
+        remoteUserId,
+        connectedPageId: pageId,
+      }),
+    ];
+  }
+  const held = (Array.isArray(contactInfo.variables) ? contactInfo.variables : []).find(
+    (entry) => entry.variable?.name === name,
+  );
+  if (held?.id === undefined || held.id === null) return [];
+  return [DELETE_ATTRIBUTE_VALUE({ attributeId: held.id, remoteUserId, connectedPageId: pageId })];
+}
+
+/** What Save sends, in order: the name, then the e-mail, then the phone. */
+export function contactSaveActions(
+  fields: ContactFields,
+  start: ContactFields,
+  context: SaveContext,
+): UnknownAction[] {
+  const actions: UnknownAction[] = [];
+  if (fields.name !== start.name) {
+    actions.push(
+      UPDATE_CONTACT_INFO({
+        connectedPageId: context.pageId,
+        remoteUserId: context.remoteUserId,
+        contactInfo: { id: context.contactInfo.id, fullName: fields.name },
+      }),
+    );
+  }
+  if (fields.email !== start.email) actions.push(...attributeChange(EMAIL, fields.email, context));
+  if (fields.phone !== start.phone) actions.push(...attributeChange(PHONE, fields.phone, context));
+  return actions;
+}
