@@ -116,7 +116,9 @@ describe('opening the chat', () => {
     const title = screen.getByRole('button', { name: 'Ava Stone' });
     expect(title).toHaveTextContent(/^Ava Stone.*Northwind Store$/);
     fireEvent.press(title);
-    expect(made.actions.at(-1)).toEqual(NAVIGATE(Routes.CONTACT_PANEL, { remoteUserId: '5000' }));
+    // The panel's own header writes its parameters as it opens; the move is the last navigation.
+    const moves = made.actions.filter((a) => a.type === NAVIGATE.type);
+    expect(moves.at(-1)).toEqual(NAVIGATE(Routes.CONTACT_PANEL, { remoteUserId: '5000' }));
   });
 });
 
@@ -432,7 +434,8 @@ describe('the More sheet', () => {
     const made = await openChat('5000');
     openSheet();
     fireEvent.press(screen.getByText('Edit Tags'));
-    const opened = made.actions.at(-1) as unknown as {
+    // The tag editor asks for the page's tags as it opens; the move is the last navigation.
+    const opened = made.actions.filter((a) => a.type === NAVIGATE.type).at(-1) as unknown as {
       routeName: string;
       params: { customGoBack: () => void };
     };
