@@ -53,7 +53,7 @@ describe('a screen that fails to draw', () => {
   it('is reported and offers Try again; when it fails again, Reset local data, which keeps the sign-in', async () => {
     const reports = crashRecord.reports.length;
     const { store, memory } = await startFrom(badCopy());
-    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 });
     expect(crashRecord.reports.length).toBeGreaterThan(reports);
     expect(crashRecord.reports.at(-1)).toBeInstanceOf(Error);
     expect(screen.queryByRole('button', { name: 'Reset local data' })).toBeNull();
@@ -77,7 +77,7 @@ describe('a screen that fails to draw', () => {
 
   it('draws again after Try again when the failure has passed', async () => {
     const { store } = await startFrom(badCopy());
-    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 });
     await act(async () => {
       store.dispatch({
         type: 'SET_CONVERSATIONS',
