@@ -40,7 +40,7 @@ async function pickFile(
 ) {
   await page.getByRole('button', { name: 'Add media or a dialogue' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add media file' }).click();
+  await page.getByRole('button', { name: 'Add media file', exact: true }).click();
   await (await chooser).setFiles(file);
 }
 
@@ -131,7 +131,7 @@ test('a file of a type the platform refuses is named in red and cannot be sent',
   );
   await expect(sendButton(page)).toBeDisabled();
   // The sheet has closed when the picker returned.
-  await expect(page.getByRole('button', { name: 'Add media file' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add media file', exact: true })).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/artifacts/send-panel-rejected.png' });
 
@@ -152,7 +152,7 @@ test('a dialogue chosen by folder and search is launched, and the simulator reco
 }) => {
   await openAvasChat(page);
   await page.getByRole('button', { name: 'Add media or a dialogue' }).click();
-  await page.getByRole('button', { name: 'Launch dialogue' }).click();
+  await page.getByRole('button', { name: 'Launch dialogue', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Select Dialogue' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Folder: All Folders' }).click();
@@ -190,9 +190,10 @@ test('the conversation is assigned to a teammate and moved to Done, and leaves t
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('button', { name: 'Move to...' }).click();
   // The folder list opens once the sheet has closed.
-  await expect(page.getByRole('menuitem')).toHaveText([/Resolved$/, /Pending$/, /Done$/], {
-    timeout: 3000,
-  });
+  const folders = page.getByRole('menuitem');
+  await expect(folders).toHaveCount(3, { timeout: 3000 });
+  for (const [at, name] of ['Resolved', 'Pending', 'Done'].entries())
+    await expect(folders.nth(at)).toHaveAccessibleName(name);
   await page.getByRole('menuitem', { name: 'Done' }).click();
 
   // The chat closes; Main no longer holds the conversation.

@@ -37,7 +37,12 @@ export function MoveToSelect({
           label={option.label}
           chosen={false}
           leading={
-            <MaterialCommunityIcons name={option.icon} size={22} color={theme.colors.text} />
+            <MaterialCommunityIcons
+              name={option.icon}
+              size={22}
+              color={theme.colors.text}
+              aria-hidden
+            />
           }
           onPress={() => {
             setIsVisible(false);

@@ -241,7 +241,12 @@ export function SendPanel({
           theme={theme}
           title="Add media file"
           icon={
-            <MaterialCommunityIcons name="image-multiple" size={24} color={theme.colors.primary} />
+            <MaterialCommunityIcons
+              name="image-multiple"
+              size={24}
+              color={theme.colors.primary}
+              aria-hidden
+            />
           }
           onButtonPress={() => void pickMedia()}
           testID="send-sheet-media"
@@ -250,7 +255,12 @@ export function SendPanel({
           theme={theme}
           title="Launch dialogue"
           icon={
-            <MaterialCommunityIcons name="rocket-launch" size={24} color={theme.colors.primary} />
+            <MaterialCommunityIcons
+              name="rocket-launch"
+              size={24}
+              color={theme.colors.primary}
+              aria-hidden
+            />
           }
           onButtonPress={() => {
             onPressLaunchDialogue();

@@ -111,7 +111,12 @@ export function SelectDialogue({ navigation, route }: ScreenProps) {
           {item.name}
         </Text>
         {chosen ? (
-          <MaterialCommunityIcons name="check-circle" size={25} color={theme.colors.accent} />
+          <MaterialCommunityIcons
+            name="check-circle"
+            size={25}
+            color={theme.colors.accent}
+            aria-hidden
+          />
         ) : null}
       </Pressable>
     );
