@@ -92,8 +92,12 @@ const duplicates = (entries: string[]) =>
 
 describe('after the stream comes back', () => {
   it('the contacts who wrote while it was down are at the top of the inbox with their new text', async () => {
-    const { state, write, whileDown, openInbox } = await start();
+    const { flow: made, state, write, whileDown, openInbox } = await start();
     await openInbox();
+    const pageLoads = () =>
+      made.actions.filter((a) => a.type === FETCH_FILTER_CONVERSATIONS.type).length;
+    // The first success of a connection is no reconnection: nothing is reloaded.
+    expect(pageLoads()).toBe(1);
     // Three contacts from below the first page.
     const writers = ['wc_5037', '+15555038', 'wc_5045'];
     expect(conversationsSelector(state()).map((c) => c.remoteUserId)).not.toContain(writers[0]);
@@ -108,6 +112,7 @@ describe('after the stream comes back', () => {
           .map((c) => c.remoteUserId)
           .join() === [...writers].reverse().join(),
     );
+    expect(pageLoads()).toBe(2);
     const top = conversationsSelector(state()).slice(0, 3);
     expect(top.map((c) => JSON.parse(String(c.structure)).text)).toEqual([
       'Written while down 2',
