@@ -380,10 +380,10 @@ describe('leaving the chat', () => {
     await act(async () => {
       made.store.dispatch(NAVIGATE(Routes.CHAT, { remoteUserId: 'wc_5004' }));
     });
-    const types = typesOf(made);
-    expect(types.indexOf(UNSUBSCRIBE_MESSAGES.type)).toBeLessThan(
-      types.indexOf(UPDATE_SELECTED_REMOTE_USER_ID.type),
+    const order = typesOf(made).filter(
+      (type) => type === UNSUBSCRIBE_MESSAGES.type || type === UPDATE_SELECTED_REMOTE_USER_ID.type,
     );
+    expect(order).toEqual([UNSUBSCRIBE_MESSAGES.type, UPDATE_SELECTED_REMOTE_USER_ID.type]);
     expect(payloadsOf(made, UPDATE_SELECTED_REMOTE_USER_ID.type)).toEqual(['wc_5004']);
   });
 });
