@@ -237,6 +237,44 @@ describe('the history', () => {
     expect(screen.getByTestId('message-vid')).toHaveTextContent(/Video attachment$/);
   });
 
+  it('draws notification requests, consents, likes and button captions', async () => {
+    await openChat('5000', {
+      messages: [
+        message({ attachment: { type: 'like_heart' } }, { mid: 'like' }),
+        message({ type: 'one_time_notif_req', payload: 'P' }, { kind: 9, mid: 'consent' }),
+        message(
+          {
+            attachment: {
+              type: 'template',
+              payload: { template_type: 'one_time_notif_req', title: 'Tell me when it is back' },
+            },
+          },
+          { direction: 2, mid: 'request' },
+        ),
+        message(
+          {
+            attachment: {
+              type: 'template',
+              payload: {
+                text: 'Size guide?',
+                buttons: [{ title: 'Open' }, { title: '' }, { title: 'No' }],
+              },
+            },
+          },
+          { direction: 2, mid: 'buttons' },
+        ),
+      ],
+    });
+    expect(screen.getByTestId('message-like')).toHaveTextContent('\u2764\uFE0F');
+    expect(screen.getByTestId('message-consent')).toHaveTextContent(/^Notify me$/);
+    expect(screen.getByTestId('message-request')).toHaveTextContent(
+      /^Tell me when it is backNotify me$/,
+    );
+    expect(
+      within(screen.getByTestId('message-buttons')).getByTestId('button-captions'),
+    ).toHaveTextContent(/^OpenNo$/);
+  });
+
   it('opens web links in the web view and leaves other schemes alone', async () => {
     const made = await openChat('5000', {
       messages: [message({ text: 'See https://example.com/alpine or mailto:a@b.test' })],
