@@ -18,6 +18,7 @@ import {
   UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
+import { ContactEditModal } from '../contacts/ContactEditModal';
 import { getUserInfoSelector } from '../contacts/contactSelectors';
 import { BotPausing } from '../inbox/pause/BotPausing';
 import type { ScreenProps } from '../ui/navigation/navigation';
@@ -26,6 +27,7 @@ import { useAppTheme } from '../ui/theme';
 import { AssignmentSelect } from './AssignmentSelect';
 import { ChatHistory } from './ChatHistory';
 import { isAnsweringBlocked, sendPressPayload, sendsAsPersona } from './chatRules';
+import { getConversationType } from './messageModel';
 import { getFormattedMessages, getMessagesLoading, getPageState } from './messageSelectors';
 import { getCurrentPersona } from './personaSelectors';
 import { SendPanel } from './SendPanel';
@@ -160,8 +162,13 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
       keyboardVerticalOffset={Platform.OS === 'ios' ? IOS_KEYBOARD_OFFSET : 0}
       testID="chat-screen"
     >
-      {/* The contact edit form (ContactEditModal) joins here, shown while the route's
-          isEditContactMode is true. */}
+      <ContactEditModal
+        isModalVisible={navigation.getParam('isEditContactMode') === true}
+        setIsModalVisible={(visible) => navigation.setParams({ isEditContactMode: visible })}
+        contactInfo={contact}
+        isFbMessenger={getConversationType(remoteUserId) === 'messenger-fb'}
+        remoteUserId={remoteUserId}
+      />
       <AssignmentSelect
         remoteUserId={remoteUserId}
         setAgent={setAgent}

@@ -3,7 +3,16 @@ import { Text } from 'react-native';
 
 import { renderApp } from '../../jest/renderApp';
 import type { RecordedAction } from '../../jest/testStore';
-import { ADD_ATTRIBUTE, SET_ACTIVE_CHATBOOT, SET_CONTACT_INFO, SET_SESSION } from '../core/actions';
+import {
+  ADD_ATTRIBUTE,
+  NAVIGATE,
+  SET_ACTIVE_CHATBOOT,
+  SET_CONTACT_INFO,
+  SET_PARAMS,
+  SET_SESSION,
+  SUBSCRIBE_MESSAGES,
+  UPDATE_CONTACT_INFO,
+} from '../core/actions';
 import { appScreens } from '../core/App';
 import { vibrations } from '../platform/vibration';
 import { Routes } from '../ui/navigation/routes';
@@ -177,5 +186,72 @@ describe('saving contact details found in a message', () => {
     expect(vibrations).toEqual([]);
     fireEvent.press(screen.getByText('see ava@localhost'));
     expect(links).toEqual(['see ava@localhost']);
+  });
+});
+
+describe('in the chat', () => {
+  async function realChat() {
+    const made = await renderApp(Routes.CHAT, {
+      params: { remoteUserId: 'wc_5000' },
+      screens: { ...appScreens, [Routes.HOME]: () => null },
+      prepare: (store) => {
+        store.dispatch(
+          SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
+        );
+        store.dispatch(
+          SET_ACTIVE_CHATBOOT({
+            id: 21,
+            companyId: 3,
+            facebookPages: [{ id: PAGE, remoteId: '1001', name: 'Store' }],
+          }),
+        );
+        store.dispatch(SET_CONTACT_INFO({ [`${PAGE}_wc_5000`]: contact }));
+        store.dispatch(NAVIGATE(Routes.HOME));
+      },
+    });
+    await act(async () => {
+      made.store.dispatch(
+        SUBSCRIBE_MESSAGES({
+          remoteUserId: 'wc_5000',
+          messages: [
+            {
+              mid: 'm1',
+              time: Date.now() - 60_000,
+              kind: 2,
+              direction: 1,
+              conversationSessionId: 1,
+              remoteUserId: 'wc_5000',
+              structure: JSON.stringify({ text: 'Reach me on +447911123456' }),
+            },
+          ],
+          pagination: { pageState: null },
+        }),
+      );
+    });
+    return made;
+  }
+
+  it('a text message row with a phone number offers to save it', async () => {
+    await realChat();
+    expect(screen.getByText('Save to contact')).toBeTruthy();
+    fireEvent(screen.getByTestId('message-m1-press'), 'longPress');
+    expect(
+      within(screen.getByTestId('save-to-contact-sheet')).getByText('Save Phone number to contact'),
+    ).toBeTruthy();
+  });
+
+  it('the edit form opens over the chat with its parameter, and Save turns it off', async () => {
+    const { store, actions } = await realChat();
+    expect(screen.queryByTestId('contact-edit-modal')).toBeNull();
+    await act(async () => {
+      store.dispatch(SET_PARAMS({ isEditContactMode: true }));
+    });
+    fireEvent.changeText(screen.getByLabelText('Contact Name'), 'Ava S.');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(actions.filter((a) => a.type === UPDATE_CONTACT_INFO.type)).toHaveLength(1);
+    expect(actions.filter((a) => a.type === SET_PARAMS.type).at(-1)).toMatchObject({
+      params: { isEditContactMode: false },
+    });
+    expect(screen.queryByTestId('contact-edit-modal')).toBeNull();
   });
 });

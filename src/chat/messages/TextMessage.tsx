@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../ui/theme';
 import type { DisplayMessage } from '../messageModel';
 import type { Side } from '../widgetChoice';
+import { ContactDetailsBubble } from '../ContactDetailsBubble';
 import { LinkText } from './LinkText';
 import { type MessageAvatar, MessageFrame } from './MessageFrame';
 
@@ -97,22 +98,30 @@ export function TextMessage({
   return (
     <MessageFrame side={side} avatar={avatar} testID={testID}>
       <View>
-        {right ? (
-          <LinearGradient
-            colors={BUBBLE_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[styles.bubble, styles.bubbleRight]}
-          >
-            {body}
-          </LinearGradient>
-        ) : (
-          <View
-            style={[styles.bubble, styles.bubbleLeft, { backgroundColor: theme.colors.background }]}
-          >
-            {body}
-          </View>
-        )}
+        <ContactDetailsBubble
+          text={shown}
+          remoteUserId={asText(item.remoteUserId)}
+          isLeft={!right}
+          style={
+            right
+              ? undefined
+              : [styles.bubble, styles.bubbleLeft, { backgroundColor: theme.colors.background }]
+          }
+          testID={testID && `${testID}-press`}
+        >
+          {right ? (
+            <LinearGradient
+              colors={BUBBLE_GRADIENT}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[styles.bubble, styles.bubbleRight]}
+            >
+              {body}
+            </LinearGradient>
+          ) : (
+            body
+          )}
+        </ContactDetailsBubble>
         {emoji ? (
           <Text
             style={[styles.emoji, right ? styles.emojiOnRight : styles.emojiOnLeft]}
