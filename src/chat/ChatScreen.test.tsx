@@ -276,8 +276,9 @@ describe('the history', () => {
   });
 
   it('opens web links in the web view and leaves other schemes alone', async () => {
+    // No e-mail address in it: a contact's bubble holding one gives its touches to the long press.
     const made = await openChat('5000', {
-      messages: [message({ text: 'See https://example.com/alpine or mailto:a@b.test' })],
+      messages: [message({ text: 'See https://example.com/alpine or ftp://example.com/alpine' })],
     });
     const links = screen.getAllByRole('link');
     expect(links.map((link) => link.props.children)).toEqual(['https://example.com/alpine']);
