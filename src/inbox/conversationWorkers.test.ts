@@ -13,6 +13,7 @@ import {
   SET_SESSION_SUFFIX,
   SUBSCRIBE_MESSAGES,
   SUBSCRIBE_SOURCE_EVENTS,
+  UNSUBSCRIBE_MESSAGES,
   UPDATE_CURRENT_VIEW,
   UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
@@ -303,6 +304,23 @@ describe('updateSelectedRemoteUserId', () => {
     )[0];
     expect(subscribed.messages).toHaveLength(20);
     expect(subscribed.pagination).toEqual({ pageState: 'page-2' });
+  });
+
+  it('a chat left before its first page comes back starts no subscription', async () => {
+    flow.sim.sim.faults.push({
+      method: 'GET',
+      path: '/live-chat/conversations/remote_user/wc_5001',
+      delayMs: 80,
+    });
+    flow.store.dispatch(SET_SESSION_SUFFIX('abc'));
+    flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('wc_5001'));
+    await until(() => flow.sim.sim.requests.length === 1);
+    flow.store.dispatch(UNSUBSCRIBE_MESSAGES());
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(of(SUBSCRIBE_MESSAGES.type)).toEqual([]);
+    // The next opening is not held back by the one left.
+    flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('wc_5001'));
+    await until(() => of(SUBSCRIBE_MESSAGES.type).length === 1);
   });
 });
 

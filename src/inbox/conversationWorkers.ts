@@ -1,5 +1,5 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, race, select, take } from 'redux-saga/effects';
 
 import type { Answer, AnswerOf, ApiClient, FilteredConversationsParams } from '../api/apiClient';
 import { commonHandler } from '../api/failureHandlers';
@@ -23,6 +23,7 @@ import {
   SET_FILTERED_CONVERSATION_REMOTE_USER_IDS,
   SET_LOADING_CONVERSATIONS,
   SUBSCRIBE_MESSAGES,
+  UNSUBSCRIBE_MESSAGES,
   type ViewChange,
 } from '../core/actions';
 import { DONEFILTER } from '../core/constants';
@@ -239,7 +240,7 @@ export function* locallyUpdateConversations(
   });
 }
 
-export function* updateSelectedRemoteUserId(api: ApiClient, { payload }: PayloadAction<string>) {
+function* selectConversation(api: ApiClient, { payload }: PayloadAction<string>) {
   yield* guard(function* () {
     const headers = yield* getLiveChatNodeHeadersParams();
     const suffix = (yield select(getSessionsSuffix)) as string | null;
@@ -256,5 +257,17 @@ export function* updateSelectedRemoteUserId(api: ApiClient, { payload }: Payload
         );
       },
     );
+  });
+}
+
+/**
+ * Tells the service which conversation is open and starts its live
+ * subscription with the first page. Leaving the chat before that page comes
+ * back ends the run, so a closed chat never starts a subscription.
+ */
+export function* updateSelectedRemoteUserId(api: ApiClient, action: PayloadAction<string>) {
+  yield race({
+    selected: call(selectConversation, api, action),
+    left: take(UNSUBSCRIBE_MESSAGES.type),
   });
 }
