@@ -37,6 +37,8 @@ export const featureFlagsSelector = createSelector([activeCompanySelector], (com
 
 export const getFacebookPages = (state: RootState) => state.facebookPagesReducer.data;
 
+export const getFacebookPagesIsLoading = (state: RootState) => state.facebookPagesReducer.loading;
+
 export const facebookPagesSelector = createSelector(
   [getFacebookPages, selectActiveCompanyId],
   (pages, companyId): FacebookPage[] =>

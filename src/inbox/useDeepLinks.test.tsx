@@ -9,6 +9,7 @@ import {
   NAVIGATE,
   SELECT_FB_PAGE,
   SET_ACTIVE_CHATBOOT,
+  SET_FACEBOOK_PAGES,
   SET_LOADING_ACTIVE_CHATBOOT,
   SET_SESSION,
   SET_UPDATED_USER_ATTRIBUTES,
@@ -124,6 +125,31 @@ describe('links before the chatbot is settled, and malformed links', () => {
       routeName: Routes.CHAT,
       params: { remoteUserId: 'wc_77' },
     });
+  });
+
+  it("a link does not wait for ever when the company's pages bring no chatbot", async () => {
+    const { store, actions } = await renderApp(Routes.HOME, {
+      prepare: (prepared) => {
+        prepared.dispatch(
+          SET_SESSION({
+            id: 7,
+            authToken: 't',
+            userAttributes: { hasMobile: true, activeCompanyId: 3, signInDeeplink: link },
+          }),
+        );
+      },
+    });
+    await wait(900);
+    expect(actions.filter((a) => a.type === SELECT_FB_PAGE.type)).toEqual([]);
+    act(() => {
+      store.dispatch(SET_FACEBOOK_PAGES({ '3': [] }));
+    });
+    await wait(900);
+    expect(
+      actions
+        .filter((a) => a.type === SELECT_FB_PAGE.type)
+        .map((a) => (a.payload as SelectFbPagePayload).activeBotId),
+    ).toEqual(['21']);
   });
 
   it.each(['abc', ' 21', '0'])('a bot id %p is ignored', async (botId) => {

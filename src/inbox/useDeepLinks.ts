@@ -4,6 +4,7 @@ import {
   activeChatbotIdSelector,
   getActiveChatbotIsLoading,
   getFacebookPages,
+  getFacebookPagesIsLoading,
   getUserAttributes,
   selectActiveCompanyId,
 } from '../core/accountSelectors';
@@ -37,7 +38,7 @@ function chatbotSettled(state: RootState): boolean {
   if (activeChatbotIdSelector(state) !== null) return true;
   const companyId = selectActiveCompanyId(state);
   const pages = companyId == null ? undefined : getFacebookPages(state)?.[String(companyId)];
-  return !state.facebookPagesReducer.loading && Array.isArray(pages) && pages.length === 0;
+  return !getFacebookPagesIsLoading(state) && Array.isArray(pages) && pages.length === 0;
 }
 
 /** Opens the chat a link, a notification or the sign-in link points at. */
