@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { FETCH_MORE_MESSAGES } from '../core/actions';
@@ -48,6 +48,12 @@ const Row = memo(function Row({
 export function ChatHistory({ messages, pageState, remoteUserId, navigation }: ChatHistoryProps) {
   const dispatch = useAppDispatch();
   const lastRequested = useRef<string | null>(null);
+  // A cursor is asked once while it is held. When the held cursor moves on,
+  // the last one is forgotten: a history that starts over after a gap gets
+  // its first cursor back and must be able to page back again.
+  useEffect(() => {
+    if (pageState !== lastRequested.current) lastRequested.current = null;
+  }, [pageState]);
   const starts = useMemo(() => sessionStartIndexes(messages), [messages]);
   const onEndReached = useCallback(() => {
     if (!shouldRequestPage(pageState, lastRequested.current)) return;

@@ -178,6 +178,34 @@ describe('paging back', () => {
       payloadsOf<{ pageState: string }>(made, FETCH_MORE_MESSAGES.type).map((p) => p.pageState),
     ).toEqual(['page-2', 'page-3']);
   });
+
+  it('asks a cursor again once the history has started over with it', async () => {
+    const made = await openChat('wc_5001', { messages: [message({ text: 'newest' })] });
+    fireEvent(screen.getByTestId('chat-history'), 'onEndReached');
+    await act(async () => {
+      made.store.dispatch(
+        SET_MORE_MESSAGES({
+          remotePageId: 'wc_5001',
+          messages: [message({ text: 'oldest' })],
+          pagination: { pageState: null },
+        }),
+      );
+    });
+    // A reconnection found a gap: the newest page stands alone with the first cursor again.
+    await act(async () => {
+      made.store.dispatch(
+        SUBSCRIBE_MESSAGES({
+          remoteUserId: 'wc_5001',
+          messages: [message({ text: 'written while away' }, { time: Date.now() })],
+          pagination: { pageState: 'page-2' },
+        }),
+      );
+    });
+    fireEvent(screen.getByTestId('chat-history'), 'onEndReached');
+    expect(
+      payloadsOf<{ pageState: string }>(made, FETCH_MORE_MESSAGES.type).map((p) => p.pageState),
+    ).toEqual(['page-2', 'page-2']);
+  });
 });
 
 describe('the history', () => {
