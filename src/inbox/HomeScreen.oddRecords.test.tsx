@@ -82,7 +82,7 @@ describe('Home drawn from records of every odd shape', () => {
       { numRuns: 120 },
     );
     // Many generated records are drawable: the property was not empty (the
-    // share varies with the seed, so the bound is well below the usual ~150).
+    // share varies with the seed, about 100 to 120 rows, so the bound is well below).
     expect(drawn).toBeGreaterThan(30);
   }, 60000);
 });
