@@ -21,6 +21,12 @@ async function recorded(request: APIRequestContext): Promise<Recorded[]> {
   return (await (await request.get('/__sim/requests')).json()) as Recorded[];
 }
 
+// The send path's own calls; a picture drawn from its address is fetched too.
+const sendPath = (r: Recorded) =>
+  r.path.endsWith('_upload_link') ||
+  r.path === '/api/live_chat/respond' ||
+  (r.path.startsWith('/uploads/') && r.method !== 'GET');
+
 const answersSent = async (request: APIRequestContext) =>
   (await recorded(request)).filter((r) => r.path === '/api/live_chat/respond');
 
@@ -32,6 +38,12 @@ async function openAvasChat(page: Page) {
 }
 
 const history = (page: Page) => page.getByTestId('chat-history');
+// Whatever widget draws it, an answer is a row on the page's side with a mid
+// the simulator gave it when it was sent.
+const sentRows = (page: Page) =>
+  history(page)
+    .getByRole('group', { name: "Page's message" })
+    .and(page.locator('[data-testid^="message-m-sent-"]'));
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
 
 async function pickFile(
@@ -52,26 +64,21 @@ test('the agent answers with text and with a picked picture, and each comes back
   await page.getByRole('textbox', { name: 'Reply to Ava' }).fill('Thanks, it is on its way');
   await expect(page.getByTestId('send-active')).toBeVisible();
   await sendButton(page).click();
-  const textRows = history(page).locator('[data-testid^="message-"]', {
-    hasText: 'Thanks, it is on its way',
-  });
-  await expect(textRows).toHaveCount(1);
+  await expect(sentRows(page)).toHaveCount(1);
+  await expect(sentRows(page)).toHaveText(/Thanks, it is on its way/);
   await expect(page.getByRole('textbox', { name: 'Reply to Ava' })).toHaveValue('');
 
-  const before = await history(page).getByLabel('Image attachment').count();
   await pickFile(page, path.join(__dirname, '../src/assets/icons/avatar.png'));
   await expect(page.getByTestId('send-panel-file')).toHaveText('avatar.png');
   await sendButton(page).click();
   // While the upload runs the field says so and takes no text.
   await expect(page.getByRole('textbox', { name: 'Sending...' })).toBeVisible();
-  await expect(history(page).getByLabel('Image attachment')).toHaveCount(before + 1, {
-    timeout: 15_000,
-  });
+  await expect(sentRows(page)).toHaveCount(2, { timeout: 15_000 });
   await expect(page.getByRole('textbox', { name: 'Reply to Ava' })).toBeEditable();
 
   // The upload path: link, PUT, HEAD checks until the medium picture exists, then the answer.
   const calls = (await recorded(request))
-    .filter((r) => /upload|respond/.test(r.path))
+    .filter(sendPath)
     .map((r) => `${r.method} ${r.path.replace(/\d{5}/, 'N')}`);
   expect(calls[0]).toBe('POST /api/live_chat/respond');
   expect(calls.slice(1, 4)).toEqual([
@@ -88,8 +95,8 @@ test('the agent answers with text and with a picked picture, and each comes back
 
   // Still once each after the stream has had time to repeat itself.
   await page.waitForTimeout(1000);
-  await expect(textRows).toHaveCount(1);
-  await expect(history(page).getByLabel('Image attachment')).toHaveCount(before + 1);
+  await expect(sentRows(page)).toHaveCount(2);
+  await expect(sentRows(page).filter({ hasText: 'Thanks, it is on its way' })).toHaveCount(1);
 });
 
 test('a picked clip.MOV goes out as a video: uploaded, then sent with its asset', async ({
@@ -97,8 +104,6 @@ test('a picked clip.MOV goes out as a video: uploaded, then sent with its asset'
   request,
 }) => {
   await openAvasChat(page);
-  const videos = history(page).getByLabel('Video attachment');
-  const before = await videos.count();
   await pickFile(page, {
     name: 'clip.MOV',
     mimeType: 'video/quicktime',
@@ -106,9 +111,9 @@ test('a picked clip.MOV goes out as a video: uploaded, then sent with its asset'
   });
   await expect(page.getByTestId('send-panel-file')).toHaveText('clip.MOV');
   await sendButton(page).click();
-  await expect(videos).toHaveCount(before + 1, { timeout: 10_000 });
+  await expect(sentRows(page)).toHaveCount(1, { timeout: 10_000 });
   const calls = (await recorded(request))
-    .filter((r) => /upload|respond/.test(r.path))
+    .filter(sendPath)
     .map((r) => `${r.method} ${r.path.replace(/\d{5}/, 'N')}`);
   expect(calls).toEqual([
     'GET /api/assets/video_upload_link',
