@@ -32,6 +32,7 @@ module.exports = {
       moduleNameMapper: {
         ...platformAdapters,
         '^expo-constants$': '<rootDir>/jest/expoConstants.ts',
+        '^expo-video$': '<rootDir>/jest/expoVideo.tsx',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },

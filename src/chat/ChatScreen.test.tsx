@@ -250,7 +250,7 @@ describe('the history', () => {
     expect(picture('c')).toEqual({ uri: 'ava.png' });
   });
 
-  it('shows a deleted message as deleted without its reaction, and media as a placeholder', async () => {
+  it('shows a deleted message as deleted without its reaction, and a video as a video', async () => {
     await openChat('5000', {
       messages: [
         message({ emoji: '\\u{2764}\\u{FE0F}' }, { kind: 100, mid: 'gone' }),
@@ -262,7 +262,9 @@ describe('the history', () => {
     expect(screen.getByTestId('message-gone')).toHaveTextContent(/This message was deleted$/);
     expect(screen.queryByText('secret')).toBeNull();
     expect(screen.queryByTestId('reaction')).toBeNull();
-    expect(screen.getByTestId('message-vid')).toHaveTextContent(/Video attachment$/);
+    expect(
+      within(screen.getByTestId('message-vid')).getByRole('button', { name: 'Video' }),
+    ).toBeTruthy();
   });
 
   it('draws notification requests, consents, likes and button captions', async () => {

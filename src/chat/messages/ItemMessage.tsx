@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import {
   activeFacebookPageIdSelector,
@@ -11,7 +11,14 @@ import { Routes } from '../../ui/navigation/routes';
 import type { DisplayMessage } from '../messageModel';
 import { getCurrentPersona } from '../personaSelectors';
 import { avatarOf, chooseWidget, sideOf } from '../widgetChoice';
-import { AttachmentPlaceholder } from './AttachmentPlaceholder';
+import { AttachmentList } from '../media/AttachmentList';
+import { GalleryMessage } from '../media/GalleryMessage';
+import { IGStoryMessage } from '../media/IGStoryMessage';
+import {
+  SingleFileMessage,
+  SingleImageMessage,
+  SingleVideoMessage,
+} from '../media/SingleMediaMessages';
 import { DeletedMessage } from './DeletedMessage';
 import { FallbackAttachmentMessage } from './FallbackAttachmentMessage';
 import type { MessageAvatar } from './MessageFrame';
@@ -38,6 +45,8 @@ export const ItemMessage = memo(function ItemMessage({
   const page = useAppSelector(activeFacebookPageSelector);
   const contact = useAppSelector(getUserInfoSelector(pageId, remoteUserId));
   const persona = useAppSelector(getCurrentPersona);
+  const [imageFailed, setImageFailed] = useState(false);
+  const imageFailure = useCallback(() => setImageFailed(true), []);
   const openContact = useCallback(
     () => navigation.navigate(Routes.CONTACT_PANEL, { remoteUserId }),
     [navigation, remoteUserId],
@@ -54,6 +63,7 @@ export const ItemMessage = memo(function ItemMessage({
   const testID = `message-${item.mid ?? String(item.time)}`;
   const choice = chooseWidget(item);
   const textProps = { item, side, avatar, isNewest: index === 0, testID };
+  const mediaProps = { message: item, side, avatar, remoteUserId, testID };
   switch (choice.widget) {
     case 'deleted':
       return <DeletedMessage side={side} avatar={avatar} testID={testID} />;
@@ -81,25 +91,22 @@ export const ItemMessage = memo(function ItemMessage({
         />
       );
     case 'image':
-      // An image without an address shows nothing, as a failed one does.
-      return choice.url ? (
-        <AttachmentPlaceholder side={side} avatar={avatar} kind="Image" testID={testID} />
-      ) : null;
+      return <SingleImageMessage {...mediaProps} failed={imageFailed} onFailure={imageFailure} />;
     case 'attachments':
       return (
         <>
-          <AttachmentPlaceholder side={side} avatar={avatar} kind="Media" testID={testID} />
+          <AttachmentList {...mediaProps} />
           {choice.withText ? <TextMessage {...textProps} testID={`${testID}-text`} /> : null}
         </>
       );
     case 'igStory':
-      return <AttachmentPlaceholder side={side} avatar={avatar} kind="Story" testID={testID} />;
+      return <IGStoryMessage {...mediaProps} />;
     case 'gallery':
-      return <AttachmentPlaceholder side={side} avatar={avatar} kind="Gallery" testID={testID} />;
+      return <GalleryMessage message={item} testID={testID} />;
     case 'video':
-      return <AttachmentPlaceholder side={side} avatar={avatar} kind="Video" testID={testID} />;
+      return <SingleVideoMessage {...mediaProps} />;
     case 'file':
-      return <AttachmentPlaceholder side={side} avatar={avatar} kind="File" testID={testID} />;
+      return <SingleFileMessage {...mediaProps} />;
     case 'none':
       return null;
   }

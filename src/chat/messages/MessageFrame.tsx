@@ -14,7 +14,8 @@ export interface MessageFrameProps {
   side: Side;
   /** Who sent it, when that is not told by the side it stands on. */
   from?: Side;
-  avatar: MessageAvatar;
+  /** None leaves an empty space where the avatar would stand. */
+  avatar: MessageAvatar | null;
   children: ReactNode;
   testID?: string;
 }
@@ -23,9 +24,9 @@ const AVATAR_SIZE = 30;
 
 /** One message's row: the avatar on the outer edge, the content beside it on the sender's side. */
 export function MessageFrame({ side, from = side, avatar, children, testID }: MessageFrameProps) {
-  const picture = (
+  const picture = avatar ? (
     <Avatar uri={avatar.uri} size={AVATAR_SIZE} testID={testID && `${testID}-avatar`} />
-  );
+  ) : null;
   return (
     <View
       style={[styles.row, side === 'right' ? styles.right : styles.left]}
@@ -34,7 +35,7 @@ export function MessageFrame({ side, from = side, avatar, children, testID }: Me
       testID={testID}
     >
       <View style={styles.avatar}>
-        {avatar.onPress ? (
+        {avatar?.onPress ? (
           <Pressable
             onPress={avatar.onPress}
             accessibilityRole="button"

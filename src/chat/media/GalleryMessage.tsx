@@ -1,0 +1,107 @@
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { t } from '../../ui/texts';
+import { useAppTheme } from '../../ui/theme';
+import type { DisplayMessage } from '../messageModel';
+
+export interface GalleryCard {
+  imageUrl?: string;
+  title?: string;
+  subtitle?: string;
+  defaultAction?: { url?: string };
+  buttons?: { type?: string; title?: string }[];
+}
+
+/** The cards of a generic template; none when the list is missing. */
+export function galleryCardsOf(message: DisplayMessage): GalleryCard[] {
+  const structure = message.structure as {
+    attachment?: { payload?: { elements?: unknown } };
+  };
+  const elements = structure?.attachment?.payload?.elements;
+  return Array.isArray(elements)
+    ? elements.filter((card): card is GalleryCard => typeof card === 'object' && card !== null)
+    : [];
+}
+
+/** A button's label: "Share" for a share button, else its title. */
+export const cardButtonLabel = (button: { type?: string; title?: string }) =>
+  button.type === 'element_share' ? t('ItemMessage.share') : (button.title ?? '');
+
+const CARD_GAP = 10;
+
+/** A carousel of cards that snaps to each card; it belongs to neither side. */
+export function GalleryMessage({ message, testID }: { message: DisplayMessage; testID?: string }) {
+  const window = useWindowDimensions();
+  const cardWidth = window.width * 0.7;
+  const cards = galleryCardsOf(message);
+  return (
+    <FlatList
+      horizontal
+      data={cards}
+      keyExtractor={(_card, index) => String(index)}
+      style={{ width: window.width }}
+      contentContainerStyle={styles.track}
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={cardWidth + CARD_GAP}
+      snapToAlignment="start"
+      decelerationRate="fast"
+      accessibilityLabel="Gallery"
+      testID={testID}
+      renderItem={({ item }) => <Card card={item} width={cardWidth} />}
+    />
+  );
+}
+
+function Card({ card, width }: { card: GalleryCard; width: number }) {
+  const theme = useAppTheme();
+  const buttons = (card.buttons ?? []).map(cardButtonLabel).filter((label) => label !== '');
+  return (
+    <View
+      style={[styles.card, { width }]}
+      accessible
+      accessibilityLabel={[card.title, card.subtitle].filter(Boolean).join(', ') || 'Card'}
+    >
+      {card.imageUrl ? (
+        <Image
+          source={{ uri: card.imageUrl }}
+          resizeMode="contain"
+          style={styles.picture}
+          accessibilityRole="image"
+        />
+      ) : null}
+      <View style={styles.texts}>
+        {card.title ? <Text style={styles.title}>{card.title}</Text> : null}
+        {card.subtitle ? <Text style={styles.subtitle}>{card.subtitle}</Text> : null}
+        <Text style={styles.link}>{card.defaultAction?.url ?? ''}</Text>
+      </View>
+      {buttons.map((label, index) => (
+        <View key={index} style={styles.button}>
+          <Text style={[styles.buttonLabel, { color: theme.colors.primary }]}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { paddingHorizontal: 8, gap: CARD_GAP },
+  card: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C9CAD6',
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  picture: { height: 140, width: '100%' },
+  texts: { padding: 10 },
+  title: { fontWeight: '500', fontSize: 15, color: '#000' },
+  subtitle: { fontSize: 13, color: '#4C5173', marginTop: 2 },
+  link: { fontSize: 12, color: '#4C5173', marginTop: 4 },
+  button: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#C9CAD6',
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  buttonLabel: { fontSize: 14 },
+});

@@ -1,0 +1,95 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Avatar } from '../../ui/Avatar';
+import type { DisplayMessage } from '../messageModel';
+import type { MessageAvatar } from '../messages/MessageFrame';
+import { ImageViewer } from './ImageViewer';
+import { fileNameOf } from './mediaFileName';
+import { pictureName, unavailablePictureName } from './mediaNames';
+import { usePictureFrom } from './usePictureFrom';
+import { getViewerDate } from './viewerDate';
+
+export interface ImageMessageComponentProps {
+  message: DisplayMessage;
+  uri: string;
+  /** Told once when the picture cannot be loaded. */
+  onFailure?: () => void;
+  avatar: MessageAvatar | null;
+  /** The chat's contact, who sent the pictures on the left. */
+  remoteUserId?: string;
+}
+
+export const THUMBNAIL_SIZE = 250;
+
+/** A picture of a message: a thumbnail that opens the full-screen viewer. */
+export function ImageMessageComponent({
+  message,
+  uri,
+  onFailure,
+  avatar,
+  remoteUserId,
+}: ImageMessageComponentProps) {
+  const { viewerSender, from } = usePictureFrom(message, remoteUserId);
+  const [failed, setFailed] = useState(false);
+  const [open, setOpen] = useState(false);
+
+  if (failed) {
+    // Keeps its place in a list, and a screen reader hears what is missing.
+    return (
+      <View
+        style={[styles.thumbnail, styles.missing]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={unavailablePictureName(from)}
+      >
+        <MaterialCommunityIcons name="image-broken-variant" size={40} color="#9A9CB0" />
+      </View>
+    );
+  }
+
+  const date = getViewerDate(message.time);
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={pictureName(from)}
+        accessibilityHint="Opens the picture full screen"
+      >
+        <Image
+          source={{ uri }}
+          resizeMode="contain"
+          style={styles.thumbnail}
+          testID="picture-thumbnail"
+          onError={() => {
+            setFailed(true);
+            onFailure?.();
+          }}
+        />
+      </Pressable>
+      {open ? (
+        <ImageViewer
+          visible
+          uri={uri}
+          onClose={() => setOpen(false)}
+          avatar={<Avatar uri={avatar?.uri} size={36} />}
+          fileName={fileNameOf(uri)}
+          caption={`${viewerSender}; ${date}`}
+          pictureLabel={pictureName(from)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
+  missing: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E4E4EC',
+    borderRadius: 8,
+  },
+});

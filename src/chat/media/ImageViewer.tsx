@@ -1,0 +1,97 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
+import type { ReactNode } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isCloseSwipe } from './viewerSwipe';
+
+export interface ImageViewerProps {
+  visible: boolean;
+  uri: string;
+  onClose: () => void;
+  avatar: ReactNode;
+  fileName: string;
+  /** The sender and the date, joined by "; ". */
+  caption: string;
+  /** What a screen reader says the picture is. */
+  pictureLabel: string;
+}
+
+/** One picture full screen over the app: zoomable, closed by the close icon or a downward swipe. */
+export function ImageViewer({
+  visible,
+  uri,
+  onClose,
+  avatar,
+  fileName,
+  caption,
+  pictureLabel,
+}: ImageViewerProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <SafeAreaView style={styles.screen} accessibilityViewIsModal testID="image-viewer">
+        <View style={styles.header}>
+          {avatar}
+          <View style={styles.titles}>
+            <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+              {fileName}
+            </Text>
+            <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
+              {caption}
+            </Text>
+          </View>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close picture"
+            hitSlop={12}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons name="close" size={26} color="#fff" />
+          </Pressable>
+        </View>
+        <View style={styles.stage}>
+          <ReactNativeZoomableView
+            maxZoom={5}
+            minZoom={1}
+            initialZoom={1}
+            bindToBorders
+            disablePanOnInitialZoom
+            animatePin={false}
+            onPanResponderEnd={(_event, move, zoom) => {
+              if (isCloseSwipe(move, zoom.zoomLevel)) onClose();
+            }}
+          >
+            <Image
+              source={{ uri }}
+              resizeMode="contain"
+              style={styles.picture}
+              accessibilityRole="image"
+              accessibilityLabel={pictureLabel}
+            />
+          </ReactNativeZoomableView>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const NAVY = '#22284F';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'rgba(34, 40, 79, 0.9)' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: NAVY,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  titles: { flex: 1, marginHorizontal: 10 },
+  fileName: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  caption: { color: '#fff', fontSize: 12, opacity: 0.8, marginTop: 2 },
+  close: { padding: 4 },
+  stage: { flex: 1 },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,151 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEventListener } from 'expo';
+import { type VideoPlayer, VideoView, useVideoPlayer } from 'expo-video';
+import { useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '../../ui/theme';
+import type { DisplayMessage } from '../messageModel';
+import { type MessageAvatar, MessageFrame } from '../messages/MessageFrame';
+import type { Side } from '../widgetChoice';
+import { HiddenNotice } from './HiddenNotice';
+import { videoName } from './mediaNames';
+
+export interface VideoWidgetProps {
+  message: DisplayMessage;
+  side: Side;
+  uri: string;
+  /** Drawn only for right-side messages. */
+  avatar?: MessageAvatar;
+  /** A story's video, which always loops. */
+  story?: boolean;
+  /** Drawn inside a row that is already there (a list, a story), without a row of its own. */
+  bare?: boolean;
+  testID?: string;
+}
+
+/** Whether the message marks its video for playing in a loop. */
+export function isReusableVideo(message: DisplayMessage): boolean {
+  const structure = message.structure as { attachment?: { payload?: { isReusable?: unknown } } };
+  return structure?.attachment?.payload?.isReusable === true;
+}
+
+/** A video of a message: paused on its first frame until tapped; a tap plays or pauses it. */
+export function VideoWidget({
+  message,
+  side,
+  uri,
+  avatar,
+  story = false,
+  bare = false,
+  testID,
+}: VideoWidgetProps) {
+  if (!uri) return null;
+  return (
+    <LoadedVideo
+      message={message}
+      side={side}
+      uri={uri}
+      avatar={avatar}
+      loops={story || isReusableVideo(message)}
+      bare={bare}
+      testID={testID}
+    />
+  );
+}
+
+/** Back to the first frame as soon as the video has loaded, whatever the player kept. */
+function rewind(player: VideoPlayer) {
+  player.currentTime = 0;
+}
+
+function LoadedVideo({
+  side,
+  uri,
+  avatar,
+  loops,
+  bare,
+  testID,
+}: Omit<VideoWidgetProps, 'story'> & { loops: boolean; bare: boolean }) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = loops;
+  });
+  const view = useRef<VideoView>(null);
+  const fullscreen = useRef(false);
+  const [playing, setPlaying] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [duration, setDuration] = useState<number | null>(null);
+
+  useEventListener(player, 'playingChange', ({ isPlaying }) => setPlaying(isPlaying));
+  useEventListener(player, 'statusChange', ({ status }) => {
+    if (status === 'error') setFailed(true);
+  });
+  useEventListener(player, 'sourceLoad', (loaded) => {
+    rewind(player);
+    setDuration(loaded.duration);
+  });
+
+  if (failed) return <HiddenNotice text="Video could not be loaded" />;
+
+  const toggle = () => {
+    if (player.playing) player.pause();
+    else player.play();
+    if (Platform.OS === 'ios') {
+      fullscreen.current = !fullscreen.current;
+      if (fullscreen.current) void view.current?.enterFullscreen();
+      else void view.current?.exitFullscreen();
+    }
+  };
+  const dismissed = () => {
+    // The full-screen player was closed by its own control: pause and leave full screen.
+    if (!fullscreen.current) return;
+    fullscreen.current = false;
+    if (player.playing) player.pause();
+  };
+
+  const area = { width: window.width * 0.64, height: window.height * 0.29 };
+  const video = (
+    <Pressable
+      onPress={toggle}
+      style={[styles.area, area]}
+      accessibilityRole="button"
+      accessibilityLabel={videoName(duration)}
+      accessibilityHint="Plays or pauses the video"
+      accessibilityValue={{ text: playing ? 'Playing' : 'Paused' }}
+    >
+      <Image source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} />
+      <VideoView
+        ref={view}
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        nativeControls={false}
+        onFullscreenExit={dismissed}
+        testID="video-player"
+      />
+      {playing ? null : (
+        <View style={styles.overlay} pointerEvents="none" testID="video-play-icon">
+          <MaterialCommunityIcons name="play" size={26} color={theme.colors.text} />
+        </View>
+      )}
+    </Pressable>
+  );
+  if (bare) return video;
+  return (
+    <MessageFrame side={side} avatar={side === 'right' && avatar ? avatar : null} testID={testID}>
+      {video}
+    </MessageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { overflow: 'hidden', borderRadius: 8, backgroundColor: '#E4E4EC' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.75,
+  },
+});

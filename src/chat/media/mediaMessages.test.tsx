@@ -1,0 +1,353 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeVideoPlayers } from '../../../jest/expoVideo';
+import { renderApp } from '../../../jest/renderApp';
+import {
+  type GetIgStoryPayload,
+  NAVIGATE,
+  SET_ACTIVE_CHATBOOT,
+  SET_COMPANIES,
+  SET_CONTACT_INFO,
+  SET_CURRENT_PERSONA,
+  SET_FACEBOOK_PAGES,
+  SET_SESSION,
+  SUBSCRIBE_MESSAGES,
+} from '../../core/actions';
+import { appScreens } from '../../core/App';
+import { Routes } from '../../ui/navigation/routes';
+import type { Message } from '../types';
+
+// The chat's own delays run on a fake clock, as in the chat screen's tests.
+jest.useFakeTimers();
+
+const PAGE = { id: 11, remoteId: '1001', name: 'Northwind Store', squarePicture: 'page.png' };
+const PERSONA = { id: 51, name: 'Nora', profilePictureUrl: 'nora.png' };
+const DAY = 24 * 60 * 60 * 1000;
+
+let clock = 0;
+const message = (structure: unknown, fields: Partial<Message> = {}): Message => {
+  clock += 1;
+  return {
+    mid: `m${clock}`,
+    time: Date.now() - clock * 60_000,
+    kind: 2,
+    direction: 1,
+    conversationSessionId: 1,
+    structure: JSON.stringify(structure),
+    ...fields,
+  };
+};
+
+const image = (url: string) => ({ attachment: { type: 'image', payload: { url } } });
+
+/** The chat of Ava Stone (5000) showing the given history, drawn at `now` when given. */
+async function openChat(messages: Message[], now?: number) {
+  const made = await renderApp(Routes.CHAT, {
+    params: { remoteUserId: '5000' },
+    screens: { ...appScreens, [Routes.HOME]: () => null },
+    prepare: (store) => {
+      store.dispatch(
+        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
+      );
+      store.dispatch(SET_COMPANIES([{ id: 3, name: 'Northwind' }]));
+      store.dispatch(SET_ACTIVE_CHATBOOT({ id: 21, companyId: 3, facebookPages: [PAGE] }));
+      store.dispatch(SET_FACEBOOK_PAGES({ 3: [PAGE] }));
+      store.dispatch(SET_CURRENT_PERSONA({ persona: PERSONA }));
+      store.dispatch(
+        SET_CONTACT_INFO({
+          '11_5000': {
+            id: 7000,
+            firstName: 'Ava',
+            lastName: 'Stone',
+            profilePic: 'ava.png',
+            sessions: [],
+            variables: [],
+            notes: [],
+          },
+        }),
+      );
+      store.dispatch(NAVIGATE(Routes.HOME));
+    },
+  });
+  // Opening the screen moves the fake clock on; the rows are drawn from here.
+  if (now !== undefined) jest.setSystemTime(now);
+  await act(async () => {
+    made.store.dispatch(
+      SUBSCRIBE_MESSAGES({ remoteUserId: '5000', messages, pagination: { pageState: null } }),
+    );
+  });
+  return made;
+}
+
+const inMessage = (mid: string) => within(screen.getByTestId(`message-${mid}`));
+
+describe('a picture', () => {
+  it.each([
+    [1, 'Mar 1th at 5:07 PM'],
+    [2, 'Mar 2th at 5:07 PM'],
+    [22, 'Mar 22th at 5:07 PM'],
+  ])('sent on day %i of the month reads %s in the viewer', async (day, date) => {
+    await openChat([
+      message(image('https://cdn.test/a/photo.jpg'), {
+        mid: 'p',
+        time: new Date(2026, 2, day, 17, 7).getTime(),
+      }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Picture from Ava Stone' }));
+    const viewer = within(screen.getByTestId('image-viewer'));
+    expect(viewer.getByText('photo.jpg')).toBeTruthy();
+    // A contact's picture names the page as the sender, as the viewer always does.
+    expect(viewer.getByText(`Northwind Store; ${date}`)).toBeTruthy();
+    fireEvent.press(viewer.getByRole('button', { name: 'Close picture' }));
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+  });
+
+  it('sent under the current persona names the persona in the viewer', async () => {
+    await openChat([
+      message(image('https://cdn.test/p.png'), {
+        mid: 'p',
+        direction: 2,
+        personaId: '51',
+        time: 'x',
+      }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Picture from Nora' }));
+    expect(within(screen.getByTestId('image-viewer')).getByText('Nora; ')).toBeTruthy();
+  });
+
+  it('that fails alone hides its message, and a screen reader is told', async () => {
+    await openChat([message(image('https://cdn.test/broken.png'), { mid: 'p' })]);
+    fireEvent(inMessage('p').getByTestId('picture-thumbnail'), 'error');
+    expect(screen.queryByTestId('message-p')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Picture from Ava Stone' })).toBeNull();
+    expect(screen.getByText('Picture from Ava Stone, could not be loaded')).toBeTruthy();
+  });
+
+  it('that fails inside a list keeps its place, and the rest of the list stays', async () => {
+    const list = {
+      attachments: [
+        { type: 'image', payload: { url: 'https://cdn.test/broken.png' } },
+        { type: 'image', payload: { url: 'https://cdn.test/fine.png' } },
+      ],
+    };
+    await openChat([message(list, { mid: 'l' })]);
+    fireEvent(inMessage('l').getAllByTestId('picture-thumbnail')[0], 'error');
+    expect(
+      inMessage('l').getByLabelText('Picture from Ava Stone, could not be loaded'),
+    ).toBeTruthy();
+    expect(inMessage('l').getAllByRole('button', { name: 'Picture from Ava Stone' })).toHaveLength(
+      1,
+    );
+  });
+});
+
+describe('an attachment list', () => {
+  const sizeOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style);
+
+  it('draws the like sticker at 50 and other stickers at 100', async () => {
+    await openChat([
+      message({
+        attachments: [
+          {
+            type: 'image',
+            payload: { url: 'https://cdn.test/like.png', sticker_id: 369239263222822 },
+          },
+          { type: 'image', payload: { url: 'https://cdn.test/cat.png', sticker_id: 1234 } },
+        ],
+      }),
+    ]);
+    expect(sizeOf('Like sticker')).toMatchObject({ width: 50, height: 50 });
+    expect(sizeOf('Sticker')).toMatchObject({ width: 100, height: 100 });
+  });
+
+  it.each([['https://cdn.test/f/report.pdf?sig=1'], ['https://cdn.test/f/report.pdf']])(
+    'names a file at %s report.pdf',
+    async (url) => {
+      await openChat([
+        message({ attachments: [{ type: 'file', payload: { url } }] }, { mid: 'f' }),
+      ]);
+      expect(inMessage('f').getByLabelText('File report.pdf')).toBeTruthy();
+      expect(inMessage('f').getByText('report.pdf')).toBeTruthy();
+    },
+  );
+
+  it('with a text ends the media row without an avatar and puts the avatar by the text', async () => {
+    await openChat([
+      message(
+        {
+          text: 'Look',
+          attachments: [{ type: 'video', payload: { url: 'https://cdn.test/v.webm' } }],
+        },
+        { mid: 'v' },
+      ),
+    ]);
+    expect(within(screen.getByTestId('message-v')).queryByTestId('message-v-avatar')).toBeNull();
+    expect(screen.getByTestId('message-v-text-avatar')).toBeTruthy();
+  });
+});
+
+describe('a single file', () => {
+  it('is named by the part after the last slash', async () => {
+    await openChat([
+      message(
+        { attachment: { type: 'file', payload: { url: 'https://cdn.test/a/size-guide.pdf' } } },
+        { mid: 'f' },
+      ),
+    ]);
+    expect(inMessage('f').getByLabelText('File size-guide.pdf')).toBeTruthy();
+  });
+});
+
+describe('a video', () => {
+  const video = (url: string, extra: Record<string, unknown> = {}) => ({
+    attachment: { type: 'video', payload: { url, ...extra } },
+  });
+
+  it('loops only when marked reusable', async () => {
+    await openChat([
+      message(video('https://cdn.test/loop.webm', { is_reusable: true }), {
+        mid: 'a',
+        direction: 2,
+      }),
+      message(video('https://cdn.test/once.webm'), { mid: 'b' }),
+    ]);
+    const player = (url: string) => fakeVideoPlayers.filter((p) => p.source === url).at(-1);
+    expect(player('https://cdn.test/loop.webm')?.loop).toBe(true);
+    expect(player('https://cdn.test/once.webm')?.loop).toBe(false);
+    // The avatar stands by the page's video only.
+    expect(screen.getByTestId('message-a-avatar')).toBeTruthy();
+    expect(screen.queryByTestId('message-b-avatar')).toBeNull();
+  });
+
+  it('starts from its first frame, tells its length, and plays and pauses on a tap', async () => {
+    await openChat([message(video('https://cdn.test/clip.webm'), { mid: 'v' })]);
+    const player = fakeVideoPlayers.at(-1)!;
+    act(() => player.load(12.4));
+    expect(player.currentTime).toBe(0);
+    const control = screen.getByRole('button', { name: 'Video, 0:12' });
+    expect(inMessage('v').getByTestId('video-play-icon')).toBeTruthy();
+    fireEvent.press(control);
+    expect(player.playing).toBe(true);
+    expect(inMessage('v').queryByTestId('video-play-icon')).toBeNull();
+    fireEvent.press(control);
+    expect(player.playing).toBe(false);
+    expect(inMessage('v').getByTestId('video-play-icon')).toBeTruthy();
+  });
+
+  it('that fails is no longer drawn, and a screen reader is told', async () => {
+    await openChat([message(video('https://cdn.test/gone.webm'), { mid: 'v' })]);
+    act(() => fakeVideoPlayers.at(-1)!.fail());
+    expect(screen.queryByRole('button', { name: 'Video' })).toBeNull();
+    expect(screen.getByText('Video could not be loaded')).toBeTruthy();
+  });
+});
+
+describe('a story', () => {
+  const NOW = new Date(2026, 5, 10, 12, 0).getTime();
+  const story = (fields: Partial<Message>) =>
+    message(
+      { attachments: [{ type: 'story_mention', payload: { url: '' } }] },
+      { kind: 10, ...fields },
+    );
+  const asked = (made: Awaited<ReturnType<typeof openChat>>) =>
+    made.actions
+      .filter((a) => a.type === 'GET_IG_STORY')
+      .map((a) => a.payload as GetIgStoryPayload);
+
+  it('exactly a day old is expired without asking; a second younger shows the chip', async () => {
+    const made = await openChat(
+      [
+        story({ mid: 'old', time: NOW - DAY }),
+        story({ mid: 'young', time: String(NOW - DAY + 1000) }),
+      ],
+      NOW,
+    );
+    expect(screen.getByTestId('message-old')).toHaveTextContent(/Message expired$/);
+    expect(inMessage('young').getByRole('button', { name: 'Story' })).toBeTruthy();
+    expect(asked(made)).toEqual([]);
+  });
+
+  it('asks for the story on a tap and shows a picture when the address has png only in its query', async () => {
+    const made = await openChat([story({ mid: 'st', time: NOW - 60_000 })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Story' }));
+    const [payload] = asked(made);
+    expect(payload).toMatchObject({ mid: 'st', fbPageId: '11' });
+    act(() =>
+      payload.resolve?.({ story: { mention: { link: 'https://cdn.test/s/abc?format=png' } } }),
+    );
+    expect(inMessage('st').getByRole('button', { name: 'Picture from Ava Stone' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Story' })).toBeNull();
+  });
+
+  it('shows any other address as a looping video', async () => {
+    const made = await openChat([story({ mid: 'st', time: NOW - 60_000 })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Story' }));
+    act(() =>
+      asked(made)[0].resolve?.({ story: { mention: { link: 'https://cdn.test/s/abc.mp4' } } }),
+    );
+    expect(inMessage('st').getByRole('button', { name: 'Video' })).toBeTruthy();
+    expect(fakeVideoPlayers.at(-1)).toMatchObject({
+      source: 'https://cdn.test/s/abc.mp4',
+      loop: true,
+    });
+  });
+
+  it.each([
+    ['an empty link', { story: { mention: { link: '' } } }, 'expired'],
+    ['no story', { error: 'gone' }, 'chip'],
+  ])('answered with %s shows the %s', async (_name, body, shown) => {
+    const made = await openChat([story({ mid: 'st', time: NOW - 60_000 })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Story' }));
+    act(() => asked(made)[0].resolve?.(body));
+    if (shown === 'expired')
+      expect(screen.getByTestId('message-st')).toHaveTextContent(/Message expired$/);
+    else expect(screen.getByRole('button', { name: 'Story' })).toBeTruthy();
+  });
+
+  it('keeps its chip when the lookup fails, and can be tapped again', async () => {
+    const made = await openChat([story({ mid: 'st', time: NOW - 60_000 })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Story' }));
+    act(() => asked(made)[0].reject?.());
+    fireEvent.press(screen.getByRole('button', { name: 'Story' }));
+    expect(asked(made)).toHaveLength(2);
+  });
+
+  it('without a mid shows the chip, and a tap does nothing', async () => {
+    const made = await openChat([story({ mid: undefined, time: NOW - 60_000 })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Story' }));
+    expect(asked(made)).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Story' })).toBeTruthy();
+  });
+});
+
+describe('a gallery', () => {
+  it('shows a card per element, and a share button reads Share', async () => {
+    await openChat([
+      message(
+        {
+          attachment: {
+            type: 'template',
+            payload: {
+              template_type: 'generic',
+              elements: [
+                { title: 'One', buttons: [{ type: 'element_share', title: 'Send on' }] },
+                { title: 'Two', subtitle: 'Warm' },
+                {
+                  title: 'Three',
+                  buttons: [{ type: 'postback', title: 'Buy' }, { type: 'postback' }],
+                },
+              ],
+            },
+          },
+        },
+        { mid: 'g' },
+      ),
+    ]);
+    const gallery = inMessage('g');
+    expect(gallery.getByLabelText('One')).toHaveTextContent(/Share$/);
+    expect(gallery.getByLabelText('Two, Warm')).toBeTruthy();
+    expect(gallery.getByLabelText('Three')).toHaveTextContent(/Buy$/);
+    expect(gallery.queryByText('Send on')).toBeNull();
+  });
+});
