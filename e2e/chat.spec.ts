@@ -42,11 +42,11 @@ test('a conversation opens from the inbox with its contact, page and history', a
   ]);
   expect(newestBox!.y).toBeGreaterThan(olderBox!.y);
   expect(pauseBox!.y).toBeGreaterThan(newestBox!.y);
-  // Widgets of the showcase: the heart of a like, a fallback link, media placeholders,
+  // Widgets of the showcase: the heart of a like, a fallback link, a sticker,
   // a reaction on the agent's answer, the start of the session.
   await expect(chat(page).getByTestId('fallback-link')).toContainText('Alpine shell jacket');
   await expect(chat(page).getByText('\u2764\uFE0F').first()).toBeVisible();
-  await expect(chat(page).getByText('Media attachment')).toBeVisible();
+  await expect(chat(page).getByRole('img', { name: 'Like sticker' }).first()).toBeVisible();
   await expect(chat(page).getByTestId('message-time').first()).toBeAttached();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/artifacts/chat.png' });

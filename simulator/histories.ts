@@ -6,6 +6,7 @@
 export const ORIGIN = 'sim-origin:';
 
 export const media = (kind: string, name: string) => `${ORIGIN}/media/${kind}/${name}.png`;
+export const video = (name: string) => `${ORIGIN}/media/video/${name}.webm`;
 
 export interface SimMessage {
   mid: string;
@@ -256,7 +257,7 @@ function showcase(): Entry[] {
       structure: {
         attachment: {
           type: 'video',
-          payload: { url: `${ORIGIN}/media/video/fitting.mp4`, is_reusable: true },
+          payload: { url: video('fitting'), is_reusable: true },
         },
       },
       live_chat_response: true,
@@ -300,6 +301,19 @@ function showcase(): Entry[] {
       conversation_session_id: 2,
     },
     {
+      ago: 1477.5,
+      kind: Kind.message,
+      direction: USER,
+      structure: text('Here is how it fits, and my receipt', {
+        attachments: [
+          { type: 'image', payload: { url: media('photo', 'fitting-room') } },
+          { type: 'video', payload: { url: video('turning-around') } },
+          { type: 'file', payload: { url: `${ORIGIN}/media/files/receipt.pdf?sig=1` } },
+        ],
+      }),
+      conversation_session_id: 2,
+    },
+    {
       ago: 1477,
       kind: Kind.unknown,
       direction: USER,
@@ -332,6 +346,13 @@ function instagramStories(): Entry[] {
       kind: Kind.igStory,
       direction: USER,
       mid: 'story-fresh',
+      structure: { attachments: [{ type: 'story_mention', payload: { url: '' } }] },
+    },
+    {
+      ago: 20,
+      kind: Kind.igStory,
+      direction: USER,
+      mid: 'story-video',
       structure: { attachments: [{ type: 'story_mention', payload: { url: '' } }] },
     },
     { ago: 2, kind: Kind.message, direction: USER, structure: text('Did you see my story? 😍') },

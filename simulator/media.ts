@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { encodePng } from './png';
+import { videoClip } from './videoClip';
 
 // Pictures for the seed (avatars, photos, gallery cards, logos), drawn on
 // request so the demo needs no network and the repository no binary files.
@@ -61,6 +62,12 @@ export function registerMedia(app: FastifyInstance) {
   const cache = new Map<string, Buffer>();
   app.get('/media/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
+    // Every video of the seed is the same short clip.
+    if (kind === 'video' && /^[\w-]+\.webm$/.test(file))
+      return reply
+        .type('video/webm')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(videoClip());
     const size = SIZES[kind];
     if (!size || !/^[\w-]+\.png$/.test(file))
       return reply.code(404).send({ errors: ['Not found'] });

@@ -1,7 +1,7 @@
 // Seed data of the simulated platform: a demo agent with two companies, pages,
 // bots with dialogues and folders, a team, conversations and their histories.
 
-import { type SimMessage, historyOf, media } from './histories';
+import { type SimMessage, historyOf, media, video } from './histories';
 
 export const DEMO_EMAIL = 'agent@pallavox.test';
 export const DEMO_PASSWORD = 'demo-password';
@@ -364,6 +364,7 @@ export function createSeed(now = Date.now()) {
   };
   const stories: Record<string, { story: { mention: { link: string } } }> = {
     'story-fresh': { story: { mention: { link: media('story', 'fresh') } } },
+    'story-video': { story: { mention: { link: video('story-clip') } } },
     'story-expired': { story: { mention: { link: '' } } },
   };
   return {

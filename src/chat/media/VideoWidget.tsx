@@ -79,13 +79,19 @@ function LoadedVideo({
   const [duration, setDuration] = useState<number | null>(null);
 
   useEventListener(player, 'playingChange', ({ isPlaying }) => setPlaying(isPlaying));
+  const loaded = useRef(false);
+  // The web player has no load event of its own; its first readiness stands for it.
+  const onLoaded = () => {
+    if (loaded.current) return;
+    loaded.current = true;
+    rewind(player);
+    setDuration(player.duration);
+  };
   useEventListener(player, 'statusChange', ({ status }) => {
     if (status === 'error') setFailed(true);
+    if (status === 'readyToPlay') onLoaded();
   });
-  useEventListener(player, 'sourceLoad', (loaded) => {
-    rewind(player);
-    setDuration(loaded.duration);
-  });
+  useEventListener(player, 'sourceLoad', onLoaded);
 
   if (failed) return <HiddenNotice text="Video could not be loaded" />;
 
@@ -119,7 +125,7 @@ function LoadedVideo({
       <VideoView
         ref={view}
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.player}
         contentFit="contain"
         nativeControls={false}
         onFullscreenExit={dismissed}
@@ -141,6 +147,8 @@ function LoadedVideo({
 }
 
 const styles = StyleSheet.create({
+  // A size of its own, as the web's video element does not stretch between its edges.
+  player: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   area: { overflow: 'hidden', borderRadius: 8, backgroundColor: '#E4E4EC' },
   overlay: {
     ...StyleSheet.absoluteFill,
