@@ -29,7 +29,9 @@ const requestsTo = async (page: Page, path: string) => {
 test('a conversation opens from the inbox with its contact, page and history', async ({ page }) => {
   await signInAsDemoAgent(page);
   await openConversation(page, '5000');
-  await expect(page.getByRole('button', { name: 'Ava Stone' })).toContainText('Northwind Store');
+  await expect(page.getByRole('button', { name: 'Ava Stone', exact: true })).toContainText(
+    'Northwind Store',
+  );
   // The newest message is drawn at the bottom, above the pause control.
   const newest = chat(page).getByText('Great, I will order it today. Thank you!');
   await expect(newest).toBeVisible();
