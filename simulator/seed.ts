@@ -301,8 +301,9 @@ export function createSeed(now = Date.now()) {
     linked_contacts:
       i === 0
         ? [
-            { remote_id: 'wc_5004', first_name: 'Ava', last_name: 'Stone' },
-            { remote_id: '+15550100', first_name: 'Ava' },
+            // Contacts of this page with a conversation of their own, so each opens a chat.
+            { remote_id: 'wc_5005', first_name: 'Finn', last_name: 'Lindqvist' },
+            { remote_id: '+15555002', first_name: 'Chloe' },
           ]
         : undefined,
     user_preference: { use_persona: i === 0 ? true : null },

@@ -56,6 +56,7 @@ export function AddTagModal({
         }}
         onFocus={() => setListHidden(false)}
         autoFocus
+        placeholderTextColor={theme.colors.placeholder}
         placeholder={t('ContactTagsScreen.addTag')}
         accessibilityLabel={t('ContactTagsScreen.addTag')}
         autoCapitalize="none"

@@ -135,10 +135,10 @@ export function AttributeModal({
           setButtonLabel(t('ContactAttributesScreen.addNewAttribute'));
         }}
         onFocus={() => setListHidden(false)}
+        placeholderTextColor={theme.colors.placeholder}
         placeholder={t('ContactAttributesScreen.attributeName')}
         accessibilityLabel={t('ContactAttributesScreen.attributeName')}
         accessibilityState={{ disabled: locked }}
-        autoCapitalize="characters"
         style={[
           formStyles.input,
           locked
@@ -165,6 +165,7 @@ export function AttributeModal({
         value={value}
         onChangeText={setValue}
         onFocus={() => setListHidden(true)}
+        placeholderTextColor={theme.colors.placeholder}
         placeholder={t('ContactAttributesScreen.value')}
         accessibilityLabel={t('ContactAttributesScreen.value')}
         style={[

@@ -88,6 +88,7 @@ export function ContactEditModal({
               setFields((current) => ({ ...current, name }));
               setNameValid(isNameValid(name));
             }}
+            placeholderTextColor={theme.colors.placeholder}
             placeholder={t('EditContactModal.contactName')}
             accessibilityLabel={t('EditContactModal.contactName')}
             style={inputStyle(nameValid)}
@@ -99,6 +100,7 @@ export function ContactEditModal({
       <TextInput
         value={fields.email}
         onChangeText={(email) => setFields((current) => ({ ...current, email }))}
+        placeholderTextColor={theme.colors.placeholder}
         placeholder={t('EditContactModal.email')}
         accessibilityLabel={t('EditContactModal.email')}
         autoCapitalize="none"
@@ -110,6 +112,7 @@ export function ContactEditModal({
       <TextInput
         value={fields.phone}
         onChangeText={(phone) => setFields((current) => ({ ...current, phone }))}
+        placeholderTextColor={theme.colors.placeholder}
         placeholder={t('EditContactModal.phoneNumber')}
         accessibilityLabel={t('EditContactModal.phoneNumber')}
         keyboardType="phone-pad"

@@ -65,9 +65,9 @@ describe('fetchContactInfo', () => {
     );
     expect(info.tags).toEqual([{ name: 'vip' }, { name: 'wholesale & b2b' }]);
     expect(info.linkedContacts?.[0]).toEqual({
-      remoteId: 'wc_5004',
-      firstName: 'Ava',
-      lastName: 'Stone',
+      remoteId: 'wc_5005',
+      firstName: 'Finn',
+      lastName: 'Lindqvist',
     });
     expect(info.notes[0].body).toMatch(/size M/);
     expect(info.variables.map((v) => v.variable.name)).toContain('EMAIL');
