@@ -7,6 +7,9 @@ export default defineConfig({
   testMatch: '*.spec.ts',
   outputDir: './artifacts/results',
   timeout: 60_000,
+  // What a user waits for may take longer on a loaded machine; checks of how
+  // fast something appears state their own limit.
+  expect: { timeout: 10_000 },
   workers: 1,
   reporter: [['list']],
   use: {
