@@ -5,6 +5,10 @@ import { signInAsDemoAgent } from './session';
 // The inbox across a dropped event stream: what contacts wrote while it was
 // down is there once it is back.
 
+// A screen that page 1 more than fills, so that the writers below it are not
+// loaded by paging before the stream drops.
+test.use({ viewport: { width: 412, height: 600 } });
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__sim/reset');
 });
