@@ -4,7 +4,11 @@ import { create } from '../src/api/apiClient';
 import { type SimulatorOptions, buildSimulator } from '../simulator/server';
 
 /** A simulator on an ephemeral loopback port, and an API client pointed at it. */
-export async function startSimulator(options: SimulatorOptions = {}) {
+export async function startSimulator(
+  options: SimulatorOptions & {
+    /** The client's time limit, shortened for fault tests. */ apiTimeout?: number;
+  } = {},
+) {
   const server = buildSimulator(options);
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
@@ -12,6 +16,7 @@ export async function startSimulator(options: SimulatorOptions = {}) {
   const api = create(`${origin}/api`, {
     liveChat: `${origin}/live-chat/`,
     publicWeb: `${origin}/public`,
+    timeout: options.apiTimeout,
   });
   const lastRequest = () => server.sim.requests[server.sim.requests.length - 1];
   const close = async () => {

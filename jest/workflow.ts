@@ -10,7 +10,9 @@ import { startSimulator } from './simulator';
 import { restoredStore } from './testStore';
 
 /** The real store, registry and API client, pointed at a fresh simulator. */
-export async function startWorkflow(options: SimulatorOptions & { uploads?: Uploads } = {}) {
+export async function startWorkflow(
+  options: SimulatorOptions & { uploads?: Uploads; apiTimeout?: number } = {},
+) {
   const sim = await startSimulator(options);
   const memory = memoryStorage();
   // Reconnections come quickly here, so dropped-stream tests stay short.

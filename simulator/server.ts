@@ -36,6 +36,8 @@ export interface Fault {
   garbage?: boolean;
   /** Never answer. */
   hang?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
   /** Answer with this JSON body instead. */
   body?: unknown;
   /** Answer with no body at all. */
@@ -123,6 +125,11 @@ export function buildSimulator(
     });
     const fault = state.faults.find((f) => faultMatches(f, request.method, path));
     if (!fault) return;
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     if (fault.hang) {
       await new Promise<void>((resolve) => state.hanging.add(resolve));
       return reply.code(504).send({ errors: ['released'] });

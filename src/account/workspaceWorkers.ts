@@ -125,7 +125,7 @@ export function* fetchFacebookPages(
       // Without any company the server is asked for the agent's pages all the same.
       const companyId =
         payload?.companyId ?? ((yield select(selectActiveCompanyId)) as number | undefined);
-      yield* ask(
+      const answer = yield* ask(
         () =>
           api.fetchFacebookPages({
             companyId: companyId ?? undefined,
@@ -153,6 +153,8 @@ export function* fetchFacebookPages(
           if (payload?.onFetchSuccess) yield call(payload.onFetchSuccess, pages);
         },
       );
+      // A failed load is over too: the page list must not spin on.
+      if (!answer.ok || !hasBody(answer.data)) yield put(SET_LOADING_FACEBOOK_PAGES(false));
     },
     {
       *recover() {
@@ -166,12 +168,13 @@ export function* fetchCompanies(api: ApiClient) {
   yield* guard(
     function* () {
       yield put(SET_LOADING_COMPANIES(true));
-      yield* ask(
+      const answer = yield* ask(
         () => api.fetchCompanies(),
         function* (body: { companies: Company[] }) {
           yield put(SET_COMPANIES(body.companies));
         },
       );
+      if (!answer.ok || !hasBody(answer.data)) yield put(SET_LOADING_COMPANIES(false));
     },
     {
       *recover() {
@@ -184,12 +187,13 @@ export function* fetchCompanies(api: ApiClient) {
 export function* fetchBotPages(api: ApiClient, { payload }: PayloadAction<number>) {
   yield* guard(
     function* () {
-      yield* ask(
+      const answer = yield* ask(
         () => api.getBotPages(payload),
         function* (pages: BotPage[]) {
           yield put(SET_BOT_PAGES(pages));
         },
       );
+      if (!answer.ok || !hasBody(answer.data)) yield put(SET_LOADING_COMPANIES_BOT_PAGES(false));
     },
     {
       *recover() {
@@ -207,12 +211,13 @@ export function* fetchActiveCompanyUsers(
   yield* guard(
     function* () {
       yield put(SET_LOADING_COMPANY_USERS(true));
-      yield* ask(
+      const answer = yield* ask(
         () => api.fetchActiveCompanyUsers(payload),
         function* (body: { users: CompanyUser[] }) {
           yield put(SET_COMPANY_USERS(body.users));
         },
       );
+      if (!answer.ok || !hasBody(answer.data)) yield put(SET_LOADING_COMPANY_USERS(false));
     },
     {
       *recover() {

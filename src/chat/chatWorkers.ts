@@ -1,9 +1,9 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
-import { put } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
-import type { ApiClient } from '../api/apiClient';
+import type { Answer, ApiClient } from '../api/apiClient';
 import { commonHandler } from '../api/failureHandlers';
-import { ask, guard } from '../api/requestWorker';
+import { ask, guard, hasBody } from '../api/requestWorker';
 import {
   type GetIgStoryPayload,
   type PauseBotPayload,
@@ -36,17 +36,23 @@ export function* getCurrentPersona(api: ApiClient, { payload }: PayloadAction<st
 /** Looks up an Instagram story; the tapped row waits on `resolve` or `reject`. */
 export function* getIGStory(api: ApiClient, { payload }: PayloadAction<GetIgStoryPayload>) {
   let settled = false;
+  const fail = () => {
+    if (settled) return;
+    settled = true;
+    payload.reject?.();
+  };
   yield* guard(function* () {
-    const answer = yield* ask(
-      () => api.getIGStories(payload.mid, payload.fbPageId),
-      function* (story: unknown) {
-        settled = true;
-        payload.resolve?.(story);
-      },
-    );
-    if (answer.ok && !settled) yield* commonHandler(answer);
+    const answer = (yield call(() => api.getIGStories(payload.mid, payload.fbPageId))) as Answer;
+    if (answer.ok && hasBody(answer.data)) {
+      settled = true;
+      payload.resolve?.(answer.data);
+      return;
+    }
+    // Told before the report: a 401's sign-out ends this worker inside it.
+    fail();
+    yield* commonHandler(answer);
   });
-  if (!settled) payload.reject?.();
+  fail();
 }
 
 /** Pauses, resumes or only asks about the chatbot for one contact. */

@@ -52,8 +52,8 @@ export const mediaKindOf = (extension: string): MediaFileType =>
   (VIDEO_EXTENSIONS as readonly string[]).includes(extension.toLowerCase()) ? 'video' : 'image';
 
 /**
- * Uploads the picked file and returns the asset descriptor, or null when the
- * upload link could not be had (already reported).
+ * Uploads the picked file and returns the asset descriptor, or the refused
+ * upload-link answer.
  */
 function* uploadMedia(api: ApiClient, uploads: Uploads, file: PickedFile) {
   const companyId = (yield select(selectActiveCompanyId)) as number | undefined;
@@ -69,10 +69,7 @@ function* uploadMedia(api: ApiClient, uploads: Uploads, file: PickedFile) {
     Record<string, UploadDescriptor | undefined>
   >;
   const descriptor = link.ok ? link.data?.[kind] : undefined;
-  if (!descriptor?.uploadUrl) {
-    yield* commonHandler(link);
-    return null;
-  }
+  if (!descriptor?.uploadUrl) return { refused: link };
   const bytes = (yield call(readFileBytes, file.url)) as Uint8Array;
   if (kind === 'image')
     yield call(() => uploads.image(descriptor.uploadUrl, bytes, file.type, descriptor));
@@ -108,16 +105,17 @@ export function* sendMessage(
       Events.onTextMessageSend();
     }
     if (payload.file) {
-      const uploaded = (yield* uploadMedia(api, uploads, payload.file)) as {
-        descriptor: UploadDescriptor;
-        kind: MediaFileType;
-      } | null;
-      if (uploaded) {
+      const uploaded = (yield* uploadMedia(api, uploads, payload.file)) as
+        { descriptor: UploadDescriptor; kind: MediaFileType } | { refused: Answer };
+      if ('refused' in uploaded) {
+        // Told before the report: a 401's sign-out ends this worker inside it.
+        finish();
+        yield* commonHandler(uploaded.refused);
+        linkFailed = true;
+      } else {
         if (uploaded.descriptor.id !== undefined && uploaded.descriptor.id !== null)
           last = (yield call(() => send({ assetId: uploaded.descriptor.id }))) as Answer;
         Events.onMediaMessageSend(uploaded.kind);
-      } else {
-        linkFailed = true;
       }
     }
     finish();

@@ -2,6 +2,7 @@ import { createReducer, original } from '@reduxjs/toolkit';
 
 import {
   LOGOUT,
+  MESSAGES_LOAD_FAILED,
   SELECT_FB_PAGE,
   SET_MESSAGES,
   SET_MORE_MESSAGES,
@@ -35,6 +36,10 @@ export const messagesReducer = createReducer(messagesInitialState, (builder) => 
       const entry = state[payload];
       if (entry && 'loading' in entry) return;
       state[payload] = { ...entry, loading: true };
+    })
+    .addCase(MESSAGES_LOAD_FAILED, (state, { payload }) => {
+      const entry = state[payload];
+      if (entry?.loading) entry.loading = false;
     })
     .addCase(SUBSCRIBE_MESSAGES, (state, { payload }) => {
       const entry = original(state)[payload.remoteUserId];

@@ -98,7 +98,9 @@ function* changeContact(
     const body = answer.data;
     const succeeded =
       answer.ok && (!needsBody || (body !== null && body !== undefined && body !== ''));
+    // The reload lowers the flag when it ends; a refused change must lower it itself.
     if (succeeded) yield put(FETCH_CONTACT_INFO({ remoteUserId, connectedPageId: pageId }));
+    else yield* lowerLoading();
   });
 }
 

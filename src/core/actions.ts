@@ -255,6 +255,8 @@ export const UPDATE_SELECTED_REMOTE_USER_ID = createAction<string>(
 );
 export const SUBSCRIBE_MESSAGES = createAction<SubscribeMessagesPayload>('SUBSCRIBE_MESSAGES');
 export const UNSUBSCRIBE_MESSAGES = createAction('UNSUBSCRIBE_MESSAGES');
+/** The first page of a history (remote user id) could not be had: its spinner ends. */
+export const MESSAGES_LOAD_FAILED = createAction<string>('MESSAGES_LOAD_FAILED');
 export const SET_MESSAGES = createAction<SetMessagesPayload>('SET_MESSAGES');
 export const FETCH_MORE_MESSAGES = createAction<FetchMoreMessagesPayload>('FETCH_MORE_MESSAGES');
 export const SET_MORE_MESSAGES = createAction<SetMessagesPayload>('SET_MORE_MESSAGES');

@@ -4,7 +4,7 @@ import { call, put, race, select, take } from 'redux-saga/effects';
 import type { Answer, AnswerOf, ApiClient, FilteredConversationsParams } from '../api/apiClient';
 import { commonHandler } from '../api/failureHandlers';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
-import { ask, guard } from '../api/requestWorker';
+import { ask, guard, hasBody } from '../api/requestWorker';
 import {
   activeBotDefaultPageIdSelector,
   activeFacebookPageRemoteIdSelector,
@@ -17,6 +17,7 @@ import {
   type FetchFilterConversationsPayload,
   type LocallyUpdateConversationPayload,
   MERGE_FILTER_CONVERSATIONS,
+  MESSAGES_LOAD_FAILED,
   SET_CONVERSATIONS,
   SET_CONVERSATION_STATUS,
   SET_CURRENT_VIEW,
@@ -245,7 +246,7 @@ function* selectConversation(api: ApiClient, { payload }: PayloadAction<string>)
     const headers = yield* getLiveChatNodeHeadersParams();
     const suffix = (yield select(getSessionsSuffix)) as string | null;
     if (!suffix) return;
-    yield* ask(
+    const answer = yield* ask(
       () => api.updateSelectedRemoteUserId(headers, payload, suffix),
       function* (page: { data: Message[]; pagination?: Pagination }) {
         yield put(
@@ -257,6 +258,7 @@ function* selectConversation(api: ApiClient, { payload }: PayloadAction<string>)
         );
       },
     );
+    if (!answer.ok || !hasBody(answer.data)) yield put(MESSAGES_LOAD_FAILED(payload));
   });
 }
 
