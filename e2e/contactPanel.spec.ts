@@ -37,7 +37,7 @@ async function openBensChat(page: Page) {
   await signInAsDemoAgent(page);
   await page.getByTestId('conversation-wc_5001').click();
   await expect(chat(page).getByTestId('chat-history')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Ben Rivera' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ben Rivera', exact: true })).toBeVisible();
 }
 
 const settle = (page: Page) => page.waitForTimeout(450);
@@ -52,7 +52,7 @@ test('from a chat: the profile, its name, a tag and an attribute, and back to th
   request,
 }) => {
   await openBensChat(page);
-  await page.getByRole('button', { name: 'Ben Rivera' }).click();
+  await page.getByRole('button', { name: 'Ben Rivera', exact: true }).click();
   const panel = page.getByTestId('screen-CONTACT_PANEL');
   await expect(panel).toBeVisible();
   await expect(panel.getByTestId('contact-header')).toContainText('Last seen: ');
@@ -202,7 +202,7 @@ test('a phone number the contact wrote is saved from a long press and shows in t
     },
   ]);
   // The reloaded contact shows the number in the profile, without a page reload.
-  await page.getByRole('button', { name: 'Ben Rivera' }).click();
+  await page.getByRole('button', { name: 'Ben Rivera', exact: true }).click();
   await expect(
     page.getByTestId('screen-CONTACT_PANEL').getByTestId('contact-header-phone'),
   ).toHaveText('+447911123456');
@@ -215,7 +215,7 @@ test("a Messenger contact's panel: linked contacts, notes, and an edit form with
 }) => {
   await signInAsDemoAgent(page);
   await page.getByTestId('conversation-5000').click();
-  await page.getByRole('button', { name: 'Ava Stone' }).click();
+  await page.getByRole('button', { name: 'Ava Stone', exact: true }).click();
   const panel = page.getByTestId('screen-CONTACT_PANEL');
   await expect(panel.getByText('Linked Contacts')).toBeVisible();
   await expect(panel.getByRole('link', { name: 'Finn Lindqvist', exact: true })).toBeVisible();
@@ -237,7 +237,7 @@ test("a Messenger contact's panel: linked contacts, notes, and an edit form with
   // A linked contact opens its own chat.
   await notes.getByRole('button', { name: 'Go back' }).click();
   await panel.getByRole('link', { name: 'Finn Lindqvist' }).click();
-  await expect(page.getByRole('button', { name: 'Finn Lindqvist' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Finn Lindqvist', exact: true })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Reply to Finn' })).toBeVisible();
   await expect(page.getByTestId('screen-CONTACT_PANEL')).toHaveCount(0);
 });
