@@ -11,6 +11,8 @@ export class FakeVideoPlayer {
   currentTime = 5;
   duration = 0;
   status = 'loading';
+  /** What the view was asked about full screen, in order. */
+  fullscreenCalls: ('enter' | 'exit')[] = [];
   private listeners = new Map<string, Set<Listener>>();
 
   constructor(readonly source: unknown) {}
@@ -71,10 +73,14 @@ export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer
 export const VideoView = forwardRef<
   { enterFullscreen: () => Promise<void>; exitFullscreen: () => Promise<void> },
   ViewProps & { player: FakeVideoPlayer }
->(function VideoView({ player: _player, ...props }, ref) {
+>(function VideoView({ player, ...props }, ref) {
   useImperativeHandle(ref, () => ({
-    enterFullscreen: async () => undefined,
-    exitFullscreen: async () => undefined,
+    enterFullscreen: async () => {
+      player.fullscreenCalls.push('enter');
+    },
+    exitFullscreen: async () => {
+      player.fullscreenCalls.push('exit');
+    },
   }));
   return <View {...props} />;
 });

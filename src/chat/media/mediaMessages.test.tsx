@@ -235,6 +235,21 @@ describe('a video', () => {
     expect(inMessage('v').getByTestId('video-play-icon')).toBeTruthy();
   });
 
+  // Component tests run as iOS, where a tap also toggles full-screen playback.
+  it('on iOS goes full screen on a tap, and pauses when the full-screen player is dismissed', async () => {
+    await openChat([message(video('https://cdn.test/clip.webm'), { mid: 'v' })]);
+    const player = fakeVideoPlayers.at(-1)!;
+    fireEvent.press(screen.getByRole('button', { name: 'Video' }));
+    expect(player).toMatchObject({ playing: true, fullscreenCalls: ['enter'] });
+    act(() => {
+      fireEvent(inMessage('v').getByTestId('video-player'), 'fullscreenExit');
+    });
+    expect(player.playing).toBe(false);
+    // The next tap plays again in full screen.
+    fireEvent.press(screen.getByRole('button', { name: 'Video' }));
+    expect(player).toMatchObject({ playing: true, fullscreenCalls: ['enter', 'enter'] });
+  });
+
   it('that fails is no longer drawn, and a screen reader is told', async () => {
     await openChat([message(video('https://cdn.test/gone.webm'), { mid: 'v' })]);
     act(() => fakeVideoPlayers.at(-1)!.fail());
