@@ -14,6 +14,7 @@ import {
   UNASSIGN_TAG,
   UPDATE_CONTACT_INFO,
 } from '../core/actions';
+import { contactSaveActions, startingFields } from './contactEditRules';
 import { contactKey } from './contactPanelReducer';
 
 type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
@@ -167,6 +168,33 @@ describe('changing a contact', () => {
     await until(() => contact('5000') !== undefined);
     expect(requests()[0]).toMatchObject(expected);
     expect(reloads()).toEqual([{ remoteUserId: '5000', connectedPageId: 11 }]);
+  });
+
+  it("the edit form's three changes all reach the server in order, and the reload shows them", async () => {
+    flow.store.dispatch(FETCH_CONTACT_INFO({ remoteUserId: '5000', connectedPageId: 11 }));
+    await until(() => contact('5000') !== undefined);
+    const loaded = contact('5000');
+    const start = startingFields(loaded);
+    flow.sim.sim.requests = [];
+    // Dispatched back to back, as Save does: the second ADD_ATTRIBUTE stops the first's
+    // worker, but not its request.
+    for (const action of contactSaveActions(
+      { name: 'Ava S.', email: 'ava@new.test', phone: '+447911123456' },
+      start,
+      { contactInfo: loaded, remoteUserId: '5000', pageId: 11 },
+    ))
+      flow.store.dispatch(action);
+    await until(() => contact('5000').phone === '+447911123456');
+    const changes = requests()
+      .filter((r) => r.method !== 'GET')
+      .map((r) => [r.method, r.path, (r.body as { name?: string })?.name ?? null]);
+    expect(changes).toEqual([
+      ['PUT', '/api/contacts/7000', null],
+      ['POST', '/api/contacts/7000/variable_values', 'EMAIL'],
+      ['POST', '/api/contacts/7000/variable_values', 'PHONE'],
+    ]);
+    await until(() => contact('5000').fullName === 'Ava S.');
+    expect(contact('5000').email).toBe('ava@new.test');
   });
 
   it('a tag answer without a body reloads nothing and reports nothing', async () => {
