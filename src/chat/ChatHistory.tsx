@@ -20,6 +20,17 @@ export interface ChatHistoryProps {
 // Times can repeat (a reaction and its message may share one), so the id joins in.
 const keyOf = (item: DisplayMessage) => `${String(item.time)}|${item.mid ?? ''}`;
 
+/** One key per row: an entry whose key came already (no id, or a repeated one) gets its ordinal. */
+export function rowKeys(messages: DisplayMessage[]): string[] {
+  const seen = new Map<string, number>();
+  return messages.map((item) => {
+    const key = keyOf(item);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
+}
+
 const Row = memo(function Row({
   item,
   index,
@@ -55,6 +66,8 @@ export function ChatHistory({ messages, pageState, remoteUserId, navigation }: C
     if (pageState !== lastRequested.current) lastRequested.current = null;
   }, [pageState]);
   const starts = useMemo(() => sessionStartIndexes(messages), [messages]);
+  const keys = useMemo(() => rowKeys(messages), [messages]);
+  const keyAt = useCallback((_item: DisplayMessage, index: number) => keys[index], [keys]);
   const onEndReached = useCallback(() => {
     if (!shouldRequestPage(pageState, lastRequested.current)) return;
     lastRequested.current = pageState;
@@ -76,7 +89,7 @@ export function ChatHistory({ messages, pageState, remoteUserId, navigation }: C
     <FlatList
       data={messages}
       inverted
-      keyExtractor={keyOf}
+      keyExtractor={keyAt}
       renderItem={renderItem}
       initialNumToRender={10}
       onEndReached={onEndReached}
