@@ -2,6 +2,7 @@ import { type Uploads, createUploads } from '../src/api/uploads';
 import { CREATE_SESSION, FETCH_ACTIVE_CHATBOT, FETCH_BOT_PAGES } from '../src/core/actions';
 import { workerBindings } from '../src/core/workerBindings';
 import { createEventSourceHelper } from '../src/inbox/eventSourceHelper';
+import type { TokenVault } from '../src/platform/secureStore';
 import { openEventSource } from '../src/platform/sse';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../simulator/seed';
 import type { SimulatorOptions } from '../simulator/server';
@@ -11,7 +12,7 @@ import { restoredStore } from './testStore';
 
 /** The real store, registry and API client, pointed at a fresh simulator. */
 export async function startWorkflow(
-  options: SimulatorOptions & { uploads?: Uploads; apiTimeout?: number } = {},
+  options: SimulatorOptions & { uploads?: Uploads; apiTimeout?: number; vault?: TokenVault } = {},
 ) {
   const sim = await startSimulator(options);
   const memory = memoryStorage();
@@ -22,6 +23,7 @@ export async function startWorkflow(
   );
   const made = await restoredStore({
     storage: memory.storage,
+    vault: options.vault,
     bindings: workerBindings,
     deps: { api: sim.api, eventSourceHelper, uploads: options.uploads ?? createUploads() },
   });
