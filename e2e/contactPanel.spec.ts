@@ -134,6 +134,19 @@ test('from a chat: the profile, its name, a tag and an attribute, and back to th
   await expect(chat(page)).toBeVisible();
   await expect(page.getByTestId('screen-ATTRIBUTES_SCREEN')).toHaveCount(0);
 
+  // The edit form over the chat: an e-mail saved there shows in the profile.
+  await fromMoreSheet(page, 'Edit Contact');
+  const chatForm = page.getByTestId('contact-edit-modal');
+  await chatForm.getByRole('textbox', { name: 'Email' }).fill(' ben@example.test ');
+  await settle(page);
+  await page.screenshot({ path: 'e2e/artifacts/chat-edit-contact.png' });
+  await chatForm.getByRole('button', { name: 'Save' }).click();
+  await expect(chatForm).toHaveCount(0);
+  await page.getByRole('button', { name: 'Ben Rivera', exact: true }).click();
+  await expect(
+    page.getByTestId('screen-CONTACT_PANEL').getByTestId('contact-header-email'),
+  ).toHaveText('ben@example.test');
+
   expect(await contactChanges(request)).toEqual([
     {
       method: 'PUT',
@@ -152,6 +165,12 @@ test('from a chat: the profile, its name, a tag and an attribute, and back to th
       path: '/api/contacts/7001/variable_values',
       query: {},
       body: { contact_id: 7001, name: 'LANGUAGE', value: 'nb' },
+    },
+    {
+      method: 'POST',
+      path: '/api/contacts/7001/variable_values',
+      query: {},
+      body: { contact_id: 7001, name: 'EMAIL', value: 'ben@example.test' },
     },
   ]);
 });
