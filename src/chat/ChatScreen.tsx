@@ -21,6 +21,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { ContactEditModal } from '../contacts/ContactEditModal';
 import { getUserInfoSelector } from '../contacts/contactSelectors';
 import { BotPausing } from '../inbox/pause/BotPausing';
+import { ConnectionBar } from '../inbox/ConnectionBar';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { useAppTheme } from '../ui/theme';
@@ -162,6 +163,7 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
       keyboardVerticalOffset={Platform.OS === 'ios' ? IOS_KEYBOARD_OFFSET : 0}
       testID="chat-screen"
     >
+      <ConnectionBar />
       <ContactEditModal
         isModalVisible={navigation.getParam('isEditContactMode') === true}
         setIsModalVisible={(visible) => navigation.setParams({ isEditContactMode: visible })}

@@ -39,6 +39,7 @@ import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { useAppTheme } from '../ui/theme';
 import { ChannelIcon } from './ChannelIcon';
+import { ConnectionBar } from './ConnectionBar';
 import { ConversationRow } from './ConversationRow';
 import { InboxEmptyState } from './InboxEmptyState';
 import { AssignmentFilterSelect } from './filters/AssignmentFilterSelect';
@@ -224,6 +225,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ConnectionBar />
       <View style={styles.filterBar}>
         <Pressable
           onPress={() => setAssignmentOpen((open) => !open)}

@@ -1,5 +1,10 @@
 import { type LiveChatHeaderParams, getHeaders } from '../api/apiClient';
-import type { DataListener, EventStream } from '../platform/reconnectingEventSource';
+import {
+  type DataListener,
+  type EventStream,
+  STREAM_DOWN,
+} from '../platform/reconnectingEventSource';
+import { type StreamStatus, streamStatus } from './streamStatus';
 
 export interface Registration {
   name: string;
@@ -19,12 +24,17 @@ export class Connection {
     readonly url: string,
     readonly headers: Record<string, string>,
     open: OpenEventStream,
+    status: StreamStatus = streamStatus,
+    now: () => number = Date.now,
   ) {
+    status.down(now());
     this.source = open(url, headers);
     // Registered first, so every other listener of a success sees it counted.
     this.source.addEventListener('success', () => {
       this.successes += 1;
+      status.up();
     });
+    this.source.addEventListener(STREAM_DOWN, () => status.down(now()));
   }
 
   /** Whether the service has set up a stream session more than once: it came back after a drop. */
@@ -72,6 +82,7 @@ export interface EventSourceHelper {
 export function createEventSourceHelper(
   liveChatBase: () => string,
   open: OpenEventStream,
+  status: StreamStatus = streamStatus,
 ): EventSourceHelper {
   let connection: Connection | null = null;
   return {
@@ -84,6 +95,7 @@ export function createEventSourceHelper(
           `${liveChatBase()}conversations?include_done=1`,
           getHeaders(params),
           open,
+          status,
         );
       return connection;
     },
@@ -91,6 +103,7 @@ export function createEventSourceHelper(
       if (!connection) return;
       const current = connection;
       connection = null;
+      status.idle();
       current.removeAllListeners();
       current.close();
     },

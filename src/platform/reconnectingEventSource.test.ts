@@ -1,6 +1,7 @@
 import {
   type RawEvent,
   type RawSource,
+  STREAM_DOWN,
   STREAM_REFUSED,
   openReconnectingEventSource,
 } from './reconnectingEventSource';
@@ -152,6 +153,29 @@ describe('reconnecting event source', () => {
     expect(sources[0].closed).toBe(true);
     expect(pauseBeforeNext(sources)).toBeLessThanOrEqual(1000);
     expect(heard).toEqual(['still here']);
+  });
+
+  it('tells its listeners of every loss, a silent one too, but not of a refusal of the credentials', () => {
+    const { stream, sources } = setUp();
+    let downs = 0;
+    stream.addEventListener(STREAM_DOWN, () => {
+      downs += 1;
+    });
+    sources[0].fire('open');
+    sources[0].fire('error', undefined, 503);
+    expect(downs).toBe(1);
+    pauseBeforeNext(sources);
+    sources[1].fire('open');
+    sources[1].fire('comment');
+    jest.advanceTimersByTime(1000);
+    sources[1].fire('comment');
+    jest.advanceTimersByTime(3001);
+    expect(downs).toBe(2);
+    pauseBeforeNext(sources);
+    sources[2].fire('error', undefined, 401);
+    expect(downs).toBe(2);
+    // Not an event the raw source is ever asked for.
+    expect(sources.every((source) => !source.listeners.has(STREAM_DOWN))).toBe(true);
   });
 
   it('stops for good on a refusal of the credentials and tells its listeners; other refusals retry', () => {

@@ -29,6 +29,12 @@ export type DataListener = (data: string) => void;
  */
 export const STREAM_REFUSED = 'stream:refused';
 
+/** Heard by listeners each time the connection is lost; it is being tried again. Its data is empty. */
+export const STREAM_DOWN = 'stream:down';
+
+/** Events of this stream itself, never asked of the raw source. */
+const OWN_EVENTS = new Set([STREAM_REFUSED, STREAM_DOWN]);
+
 /** A connection that lasted this long was a good one: the backoff starts over. */
 const STABLE_MS = 30000;
 /** After this long in the background a stream believed open may be long dead. */
@@ -134,6 +140,7 @@ export function openReconnectingEventSource(
       deliver(STREAM_REFUSED, JSON.stringify({ status: 401 }));
       return;
     }
+    deliver(STREAM_DOWN, '');
     schedule();
   };
   // A socket can die without a word: the service's comments stopping tells.
@@ -163,7 +170,7 @@ export function openReconnectingEventSource(
     source.addEventListener('error', onError);
     source.addEventListener('comment', onComment);
     for (const type of listeners.keys())
-      if (type !== STREAM_REFUSED) source.addEventListener(type, forwarderFor(type));
+      if (!OWN_EVENTS.has(type)) source.addEventListener(type, forwarderFor(type));
   }
 
   function schedule() {
@@ -200,7 +207,7 @@ export function openReconnectingEventSource(
       if (!set) {
         set = new Set();
         listeners.set(type, set);
-        if (type !== STREAM_REFUSED) source?.addEventListener(type, forwarderFor(type));
+        if (!OWN_EVENTS.has(type)) source?.addEventListener(type, forwarderFor(type));
       }
       set.add(listener);
     },

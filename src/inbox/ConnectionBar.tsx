@@ -1,0 +1,50 @@
+import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type OnlineState, onlineState } from '../platform/network';
+import { useAppTheme } from '../ui/theme';
+import { type StreamStatus, connectionNotice, streamStatus } from './streamStatus';
+
+export interface ConnectionBarProps {
+  status?: StreamStatus;
+  online?: OnlineState;
+  now?: () => number;
+}
+
+/** A thin bar while the live stream is away for more than a moment, or the device is offline. */
+export function ConnectionBar({
+  status = streamStatus,
+  online = onlineState,
+  now = Date.now,
+}: ConnectionBarProps) {
+  const theme = useAppTheme();
+  const state = useSyncExternalStore(status.subscribe, status.get);
+  const isOnline = useSyncExternalStore(online.subscribe, online.get);
+  const [, recheck] = useReducer((n: number) => n + 1, 0);
+  const { notice, recheckInMs } = connectionNotice(state, isOnline, now());
+  useEffect(() => {
+    if (recheckInMs === null) return undefined;
+    const timer = setTimeout(recheck, recheckInMs);
+    return () => clearTimeout(timer);
+  }, [recheckInMs, state]);
+  if (!notice) return null;
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: notice === 'Offline' ? '#4C5173' : theme.colors.primary },
+      ]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="connection-bar"
+    >
+      <Text style={styles.text}>{notice}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingVertical: 3, paddingHorizontal: 12, alignItems: 'center' },
+  text: { color: '#fff', fontSize: 12, fontFamily: 'OpenSans-Regular' },
+});
