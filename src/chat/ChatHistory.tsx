@@ -5,10 +5,13 @@ import { FETCH_MORE_MESSAGES } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
 import type { NavigationHandle } from '../ui/navigation/navigation';
 import { sessionStartIndexes, shouldRequestPage } from './chatRules';
+import { ListRefreshControl } from '../ui/ListRefreshControl';
+import { useAppTheme } from '../ui/theme';
 import { DialogueIndicator } from './DialogueIndicator';
 import { MessageTime } from './MessageTime';
 import { ItemMessage } from './messages/ItemMessage';
 import { type DisplayMessage, numericTime } from './messageModel';
+import { useChatRefresh } from './useChatRefresh';
 
 export interface ChatHistoryProps {
   messages: DisplayMessage[];
@@ -65,6 +68,8 @@ export function ChatHistory({ messages, pageState, remoteUserId, navigation }: C
   useEffect(() => {
     if (pageState !== lastRequested.current) lastRequested.current = null;
   }, [pageState]);
+  const theme = useAppTheme();
+  const refresh = useChatRefresh(remoteUserId);
   const starts = useMemo(() => sessionStartIndexes(messages), [messages]);
   const keys = useMemo(() => rowKeys(messages), [messages]);
   const keyAt = useCallback((_item: DisplayMessage, index: number) => keys[index], [keys]);
@@ -94,6 +99,18 @@ export function ChatHistory({ messages, pageState, remoteUserId, navigation }: C
       initialNumToRender={10}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      // Inverted, the list starts at the newest message: that end is pulled.
+      refreshControl={
+        <ListRefreshControl
+          inverted
+          refreshing={refresh.refreshing}
+          onRefresh={refresh.onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
       keyboardShouldPersistTaps="handled"
       style={styles.list}
       contentContainerStyle={styles.content}

@@ -65,6 +65,8 @@ import {
 } from './paging';
 import type { ConversationIcon } from './rowFormat';
 import { useDeepLinks } from './useDeepLinks';
+import { useInboxRefresh } from './useInboxRefresh';
+import { ListRefreshControl } from '../ui/ListRefreshControl';
 
 const CHANNEL_BUTTONS: { channel: string; icon: ConversationIcon; instagramOnly?: boolean }[] = [
   { channel: 'instagram', icon: 'instagram', instagramOnly: true },
@@ -89,6 +91,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const conversations = useAppSelector(conversationsSelector);
   const features = useAppSelector(featureFlagsSelector);
   const [assignmentOpen, setAssignmentOpen] = useState(false);
+  const refresh = useInboxRefresh();
   const rememberedPage = useRef<number | null>(null);
   const loadedBefore = useRef(false);
   useDeepLinks(navigation);
@@ -283,6 +286,16 @@ export function HomeScreen({ navigation }: ScreenProps) {
         scrollEventThrottle={100}
         initialNumToRender={12}
         windowSize={9}
+        refreshing={refresh.refreshing}
+        onRefresh={refresh.onRefresh}
+        refreshControl={
+          <ListRefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
         accessibilityLabel="Conversations"
         accessibilityState={{ busy: loading }}
         testID="inbox-list"
