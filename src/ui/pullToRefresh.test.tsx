@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { renderApp } from '../../jest/renderApp';
