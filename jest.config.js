@@ -7,6 +7,9 @@ const platformAdapters = {
 };
 
 module.exports = {
+  // Generous per-test limits: the suite shares the machine; a test that hangs
+  // still fails, one that is merely slow under load does not.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',

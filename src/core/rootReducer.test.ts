@@ -81,7 +81,13 @@ describe('action catalogue', () => {
   });
 
   it('holds the 71 named types, plus the back action and our own additions', () => {
-    const additions = ['BACK', 'SET_PARAMS', 'RESET_LOCAL_DATA', 'CONVERSATIONS_LOAD_FAILED'];
+    const additions = [
+      'BACK',
+      'SET_PARAMS',
+      'RESET_LOCAL_DATA',
+      'CONVERSATIONS_LOAD_FAILED',
+      'MESSAGES_LOAD_FAILED',
+    ];
     const named = creators.filter(([name]) => !additions.includes(name));
     expect(named).toHaveLength(71);
   });
