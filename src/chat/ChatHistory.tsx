@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactElement, memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { FETCH_MORE_MESSAGES } from '../core/actions';
@@ -18,6 +18,8 @@ export interface ChatHistoryProps {
   pageState: string | null;
   remoteUserId: string;
   navigation: NavigationHandle;
+  /** Drawn under the newest message (answers on their way). */
+  footer?: ReactElement | null;
 }
 
 // Times can repeat (a reaction and its message may share one), so the id joins in.
@@ -59,7 +61,13 @@ const Row = memo(function Row({
 });
 
 /** The history, newest at the bottom; nearing the oldest drawn row asks for the next older page. */
-export function ChatHistory({ messages, pageState, remoteUserId, navigation }: ChatHistoryProps) {
+export function ChatHistory({
+  messages,
+  pageState,
+  remoteUserId,
+  navigation,
+  footer,
+}: ChatHistoryProps) {
   const dispatch = useAppDispatch();
   const lastRequested = useRef<string | null>(null);
   // A cursor is asked once while it is held. When the held cursor moves on,
@@ -97,6 +105,8 @@ export function ChatHistory({ messages, pageState, remoteUserId, navigation }: C
       keyExtractor={keyAt}
       renderItem={renderItem}
       initialNumToRender={10}
+      // The list is inverted: its header stands at the bottom.
+      ListHeaderComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       refreshing={refresh.refreshing}

@@ -28,12 +28,15 @@ import { useAppTheme } from '../ui/theme';
 import { AssignmentSelect } from './AssignmentSelect';
 import { ChatHistory } from './ChatHistory';
 import { isAnsweringBlocked, sendPressPayload, sendsAsPersona } from './chatRules';
+import { type PendingAnswer, retryPayloadOf } from './draftRules';
 import { getConversationType } from './messageModel';
 import { getFormattedMessages, getMessagesLoading, getPageState } from './messageSelectors';
+import { PendingAnswers } from './PendingAnswers';
 import { getCurrentPersona } from './personaSelectors';
 import { SendPanel } from './SendPanel';
 import { SevenDayNotice } from './SevenDayNotice';
-import type { PickedFile, SelectedSender } from './types';
+import type { SelectedSender } from './types';
+import { useConversationDraft } from './useConversationDraft';
 
 /** An empty history is asked for once more after this long. */
 export const EMPTY_HISTORY_RETRY_MS = 5000;
@@ -63,9 +66,10 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
   const pageState = useAppSelector(getPageState(remoteUserId));
   const loading = useAppSelector(getMessagesLoading(remoteUserId));
 
-  const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
-  const [loadedFile, setLoadedFile] = useState<PickedFile | null>(null);
+  // The text and the file outlive the screen as the conversation's draft.
+  const draft = useConversationDraft(pageRemoteId, remoteUserId, messages);
+  const { text, setText, loadedFile, setLoadedFile } = draft;
   const [senderKind, setSenderKind] = useState<SenderKind | null>(null);
 
   // The sender follows the persona and page records as they load.
@@ -147,9 +151,32 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
     });
     if (!payload) return;
     setSending(true);
-    dispatch(SEND_MESSAGE({ ...payload, finishSendingCallback: () => setSending(false) }));
+    const attempt = draft.begin(payload);
+    dispatch(
+      SEND_MESSAGE({
+        ...payload,
+        finishSendingCallback: (outcome) => {
+          setSending(false);
+          draft.settle(attempt, outcome);
+        },
+      }),
+    );
     setText('');
     setLoadedFile(null);
+  };
+  const onRetry = (part: PendingAnswer) => {
+    if (sending) return;
+    setSending(true);
+    const attempt = draft.retry(part);
+    dispatch(
+      SEND_MESSAGE({
+        ...retryPayloadOf(remoteUserId, part),
+        finishSendingCallback: (outcome) => {
+          setSending(false);
+          draft.settle(attempt, outcome);
+        },
+      }),
+    );
   };
   const onPressLaunchDialogue = () =>
     navigation.navigate(Routes.SELECT_DIALOGUE, { remotePageId: pageRemoteId ?? '', remoteUserId });
@@ -187,6 +214,14 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
           pageState={pageState}
           remoteUserId={remoteUserId}
           navigation={navigation}
+          footer={
+            <PendingAnswers
+              parts={draft.pending}
+              retryDisabled={sending || blocked}
+              onRetry={onRetry}
+              onDiscard={draft.discard}
+            />
+          }
         />
       )}
       <BotPausing

@@ -17,6 +17,7 @@ import { VIDEO_EXTENSIONS } from '../core/constants';
 import { Events, type MediaFileType } from '../core/events';
 import type { RootState } from '../core/rootReducer';
 import { readFileBytes } from '../platform/fileReader';
+import type { SendOutcome } from './draftRules';
 import { separeteNameAndExtension } from './fileNames';
 import type { Message, Pagination, PickedFile } from './types';
 
@@ -86,10 +87,15 @@ export function* sendMessage(
   let last: Answer | null = null;
   let linkFailed = false;
   let finished = false;
+  // How each part came out, for a caller that follows them; a part not
+  // settled when the worker stops was not sent.
+  const outcome: SendOutcome = {};
   const finish = () => {
     if (finished) return;
     finished = true;
-    payload.finishSendingCallback?.();
+    if (payload.message && outcome.message === undefined) outcome.message = false;
+    if (payload.file && outcome.file === undefined) outcome.file = false;
+    payload.finishSendingCallback?.(outcome);
   };
   const send = (fields: Record<string, unknown>) =>
     api.sendMessage({ remotePageId, remoteUserId, localPersonaId, ...fields });
@@ -102,6 +108,7 @@ export function* sendMessage(
     }
     if (typeof payload.message === 'string' && payload.message !== '') {
       last = (yield call(() => send({ message: payload.message }))) as Answer;
+      outcome.message = last.ok;
       Events.onTextMessageSend();
     }
     if (payload.file) {
@@ -113,8 +120,10 @@ export function* sendMessage(
         yield* commonHandler(uploaded.refused);
         linkFailed = true;
       } else {
-        if (uploaded.descriptor.id !== undefined && uploaded.descriptor.id !== null)
+        if (uploaded.descriptor.id !== undefined && uploaded.descriptor.id !== null) {
           last = (yield call(() => send({ assetId: uploaded.descriptor.id }))) as Answer;
+          outcome.file = last.ok;
+        }
         Events.onMediaMessageSend(uploaded.kind);
       }
     }

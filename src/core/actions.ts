@@ -120,7 +120,8 @@ export interface SendMessagePayload {
   file?: PickedFile;
   selectedDialogueId?: number;
   localPersonaId?: number;
-  finishSendingCallback?: () => void;
+  /** Told how each part came out; a caller may ignore it. */
+  finishSendingCallback?: (outcome?: { message?: boolean; file?: boolean }) => void;
 }
 
 export interface GetIgStoryPayload {

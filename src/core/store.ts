@@ -7,10 +7,11 @@ import {
 import createSagaMiddleware from 'redux-saga';
 import { type PersistConfig, persistReducer, persistStore } from 'redux-persist';
 
+import { attachDrafts, createDraftStore } from '../chat/draftStore';
 import { crashReporter } from '../platform/crashReporter';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { TokenVault } from '../platform/secureStore';
-import { LOGOUT } from './actions';
+import { LOGOUT, SEND_MESSAGE } from './actions';
 import { type Binding, type WorkerDeps, createRegistry } from './registry';
 import { type RootState, rootReducer } from './rootReducer';
 import {
@@ -93,9 +94,15 @@ export function createAppStore({
   onAction,
 }: StoreOptions) {
   let vaultKeeper: ReturnType<typeof createVaultKeeper> | null = null;
+  // Drafts keep their own entry beside the saved copy.
+  const drafts = createDraftStore(storage, { report: (failure) => crashReporter.report(failure) });
   const observer: Middleware = () => (next) => (action) => {
     onAction?.(action as UnknownAction);
-    if ((action as UnknownAction).type === LOGOUT.type) vaultKeeper?.signedOut();
+    if ((action as UnknownAction).type === LOGOUT.type) {
+      vaultKeeper?.signedOut();
+      drafts.signedOut();
+    }
+    if ((action as UnknownAction).type === SEND_MESSAGE.type) drafts.sendDispatched();
     return next(action);
   };
   const copyWriter = createCopyWriter(storage, (failure) => crashReporter.report(failure));
@@ -131,6 +138,7 @@ export function createAppStore({
       ),
     devTools: false,
   });
+  attachDrafts(store, drafts);
   const registry = effectRunner.run(createRegistry(bindings, { ...deps, storage }));
   if (vault) {
     const keeper = createVaultKeeper(vault, () => store.getState().authReducer.session?.authToken);
@@ -138,7 +146,7 @@ export function createAppStore({
     store.subscribe(keeper.changed);
   }
   const persistor = persistStore(store, null, () => vaultKeeper?.restored());
-  return { store, persistor, registry, effectRunner };
+  return { store, persistor, registry, effectRunner, drafts };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

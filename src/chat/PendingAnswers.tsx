@@ -1,0 +1,129 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../ui/theme';
+import type { PendingAnswer } from './draftRules';
+import { BUBBLE_GRADIENT } from './messages/TextMessage';
+
+export const SENDING_TEXT = 'Sending';
+export const NOT_SENT_TEXT = 'Not sent — tap to retry';
+const FAILED_RED = '#FD3C7C';
+const MUTED = '#8B7DA6';
+
+export interface PendingAnswersProps {
+  parts: readonly PendingAnswer[];
+  /** While a send is under way nothing else may be sent (sends are latest-wins). */
+  retryDisabled: boolean;
+  onRetry: (part: PendingAnswer) => void;
+  onDiscard: (part: PendingAnswer) => void;
+}
+
+const labelOf = (part: PendingAnswer) => part.message ?? part.file?.name ?? '';
+
+function PendingRow({
+  part,
+  retryDisabled,
+  onRetry,
+  onDiscard,
+}: { part: PendingAnswer } & Omit<PendingAnswersProps, 'parts'>) {
+  const theme = useAppTheme();
+  const failed = part.state === 'failed';
+  const content = (
+    <LinearGradient
+      colors={BUBBLE_GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.bubble}
+    >
+      {part.file ? (
+        <View style={styles.fileLine}>
+          <MaterialCommunityIcons name="paperclip" size={16} color={theme.colors.secondary} />
+          <Text style={[styles.text, { color: theme.colors.secondary }]} numberOfLines={1}>
+            {part.file.name}
+          </Text>
+        </View>
+      ) : (
+        <Text style={[styles.text, { color: theme.colors.secondary }]}>{part.message}</Text>
+      )}
+    </LinearGradient>
+  );
+  if (!failed)
+    return (
+      <View
+        style={styles.row}
+        role="group"
+        aria-label={`${SENDING_TEXT}: ${labelOf(part)}`}
+        testID="pending-sending"
+      >
+        <View style={styles.dimmed}>{content}</View>
+        <View style={styles.status}>
+          <MaterialCommunityIcons name="clock-outline" size={12} color={MUTED} aria-hidden />
+          <Text style={[styles.statusText, { color: MUTED }]}>{SENDING_TEXT}</Text>
+        </View>
+      </View>
+    );
+  return (
+    <View style={styles.row} testID="pending-failed">
+      <View style={styles.failedLine}>
+        <Pressable
+          onPress={() => onDiscard(part)}
+          hitSlop={12}
+          style={styles.discard}
+          accessibilityRole="button"
+          accessibilityLabel={`Discard: ${labelOf(part)}`}
+          testID="pending-discard"
+        >
+          <MaterialCommunityIcons name="close" size={16} color={MUTED} />
+        </Pressable>
+        <Pressable
+          onPress={() => onRetry(part)}
+          disabled={retryDisabled}
+          style={styles.retry}
+          accessibilityRole="button"
+          accessibilityLabel={`${NOT_SENT_TEXT}: ${labelOf(part)}`}
+          accessibilityState={{ disabled: retryDisabled }}
+          testID="pending-retry"
+        >
+          {content}
+          <View style={styles.status}>
+            <MaterialCommunityIcons name="alert-circle" size={14} color={FAILED_RED} aria-hidden />
+            <Text style={[styles.statusText, { color: FAILED_RED }]}>{NOT_SENT_TEXT}</Text>
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Answers not yet in the history, under its newest message, oldest first. */
+export function PendingAnswers({ parts, ...handlers }: PendingAnswersProps) {
+  if (parts.length === 0) return null;
+  return (
+    <View style={styles.list} testID="pending-answers">
+      {parts.map((part) => (
+        <PendingRow key={part.id} part={part} {...handlers} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 4 },
+  row: { paddingHorizontal: 10, paddingVertical: 4, alignItems: 'flex-end' },
+  // Where the avatar of a sent answer stands.
+  failedLine: { flexDirection: 'row', alignItems: 'center', marginRight: 38, maxWidth: '86%' },
+  retry: { alignItems: 'flex-end', flexShrink: 1 },
+  discard: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.5, marginRight: 38, maxWidth: '78%' },
+  bubble: {
+    borderRadius: 16,
+    borderTopRightRadius: 2,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  fileLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  text: { fontFamily: 'OpenSans-Regular', fontSize: 15 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3, marginRight: 38 },
+  statusText: { fontFamily: 'OpenSans-Regular', fontSize: 11 },
+});

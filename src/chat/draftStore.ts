@@ -1,0 +1,238 @@
+import type { SendMessagePayload } from '../core/actions';
+import type { KeyValueStorage } from '../platform/keyValueStorage';
+import {
+  type Draft,
+  type DraftsState,
+  type PendingAnswer,
+  type SendOutcome,
+  boundedDrafts,
+  isEmptyDraft,
+  pendingPartsOf,
+  restoredDrafts,
+  savedForm,
+  settledState,
+} from './draftRules';
+import type { PickedFile } from './types';
+
+/** Its own storage entry, apart from the saved copy of the store. */
+export const DRAFTS_KEY = 'chatDrafts';
+/** Typing writes at most this often. */
+export const DRAFTS_WRITE_PAUSE_MS = 500;
+
+export interface DraftStoreOptions {
+  writePauseMs?: number;
+  now?: () => number;
+  /** A write the storage refuses. */
+  report?: (failure: unknown) => void;
+}
+
+const EMPTY: Draft = { text: '', file: null, pending: [], updatedAt: 0 };
+
+/**
+ * The drafts of every conversation and the answers on their way, read by the
+ * chat through `subscribe`/`getState`. Restored once from its entry; written
+ * a pause after a change; emptied (and its entry removed) on sign-out.
+ */
+export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOptions = {}) {
+  const now = options.now ?? Date.now;
+  const writePauseMs = options.writePauseMs ?? DRAFTS_WRITE_PAUSE_MS;
+  let state: DraftsState = {};
+  let restored = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let writes: Promise<void> = Promise.resolve();
+  /** Changed in this run before the restore ended: these win over the saved ones. */
+  const touched = new Set<string>();
+  /** The attempt whose SEND_MESSAGE is about to be dispatched. */
+  let expecting: string | null = null;
+  /** Parts on their way, by attempt. */
+  const attempts = new Map<string, { key: string; ids: string[] }>();
+  let counter = 0;
+  const listeners = new Set<() => void>();
+
+  const newId = () => {
+    counter += 1;
+    return `${String(now())}-${String(counter)}`;
+  };
+
+  const write = () => {
+    timer = null;
+    const text = JSON.stringify(savedForm(state));
+    writes = writes
+      .then(() => storage.setItem(DRAFTS_KEY, text))
+      .catch((failure: unknown) => options.report?.(failure));
+  };
+
+  const changed = (next: DraftsState) => {
+    state = next;
+    listeners.forEach((listener) => listener());
+    if (timer === null) timer = setTimeout(write, writePauseMs);
+  };
+
+  const update = (key: string, change: (draft: Draft) => Draft) => {
+    const before = state[key] ?? EMPTY;
+    const after = change(before);
+    if (after === before) return;
+    if (!restored) touched.add(key);
+    const next = { ...state };
+    if (isEmptyDraft(after)) delete next[key];
+    else next[key] = { ...after, updatedAt: now() };
+    changed(boundedDrafts(next));
+  };
+
+  const updateParts = (
+    key: string,
+    ids: readonly string[],
+    change: (p: PendingAnswer) => PendingAnswer | null,
+  ) =>
+    update(key, (draft) => {
+      let any = false;
+      const pending: PendingAnswer[] = [];
+      for (const part of draft.pending) {
+        if (!ids.includes(part.id)) {
+          pending.push(part);
+          continue;
+        }
+        any = true;
+        const after = change(part);
+        if (after) pending.push(after);
+      }
+      return any ? { ...draft, pending } : draft;
+    });
+
+  const ready = storage
+    .getItem(DRAFTS_KEY)
+    .catch(() => null)
+    .then((text) => {
+      if (restored) return;
+      restored = true;
+      const saved = restoredDrafts(text);
+      const merged: DraftsState = { ...saved };
+      for (const key of touched) {
+        if (state[key]) merged[key] = state[key];
+        else delete merged[key];
+      }
+      state = boundedDrafts(merged);
+      listeners.forEach((listener) => listener());
+    });
+
+  return {
+    ready,
+    isRestored: () => restored,
+    getState: () => state,
+    draftOf: (key: string): Draft => state[key] ?? EMPTY,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    setText(key: string, text: string) {
+      update(key, (draft) => (draft.text === text ? draft : { ...draft, text }));
+    },
+    setFile(key: string, file: PickedFile | null) {
+      update(key, (draft) => (draft.file === file ? draft : { ...draft, file }));
+    },
+    /**
+     * Follows a send press: its parts show as on their way. Returns the
+     * attempt to settle when the worker calls back; the SEND_MESSAGE must be
+     * dispatched next.
+     */
+    begin(key: string, payload: SendMessagePayload, heldMids: string[]): string {
+      const attempt = newId();
+      const parts = pendingPartsOf(payload, newId, now(), heldMids);
+      attempts.set(attempt, { key, ids: parts.map((part) => part.id) });
+      expecting = attempt;
+      if (parts.length > 0)
+        update(key, (draft) => ({ ...draft, pending: [...draft.pending, ...parts] }));
+      return attempt;
+    },
+    /** The same part sent again; returns its attempt, as `begin` does. */
+    retry(key: string, id: string, heldMids: string[]): string {
+      const attempt = newId();
+      attempts.set(attempt, { key, ids: [id] });
+      expecting = attempt;
+      updateParts(key, [id], (part) => ({ ...part, state: 'sending', sentAt: now(), heldMids }));
+      return attempt;
+    },
+    /** The worker called back: accepted parts wait for their echo, the others are not sent. */
+    settle(attempt: string, outcome: SendOutcome | undefined) {
+      const followed = attempts.get(attempt);
+      if (!followed) return;
+      attempts.delete(attempt);
+      updateParts(followed.key, followed.ids, (part) =>
+        part.state === 'sending' ? { ...part, state: settledState(part, outcome) } : part,
+      );
+    },
+    /** The history shows these parts now. */
+    arrived(key: string, ids: readonly string[]) {
+      if (ids.length > 0) updateParts(key, ids, () => null);
+    },
+    discard(key: string, id: string) {
+      updateParts(key, [id], () => null);
+    },
+    /**
+     * A SEND_MESSAGE was dispatched. Sends are latest-wins: a worker still
+     * running for another attempt is cancelled and never calls back, so its
+     * parts are not sent (if one reached the server, its echo takes it away).
+     */
+    sendDispatched() {
+      const own = expecting;
+      expecting = null;
+      for (const [attempt, followed] of [...attempts]) {
+        if (attempt === own) continue;
+        attempts.delete(attempt);
+        updateParts(followed.key, followed.ids, (part) =>
+          part.state === 'sending' ? { ...part, state: 'failed' } : part,
+        );
+      }
+    },
+    /** Sign-out: nothing of this agent's drafts stays, in memory or stored. */
+    signedOut() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      restored = true;
+      touched.clear();
+      attempts.clear();
+      expecting = null;
+      state = {};
+      listeners.forEach((listener) => listener());
+      writes = writes
+        .then(() => storage.removeItem(DRAFTS_KEY))
+        .catch((failure: unknown) => options.report?.(failure));
+    },
+    /** Resolves once every write asked for so far has landed. */
+    async flushed() {
+      if (timer !== null) {
+        clearTimeout(timer);
+        write();
+      }
+      await writes;
+    },
+  };
+}
+
+export type DraftStore = ReturnType<typeof createDraftStore>;
+
+// The chat finds the drafts of the store it draws; a store made without them
+// (a test's own) gets drafts in memory.
+const byStore = new WeakMap<object, DraftStore>();
+
+export function attachDrafts(store: object, drafts: DraftStore) {
+  byStore.set(store, drafts);
+}
+
+const noStorage: KeyValueStorage = {
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+  clear: async () => undefined,
+};
+
+export function draftsOf(store: object): DraftStore {
+  let drafts = byStore.get(store);
+  if (!drafts) {
+    drafts = createDraftStore(noStorage);
+    byStore.set(store, drafts);
+  }
+  return drafts;
+}
