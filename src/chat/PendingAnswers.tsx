@@ -52,6 +52,8 @@ function PendingRow({
     return (
       <View
         style={styles.row}
+        // Read as one: "Sending: the text".
+        accessible
         role="group"
         aria-label={`${SENDING_TEXT}: ${labelOf(part)}`}
         testID="pending-sending"

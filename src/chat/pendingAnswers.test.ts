@@ -1,0 +1,151 @@
+import { signedInWorkflow, until } from '../../jest/workflow';
+import { activeFacebookPageIdSelector } from '../core/accountSelectors';
+import {
+  SEND_MESSAGE,
+  SUBSCRIBE_SOURCE_EVENTS,
+  UPDATE_SELECTED_REMOTE_USER_ID,
+} from '../core/actions';
+import type { Fault } from '../../simulator/server';
+import { type SendOutcome, arrivedParts, draftKeyOf, recentPageMids } from './draftRules';
+import { getFormattedMessages } from './messageSelectors';
+
+// Answers sent against the simulator's faults, followed as the chat follows
+// them: nothing the agent wrote is lost, nothing is shown or sent twice.
+
+type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
+
+const CONTACT = '5000';
+const PAGE = '1001';
+const RESPOND = '/api/live_chat/respond';
+const TIME_LIMIT_MS = 400;
+
+let flow: Flow;
+const state = () => flow.store.getState();
+const key = draftKeyOf(PAGE, CONTACT);
+const history = () => getFormattedMessages(CONTACT)(state());
+const parts = () => flow.drafts.draftOf(key).pending;
+/** What the chat draws under the history. */
+const shown = () => {
+  const arrived = arrivedParts(history(), parts());
+  return parts().filter((part) => !arrived.has(part.id));
+};
+const drawn = (text: string) => history().filter((m) => m.textToDisplay === text).length;
+const stored = (text: string) =>
+  (flow.sim.sim.seed.messages.get(CONTACT) ?? []).filter(
+    (m) => m.structure === JSON.stringify({ text }),
+  ).length;
+const fault = (f: Fault) => flow.sim.sim.faults.push(f);
+const suffix = () => state().conversationsReducer.sessionSuffix;
+
+/** As the send press does: the parts show as on their way, then SEND_MESSAGE. */
+function send(message: string, retryOf?: string): Promise<SendOutcome | undefined> {
+  return new Promise((resolve) => {
+    const payload = {
+      remoteUserId: CONTACT,
+      remotePageId: PAGE,
+      connectedPageId: activeFacebookPageIdSelector(state()),
+      message,
+    };
+    const held = recentPageMids(history(), Date.now());
+    const attempt = retryOf
+      ? flow.drafts.retry(key, retryOf, held)
+      : flow.drafts.begin(key, payload, held);
+    flow.store.dispatch(
+      SEND_MESSAGE({
+        ...payload,
+        finishSendingCallback: (outcome) => {
+          flow.drafts.settle(attempt, outcome);
+          resolve(outcome);
+        },
+      }),
+    );
+  });
+}
+
+beforeEach(async () => {
+  flow = await signedInWorkflow({ apiTimeout: TIME_LIMIT_MS });
+  flow.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+  await until(() => suffix() !== null);
+  flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID(CONTACT));
+  await until(() => (state().messagesReducer[CONTACT]?.messages?.length ?? 0) > 0);
+});
+afterEach(() => flow.close());
+
+describe('an answer on its way', () => {
+  it('shows as sending at once and gives way to its echo from the stream', async () => {
+    const outcome = send('On its way now');
+    expect(shown()).toEqual([
+      expect.objectContaining({ message: 'On its way now', state: 'sending' }),
+    ]);
+    expect(await outcome).toEqual({ message: true });
+    await until(() => drawn('On its way now') === 1);
+    expect(shown()).toEqual([]);
+    expect(stored('On its way now')).toBe(1);
+  });
+
+  it('two equal answers need two echoes', async () => {
+    await send('Thanks!');
+    await until(() => drawn('Thanks!') === 1);
+    const second = send('Thanks!');
+    // The first echo is held already: it is not the second one's.
+    expect(shown()).toHaveLength(1);
+    await second;
+    await until(() => drawn('Thanks!') === 2);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each<[string, Fault, number]>([
+    ['a 500 answer', { method: 'POST', path: RESPOND, status: 500 }, 0],
+    ['no answer within the time limit', { method: 'POST', path: RESPOND, hang: true }, 0],
+  ])('%s: not sent, kept, and sent once on retry', async (_case, f) => {
+    fault(f);
+    expect(await send('Your order shipped')).toEqual({ message: false });
+    expect(shown()).toEqual([
+      expect.objectContaining({ message: 'Your order shipped', state: 'failed' }),
+    ]);
+    flow.sim.sim.faults = [];
+    flow.sim.sim.releaseHanging();
+    expect(stored('Your order shipped')).toBe(0);
+
+    expect(await send('Your order shipped', shown()[0].id)).toEqual({ message: true });
+    await until(() => drawn('Your order shipped') === 1);
+    expect(shown()).toEqual([]);
+    expect(stored('Your order shipped')).toBe(1);
+  });
+
+  it('an answer the server kept after the time limit ran out is shown once, not offered again', async () => {
+    fault({ method: 'POST', path: RESPOND, delayMs: TIME_LIMIT_MS * 2 });
+    expect(await send('Slow but sure')).toEqual({ message: false });
+    expect(shown()).toEqual([expect.objectContaining({ state: 'failed' })]);
+    // The server stores it late; its echo takes the failed one away.
+    await until(() => drawn('Slow but sure') === 1, 5000);
+    expect(shown()).toEqual([]);
+    expect(stored('Slow but sure')).toBe(1);
+  });
+
+  it('a stream dropped during the send: the reloaded page brings the answer, once', async () => {
+    fault({ method: 'POST', path: RESPOND, delayMs: 150 });
+    const outcome = send('Sent through a gap');
+    await fetch(`${flow.sim.origin}/__sim/streams/drop`, { method: 'POST' });
+    expect(await outcome).toEqual({ message: true });
+    await until(() => drawn('Sent through a gap') === 1, 5000);
+    expect(shown()).toEqual([]);
+    expect(stored('Sent through a gap')).toBe(1);
+  });
+
+  it('a send cancelled by a newer one is not sent; the newer one goes out', async () => {
+    fault({ method: 'POST', path: RESPOND, hang: true });
+    void send('Held up');
+    await until(() => flow.sim.sim.requests.some((r) => r.path === RESPOND));
+    flow.sim.sim.faults = [];
+    const newer = send('Went out');
+    expect(shown()).toEqual([
+      expect.objectContaining({ message: 'Held up', state: 'failed' }),
+      expect.objectContaining({ message: 'Went out', state: 'sending' }),
+    ]);
+    await newer;
+    await until(() => drawn('Went out') === 1);
+    flow.sim.sim.releaseHanging();
+    expect(shown()).toEqual([expect.objectContaining({ message: 'Held up', state: 'failed' })]);
+  });
+});
