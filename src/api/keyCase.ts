@@ -5,12 +5,40 @@ const DIGITS = /^\d+$/;
 
 /** remotePageId -> remote_page_id; snake-case keys and digit keys stay. */
 export function toSnakeKey(key: string): string {
-  if (DIGITS.test(key)) return key;
-  return key.replace(/([a-z\d])([A-Z])/g, '$1_$2').toLowerCase();
+  return cachedConversion(snakeKeys, key, snakeOf);
 }
 
 /** follow_up_number -> followUpNumber; digit keys stay. */
 export function toCamelKey(key: string): string {
+  return cachedConversion(camelKeys, key, camelOf);
+}
+
+// Answers repeat the same few keys many thousand times: each is converted
+// once. The caches stop growing at a bound, so keys that are data (ids used
+// as keys) cannot fill the memory.
+const CACHE_BOUND = 10_000;
+const snakeKeys = new Map<string, string>();
+const camelKeys = new Map<string, string>();
+
+function cachedConversion(
+  cache: Map<string, string>,
+  key: string,
+  convert: (key: string) => string,
+): string {
+  let converted = cache.get(key);
+  if (converted === undefined) {
+    converted = convert(key);
+    if (cache.size < CACHE_BOUND) cache.set(key, converted);
+  }
+  return converted;
+}
+
+function snakeOf(key: string): string {
+  if (DIGITS.test(key)) return key;
+  return key.replace(/([a-z\d])([A-Z])/g, '$1_$2').toLowerCase();
+}
+
+function camelOf(key: string): string {
   if (DIGITS.test(key)) return key;
   const joined = key.replace(/[_-]+(.)?/g, (_match, next: string | undefined) =>
     next ? next.toUpperCase() : '',
@@ -25,10 +53,15 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
 };
 
 function convertKeys(value: unknown, convert: (key: string) => string): unknown {
-  if (Array.isArray(value)) return value.map((item) => convertKeys(item, convert));
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const list = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i += 1) list[i] = convertKeys(value[i], convert);
+    return list;
+  }
   if (!isPlainRecord(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) out[convert(key)] = convertKeys(inner, convert);
+  for (const key of Object.keys(value)) out[convert(key)] = convertKeys(value[key], convert);
   return out;
 }
 

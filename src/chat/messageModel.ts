@@ -162,9 +162,18 @@ export function parseMessageStructure<T extends Message>(record: T): T & { struc
   return { ...record, structure };
 }
 
-/** The form the chat draws: the text first, from the stored text, then the parsed structure. */
-export const toDisplayForm = (record: Message): DisplayMessage =>
-  parseMessageStructure(addTextToDisplay(record)) as DisplayMessage;
+/**
+ * The form the chat draws: the parsed structure and the text worked out from
+ * it, from one parse of the stored text.
+ */
+export function toDisplayForm(record: Message): DisplayMessage {
+  const structure = safeParseJSON(record.structure);
+  const parsed = parseMessage(structure, record.kind);
+  const form: DisplayMessage = { ...record, textToDisplay: parsed.text, structure };
+  if (parsed.buttonsTexts) form.buttonsTexts = parsed.buttonsTexts;
+  else delete form.buttonsTexts;
+  return form;
+}
 
 /** The channel of a conversation, told by the contact's id; prefixes tested in this order. */
 export function getConversationType(remoteUserId: string | null | undefined): Channel {

@@ -2,7 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from '../core/rootReducer';
 import { foldReactions } from './foldReactions';
-import { type DisplayMessage, toDisplayForm } from './messageModel';
+import { type DisplayMessage, MessageKind, toDisplayForm } from './messageModel';
 import type { Message } from './types';
 
 export type MessageListKind = 'all' | 'streaming' | 'rest';
@@ -91,11 +91,81 @@ export function getMessages(
   );
 }
 
-/** What the chat draws: the display forms with reactions and deletions folded in. */
+interface FoldMemo {
+  messages: Message[] | undefined;
+  moreMessages: Message[] | undefined;
+  forms: DisplayMessage[];
+  folded: DisplayMessage[];
+  /** Every `mid` the held forms carry; made when first needed. */
+  mids: Set<string> | null;
+}
+
+const isFoldedIn = (record: Message) =>
+  record.kind === MessageKind.reaction || record.kind === MessageKind.delete;
+
+/**
+ * How many records `next` holds in front of `previous`, when it is
+ * `previous` with records put in front; -1 when it is anything else.
+ */
+function newerInFront(next: readonly Message[], previous: readonly Message[]): number {
+  const added = next.length - previous.length;
+  if (added <= 0) return -1;
+  for (let i = 0; i < previous.length; i += 1) if (next[added + i] !== previous[i]) return -1;
+  return added;
+}
+
+function midsOf(forms: readonly DisplayMessage[]): Set<string> {
+  const mids = new Set<string>();
+  for (const form of forms) if (typeof form.mid === 'string') mids.add(form.mid);
+  return mids;
+}
+
+/**
+ * The fold of the newest messages put in front of a folded history: the
+ * same as folding the whole list again when they are plain messages whose
+ * `mid` nothing held shares (nothing held can act on them, and they act on
+ * nothing). Null when the whole list has to be folded again.
+ */
+function extendedFold(memo: FoldMemo, newest: readonly Message[]): FoldMemo['folded'] | null {
+  if (newest.some(isFoldedIn)) return null;
+  memo.mids ??= midsOf(memo.forms);
+  const mids = memo.mids;
+  if (newest.some((record) => typeof record.mid === 'string' && mids.has(record.mid))) return null;
+  const forms = newest.map(displayFormOf);
+  for (const form of forms) if (typeof form.mid === 'string') mids.add(form.mid);
+  memo.forms = forms.concat(memo.forms);
+  return forms.concat(memo.folded);
+}
+
+function formattedSelector(remoteUserId: string) {
+  let memo: FoldMemo | null = null;
+  return (state: RootState): DisplayMessage[] => {
+    const entry = entryOf(state, remoteUserId);
+    const messages = entry?.messages;
+    const moreMessages = entry?.moreMessages;
+    if (memo && memo.messages === messages && memo.moreMessages === moreMessages)
+      return memo.folded;
+    // A live message put in front of the held history extends the fold.
+    if (memo && messages && memo.messages && memo.moreMessages === moreMessages) {
+      const added = newerInFront(messages, memo.messages);
+      const folded = added > 0 ? extendedFold(memo, messages.slice(0, added)) : null;
+      if (folded) {
+        memo = { ...memo, messages, folded };
+        return folded;
+      }
+    }
+    const newest = messages ?? NO_MESSAGES;
+    const older = moreMessages ?? NO_MESSAGES;
+    const stored = older.length === 0 ? newest : newest.concat(older);
+    const forms = stored.map(displayFormOf);
+    memo = { messages, moreMessages, forms, folded: foldReactions(forms), mids: null };
+    return memo.folded;
+  };
+}
+
+/**
+ * What the chat draws: the display forms with reactions and deletions
+ * folded in. The same list comes back until the entry's lists change.
+ */
 export const getFormattedMessages = (remoteUserId: string) =>
-  cached(`${remoteUserId}\u0000formatted`, () =>
-    createSelector(
-      [getMessages(remoteUserId) as (state: RootState) => DisplayMessage[]],
-      (messages) => foldReactions(messages),
-    ),
-  );
+  cached(`${remoteUserId}\u0000formatted`, () => formattedSelector(remoteUserId));

@@ -1,4 +1,6 @@
-import { LOGOUT, SET_CONVERSATIONS } from '../core/actions';
+import fc from 'fast-check';
+
+import { LOGOUT, SET_CONVERSATIONS, SET_CURRENT_VIEW } from '../core/actions';
 import {
   activeCompanySelector,
   facebookPagesSelector,
@@ -179,4 +181,44 @@ describe('conversationsSelector', () => {
     expect(getConversationByRemoteUserId('a')(state)).toBe(all.a);
     expect(getConversationByRemoteUserId('nobody')(rootReducer(state, LOGOUT()))).toBeUndefined();
   });
+});
+
+describe('the shown list after live merges', () => {
+  // Records in a small id and time range, so updates, moves, ties, leaving
+  // and joining the folder all come up.
+  const record = fc.record({
+    id: fc.integer({ min: 0, max: 12 }),
+    time: fc.integer({ min: 0, max: 6 }),
+    conversationId: fc.option(fc.integer({ min: 0, max: 3 }), { nil: undefined }),
+    inboxStatus: fc.constantFrom('main', 'main', 'done'),
+    followUp: fc.boolean(),
+  });
+  const batches = fc.array(fc.array(record, { maxLength: 4 }), { maxLength: 12 });
+
+  it.each(['main', 'follow_up'])(
+    'is what a full filter and sort gives after every merge (%s)',
+    (folder) => {
+      fc.assert(
+        fc.property(batches, (steps) => {
+          let state = rootReducer(initial(), SET_CURRENT_VIEW({ conversationState: folder }));
+          for (const step of steps) {
+            const data: Conversation[] = step.map(({ id, ...rest }) => ({
+              remoteUserId: `c${id}`,
+              ...rest,
+            }));
+            state = rootReducer(state, SET_CONVERSATIONS({ data, shouldSetMessages: true }));
+            const { allConversations, currentView, filteredConversationRemoteUserIds } =
+              state.conversationsReducer;
+            expect(conversationsSelector(state)).toEqual(
+              selectConversations(
+                currentView.conversationSubset,
+                allConversations,
+                filteredConversationRemoteUserIds,
+              ),
+            );
+          }
+        }),
+      );
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
 import { type EventChannel, buffers, eventChannel } from 'redux-saga';
-import { call, put, race, select, take } from 'redux-saga/effects';
+import { call, flush, put, race, select, take } from 'redux-saga/effects';
 
 import type { Answer, ApiClient, LiveChatHeaderParams } from '../api/apiClient';
 import { commonHandler, unexpectedErrorHandler } from '../api/failureHandlers';
@@ -25,7 +25,7 @@ import { STREAM_REFUSED } from '../platform/reconnectingEventSource';
 import { currentLCViewSelector, getSessionsSuffix } from './inboxSelectors';
 import { mergeMessagesItem } from './streamMerge';
 import { decodeConversationsItem, decodeMessagesItem, decodeSuccessItem } from './streamItems';
-import type { ConversationView } from './types';
+import type { Conversation, ConversationView } from './types';
 
 interface StreamItem {
   event: string;
@@ -92,10 +92,31 @@ function* reloadFirstPage(pageId: string | null) {
   );
 }
 
+/**
+ * Waits for the next frame, so that events that came in a burst are handled
+ * together. A hidden page draws no frames: the timer bounds the wait.
+ */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(finish);
+      setTimeout(finish, 100);
+    } else if (typeof setImmediate === 'function') setImmediate(finish);
+    else setTimeout(finish, 0);
+  });
+}
+
 export function* subscribeConversations(helper: EventSourceHelper) {
   const opened = yield* openQueue(helper, ['conversations', 'success'], announceConnection);
   if (!opened) return;
   const { params, connection, queue } = opened;
+  const pageId = params.remoteFbPageId as string | null;
   try {
     for (;;) {
       const { pageChange, item } = (yield race({
@@ -106,26 +127,45 @@ export function* subscribeConversations(helper: EventSourceHelper) {
         yield put(SET_SESSION_SUFFIX(null));
         return;
       }
-      try {
-        if (item?.event === 'success') {
-          if (connection.reconnected)
-            yield* reloadFirstPage(params.remoteFbPageId as string | null);
-          continue;
-        }
-        const rows = decodeConversationsItem(item?.data);
-        yield put(
-          LOCALLY_UPDATE_CONVERSATION({
-            data: rows,
-            pageId: params.remoteFbPageId as string | null,
-          }),
-        );
-      } catch (failure) {
-        yield* unexpectedErrorHandler(failure);
+      if (!item) continue;
+      // What came in meanwhile joins this item: one update for the burst.
+      const { pageChange: changedMeanwhile } = (yield race({
+        pageChange: take(SELECT_FB_PAGE.type),
+        frame: call(nextFrame),
+      })) as { pageChange?: unknown };
+      if (changedMeanwhile) {
+        yield put(SET_SESSION_SUFFIX(null));
+        return;
       }
+      const queued = (yield flush(queue)) as StreamItem[];
+      let rows: Conversation[] = [];
+      for (const next of [item, ...(queued ?? [])]) {
+        try {
+          if (next.event === 'success') {
+            // Rows before a reconnection are stored before page 1 is asked again.
+            if (rows.length > 0) yield* storeRows(rows, pageId);
+            rows = [];
+            if (connection.reconnected) yield* reloadFirstPage(pageId);
+            continue;
+          }
+          rows = rows.concat(decodeConversationsItem(next.data));
+        } catch (failure) {
+          yield* unexpectedErrorHandler(failure);
+        }
+      }
+      if (rows.length > 0) yield* storeRows(rows, pageId);
     }
   } finally {
     // Also when a newer subscription replaces this one.
     queue.close();
+  }
+}
+
+function* storeRows(rows: Conversation[], pageId: string | null) {
+  try {
+    yield put(LOCALLY_UPDATE_CONVERSATION({ data: rows, pageId }));
+  } catch (failure) {
+    yield* unexpectedErrorHandler(failure);
   }
 }
 

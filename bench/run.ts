@@ -1,0 +1,60 @@
+// `npm run bench`: every case against its floor, measured side by side in
+// this run; `--smoke` runs each case once on tiny sizes (that it runs, not
+// its timings).
+import { type CaseResult, type Sizes, nodeCases } from './nodeCases';
+
+const smoke = process.argv.includes('--smoke');
+
+const sizes: Sizes = smoke
+  ? {
+      rounds: 1,
+      conversations: [50, 100, 200],
+      messages: [50, 100, 200],
+      answerBytes: 20_000,
+      savedConversations: 100,
+    }
+  : {
+      rounds: 9,
+      conversations: [1000, 10_000, 50_000],
+      messages: [1000, 10_000, 50_000],
+      answerBytes: 1_000_000,
+      savedConversations: 10_000,
+    };
+
+const fixed = (value: number) =>
+  value >= 100 ? value.toFixed(0) : value >= 1 ? value.toFixed(2) : value.toPrecision(2);
+
+function table(results: CaseResult[]): string {
+  const lines = [
+    '| Case | Figure | Floor | Ratio median (min-max) | Target | Result |',
+    '|---|---|---|---|---|---|',
+  ];
+  for (const r of results) {
+    const { figure, floor, ratio } = r.measured;
+    const note = r.note ? ` (${r.note})` : '';
+    lines.push(
+      `| ${r.name} | ${fixed(figure)} ${r.unit} | ${fixed(floor)} ${r.unit} | ${ratio.median.toFixed(2)}x (${ratio.min.toFixed(2)}-${ratio.max.toFixed(2)}) | ${r.target} | ${r.pass ? 'pass' : 'FAIL'}${note} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
+async function main() {
+  const started = performance.now();
+  const log = (line: string) => process.stderr.write(`${line}\n`);
+  const results = await nodeCases(sizes, log);
+  console.log(table(results));
+  const failed = results.filter((r) => !r.pass).length;
+  const seconds = ((performance.now() - started) / 1000).toFixed(0);
+  if (smoke) {
+    const complete = results.every((r) => Number.isFinite(r.measured.ratio.median));
+    console.log(
+      `bench smoke: ${results.length} cases ran in ${seconds} s${complete ? '' : ', some without a figure'}`,
+    );
+    process.exit(complete ? 0 : 1);
+  }
+  console.log(`${results.length - failed} passed, ${failed} failed`);
+  process.exit(0);
+}
+
+void main();

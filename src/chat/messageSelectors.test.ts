@@ -1,0 +1,60 @@
+import { SET_MESSAGES } from '../core/actions';
+import { type RootState, rootReducer } from '../core/rootReducer';
+import { foldReactions } from './foldReactions';
+import { toDisplayForm } from './messageModel';
+import { getFormattedMessages } from './messageSelectors';
+import type { Message } from './types';
+
+const text = (mid: string, time: number): Message => ({
+  mid,
+  time,
+  kind: 2,
+  structure: JSON.stringify({ text: `text of ${mid}` }),
+});
+const reaction = (mid: string, time: number): Message => ({
+  mid,
+  time,
+  kind: 100,
+  structure: JSON.stringify({ emoji: '\\u{2764}\\u{FE0F}' }),
+});
+const deletion = (mid: string, time: number): Message => ({
+  mid,
+  time,
+  kind: 101,
+  structure: '{}',
+});
+
+const held = [
+  text('m3', 3),
+  reaction('m1', 2),
+  text('m2', 2),
+  text('m1', 1),
+  deletion('m0', 1),
+  text('m0', 0),
+];
+
+const withMessages = (state: RootState, remoteUserId: string, messages: Message[]) =>
+  rootReducer(
+    state,
+    SET_MESSAGES({ remotePageId: remoteUserId, messages, pagination: { pageState: null } }),
+  );
+
+describe('the formatted history after a live message', () => {
+  it.each([
+    ['a new text', [text('m4', 4)]],
+    ['two new texts', [text('m5', 5), text('m4', 4)]],
+    ['a text under a held mid', [text('m1', 4)]],
+    ['a reaction to a held message', [reaction('m2', 4)]],
+    ['a deletion of a held message', [deletion('m3', 4)]],
+    ['a text without a mid', [{ time: 4, kind: 2, structure: '{"text":"x"}' }]],
+  ])('is the fold of the whole list: %s', (_name, newest) => {
+    const id = `wc_${_name}`;
+    let state = withMessages(rootReducer(undefined, { type: 'init' }), id, held);
+    const before = getFormattedMessages(id)(state);
+    state = withMessages(state, id, [...newest, ...held]);
+    const after = getFormattedMessages(id)(state);
+    expect(after).not.toBe(before);
+    expect(after).toEqual(foldReactions([...newest, ...held].map(toDisplayForm)));
+    expect(getFormattedMessages(id)(state)).toBe(after);
+  });
+});

@@ -1,0 +1,96 @@
+import { restoredStore } from '../../jest/testStore';
+import { until } from '../../jest/workflow';
+import {
+  FETCH_FILTER_CONVERSATIONS,
+  LOCALLY_UPDATE_CONVERSATION,
+  SET_SESSION,
+  SUBSCRIBE_SOURCE_EVENTS,
+} from '../core/actions';
+import { workerBindings } from '../core/workerBindings';
+import type { DataListener } from '../platform/reconnectingEventSource';
+import type { Connection, EventSourceHelper } from './eventSourceHelper';
+import type { Conversation } from './types';
+
+// A burst of stream events that arrive together, emitted here in one go, as
+// a network chunk delivers them.
+
+function handHelper() {
+  const listeners = new Map<string, Set<DataListener>>();
+  let successes = 0;
+  const connection = {
+    get reconnected() {
+      return successes > 1;
+    },
+    addEventListener: (name: string, listener: DataListener) => {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name)!.add(listener);
+    },
+    removeListener: (name: string, listener: DataListener) => listeners.get(name)?.delete(listener),
+  } as unknown as Connection;
+  const helper: EventSourceHelper = { connection, connectSSE: () => connection, unmount: () => {} };
+  const emit = (name: string, data: unknown) => {
+    if (name === 'success') successes += 1;
+    for (const listener of [...(listeners.get(name) ?? [])]) listener(JSON.stringify(data));
+  };
+  return { helper, emit };
+}
+
+const row = (id: string, time: number) => ({
+  remote_user_id: id,
+  time,
+  inbox_status: 'main',
+  first_name: `at ${time}`,
+});
+
+async function subscribed() {
+  const hand = handHelper();
+  const made = await restoredStore({
+    bindings: workerBindings,
+    deps: { eventSourceHelper: hand.helper },
+  });
+  made.store.dispatch(SET_SESSION({ authToken: 'token' } as never));
+  made.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+  const updates = () =>
+    made.actions
+      .filter((a) => a.type === LOCALLY_UPDATE_CONVERSATION.type)
+      .map((a) => (a.payload as { data: Conversation[] }).data.map((r) => r.remoteUserId));
+  return { ...made, ...hand, updates };
+}
+
+describe('a burst of live conversation events', () => {
+  it('is stored with one update, the latest record of a contact winning', async () => {
+    const flow = await subscribed();
+    flow.emit('conversations', { rows: [row('a', 1)] });
+    flow.emit('conversations', { rows: [row('b', 2)] });
+    flow.emit('conversations', { rows: [row('a', 3)] });
+    await until(() => flow.updates().length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(flow.updates()).toEqual([['a', 'b', 'a']]);
+    const stored = flow.store.getState().conversationsReducer.allConversations;
+    expect(stored.a.firstName).toBe('at 3');
+    expect(stored.b.firstName).toBe('at 2');
+    flow.registry.cancel();
+  });
+
+  it('stores what came before a reconnection before page 1 is asked again', async () => {
+    const flow = await subscribed();
+    flow.emit('success', { sessionSuffix: 's1' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    flow.emit('conversations', { rows: [row('a', 1)] });
+    flow.emit('success', { sessionSuffix: 's2' });
+    flow.emit('conversations', { rows: [row('b', 2)] });
+    await until(() => flow.updates().length === 2);
+    const order = flow.actions
+      .map((a) => a.type)
+      .filter(
+        (t) => t === LOCALLY_UPDATE_CONVERSATION.type || t === FETCH_FILTER_CONVERSATIONS.type,
+      );
+    expect(order).toEqual([
+      LOCALLY_UPDATE_CONVERSATION.type,
+      FETCH_FILTER_CONVERSATIONS.type,
+      LOCALLY_UPDATE_CONVERSATION.type,
+    ]);
+    expect(flow.updates()).toEqual([['a'], ['b']]);
+    flow.registry.cancel();
+  });
+});
