@@ -25,7 +25,7 @@ import {
   storedConversation,
   wireConversation,
 } from './fixtures';
-import { type Measured, meanTimeOf, median, sideBySide, timeOf } from './measure';
+import { type Measured, meanTimeOf, sideBySide, timeOf } from './measure';
 
 export interface CaseResult {
   name: string;
@@ -331,7 +331,7 @@ export async function nodeCases(sizes: Sizes, log: (line: string) => void): Prom
 
   const live = new Map<number, Measured>();
   for (const n of sizes.conversations) live.set(n, await liveEvents(n, rounds));
-  const [small, middle, large] = sizes.conversations;
+  const [, middle, large] = sizes.conversations;
   for (const n of sizes.conversations) {
     const measured = live.get(n)!;
     const growth = measured.figure / live.get(middle)!.figure;
@@ -344,7 +344,6 @@ export async function nodeCases(sizes: Sizes, log: (line: string) => void): Prom
       note: n === large ? `${growth.toFixed(1)}x the ${size(middle)} time` : undefined,
     });
   }
-  void small;
 
   const equal = await equalBatch(middle, rounds);
   add({
@@ -389,13 +388,12 @@ export async function nodeCases(sizes: Sizes, log: (line: string) => void): Prom
     });
   }
 
-  const appended = sizes.messages
-    .slice(0, 2)
-    .map((n) => ({ n, measured: 0 as unknown as Measured }));
-  for (const entry of appended) entry.measured = await appendOne(entry.n, rounds);
-  const appendRatios = appended.map((entry) => entry.measured.figure);
+  const appended: { n: number; measured: Measured }[] = [];
+  for (const n of sizes.messages.slice(0, 2))
+    appended.push({ n, measured: await appendOne(n, rounds) });
+  // Independent of n: the larger history's ratio stays within twice the smaller's.
   const independent =
-    appendRatios.length < 2 ||
+    appended.length < 2 ||
     appended[1].measured.ratio.median <= 2 * Math.max(appended[0].measured.ratio.median, 1);
   for (const entry of appended)
     add({
@@ -406,15 +404,13 @@ export async function nodeCases(sizes: Sizes, log: (line: string) => void): Prom
       pass: entry.measured.ratio.median <= 20 && independent,
     });
 
+  const camel = await camelAnswer(sizes.answerBytes, rounds);
   add({
-    name: `camel-case conversion of a ${(sizes.answerBytes / 1e6).toFixed(sizes.answerBytes < 1e6 ? 2 : 0)} MB answer`,
-    measured: await camelAnswer(sizes.answerBytes, rounds),
+    name: `camel-case conversion of a ${(sizes.answerBytes / 1e6).toFixed(2)} MB answer`,
+    measured: camel,
     unit: 'ms',
     target: '<= 1.5x',
-    pass: false,
+    pass: camel.ratio.median <= 1.5,
   });
-  const camel = results[results.length - 1];
-  camel.pass = camel.measured.ratio.median <= 1.5;
-  void median;
   return results;
 }
