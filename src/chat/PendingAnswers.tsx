@@ -88,7 +88,7 @@ function PendingRow({
           testID="pending-retry"
         >
           {content}
-          <View style={styles.status}>
+          <View style={[styles.status, styles.statusUnderRetry]}>
             <MaterialCommunityIcons name="alert-circle" size={14} color={FAILED_RED} aria-hidden />
             <Text style={[styles.statusText, { color: FAILED_RED }]}>{NOT_SENT_TEXT}</Text>
           </View>
@@ -127,5 +127,6 @@ const styles = StyleSheet.create({
   fileLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   text: { fontFamily: 'OpenSans-Regular', fontSize: 15 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3, marginRight: 38 },
+  statusUnderRetry: { marginRight: 0 },
   statusText: { fontFamily: 'OpenSans-Regular', fontSize: 11 },
 });

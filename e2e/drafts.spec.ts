@@ -1,0 +1,103 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+
+import { signInAsDemoAgent } from './session';
+
+// Drafts that outlive the chat and a reload, and answers that never vanish:
+// shown as sending at once, marked not sent when the send fails, sent once on a tap.
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sim/reset');
+});
+
+const RESPOND = '/api/live_chat/respond';
+
+async function fault(request: APIRequestContext, body: Record<string, unknown>) {
+  await request.post('/__sim/faults', { data: { method: 'POST', path: RESPOND, ...body } });
+}
+
+const answersSent = async (request: APIRequestContext) =>
+  ((await (await request.get('/__sim/requests')).json()) as { path: string }[]).filter(
+    (r) => r.path === RESPOND,
+  );
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'Reply to Ava' });
+const history = (page: Page) => page.getByTestId('chat-history');
+const sentRows = (page: Page, text: string) =>
+  history(page)
+    .getByRole('group', { name: "Page's message" })
+    .and(page.locator('[data-testid^="message-m-sent-"]'))
+    .filter({ hasText: text });
+
+async function openAvasChat(page: Page) {
+  await page.getByTestId('conversation-5000').click();
+  await expect(field(page)).toBeVisible();
+}
+async function leaveChat(page: Page) {
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByTestId('conversation-5000')).toBeVisible();
+}
+
+test('a draft comes back after leaving the chat and after a reload', async ({ page }) => {
+  await signInAsDemoAgent(page);
+  await openAvasChat(page);
+  await field(page).fill('Let me check the warehouse');
+  await leaveChat(page);
+  await openAvasChat(page);
+  await expect(field(page)).toHaveValue('Let me check the warehouse');
+
+  // Written within half a second; then the app starts over.
+  await page.waitForTimeout(800);
+  await page.reload();
+  await openAvasChat(page);
+  await expect(field(page)).toHaveValue('Let me check the warehouse');
+});
+
+test('an answer shows as sending at once, then once as a message', async ({ page, request }) => {
+  await signInAsDemoAgent(page);
+  await openAvasChat(page);
+  await fault(request, { delayMs: 6000 });
+  await field(page).fill('Checking that for you now');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  const sending = page.getByRole('group', { name: 'Sending: Checking that for you now' });
+  await expect(sending).toBeVisible();
+  // The text is cleared at once; the field waits while the send is under way.
+  await expect(page.getByRole('textbox', { name: 'Sending...' })).toHaveValue('');
+  await page.screenshot({ path: 'e2e/artifacts/answer-sending.png' });
+
+  await expect(sentRows(page, 'Checking that for you now')).toHaveCount(1, { timeout: 15_000 });
+  await expect(sending).toHaveCount(0);
+  await expect(history(page).getByText('Checking that for you now')).toHaveCount(1);
+});
+
+test('a failed answer is marked, survives leaving the chat, and a tap sends it once', async ({
+  page,
+  request,
+}) => {
+  await signInAsDemoAgent(page);
+  await openAvasChat(page);
+  await fault(request, { status: 500 });
+  await field(page).fill('Your refund is on its way');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  // The failure is also reported by the error modal, as every failed request is.
+  await expect(page.getByTestId('error-modal')).toBeVisible();
+  await page.getByTestId('error-close').click();
+  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+  const retry = page.getByRole('button', {
+    name: 'Not sent — tap to retry: Your refund is on its way',
+  });
+  await expect(retry).toBeVisible();
+  await expect(history(page).getByText('Not sent — tap to retry')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/answer-failed.png' });
+
+  await leaveChat(page);
+  await openAvasChat(page);
+  await expect(retry).toBeVisible();
+
+  await request.delete('/__sim/faults');
+  const before = (await answersSent(request)).length;
+  await retry.click();
+  await expect(sentRows(page, 'Your refund is on its way')).toHaveCount(1);
+  await expect(retry).toHaveCount(0);
+  await expect(history(page).getByText('Your refund is on its way')).toHaveCount(1);
+  expect((await answersSent(request)).length - before).toBe(1);
+});
