@@ -29,7 +29,12 @@ export async function renderApp(
   made.actions.length = 0;
   await act(async () => {
     options.prepare?.(made.store);
-    made.store.dispatch(NAVIGATE(route, options.params));
+    // Tests open a screen with what they need of it, not only as the app would.
+    made.store.dispatch({
+      type: NAVIGATE.type,
+      routeName: route,
+      ...(options.params ? { params: options.params } : {}),
+    });
   });
   await waitFor(() => expect(screen.getByTestId(`screen-${route}`)).toBeTruthy());
   return made;

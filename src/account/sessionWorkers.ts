@@ -1,5 +1,5 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
-import { all, call, put, select } from 'redux-saga/effects';
+import { all, call, put } from 'redux-saga/effects';
 
 import type { Answer, ApiClient } from '../api/apiClient';
 import { commonHandler, unexpectedErrorHandler } from '../api/failureHandlers';
@@ -21,6 +21,7 @@ import { facebookLogin } from '../platform/facebookLogin';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import { push } from '../platform/push';
 import { Routes } from '../ui/navigation/routes';
+import { resultOf, selectFrom } from '../core/effects';
 
 const LIVE_CHAT_AGENT = 'live_chat_agent';
 const SIGN_UP_FINISHED = 'none';
@@ -49,11 +50,11 @@ function requestFor(api: ApiClient, input: CreateSessionPayload) {
  */
 function* mayWorkWithoutSignUp(api: ApiClient, session: Session) {
   yield put(SET_AUTH_HEADER(session.authToken ?? null));
-  const info = (yield call(
+  const info = yield* resultOf(
     api.fetchUserInformationById,
     session.id,
     session.userAttributes?.activeCompanyId,
-  )) as Answer<Session>;
+  );
   yield put(SET_AUTH_HEADER(null));
   return info.data?.roleCode === LIVE_CHAT_AGENT;
 }
@@ -63,11 +64,11 @@ export function* createSession(api: ApiClient, { payload }: PayloadAction<Create
   try {
     if (fbToken !== undefined) yield put(SET_LOADING_LOGIN(true));
     const request = requestFor(api, payload);
-    const answer = request ? ((yield call(request)) as Answer<Session>) : null;
+    const answer = request ? yield* resultOf(request) : null;
     const session = answer?.ok ? answer.data : null;
     if (session) {
       if (session.userAttributes?.onboardingSignupStep !== SIGN_UP_FINISHED) {
-        const allowed = (yield* mayWorkWithoutSignUp(api, session)) as boolean;
+        const allowed = yield* mayWorkWithoutSignUp(api, session);
         if (!allowed) {
           yield put(NAVIGATE(Routes.SIGN_UP, { facebookToken: fbToken }));
           yield put(SET_LOADING_LOGIN(false));
@@ -120,9 +121,11 @@ export function* setAuthHeader(api: ApiClient, { payload }: PayloadAction<string
 
 export function* fetchUserInformationById(api: ApiClient) {
   yield* guard(function* () {
-    const id = (yield select(getSessionId)) as number;
-    const authToken = (yield select(getUserAuthToken)) as string | undefined;
-    const npsAttributes = (yield select(getNPSAttributes)) as Session['npsAttributes'];
+    const id = yield* selectFrom(getSessionId);
+    // Workers run only with a session, and a session always has its id.
+    if (id === undefined) return;
+    const authToken = yield* selectFrom(getUserAuthToken);
+    const npsAttributes = yield* selectFrom(getNPSAttributes);
     yield* ask(
       () => api.fetchUserInformationById(id),
       function* (user: Session) {
@@ -137,7 +140,8 @@ export function* updateUserAttributes(
   { payload }: PayloadAction<Partial<UserAttributes>>,
 ) {
   yield* guard(function* () {
-    const id = (yield select(getSessionId)) as number;
+    const id = yield* selectFrom(getSessionId);
+    if (id === undefined) return;
     yield* ask(
       () => api.updateUserAttributes(id, payload),
       function* () {

@@ -1,5 +1,5 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import type { ApiClient } from '../api/apiClient';
 import { ask, guard, hasBody } from '../api/requestWorker';
@@ -27,9 +27,10 @@ import {
   type SelectFbPagePayload,
   UPDATE_USER_ATTRIBUTES,
 } from '../core/actions';
-import type { BotPage, Chatbot, Company, FacebookPage, FollowUpNumberAnswer } from '../core/types';
+import type { BotPage, Chatbot, Company, FacebookPage } from '../core/types';
 import type { CompanyUser } from '../inbox/types';
 import { Routes } from '../ui/navigation/routes';
+import { resultOf, selectFrom } from '../core/effects';
 
 /** Makes a chatbot active by its id, or else by its Facebook page. */
 export function* selectActiveChatbotHelper(
@@ -64,8 +65,7 @@ export function* fetchActiveChatbot(
         () => api.fetchActiveChatbot(payload.id),
         function* (chatbot: Chatbot) {
           yield put(SET_ACTIVE_CHATBOOT(chatbot));
-          const remembered = (yield select(selectActiveCompanyIdFromUserAttributes)) as
-            number | undefined;
+          const remembered = yield* selectFrom(selectActiveCompanyIdFromUserAttributes);
           if (chatbot.companyId !== undefined && chatbot.companyId !== remembered)
             yield put(UPDATE_USER_ATTRIBUTES({ activeCompanyId: chatbot.companyId }));
           if (payload.callback) yield call(payload.callback);
@@ -123,8 +123,7 @@ export function* fetchFacebookPages(
     function* () {
       yield put(SET_LOADING_FACEBOOK_PAGES(true));
       // Without any company the server is asked for the agent's pages all the same.
-      const companyId =
-        payload?.companyId ?? ((yield select(selectActiveCompanyId)) as number | undefined);
+      const companyId = payload?.companyId ?? (yield* selectFrom(selectActiveCompanyId));
       const answer = yield* ask(
         () =>
           api.fetchFacebookPages({
@@ -140,11 +139,9 @@ export function* fetchFacebookPages(
           const countsOf = companyId ?? pages[0]?.companyId;
           const followUp =
             countsOf != null
-              ? ((yield call(() => api.getFollowUpNumber(countsOf))) as {
-                  data: FollowUpNumberAnswer | null;
-                })
+              ? yield* resultOf(() => api.getFollowUpNumber(countsOf))
               : { data: null };
-          const activePageId = (yield select(activeFacebookPageIdSelector)) as number | null;
+          const activePageId = yield* selectFrom(activeFacebookPageIdSelector);
           yield put(SET_FACEBOOK_PAGES(pagesByCompany(companyId ?? undefined, pages)));
           yield put(SET_FOLLOW_UP_NUMBER(followUp.data ?? undefined));
           // A newly signed-in agent gets the first page's chatbot without choosing.

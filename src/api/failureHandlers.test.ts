@@ -1,21 +1,23 @@
+import { createAction } from '@reduxjs/toolkit';
 import { call } from 'redux-saga/effects';
 
 import { restoredStore } from '../../jest/testStore';
 import { SET_SESSION } from '../core/actions';
-import type { Binding } from '../core/registry';
+import { bind } from '../core/registry';
 import { crashRecord } from '../platform/crashReporter';
 import { errorInitialState } from './errorReducer';
 import { commonHandler, unexpectedErrorHandler } from './failureHandlers';
+
+const RUN_HANDLER = createAction('RUN_HANDLER');
 
 // Runs a handler inside a worker of the real registry, as workers do.
 async function runInWorker(run: () => Generator) {
   function* worker() {
     yield call(run);
   }
-  const bindings: Binding[] = [{ type: 'RUN_HANDLER', worker, args: [] }];
-  const made = await restoredStore({ bindings });
+  const made = await restoredStore({ bindings: [bind(RUN_HANDLER, [], worker)] });
   made.store.dispatch(SET_SESSION({ id: 7, authToken: 't' }));
-  made.store.dispatch({ type: 'RUN_HANDLER' });
+  made.store.dispatch(RUN_HANDLER());
   await new Promise((resolve) => setTimeout(resolve, 0));
   return made;
 }

@@ -1,5 +1,3 @@
-import { select } from 'redux-saga/effects';
-
 import {
   activeFacebookPageRemoteIdSelector,
   getSessionId,
@@ -7,6 +5,7 @@ import {
 } from '../core/accountSelectors';
 import type { RootState } from '../core/rootReducer';
 import type { LiveChatHeaderParams } from './apiClient';
+import { selectFrom } from '../core/effects';
 
 /** The agent's live-chat identity and the active page, read from one state. */
 export const liveChatHeaderParamsSelector = (state: RootState): LiveChatHeaderParams => ({
@@ -17,6 +16,6 @@ export const liveChatHeaderParamsSelector = (state: RootState): LiveChatHeaderPa
 
 /** Runs inside a worker: `const params = yield* getLiveChatNodeHeadersParams()`. */
 export function* getLiveChatNodeHeadersParams(): Generator<unknown, LiveChatHeaderParams, unknown> {
-  const params = (yield select(liveChatHeaderParamsSelector)) as LiveChatHeaderParams;
+  const params = yield* selectFrom(liveChatHeaderParamsSelector);
   return params;
 }

@@ -1,26 +1,26 @@
-import { call } from 'redux-saga/effects';
-
+import { resultOf } from '../core/effects';
 import type { Answer } from './apiClient';
 import { type FailureContext, commonHandler, unexpectedErrorHandler } from './failureHandlers';
 
 type Step = Generator<unknown, void, unknown>;
 
 /** An answer body worth going on with: not missing and not empty. */
-export const hasBody = (data: unknown) => data !== null && data !== undefined && data !== '';
+export const hasBody = <T>(data: T): data is NonNullable<T> =>
+  data !== null && data !== undefined && data !== '';
 
 /**
  * The one shape of a request worker: ask, then on a successful answer with a
  * body go on with it; an unsuccessful answer goes to `commonHandler`.
  * Returns the answer so a worker can look at it further.
  */
-export function* ask<T = unknown>(
-  request: () => Promise<Answer<unknown>>,
-  onSuccess?: (data: T, answer: Answer<T>) => Step,
-): Generator<unknown, Answer<T>, unknown> {
-  // The body's shape is what the operation's callers rely on; `T` names it.
-  const answer = (yield call(request)) as Answer<T>;
+export function* ask<T>(
+  request: () => Promise<Answer<T>>,
+  onSuccess?: (data: NonNullable<T>, answer: Answer<T>) => Step,
+) {
+  // The operation's decode step gives the body its type.
+  const answer = yield* resultOf(request);
   if (answer.ok && hasBody(answer.data)) {
-    if (onSuccess) yield* onSuccess(answer.data as T, answer);
+    if (onSuccess) yield* onSuccess(answer.data, answer);
   } else if (!answer.ok) {
     yield* commonHandler(answer);
   }

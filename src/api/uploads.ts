@@ -3,7 +3,8 @@ import type { Answer } from './apiClient';
 /** What the main API hands out for a direct upload. */
 export interface UploadDescriptor {
   uploadUrl: string;
-  id: number | string;
+  // Absent when the service names no asset; nothing is sent for it then.
+  id?: number | string | null;
   urls?: { medium?: string };
 }
 

@@ -1,9 +1,10 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
-import { call, put } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 
-import type { Answer, ApiClient } from '../api/apiClient';
+import type { ApiClient } from '../api/apiClient';
 import { commonHandler } from '../api/failureHandlers';
 import { ask, guard, hasBody } from '../api/requestWorker';
+import { resultOf } from '../core/effects';
 import {
   type GetIgStoryPayload,
   type PauseBotPayload,
@@ -42,7 +43,7 @@ export function* getIGStory(api: ApiClient, { payload }: PayloadAction<GetIgStor
     payload.reject?.();
   };
   yield* guard(function* () {
-    const answer = (yield call(() => api.getIGStories(payload.mid, payload.fbPageId))) as Answer;
+    const answer = yield* resultOf(() => api.getIGStories(payload.mid, payload.fbPageId));
     if (answer.ok && hasBody(answer.data)) {
       settled = true;
       payload.resolve?.(answer.data);

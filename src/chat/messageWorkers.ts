@@ -1,5 +1,5 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import type { Answer, ApiClient } from '../api/apiClient';
 import { commonHandler, unexpectedErrorHandler } from '../api/failureHandlers';
@@ -20,6 +20,7 @@ import { readFileBytes } from '../platform/fileReader';
 import type { SendOutcome } from './draftRules';
 import { separeteNameAndExtension } from './fileNames';
 import type { Message, Pagination, PickedFile } from './types';
+import { resultOf, selectFrom } from '../core/effects';
 
 export function* fetchMessages(
   api: ApiClient,
@@ -32,9 +33,9 @@ export function* fetchMessages(
       function* (page: { data: Message[]; pagination?: Pagination }) {
         // The history was started over meanwhile (opened again, or a gap after a
         // reconnection): this page lies behind a cursor no longer held.
-        const held = (yield select(
+        const held = yield* selectFrom(
           (state: RootState) => state.messagesReducer[payload.remoteUserId]?.pagination,
-        )) as Pagination | undefined;
+        );
         if (held && held.pageState !== (payload.pageState ?? null)) return;
         yield put(
           SET_MORE_MESSAGES({
@@ -57,7 +58,7 @@ export const mediaKindOf = (extension: string): MediaFileType =>
  * upload-link answer.
  */
 function* uploadMedia(api: ApiClient, uploads: Uploads, file: PickedFile) {
-  const companyId = (yield select(selectActiveCompanyId)) as number | undefined;
+  const companyId = yield* selectFrom(selectActiveCompanyId);
   const { title, extension } = separeteNameAndExtension(file.name);
   const kind = mediaKindOf(extension);
   const query = {
@@ -66,12 +67,13 @@ function* uploadMedia(api: ApiClient, uploads: Uploads, file: PickedFile) {
     company_id: companyId,
     title,
   };
-  const link = (yield call(() => api.getUrlUploadFile[kind](query))) as Answer<
-    Record<string, UploadDescriptor | undefined>
-  >;
+  // Each kind's answer holds the descriptor under that kind's name.
+  const link: Answer<Partial<Record<MediaFileType, UploadDescriptor>>> = yield* resultOf(() =>
+    api.getUrlUploadFile[kind](query),
+  );
   const descriptor = link.ok ? link.data?.[kind] : undefined;
   if (!descriptor?.uploadUrl) return { refused: link };
-  const bytes = (yield call(readFileBytes, file.url)) as Uint8Array;
+  const bytes = yield* resultOf(readFileBytes, file.url);
   if (kind === 'image')
     yield call(() => uploads.image(descriptor.uploadUrl, bytes, file.type, descriptor));
   else yield call(() => uploads.video(descriptor.uploadUrl, bytes, file.type));
@@ -101,19 +103,16 @@ export function* sendMessage(
     api.sendMessage({ remotePageId, remoteUserId, localPersonaId, ...fields });
   try {
     if (payload.selectedDialogueId) {
-      last = (yield call(() =>
-        send({ message: '', pageId: payload.selectedDialogueId }),
-      )) as Answer;
+      last = yield* resultOf(() => send({ message: '', pageId: payload.selectedDialogueId }));
       Events.onLaunchDialogue();
     }
     if (typeof payload.message === 'string' && payload.message !== '') {
-      last = (yield call(() => send({ message: payload.message }))) as Answer;
+      last = yield* resultOf(() => send({ message: payload.message }));
       outcome.message = last.ok;
       Events.onTextMessageSend();
     }
     if (payload.file) {
-      const uploaded = (yield* uploadMedia(api, uploads, payload.file)) as
-        { descriptor: UploadDescriptor; kind: MediaFileType } | { refused: Answer };
+      const uploaded = yield* uploadMedia(api, uploads, payload.file);
       if ('refused' in uploaded) {
         // Told before the report: a 401's sign-out ends this worker inside it.
         finish();
@@ -121,7 +120,7 @@ export function* sendMessage(
         linkFailed = true;
       } else {
         if (uploaded.descriptor.id !== undefined && uploaded.descriptor.id !== null) {
-          last = (yield call(() => send({ assetId: uploaded.descriptor.id }))) as Answer;
+          last = yield* resultOf(() => send({ assetId: uploaded.descriptor.id }));
           outcome.file = last.ok;
         }
         Events.onMediaMessageSend(uploaded.kind);

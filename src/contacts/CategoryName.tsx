@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName } from '../ui/navigation/routes';
+import type { ContactRouteName } from '../ui/navigation/routes';
 import { useAppTheme } from '../ui/theme';
 
 export type CategoryIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export interface CategoryNameProps {
-  routeName: RouteName;
-  onCardItemPress: (routeName: RouteName) => () => void;
+  routeName: ContactRouteName;
+  onCardItemPress: (routeName: ContactRouteName) => () => void;
   title: string;
   value: number;
   source: CategoryIcon;

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChannelIcon } from '../inbox/ChannelIcon';
 import { getConversationIcon } from '../inbox/rowFormat';
-import { type RouteName, Routes } from '../ui/navigation/routes';
+import { type ContactRouteName, Routes } from '../ui/navigation/routes';
 import { t } from '../ui/texts';
 import { useAppTheme } from '../ui/theme';
 import { type CategoryIcon, CategoryName } from './CategoryName';
@@ -11,7 +11,7 @@ import { contactCounts, linkedContactsOf, personName } from './contactPanelRules
 import { useContactScreen } from './useContactScreen';
 
 const CATEGORIES: {
-  routeName: RouteName;
+  routeName: ContactRouteName;
   title: Parameters<typeof t>[0];
   count: keyof ReturnType<typeof contactCounts>;
   icon: CategoryIcon;
@@ -48,7 +48,7 @@ export function ContactPanelScreen() {
   const { navigation, contactInfo, remoteUserId } = useContactScreen();
   const counts = contactCounts(contactInfo);
   const linked = linkedContactsOf(contactInfo);
-  const onCardItemPress = (routeName: RouteName) => () =>
+  const onCardItemPress = (routeName: ContactRouteName) => () =>
     navigation.navigate(routeName, { remoteUserId });
   return (
     <ScrollView

@@ -1,5 +1,5 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
-import { all, call, put } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 
 import type { Answer, AnswerOf, ApiClient } from '../api/apiClient';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
@@ -20,6 +20,7 @@ import {
 } from '../core/actions';
 import { contactKey } from './contactPanelReducer';
 import type { ContactInfo, FoundContact, Tag } from './types';
+import { resultsOf } from '../core/effects';
 
 type ContactAnswer = Omit<ContactInfo, 'sessions' | 'variables' | 'notes'>;
 
@@ -63,11 +64,11 @@ export function* fetchContactInfo(api: ApiClient, { payload }: PayloadAction<Con
         () => api.getFBContactsByRemoteId(payload.connectedPageId ?? '', payload.remoteUserId),
         function* (contact: ContactAnswer) {
           // Their failures are not reported: a failed list is an empty one.
-          const lists = (yield all([
-            call(() => api.getSessionsByContactId(contact.id)),
-            call(() => api.getVariableValuesByContactId(contact.id)),
-            call(() => api.getContactNotesByContactId(contact.id)),
-          ])) as ContactLists;
+          const lists = yield* resultsOf([
+            () => api.getSessionsByContactId(contact.id),
+            () => api.getVariableValuesByContactId(contact.id),
+            () => api.getContactNotesByContactId(contact.id),
+          ]);
           yield put(
             SET_CONTACT_INFO({
               [contactKey(payload.connectedPageId, payload.remoteUserId)]: contactInfoOf(

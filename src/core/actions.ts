@@ -4,7 +4,7 @@ import type { Message, Pagination, Persona, PickedFile } from '../chat/types';
 import type { ContactInfo, FoundContact, Tag } from '../contacts/types';
 import type { PageGroup } from '../dialogues/types';
 import type { CompanyUser, Conversation, ConversationView } from '../inbox/types';
-import type { RouteName, RouteParams } from '../ui/navigation/routes';
+import type { NavigateArgs, RouteName, RouteParams } from '../ui/navigation/routes';
 import type {
   BotPage,
   Chatbot,
@@ -326,9 +326,16 @@ function navigationCreator<A extends NavigationAction, Args extends unknown[]>(
   return creator;
 }
 
-export const NAVIGATE = navigationCreator<NavigateAction, [RouteName, RouteParams?]>(
+const navigateCreator = navigationCreator<NavigateAction, [RouteName, RouteParams?]>(
   'Navigation/NAVIGATE',
   (routeName, params) => (params === undefined ? { routeName } : { routeName, params }),
+);
+
+/** `NAVIGATE(Routes.CHAT, { remoteUserId })`: a route that needs parameters is not opened without them. */
+export const NAVIGATE = Object.assign(
+  <R extends RouteName>(...[routeName, params]: NavigateArgs<R>): NavigateAction =>
+    navigateCreator(routeName, params),
+  { type: navigateCreator.type, match: navigateCreator.match },
 );
 
 export const BACK = navigationCreator<BackAction, []>('Navigation/BACK', () => ({}));

@@ -12,8 +12,7 @@ import {
   SET_FOUND_CONTACTS,
   FETCH_ACTIVE_CHATBOT,
 } from './actions';
-import type { Binding } from './registry';
-import type { ApiClient } from '../api/apiClient';
+import { bind } from './registry';
 
 /** A request whose answer the test hands over when it likes. */
 function deferredRequests() {
@@ -45,18 +44,22 @@ function* explodingWorker(): Generator {
   throw new Error('escaped the worker');
 }
 
+function* signInWorker(api: FakeApi) {
+  yield call(api.request, 'sign-in');
+}
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setUp() {
   const requests = deferredRequests();
-  const bindings: Binding[] = [
-    { type: SEARCH_CONTACTS.type, worker: searchWorker, args: ['api'] },
-    { type: FETCH_ACTIVE_CHATBOT.type, worker: chatbotWorker, args: ['api'] },
-    { type: FETCH_COMPANIES.type, worker: explodingWorker, args: [] },
-  ];
   // Answers held back by the test show the order of events; the real client could not do that.
-  const api = { request: requests.request } as unknown as ApiClient;
-  const made = await restoredStore({ storage: signedInCopy(), bindings, deps: { api } });
+  const api: FakeApi = { request: requests.request };
+  const bindings = [
+    bind(SEARCH_CONTACTS, [], (action) => searchWorker(api, action)),
+    bind(FETCH_ACTIVE_CHATBOT, [], (action) => chatbotWorker(api, action)),
+    bind(FETCH_COMPANIES, [], explodingWorker),
+  ];
+  const made = await restoredStore({ storage: signedInCopy(), bindings });
   return { ...made, ...requests };
 }
 
@@ -155,13 +158,12 @@ describe('registry, the end of a session', () => {
     expect(pending).toEqual([]);
 
     const requests = deferredRequests();
-    const api = { request: requests.request } as unknown as ApiClient;
+    const api: FakeApi = { request: requests.request };
     const { store: signedOut } = await restoredStore({
       bindings: [
-        { type: SEARCH_CONTACTS.type, worker: searchWorker, args: ['api'] },
-        { type: CREATE_SESSION.type, worker: chatbotWorker, args: ['api'], signedOut: true },
+        bind(SEARCH_CONTACTS, [], (action) => searchWorker(api, action)),
+        bind(CREATE_SESSION, [], () => signInWorker(api), { signedOut: true }),
       ],
-      deps: { api },
     });
     signedOut.dispatch(SEARCH_CONTACTS({ query: 'nobody signed in' }));
     signedOut.dispatch(CREATE_SESSION({ email: 'a@b.c', password: 'p' }));

@@ -1,5 +1,6 @@
 import { type Saga, type Task } from 'redux-saga';
-import { call, cancel, fork, select, take } from 'redux-saga/effects';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { cancel } from 'redux-saga/effects';
 
 import { crashReporter } from '../platform/crashReporter';
 import { LOGOUT } from './actions';
@@ -10,6 +11,7 @@ import type { ApiClient } from '../api/apiClient';
 import type { Uploads } from '../api/uploads';
 import type { EventSourceHelper } from '../inbox/eventSourceHelper';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
+import { forked, nextAction, selectFrom } from './effects';
 
 /**
  * What workers are given besides their action. `api` is the one API client,
@@ -26,16 +28,51 @@ export interface WorkerDeps {
 
 export type WorkerArgName = keyof WorkerDeps;
 
-/* A binding's worker takes its extra arguments in the listed order, then the action. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each worker has its own argument types; the table only fixes their order
-export type Worker = (...args: any[]) => Generator<unknown, unknown, any>;
+/**
+ * The dependencies a binding names, in its order. A store made without one
+ * (some tests) binds no worker that needs it.
+ */
+type DepsOf<N extends readonly WorkerArgName[]> = {
+  [I in keyof N]: NonNullable<WorkerDeps[N[I]]>;
+};
 
+/** An action creator of the catalogue: its type text and the test for its actions. */
+interface ActionCreatorOf<A extends UnknownAction> {
+  type: string;
+  match(action: unknown): action is A;
+}
+
+type WorkerRun = Generator<unknown, unknown, unknown>;
+
+/** A bound worker, ready for the registry: it starts from the store's dependencies and an action. */
 export interface Binding {
   type: string;
-  worker: Worker;
-  args: readonly WorkerArgName[];
   /** Runs without a session too (signing in and out, the support form). */
   signedOut?: boolean;
+  start(deps: WorkerDeps, action: UnknownAction): WorkerRun;
+}
+
+/**
+ * Binds a worker to an action type. The worker takes the named dependencies
+ * in their order, then the action, and the compiler holds it to both: a worker
+ * that expects another payload or other dependencies does not bind.
+ */
+export function bind<A extends UnknownAction, const N extends readonly WorkerArgName[]>(
+  creator: ActionCreatorOf<A>,
+  args: N,
+  worker: (...params: [...DepsOf<N>, A]) => WorkerRun,
+  options: { signedOut?: boolean } = {},
+): Binding {
+  return {
+    type: creator.type,
+    ...(options.signedOut ? { signedOut: true } : {}),
+    *start(deps, action) {
+      if (!creator.match(action)) return undefined;
+      // `map` cannot keep the tuple's per-position types the names fixed above.
+      const given = args.map((name) => deps[name]) as DepsOf<N>;
+      return yield* worker(...given, action);
+    },
+  };
 }
 
 /**
@@ -43,15 +80,13 @@ export interface Binding {
  * reported and ends only that worker, never the registry. Cancellation is not
  * a failure and passes through untouched.
  */
-function guarded(worker: Worker): Worker {
-  return function* guardedWorker(...args: unknown[]) {
-    try {
-      return yield call(worker, ...args);
-    } catch (failure) {
-      crashReporter.report(failure);
-      return undefined;
-    }
-  };
+function* guarded(binding: Binding, deps: WorkerDeps, action: UnknownAction) {
+  try {
+    return yield* binding.start(deps, action);
+  } catch (failure) {
+    crashReporter.report(failure);
+    return undefined;
+  }
 }
 
 const hasSession = (state: { authReducer?: { session?: { authToken?: string } | null } }) =>
@@ -65,23 +100,14 @@ const hasSession = (state: { authReducer?: { session?: { authToken?: string } | 
  * its event stream is closed too.
  */
 export function createRegistry(bindings: readonly Binding[], deps: WorkerDeps): Saga {
-  const byType = new Map(
-    bindings.map((binding) => [
-      binding.type,
-      {
-        binding,
-        worker: guarded(binding.worker),
-        args: binding.args.map((name) => deps[name]),
-      },
-    ]),
-  );
+  const byType = new Map(bindings.map((binding) => [binding.type, binding]));
   const types = [...new Set([...byType.keys(), LOGOUT_TYPE])];
   return function* registry() {
     const running = new Map<string, Task>();
     // One loop for every type, so a sign-out's cancelling always comes before
     // the sign-out's own worker starts.
     for (;;) {
-      const action = (yield take(types)) as { type: string };
+      const action = yield* nextAction(types);
       if (action.type === LOGOUT_TYPE) {
         for (const task of running.values()) if (task.isRunning()) yield cancel(task);
         running.clear();
@@ -92,13 +118,13 @@ export function createRegistry(bindings: readonly Binding[], deps: WorkerDeps): 
           crashReporter.report(failure);
         }
       }
-      const bound = byType.get(action.type);
-      if (!bound) continue;
+      const binding = byType.get(action.type);
+      if (!binding) continue;
       const previous = running.get(action.type);
       if (previous?.isRunning()) yield cancel(previous);
       running.delete(action.type);
-      if (!bound.binding.signedOut && !((yield select(hasSession)) as boolean)) continue;
-      running.set(action.type, (yield fork(bound.worker, ...bound.args, action)) as Task);
+      if (!binding.signedOut && !(yield* selectFrom(hasSession))) continue;
+      running.set(action.type, yield* forked(guarded, binding, deps, action));
     }
   };
 }

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-
 import { activeFacebookPageSelector } from '../core/accountSelectors';
 import { useAppSelector } from '../core/hooks';
 import { useNavigation } from '../ui/navigation/navigation';
-import { type RouteName, Routes } from '../ui/navigation/routes';
+import { type PlainRouteName, Routes } from '../ui/navigation/routes';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -18,7 +18,7 @@ function OpenRouteIcon({
   style,
   hitSlop = 8,
 }: {
-  route: RouteName;
+  route: PlainRouteName;
   icon: IconName;
   size: number;
   label: string;

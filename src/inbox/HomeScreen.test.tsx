@@ -15,7 +15,7 @@ import {
   UPDATE_CURRENT_VIEW,
   UPDATE_USER_ATTRIBUTES,
 } from '../core/actions';
-import type { Binding } from '../core/registry';
+import { type Binding, bind } from '../core/registry';
 import {
   BACK,
   FETCH_ACTIVE_CHATBOT,
@@ -176,9 +176,9 @@ describe('Home screen paging after a page-1 reload from elsewhere', () => {
   function* storeTeam() {
     yield put(SET_COMPANY_USERS([...team]));
   }
-  const bindings: Binding[] = [
-    { type: UPDATE_CURRENT_VIEW.type, worker: updateCurrentLCView, args: ['api'] },
-    { type: FETCH_ACTIVE_COMPANY_USERS.type, worker: storeTeam, args: [] },
+  const bindings = [
+    bind(UPDATE_CURRENT_VIEW, ['api'], updateCurrentLCView),
+    bind(FETCH_ACTIVE_COMPANY_USERS, [], storeTeam),
   ];
   type Made = Awaited<ReturnType<typeof home>>;
 
@@ -284,9 +284,9 @@ describe('Home screen while another page is chosen', () => {
     if (chatbot) yield put(SET_ACTIVE_CHATBOOT({ ...chatbot }));
     else yield put(SET_LOADING_ACTIVE_CHATBOOT(false));
   }
-  const bindings: Binding[] = [
-    { type: SELECT_FB_PAGE.type, worker: selectFacebookPage, args: ['api'] },
-    { type: FETCH_ACTIVE_CHATBOT.type, worker: loadChatbot, args: [] },
+  const bindings = [
+    bind(SELECT_FB_PAGE, ['api'], selectFacebookPage),
+    bind(FETCH_ACTIVE_CHATBOT, [], loadChatbot),
   ];
   const loads = (actions: { type: string; payload?: unknown }[]) =>
     actions

@@ -1,7 +1,7 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
-import { call, put, race, select, take } from 'redux-saga/effects';
+import { call, put, race, take } from 'redux-saga/effects';
 
-import type { Answer, AnswerOf, ApiClient, FilteredConversationsParams } from '../api/apiClient';
+import type { AnswerOf, ApiClient, FilteredConversationsParams } from '../api/apiClient';
 import { commonHandler } from '../api/failureHandlers';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
 import { ask, guard, hasBody } from '../api/requestWorker';
@@ -37,6 +37,7 @@ import {
   getSessionsSuffix,
 } from './inboxSelectors';
 import type { Conversation, ConversationView } from './types';
+import { resultOf, selectFrom } from '../core/effects';
 
 type ConversationsAnswer = AnswerOf<'getFilteredConversations'>;
 
@@ -64,7 +65,7 @@ function* conversationParams(
   view: Pick<ConversationView, 'conversationState' | 'selectedAssignee' | 'selectedChannels'>,
 ) {
   const headers = yield* getLiveChatNodeHeadersParams();
-  const defaultPageId = (yield select(activeBotDefaultPageIdSelector)) as number | undefined;
+  const defaultPageId = yield* selectFrom(activeBotDefaultPageIdSelector);
   const params: FilteredConversationsParams = {
     ...headers,
     conversationState: view.conversationState,
@@ -83,8 +84,8 @@ function* conversationParams(
 function* stillTheActivePage(
   asked: string | null | undefined,
 ): Generator<unknown, boolean, unknown> {
-  const active = (yield select(activeFacebookPageRemoteIdSelector)) as string | null;
-  const choosing = (yield select(getActiveChatbotIsLoading)) as boolean;
+  const active = yield* selectFrom(activeFacebookPageRemoteIdSelector);
+  const choosing = yield* selectFrom(getActiveChatbotIsLoading);
   return asked === active && !choosing;
 }
 
@@ -95,9 +96,9 @@ export function* fetchConversationsByFilter(
   yield* guard(
     function* () {
       const params = yield* conversationParams(payload);
-      const answer = (yield call(() =>
+      const answer = yield* resultOf(() =>
         api.getFilteredConversations(params, payload.pageStateToSend),
-      )) as ConversationsAnswer;
+      );
       const stillAsked = yield* stillTheActivePage(payload.facebookPageRemoteId);
       const shouldSetMessages =
         payload.facebookPageRemoteId === params.remoteFbPageId && stillAsked;
@@ -108,7 +109,7 @@ export function* fetchConversationsByFilter(
         return;
       }
       const ids = conversations.map((conversation) => conversation.remoteUserId);
-      const current = (yield select(filteredConversationRemoteUserIdsSelector)) as string[];
+      const current = yield* selectFrom(filteredConversationRemoteUserIdsSelector);
       yield put(
         MERGE_FILTER_CONVERSATIONS({
           data: conversations,
@@ -130,8 +131,8 @@ export function* fetchConversationsByFilter(
 
 export function* updateCurrentLCView(_api: ApiClient, { payload }: PayloadAction<ViewChange>) {
   yield* guard(function* () {
-    const view = (yield select(currentLCViewSelector)) as ConversationView;
-    const pageId = (yield select(activeFacebookPageRemoteIdSelector)) as string | null;
+    const view = yield* selectFrom(currentLCViewSelector);
+    const pageId = yield* selectFrom(activeFacebookPageRemoteIdSelector);
     yield put(SET_CURRENT_VIEW(payload));
     yield put(
       FETCH_FILTER_CONVERSATIONS({
@@ -162,7 +163,7 @@ export function* changeConversationStatus(
       body.inboxStatus = payload.lcFilterSettings;
       if (payload.lcFilterSettings === DONEFILTER) Events.onMoveConversationToDone();
     }
-    const answer = (yield call(() => api.changeConversationStatus(body))) as Answer;
+    const answer = yield* resultOf(() => api.changeConversationStatus(body));
     if (!answer.ok) {
       yield* commonHandler(answer);
       return;
@@ -174,7 +175,7 @@ export function* changeConversationStatus(
           inboxStatus: payload.lcFilterSettings as string,
         }),
       );
-    const view = (yield select(currentLCViewSelector)) as ConversationView;
+    const view = yield* selectFrom(currentLCViewSelector);
     yield put(
       FETCH_FILTER_CONVERSATIONS({
         conversationState: view.conversationState,
@@ -192,9 +193,9 @@ export function* locallyUpdateConversations(
   { payload }: PayloadAction<LocallyUpdateConversationPayload>,
 ) {
   yield* guard(function* () {
-    const view = (yield select(currentLCViewSelector)) as ConversationView;
-    const stored = (yield select(allConversationsSelector)) as Record<string, Conversation>;
-    const currentIds = (yield select(filteredConversationRemoteUserIdsSelector)) as string[];
+    const view = yield* selectFrom(currentLCViewSelector);
+    const stored = yield* selectFrom(allConversationsSelector);
+    const currentIds = yield* selectFrom(filteredConversationRemoteUserIdsSelector);
     const params = yield* conversationParams(view);
     const batch = Array.isArray(payload.data) ? payload.data : [];
 
@@ -204,9 +205,7 @@ export function* locallyUpdateConversations(
         : [];
     if (changed.length > 0) {
       // Page 0 asks the service which conversations now match the filters.
-      const answer = (yield call(() =>
-        api.getFilteredConversations(params, 0),
-      )) as ConversationsAnswer;
+      const answer = yield* resultOf(() => api.getFilteredConversations(params, 0));
       const matching = conversationsOf(answer);
       if (matching) {
         const matchingIds = new Set(matching.map((conversation) => conversation.remoteUserId));
@@ -244,7 +243,7 @@ export function* locallyUpdateConversations(
 function* selectConversation(api: ApiClient, { payload }: PayloadAction<string>) {
   yield* guard(function* () {
     const headers = yield* getLiveChatNodeHeadersParams();
-    const suffix = (yield select(getSessionsSuffix)) as string | null;
+    const suffix = yield* selectFrom(getSessionsSuffix);
     if (!suffix) return;
     const answer = yield* ask(
       () => api.updateSelectedRemoteUserId(headers, payload, suffix),

@@ -1,6 +1,6 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
 import { type EventChannel, buffers, eventChannel } from 'redux-saga';
-import { call, flush, put, race, select, take } from 'redux-saga/effects';
+import { call, put, take } from 'redux-saga/effects';
 
 import type { Answer, ApiClient, LiveChatHeaderParams } from '../api/apiClient';
 import { commonHandler, unexpectedErrorHandler } from '../api/failureHandlers';
@@ -25,7 +25,8 @@ import { STREAM_REFUSED } from '../platform/reconnectingEventSource';
 import { currentLCViewSelector, getSessionsSuffix } from './inboxSelectors';
 import { mergeMessagesItem } from './streamMerge';
 import { decodeConversationsItem, decodeMessagesItem, decodeSuccessItem } from './streamItems';
-import type { Conversation, ConversationView } from './types';
+import type { Conversation } from './types';
+import { firstOf, flushedFrom, selectFrom, takeFrom } from '../core/effects';
 
 interface StreamItem {
   event: string;
@@ -80,7 +81,7 @@ function* announceConnection() {
 
 /** Page 1 of the shown subset again: what changed while the stream was down. */
 function* reloadFirstPage(pageId: string | null) {
-  const view = (yield select(currentLCViewSelector)) as ConversationView;
+  const view = yield* selectFrom(currentLCViewSelector);
   yield put(
     FETCH_FILTER_CONVERSATIONS({
       conversationState: view.conversationState,
@@ -119,25 +120,25 @@ export function* subscribeConversations(helper: EventSourceHelper) {
   const pageId = params.remoteFbPageId as string | null;
   try {
     for (;;) {
-      const { pageChange, item } = (yield race({
+      const { pageChange, item } = yield* firstOf({
         pageChange: take(SELECT_FB_PAGE.type),
         item: take(queue),
-      })) as { pageChange?: unknown; item?: StreamItem };
+      });
       if (pageChange) {
         yield put(SET_SESSION_SUFFIX(null));
         return;
       }
       if (!item) continue;
       // What came in meanwhile joins this item: one update for the burst.
-      const { pageChange: changedMeanwhile } = (yield race({
+      const { pageChange: changedMeanwhile } = yield* firstOf({
         pageChange: take(SELECT_FB_PAGE.type),
         frame: call(nextFrame),
-      })) as { pageChange?: unknown };
+      });
       if (changedMeanwhile) {
         yield put(SET_SESSION_SUFFIX(null));
         return;
       }
-      const queued = (yield flush(queue)) as StreamItem[];
+      const queued = yield* flushedFrom(queue);
       let rows: Conversation[] = [];
       for (const next of [item, ...(queued ?? [])]) {
         try {
@@ -182,20 +183,20 @@ export function* subscribeMessages(
   const remoteUserId = payload.remoteUserId;
   try {
     for (;;) {
-      const { leave, item } = (yield race({
+      const { leave, item } = yield* firstOf({
         leave: take(UNSUBSCRIBE_MESSAGES.type),
         item: take(queue),
-      })) as { leave?: unknown; item?: StreamItem };
+      });
       if (leave || !item) return;
       try {
         if (item.event === 'success') {
-          const suffix = (yield select(getSessionsSuffix)) as string | null;
+          const suffix = yield* selectFrom(getSessionsSuffix);
           // The new stream session is told again which conversation is open.
           if (suffix)
             yield call(() => api.updateSelectedRemoteUserId(params, remoteUserId, suffix));
           continue;
         }
-        const state = (yield select()) as RootState;
+        const state = yield* selectFrom((whole: RootState) => whole);
         // Read for the conversation the item is about, which is normally the open one.
         const heldOf = (id: string): HeldHistory => ({
           messages: getMessages(id, 'streaming', false)(state) as Message[],
@@ -228,7 +229,7 @@ export function* subscribeConnectionSuccess(helper: EventSourceHelper) {
   const { queue } = opened;
   try {
     for (;;) {
-      const item = (yield take(queue)) as StreamItem;
+      const item = yield* takeFrom(queue);
       try {
         if (item.event === STREAM_REFUSED) {
           // The stream gave up: the session ends as after any other 401.

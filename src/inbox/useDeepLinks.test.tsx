@@ -17,7 +17,7 @@ import {
   type SelectFbPagePayload,
 } from '../core/actions';
 import type { UserAttributes } from '../core/types';
-import type { Binding } from '../core/registry';
+import { bind } from '../core/registry';
 import { openNotification } from '../platform/push';
 import { getActiveRoute } from '../ui/navigation/navigatorReducer';
 import { Routes } from '../ui/navigation/routes';
@@ -168,9 +168,7 @@ describe('the sign-in link across a restart', () => {
     yield call(() => new Promise((resolve) => setTimeout(resolve, 30)));
     yield put(SET_UPDATED_USER_ATTRIBUTES(payload));
   }
-  const bindings: Binding[] = [
-    { type: UPDATE_USER_ATTRIBUTES.type, worker: updateAfterAWhile, args: [] },
-  ];
+  const bindings = [bind(UPDATE_USER_ATTRIBUTES, [], updateAfterAWhile)];
   const link = 'http://127.0.0.1:9/app/chatbot-editor/21/live-chat/wc_77';
   const chatsOpened = (actions: { type: string; payload?: unknown }[]) =>
     actions.filter(

@@ -4,7 +4,7 @@ import { call } from 'redux-saga/effects';
 import { renderApp } from '../../../jest/renderApp';
 import { PAUSE_BOT, type PauseBotPayload, SET_SESSION } from '../../core/actions';
 import { appScreens } from '../../core/App';
-import type { Binding } from '../../core/registry';
+import { bind } from '../../core/registry';
 import { Routes } from '../../ui/navigation/routes';
 import { BotPausing } from './BotPausing';
 import type { PauseAnswer } from './pauseRules';
@@ -20,7 +20,7 @@ function* scriptedPause({ payload }: { payload: PauseBotPayload }) {
   if (answer === 'fail') reject?.();
   else resolve?.(answer);
 }
-const bindings: Binding[] = [{ type: PAUSE_BOT.type, worker: scriptedPause, args: [] }];
+const bindings = [bind(PAUSE_BOT, [], scriptedPause)];
 
 // The service may send the seconds as decimal text.
 const paused = (seconds: number | string) => ({

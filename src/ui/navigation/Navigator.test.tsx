@@ -79,14 +79,19 @@ describe('the back key', () => {
 
 describe('headers', () => {
   it.each([
-    [Routes.SETTINGS, 'gradient-header', true],
-    [Routes.WEB_VIEW, 'gradient-header', true],
-    [Routes.SELECT_COMPANY, 'plain-header', false],
-    [Routes.SEARCH_CONTACTS, null, false],
-  ])('%s has %s', async (route, header, back) => {
+    [Routes.SETTINGS, 'gradient-header', true, NAVIGATE(Routes.SETTINGS)],
+    [
+      Routes.WEB_VIEW,
+      'gradient-header',
+      true,
+      NAVIGATE(Routes.WEB_VIEW, { uri: 'https://example.com/' }),
+    ],
+    [Routes.SELECT_COMPANY, 'plain-header', false, NAVIGATE(Routes.SELECT_COMPANY)],
+    [Routes.SEARCH_CONTACTS, null, false, NAVIGATE(Routes.SEARCH_CONTACTS)],
+  ])('%s has %s', async (route, header, back, opening) => {
     const { store } = await signedIn();
     await act(async () => {
-      store.dispatch(NAVIGATE(route));
+      store.dispatch(opening);
     });
     const shown = within(screen.getByTestId(`screen-${route}`));
     for (const kind of ['gradient-header', 'plain-header'])

@@ -22,7 +22,7 @@ import {
   checkIsActiveHomeScreen,
   isNavigatorRoute,
 } from './navigatorReducer';
-import type { RouteName } from './routes';
+import type { NavigateArgs, RouteName } from './routes';
 import { type HeaderSpec, ScreenHeader } from './ScreenHeader';
 
 /** What a route draws: its screen, and the header above it when it has one. */
@@ -48,7 +48,9 @@ function useHandle(route: NavRoute, dispatch: Dispatch): NavigationHandle {
   return useMemo(
     () => ({
       route,
-      navigate: (routeName, params) => dispatch(NAVIGATE(routeName, params)),
+      navigate: <R extends RouteName>(...args: NavigateArgs<R>) => {
+        dispatch(NAVIGATE<R>(...args));
+      },
       goBack: () => dispatch(BACK()),
       setParams: (params) => dispatch(SET_PARAMS(params, route.key)),
       getParam: (name) => route.params?.[name],

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 
 import type { NavRoute } from './navigatorReducer';
-import type { RouteName, RouteParams } from './routes';
+import type { NavigateArgs, RouteName, RouteParams } from './routes';
 
 /** What a screen gets to move through the tree; every call is a store action. */
 export interface NavigationHandle {
-  navigate(routeName: RouteName, params?: RouteParams): void;
+  navigate<R extends RouteName>(...args: NavigateArgs<R>): void;
   goBack(): void;
   setParams(params: RouteParams): void;
   getParam<K extends keyof RouteParams>(name: K): RouteParams[K] | undefined;

@@ -119,19 +119,19 @@ describe('navigatorReducer', () => {
     expect(getActiveRoute(edited)?.params).toEqual({ remoteUserId: 'u1', isEditContactMode: true });
     const homeKey = getActivePath(chat)[1];
     const mainHome = 'routes' in homeKey ? homeKey.routes[0] : undefined;
-    const keyed = navigatorReducer(chat, SET_PARAMS({ marker: 1 }, mainHome?.key));
+    const keyed = navigatorReducer(chat, SET_PARAMS({ uri: 'marker' }, mainHome?.key));
     const keyedMain = getActivePath(keyed)[1];
-    expect('routes' in keyedMain && keyedMain.routes[0].params).toEqual({ marker: 1 });
+    expect('routes' in keyedMain && keyedMain.routes[0].params).toEqual({ uri: 'marker' });
     expect(getActiveRoute(keyed)?.params).toEqual({ remoteUserId: 'u1' });
   });
 
   it('keeps every route key unique', () => {
     const state = run(
       NAVIGATE(Routes.APP),
-      NAVIGATE(Routes.CHAT),
+      NAVIGATE(Routes.CHAT, { remoteUserId: 'u1' }),
       BACK(),
-      NAVIGATE(Routes.CHAT),
-      NAVIGATE(Routes.CONTACT_PANEL),
+      NAVIGATE(Routes.CHAT, { remoteUserId: 'u1' }),
+      NAVIGATE(Routes.CONTACT_PANEL, { remoteUserId: 'u1' }),
     );
     const keys: string[] = [];
     const walk = (node: { key?: string; routes?: unknown[] }) => {
@@ -145,7 +145,7 @@ describe('navigatorReducer', () => {
   it('after sign-out the back key on the sign-in screen stays signed out', () => {
     const state = run(
       NAVIGATE(Routes.APP),
-      NAVIGATE(Routes.CHAT),
+      NAVIGATE(Routes.CHAT, { remoteUserId: 'u1' }),
       NAVIGATE(Routes.AUTH_LOADING),
       NAVIGATE(Routes.AUTH),
     );

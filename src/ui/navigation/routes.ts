@@ -21,14 +21,74 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-/** Parameters of a route; callbacks are allowed because navigation state is never saved. */
-export interface RouteParams {
-  remoteUserId?: string;
-  remotePageId?: string;
+/** What the screens about one contact are opened with. */
+interface ContactRouteParams {
+  remoteUserId: string;
+  /** The contact edit form is open over the screen. */
   isEditContactMode?: boolean;
   setIsEditContactMode?: (value: boolean) => void;
   customGoBack?: () => void;
+}
+
+/** Any route may replace going back (the editors opened from a chat go back to it). */
+type NoParams = { customGoBack?: () => void } | undefined;
+
+/**
+ * The parameters each route is opened with.
+ * Callbacks are allowed because navigation state is never saved.
+ */
+export interface RouteParamMap {
+  AUTH_LOADING: NoParams;
+  APP: NoParams;
+  AUTH: NoParams;
+  LOGIN: NoParams;
+  SIGN_UP: { facebookToken?: string } | undefined;
+  HOME: NoParams;
+  SELECT_COMPANY: NoParams;
+  CHAT: ContactRouteParams;
+  CONTACT_PANEL: ContactRouteParams;
+  CONTACT_CONVERSATIONS: ContactRouteParams;
+  CONTACT_NOTES: ContactRouteParams;
+  TAGS_SCREEN: ContactRouteParams;
+  ATTRIBUTES_SCREEN: ContactRouteParams;
+  SETTINGS: NoParams;
+  PUSH_NOTIFICATIONS: NoParams;
+  SELECT_DIALOGUE: { remoteUserId: string; remotePageId: string };
+  WEB_VIEW: { uri: string };
+  SEARCH_CONTACTS: NoParams;
+}
+
+/** The routes opened without parameters. */
+export type PlainRouteName = {
+  [R in RouteName]: undefined extends RouteParamMap[R] ? R : never;
+}[RouteName];
+
+/** The screens about one contact, opened with its `remoteUserId`. */
+export type ContactRouteName = {
+  [R in RouteName]: RouteParamMap[R] extends ContactRouteParams
+    ? ContactRouteParams extends RouteParamMap[R]
+      ? R
+      : never
+    : never;
+}[RouteName];
+
+/** How a route is named and opened: the parameters are required where the route needs them. */
+export type NavigateArgs<R extends RouteName> = R extends RouteName
+  ? undefined extends RouteParamMap[R]
+    ? [routeName: R, params?: RouteParamMap[R]]
+    : [routeName: R, params: RouteParamMap[R]]
+  : never;
+
+/**
+ * What a route may hold: any route's parameters, each optional, since a
+ * screen sets more of its own as it goes.
+ */
+export interface RouteParams extends Partial<ContactRouteParams> {
+  remotePageId?: string;
   uri?: string;
   facebookToken?: string;
-  [key: string]: unknown;
 }
+
+// Every route's parameters fit what a route may hold.
+type Holds<T extends RouteParams | undefined> = T;
+export type CheckedParams = Holds<RouteParamMap[RouteName]>;
