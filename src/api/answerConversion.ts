@@ -1,9 +1,9 @@
-import { deepCamelKeys } from './keyCase';
+import { deepCamelKeys, ownCamelKeys } from './keyCase';
 
 /** Turns a `data` text of the live-chat service into a camel-case value; not JSON gives {}. */
 function parseDataText(text: string): unknown {
   try {
-    return deepCamelKeys(JSON.parse(text));
+    return ownCamelKeys(JSON.parse(text));
   } catch {
     return {};
   }

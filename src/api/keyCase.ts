@@ -65,5 +65,38 @@ function convertKeys(value: unknown, convert: (key: string) => string): unknown 
   return out;
 }
 
+/**
+ * The same conversion on a value that nothing else holds (fresh from
+ * JSON.parse): records whose keys all stay are kept and their members
+ * converted in place, so most of a structure is not copied.
+ */
+function convertOwnKeys(value: unknown, convert: (key: string) => string): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) value[i] = convertOwnKeys(value[i], convert);
+    return value;
+  }
+  if (!isPlainRecord(value)) return value;
+  const keys = Object.keys(value);
+  let same = true;
+  for (const key of keys)
+    if (convert(key) !== key) {
+      same = false;
+      break;
+    }
+  if (same) {
+    for (const key of keys) {
+      const inner = value[key];
+      if (typeof inner === 'object' && inner !== null) value[key] = convertOwnKeys(inner, convert);
+    }
+    return value;
+  }
+  const out: Record<string, unknown> = {};
+  for (const key of keys) out[convert(key)] = convertOwnKeys(value[key], convert);
+  return out;
+}
+
 export const deepSnakeKeys = <T>(value: T): unknown => convertKeys(value, toSnakeKey);
 export const deepCamelKeys = <T>(value: T): unknown => convertKeys(value, toCamelKey);
+/** deepCamelKeys for a value only the caller holds, such as one JSON.parse just made. */
+export const ownCamelKeys = (value: unknown): unknown => convertOwnKeys(value, toCamelKey);

@@ -19,29 +19,40 @@ const withStructure = (
  */
 export function foldReactions(messages: DisplayMessage[]): DisplayMessage[] {
   const work = messages.slice();
+  // Only the mids something acts on are indexed: most messages are plain.
+  const actedOn = new Set<string>();
+  let foldsIn = false;
+  for (const entry of work)
+    if (entry.kind === MessageKind.reaction || entry.kind === MessageKind.delete) {
+      foldsIn = true;
+      if (typeof entry.mid === 'string') actedOn.add(entry.mid);
+    }
+  if (!foldsIn) return work;
   const firstNotReaction = new Map<string, number>();
   const firstPlain = new Map<string, number>();
   const newestReaction = new Map<string, number>();
-  work.forEach((entry, index) => {
+  for (let index = 0; index < work.length; index += 1) {
+    const entry = work[index];
     const mid = entry.mid;
-    if (typeof mid !== 'string') return;
+    if (typeof mid !== 'string' || !actedOn.has(mid)) continue;
     if (entry.kind === MessageKind.reaction) {
       const best = newestReaction.get(mid);
       // The greatest time; on equal times the later one in the list.
       if (best === undefined || numericTime(entry.time) >= numericTime(work[best].time))
         newestReaction.set(mid, index);
-      return;
+      continue;
     }
     if (!firstNotReaction.has(mid)) firstNotReaction.set(mid, index);
     if (entry.kind !== MessageKind.delete && !firstPlain.has(mid)) firstPlain.set(mid, index);
-  });
+  }
 
   const handled = new Set<string>();
   const output: DisplayMessage[] = [];
-  work.forEach((entry, index) => {
-    const mid = typeof entry.mid === 'string' ? entry.mid : undefined;
+  for (let index = 0; index < work.length; index += 1) {
+    const entry = work[index];
     if (entry.kind === MessageKind.reaction) {
-      if (mid === undefined || handled.has(mid)) return;
+      const mid = typeof entry.mid === 'string' ? entry.mid : undefined;
+      if (mid === undefined || handled.has(mid)) continue;
       const target = firstNotReaction.get(mid);
       if (target !== undefined) {
         const reaction = work[newestReaction.get(mid)!].structure as Record<string, unknown>;
@@ -50,14 +61,14 @@ export function foldReactions(messages: DisplayMessage[]): DisplayMessage[] {
         });
       }
       handled.add(mid);
-      return;
+      continue;
     }
     if (entry.kind === MessageKind.delete) {
-      const target = mid === undefined ? undefined : firstPlain.get(mid);
+      const target = typeof entry.mid === 'string' ? firstPlain.get(entry.mid) : undefined;
       if (target !== undefined) work[target] = withStructure(work[target], { lcKind: 'deleted' });
-      return;
+      continue;
     }
     output.push(work[index]);
-  });
+  }
   return output;
 }

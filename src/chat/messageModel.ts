@@ -1,4 +1,4 @@
-import { deepCamelKeys } from '../api/keyCase';
+import { ownCamelKeys } from '../api/keyCase';
 import type { Message } from './types';
 
 export const MessageKind = {
@@ -84,9 +84,9 @@ export function safeParseJSON(text: unknown): Structure {
   } catch {
     return {};
   }
-  if (isObject(value)) return deepCamelKeys(value) as Record<string, unknown>;
+  if (isObject(value)) return ownCamelKeys(value) as Record<string, unknown>;
   if (Array.isArray(value) && value.every(isObject))
-    return deepCamelKeys(value) as Record<string, unknown>[];
+    return ownCamelKeys(value) as Record<string, unknown>[];
   return {};
 }
 
@@ -169,9 +169,12 @@ export function parseMessageStructure<T extends Message>(record: T): T & { struc
 export function toDisplayForm(record: Message): DisplayMessage {
   const structure = safeParseJSON(record.structure);
   const parsed = parseMessage(structure, record.kind);
-  const form: DisplayMessage = { ...record, textToDisplay: parsed.text, structure };
+  // The new member first: added after a spread it makes each copy several times slower.
+  const form: DisplayMessage = { textToDisplay: parsed.text, ...record, structure };
+  if ('textToDisplay' in record) form.textToDisplay = parsed.text;
   if (parsed.buttonsTexts) form.buttonsTexts = parsed.buttonsTexts;
-  else delete form.buttonsTexts;
+  // Deleting turns the object into a slow dictionary: only when there is one.
+  else if ('buttonsTexts' in form) delete form.buttonsTexts;
   return form;
 }
 
