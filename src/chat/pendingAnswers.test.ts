@@ -1,4 +1,5 @@
 import { signedInWorkflow, until } from '../../jest/workflow';
+import { createUploads } from '../api/uploads';
 import { activeFacebookPageIdSelector } from '../core/accountSelectors';
 import {
   SEND_MESSAGE,
@@ -6,8 +7,15 @@ import {
   UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
 import type { Fault } from '../../simulator/server';
-import { type SendOutcome, arrivedParts, draftKeyOf, recentPageMids } from './draftRules';
+import {
+  type SendOutcome,
+  arrivedParts,
+  draftKeyOf,
+  recentPageMids,
+  retryPayloadOf,
+} from './draftRules';
 import { getFormattedMessages } from './messageSelectors';
+import type { PickedFile } from './types';
 
 // Answers sent against the simulator's faults, followed as the chat follows
 // them: nothing the agent wrote is lost, nothing is shown or sent twice.
@@ -38,14 +46,22 @@ const fault = (f: Fault) => flow.sim.sim.faults.push(f);
 const suffix = () => state().conversationsReducer.sessionSuffix;
 
 /** As the send press does: the parts show as on their way, then SEND_MESSAGE. */
-function send(message: string, retryOf?: string): Promise<SendOutcome | undefined> {
+function send(
+  message: string,
+  retryOf?: string,
+  file?: PickedFile,
+): Promise<SendOutcome | undefined> {
   return new Promise((resolve) => {
-    const payload = {
-      remoteUserId: CONTACT,
-      remotePageId: PAGE,
-      connectedPageId: activeFacebookPageIdSelector(state()),
-      message,
-    };
+    const again = parts().find((part) => part.id === retryOf);
+    const payload = again
+      ? retryPayloadOf(CONTACT, again)
+      : {
+          remoteUserId: CONTACT,
+          remotePageId: PAGE,
+          connectedPageId: activeFacebookPageIdSelector(state()),
+          message,
+          ...(file ? { file } : {}),
+        };
     const held = recentPageMids(history(), Date.now());
     const attempt = retryOf
       ? flow.drafts.retry(key, retryOf, held)
@@ -63,7 +79,9 @@ function send(message: string, retryOf?: string): Promise<SendOutcome | undefine
 }
 
 beforeEach(async () => {
-  flow = await signedInWorkflow({ apiTimeout: TIME_LIMIT_MS });
+  // Checks for the processed picture come quickly; the simulator still takes its time.
+  const uploads = createUploads({ sleep: (ms) => new Promise((r) => setTimeout(r, ms / 10)) });
+  flow = await signedInWorkflow({ apiTimeout: TIME_LIMIT_MS, uploads });
   flow.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
   await until(() => suffix() !== null);
   flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID(CONTACT));
@@ -147,5 +165,34 @@ describe('an answer on its way', () => {
     await until(() => drawn('Went out') === 1);
     flow.sim.sim.releaseHanging();
     expect(shown()).toEqual([expect.objectContaining({ message: 'Held up', state: 'failed' })]);
+  });
+
+  it('a text and a picture are followed apart: the picture whose link was refused is retried alone', async () => {
+    const picture = {
+      name: 'label.png',
+      url: 'data:image/png;base64,iVBORw0KGgo=',
+      type: 'image/png',
+      size: 8,
+    };
+    fault({ method: 'GET', path: '/api/assets/image_upload_link', status: 500 });
+    expect(await send('Here is the label', undefined, picture)).toEqual({
+      message: true,
+      file: false,
+    });
+    await until(() => drawn('Here is the label') === 1);
+    expect(shown()).toEqual([expect.objectContaining({ file: picture, state: 'failed' })]);
+
+    flow.sim.sim.faults = [];
+    const pictures = () =>
+      (flow.sim.sim.seed.messages.get(CONTACT) ?? []).filter((m) =>
+        String(m.structure).includes('"type":"image"'),
+      ).length;
+    const before = pictures();
+    expect(await send('', shown()[0].id)).toEqual({ file: true });
+    await until(() => shown().length === 0, 5000);
+    expect(history()[0].structure).toMatchObject({ attachment: { type: 'image' } });
+    // The text is not sent again with it.
+    expect(stored('Here is the label')).toBe(1);
+    expect(pictures()).toBe(before + 1);
   });
 });
