@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import Fastify from 'fastify';
+
+import { chosenEncoding, serveWebBuildFrom } from './webBuildRoutes';
+
+describe('the web build as served', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+  const script = 'console.log("the app");\n'.repeat(2000);
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+  fs.writeFileSync(path.join(dir, 'app.js'), script);
+  fs.writeFileSync(path.join(dir, 'logo.png'), Buffer.from([137, 80, 78, 71, 1, 2, 3]));
+  const app = Fastify();
+  serveWebBuildFrom(app, dir);
+  afterAll(() => app.close());
+
+  let origin = '';
+  beforeAll(async () => {
+    origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  });
+
+  // A raw request: fetch would undo the encoding before the test sees it.
+  const get = (url: string, acceptEncoding?: string) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; rawPayload: Buffer; body: string }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+        http
+          .get(`${origin}${url}`, { headers }, (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () => {
+              const rawPayload = Buffer.concat(chunks);
+              resolve({ headers: response.headers, rawPayload, body: rawPayload.toString() });
+            });
+          })
+          .on('error', reject);
+      },
+    );
+
+  it.each([
+    ['br', 'gzip, deflate, br', (body: Buffer) => zlib.brotliDecompressSync(body)],
+    ['gzip', 'gzip, deflate', (body: Buffer) => zlib.gunzipSync(body)],
+  ])(
+    'sends scripts compressed with %s when the browser takes it',
+    async (encoding, accept, open) => {
+      const answer = await get('/app.js', accept);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.rawPayload.length).toBeLessThan(script.length / 10);
+      expect(open(answer.rawPayload).toString()).toBe(script);
+    },
+  );
+
+  it('sends files as they are to a client that takes no encoding, and pictures always', async () => {
+    const plain = await get('/app.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(script);
+    const picture = await get('/logo.png', 'br, gzip');
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.rawPayload).toEqual(fs.readFileSync(path.join(dir, 'logo.png')));
+  });
+
+  it.each([
+    ['gzip;q=0, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['deflate', null],
+    ['', null],
+  ])('takes the encoding the header allows: %j', (header, expected) => {
+    expect(chosenEncoding(header)).toBe(expected);
+  });
+});
