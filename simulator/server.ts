@@ -328,6 +328,10 @@ function registerControl(app: FastifyInstance, state: SimState, now: () => numbe
     state.addMessage(conversation, message);
     return message;
   });
+  // A conversation's history as the platform holds it, newest first: the truth soak tests compare with.
+  app.get('/__sim/histories/:remoteUserId', async (request: Req) => ({
+    mids: (state.seed.messages.get(request.params.remoteUserId) ?? []).map((m) => m.mid),
+  }));
   app.post('/__sim/reset', async () => {
     state.reset(createSeed(now()));
     return { ok: true };
