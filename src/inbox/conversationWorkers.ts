@@ -134,6 +134,9 @@ export function* updateCurrentLCView(_api: ApiClient, { payload }: PayloadAction
     const view = yield* selectFrom(currentLCViewSelector);
     const pageId = yield* selectFrom(activeFacebookPageRemoteIdSelector);
     yield put(SET_CURRENT_VIEW(payload));
+    // Without an active page there is nothing to ask for yet: the inbox
+    // loads page 1 once the page is there.
+    if (!pageId) return;
     yield put(
       FETCH_FILTER_CONVERSATIONS({
         conversationState: payload.conversationState ?? view.conversationState,

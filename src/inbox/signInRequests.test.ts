@@ -1,0 +1,28 @@
+import { startWorkflow, until } from '../../jest/workflow';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../simulator/seed';
+import { CREATE_SESSION, SET_CURRENT_VIEW, UPDATE_CURRENT_VIEW } from '../core/actions';
+
+// Signing in: the assignee control restores its choice before a page is
+// active; that restore must not ask the service for page 1 of no page.
+
+describe('a view change before a page is active', () => {
+  it('is stored and asks for no inbox page', async () => {
+    const flow = await startWorkflow();
+    try {
+      flow.store.dispatch(CREATE_SESSION({ email: DEMO_EMAIL, password: DEMO_PASSWORD }));
+      await until(() => !!flow.store.getState().authReducer.session);
+      flow.sim.sim.requests = [];
+      flow.store.dispatch(UPDATE_CURRENT_VIEW({ selectedAssignee: 'unassigned' }));
+      await until(() => flow.actions.some((a) => a.type === SET_CURRENT_VIEW.type));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(flow.store.getState().conversationsReducer.currentView.selectedAssignee).toBe(
+        'unassigned',
+      );
+      expect(
+        flow.sim.sim.requests.filter((r) => r.path === '/api/live_chat/filtered_conversations'),
+      ).toEqual([]);
+    } finally {
+      await flow.close();
+    }
+  });
+});
