@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { ApiClient } from '../src/api/apiClient';
-import type { OperationName } from '../src/api/answerDecoders';
+import { convertAnswerBody } from '../src/api/answerConversion';
+import { type OperationName, decodeAnswer } from '../src/api/answerDecoders';
 import { contactKey } from '../src/contacts/contactPanelReducer';
 import {
   ADD_ATTRIBUTE,
@@ -520,3 +521,35 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
       }),
   },
 ];
+
+/** Whether the fault's answer is one the operation accepts as successful. */
+export function accepted(row: MatrixRow, fault: FaultName): boolean {
+  const answer = answerBodyOf(fault);
+  return !!answer && decodeAnswer(row.operation, convertAnswerBody(answer.body, false)).ok;
+}
+
+/** What the app must end with for the row under the fault. */
+export function expectedEnd(row: MatrixRow, fault: FaultName) {
+  const failed = !accepted(row, fault);
+  const signsOut =
+    row.failure === 'sign-out' ||
+    (row.failure === 'error modal' && failed && fault === 'status 401');
+  return {
+    failed,
+    signsOut,
+    modal: row.failure === 'error modal' && failed && !signsOut,
+    description:
+      row.failure === 'error modal' && failed && fault === 'status 422 with errors'
+        ? 'Invalid credentials'
+        : '',
+  };
+}
+
+/** The end state in a word or two, for the table. */
+export function endInWords(row: MatrixRow, fault: FaultName): string {
+  const end = expectedEnd(row, fault);
+  if (!end.failed) return 'accepted';
+  if (end.signsOut) return 'signed out';
+  if (end.modal) return end.description ? `modal: "${end.description}"` : 'modal';
+  return 'silent';
+}

@@ -3,13 +3,11 @@ import {
   type FaultName,
   MATRIX_ROWS,
   type MatrixRow,
-  answerBodyOf,
+  expectedEnd,
   operationsOf,
 } from '../../jest/faultMatrix';
 import { signedInWorkflow, startWorkflow, until } from '../../jest/workflow';
 import type { RootState } from '../core/rootReducer';
-import { convertAnswerBody } from './answerConversion';
-import { decodeAnswer } from './answerDecoders';
 import type { ApiClient } from './apiClient';
 
 // Every operation of the client under every fault the simulator gives, run
@@ -128,12 +126,6 @@ async function runCase(row: MatrixRow, fault: FaultName): Promise<Outcome> {
   }
 }
 
-/** Whether the fault's answer is one the operation accepts as successful. */
-function accepted(row: MatrixRow, fault: FaultName): boolean {
-  const answer = answerBodyOf(fault);
-  return !!answer && decodeAnswer(row.operation, convertAnswerBody(answer.body, false)).ok;
-}
-
 const faultNames = Object.keys(FAULTS) as FaultName[];
 
 describe('the fault matrix', () => {
@@ -153,16 +145,10 @@ describe('the fault matrix', () => {
       const outcomes = await Promise.all(faultNames.map((fault) => runCase(row, fault)));
       faultNames.forEach((fault, index) => {
         const outcome = outcomes[index];
-        const failed = !accepted(row, fault);
-        const signsOut =
-          row.failure === 'sign-out' ||
-          (row.failure === 'error modal' && failed && fault === 'status 401');
+        const { failed, signsOut, modal, description } = expectedEnd(row, fault);
         const expected = {
-          modal: row.failure === 'error modal' && failed && !signsOut,
-          description:
-            row.failure === 'error modal' && failed && fault === 'status 422 with errors'
-              ? 'Invalid credentials'
-              : '',
+          modal,
+          description,
           signedIn: !row.signedOut && !signsOut,
           raised: [],
           keptBefore: outcome.keptBefore,
