@@ -206,9 +206,11 @@ export function restoredDrafts(text: string | null): DraftsState {
     const pending = Array.isArray(value.pending)
       ? value.pending.map(restoredPart).filter((part): part is PendingAnswer => part !== null)
       : [];
+    const file = fileOf(value.file);
     const draft: Draft = {
       text: typeof value.text === 'string' ? value.text : '',
-      file: fileOf(value.file),
+      // A blob: address lived only in the page that picked the file.
+      file: file && !file.url.startsWith('blob:') ? file : null,
       pending,
       updatedAt: typeof value.updatedAt === 'number' ? value.updatedAt : 0,
     };

@@ -143,9 +143,9 @@ describe('a draft', () => {
     const memory = memoryStorage();
     let made = await boot(memory.storage);
     await openChat(made, ANA);
-    const pick = async (fileName: string, fileSize: number) => {
+    const pick = async (fileName: string, fileSize: number, uri = `file:///cache/${fileName}`) => {
       picker.mockResolvedValueOnce({
-        uri: `blob:${fileName}`,
+        uri,
         fileName,
         mimeType: 'image/jpeg',
         fileSize,
@@ -161,6 +161,16 @@ describe('a draft', () => {
 
     await pick('photo.heic', 1200);
     await leave();
+    await openChat(made, ANA);
+    expect(screen.queryByTestId('send-panel-file')).toBeNull();
+
+    // A browser's picked file lives only in the page that picked it.
+    await pick('web.jpg', 1200, 'blob:http://127.0.0.1/1');
+    await leave();
+    await openChat(made, ANA);
+    expect(screen.getByTestId('send-panel-file')).toHaveTextContent('web.jpg');
+    await restart(made);
+    made = await boot(memory.storage);
     await openChat(made, ANA);
     expect(screen.queryByTestId('send-panel-file')).toBeNull();
   });
