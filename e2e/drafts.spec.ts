@@ -69,7 +69,7 @@ test('an answer shows as sending at once, then once as a message', async ({ page
   await expect(history(page).getByText('Checking that for you now')).toHaveCount(1);
 });
 
-test('a failed answer is marked, survives leaving the chat, and a tap sends it once', async ({
+test('a failed answer is marked, survives leaving the chat and a reload, and a tap sends it once', async ({
   page,
   request,
 }) => {
@@ -90,6 +90,11 @@ test('a failed answer is marked, survives leaving the chat, and a tap sends it o
   await page.screenshot({ path: 'e2e/artifacts/answer-failed.png' });
 
   await leaveChat(page);
+  await openAvasChat(page);
+  await expect(retry).toBeVisible();
+  // And a restart: it is kept with the draft.
+  await page.waitForTimeout(800);
+  await page.reload();
   await openAvasChat(page);
   await expect(retry).toBeVisible();
 
