@@ -24,6 +24,7 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
       setupFiles: ['<rootDir>/jest/setupNode.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/consoleErrorFails.ts'],
     },
     {
       displayName: 'components',
@@ -40,6 +41,7 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
       setupFiles: ['<rootDir>/jest/setupComponents.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/consoleErrorFails.ts'],
     },
   ],
 };

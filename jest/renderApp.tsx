@@ -5,6 +5,7 @@ import { NAVIGATE } from '../src/core/actions';
 import type { Binding } from '../src/core/registry';
 import type { ScreenMap } from '../src/ui/navigation/Navigator';
 import type { RouteName, RouteParams } from '../src/ui/navigation/routes';
+import { atTestEnd } from './testEndings';
 import { restoredStore } from './testStore';
 
 /**
@@ -22,7 +23,10 @@ export async function renderApp(
   } = {},
 ) {
   const made = await restoredStore({ bindings: options.bindings });
-  render(<AppRoot store={made.store} persistor={made.persistor} screens={options.screens} />);
+  const drawn = render(
+    <AppRoot store={made.store} persistor={made.persistor} screens={options.screens} />,
+  );
+  atTestEnd(() => drawn.unmount());
   // Without a saved session the gate ends on the sign-in screen.
   await waitFor(() => expect(screen.getByTestId('screen-LOGIN')).toBeTruthy(), { timeout: 5000 });
   // What the route's screens dispatch as they open is kept.

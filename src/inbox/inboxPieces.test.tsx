@@ -51,7 +51,7 @@ describe('PageCard', () => {
     currentOutgoingMessagesStatistic: { count: 120 },
     outgoingMessagesLimit: 1000,
   };
-  const card = (fields: object, followUpNumber?: number) =>
+  const card = async (fields: object, followUpNumber?: number) => {
     render(
       <PaperProvider theme={theme}>
         <PageCard
@@ -62,18 +62,21 @@ describe('PageCard', () => {
         />
       </PaperProvider>,
     );
+    // The icon font loads after the first draw; its update lands here, inside act().
+    await act(async () => {});
+  };
 
-  it('shows the badge, the contacts and the credits', () => {
-    card({}, 3);
+  it('shows the badge, the contacts and the credits', async () => {
+    await card({}, 3);
     expect(screen.getByTestId('follow-up-badge')).toHaveTextContent('3');
-    expect(screen.getByTestId('contacts-row')).toHaveTextContent('1840\u00A0Total contacts');
+    expect(screen.getByTestId('contacts-row')).toHaveTextContent(/1840\sTotal contacts$/);
     expect(screen.getByTestId('credit-line')).toHaveTextContent(
       'Send Credits used\u00A0120\u00A0of\u00A01000',
     );
   });
 
-  it('leaves out what is empty', () => {
-    card({ allContactsCount: 0, outgoingMessagesLimit: null });
+  it('leaves out what is empty', async () => {
+    await card({ allContactsCount: 0, outgoingMessagesLimit: null });
     expect(screen.queryByTestId('follow-up-badge')).toBeNull();
     expect(screen.queryByTestId('contacts-row')).toBeNull();
     expect(screen.queryByTestId('credit-line')).toBeNull();

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from './alert';
+import type { ShowAlert } from './alert';
 
-export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
+export const showAlert = ((title, message, buttons) => {
   Alert.alert(title, message, buttons, { cancelable: false });
-}
+}) satisfies ShowAlert;

@@ -13,6 +13,9 @@ export interface ShownAlert {
   buttons: AlertButton[];
 }
 
+/** What every variant offers. */
+export type ShowAlert = (title: string, message: string, buttons: AlertButton[]) => void;
+
 export const shownAlerts: ShownAlert[] = [];
 
 export function showAlert(title: string, message: string, buttons: AlertButton[]): void {

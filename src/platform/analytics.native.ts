@@ -4,7 +4,7 @@ import type { Analytics } from './analytics';
 
 let client: PostHog | null = null;
 
-export const analytics: Analytics = {
+export const analytics = {
   configure(key, host) {
     // Disabled without a key.
     if (!key) return;
@@ -13,4 +13,4 @@ export const analytics: Analytics = {
   capture(name, properties) {
     client?.capture(name, properties);
   },
-};
+} satisfies Analytics;

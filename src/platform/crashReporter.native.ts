@@ -5,7 +5,7 @@ import { reportableFailure, sentryScrubbing } from './crashReportScrubbing';
 
 let enabled = false;
 
-export const crashReporter: CrashReporter = {
+export const crashReporter = {
   configure(dsn) {
     if (!dsn) return;
     // Installs the global handlers: later failures are reported without further calls.
@@ -29,4 +29,4 @@ export const crashReporter: CrashReporter = {
   setUser(user) {
     if (enabled) Sentry.setUser(user);
   },
-};
+} satisfies CrashReporter;

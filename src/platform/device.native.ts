@@ -1,5 +1,6 @@
 import * as Device from 'expo-device';
 
-export function deviceModelName(): string {
-  return Device.modelName ?? 'Unknown device';
-}
+import type { DeviceModelName } from './device';
+
+export const deviceModelName = (() =>
+  Device.modelName ?? 'Unknown device') satisfies DeviceModelName;

@@ -2,6 +2,9 @@
 // the web build names the browser's platform instead (device.native.ts asks
 // the phone).
 
+/** What every variant offers. */
+export type DeviceModelName = () => string;
+
 export function deviceModelName(): string {
   const nav = (globalThis as { navigator?: { userAgent?: string } }).navigator;
   const agent = nav?.userAgent ?? '';

@@ -4,7 +4,7 @@ import type { FacebookLogin } from './facebookLogin';
 
 export type { FacebookAccessToken, FacebookLoginResult } from './facebookLogin';
 
-export const facebookLogin: FacebookLogin = {
+export const facebookLogin = {
   initialize(appId) {
     if (!appId) return;
     Settings.setAppID(appId);
@@ -24,4 +24,4 @@ export const facebookLogin: FacebookLogin = {
     const token = await AccessToken.getCurrentAccessToken();
     return token ? { accessToken: token.accessToken } : null;
   },
-};
+} satisfies FacebookLogin;

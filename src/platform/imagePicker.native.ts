@@ -1,11 +1,11 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { PickerResult } from './imagePicker';
+import type { PickMediaFromLibrary } from './imagePicker';
 
 export type { PickerResult } from './imagePicker';
 
 /** The device's library, photos and videos, at full quality; the address and details, not the content. */
-export async function pickMediaFromLibrary(): Promise<PickerResult | null> {
+export const pickMediaFromLibrary = (async () => {
   const result = await launchImageLibraryAsync({
     mediaTypes: ['images', 'videos'],
     quality: 1,
@@ -19,4 +19,4 @@ export async function pickMediaFromLibrary(): Promise<PickerResult | null> {
     mimeType: asset.mimeType ?? null,
     fileSize: asset.fileSize ?? null,
   };
-}
+}) satisfies PickMediaFromLibrary;

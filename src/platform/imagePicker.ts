@@ -11,6 +11,9 @@ export interface PickerResult {
   fileSize?: number | null;
 }
 
+/** What every variant offers. */
+export type PickMediaFromLibrary = () => Promise<PickerResult | null>;
+
 export function pickMediaFromLibrary(): Promise<PickerResult | null> {
   const doc = (globalThis as { document?: Document }).document;
   if (!doc?.createElement) return Promise.resolve(null);

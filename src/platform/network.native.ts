@@ -19,7 +19,7 @@ const onState = (state: NetInfoState) => {
   for (const listener of [...listeners]) listener();
 };
 
-export const onlineState: OnlineState = {
+export const onlineState = {
   get: () => online,
   subscribe(listener) {
     listeners.add(listener);
@@ -32,4 +32,4 @@ export const onlineState: OnlineState = {
       }
     };
   },
-};
+} satisfies OnlineState;

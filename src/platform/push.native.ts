@@ -18,7 +18,7 @@ function quietly(run: () => void) {
   }
 }
 
-export const push: PushService = {
+export const push = {
   initialize(appId) {
     quietly(() => OneSignal.initialize(appId));
   },
@@ -40,4 +40,4 @@ export const push: PushService = {
     OneSignal.Notifications.addEventListener('click', handler);
     return () => OneSignal.Notifications.removeEventListener('click', handler);
   },
-};
+} satisfies PushService;

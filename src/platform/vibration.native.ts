@@ -1,5 +1,7 @@
 import { Vibration } from 'react-native';
 
-export function vibrate(milliseconds: number): void {
+import type { Vibrate } from './vibration';
+
+export const vibrate = ((milliseconds) => {
   Vibration.vibrate(milliseconds);
-}
+}) satisfies Vibrate;

@@ -2,6 +2,9 @@
 // Every request is recorded so tests and journeys can see it; the phone
 // uses the system vibrator (vibration.native.ts).
 
+/** What every variant offers. */
+export type Vibrate = (milliseconds: number) => void;
+
 export const vibrations: number[] = [];
 
 export function vibrate(milliseconds: number): void {
