@@ -6,13 +6,9 @@ import {
   FETCH_MORE_MESSAGES,
   NAVIGATE,
   SEND_MESSAGE,
-  SET_ACTIVE_CHATBOOT,
-  SET_COMPANIES,
   SET_CONTACT_INFO,
   SET_CURRENT_PERSONA,
-  SET_FACEBOOK_PAGES,
   SET_MORE_MESSAGES,
-  SET_SESSION,
   SUBSCRIBE_MESSAGES,
   UNSUBSCRIBE_MESSAGES,
   UPDATE_SELECTED_REMOTE_USER_ID,
@@ -23,6 +19,7 @@ import { Routes } from '../ui/navigation/routes';
 import { MoveToSelect } from './MoveToSelect';
 import { SendPanel } from './SendPanel';
 import type { Message } from './types';
+import { exampleContact, signInExample } from '../../jest/exampleData';
 
 type Made = Awaited<ReturnType<typeof renderApp>>;
 
@@ -33,16 +30,7 @@ jest.useFakeTimers();
 const PAGE = { id: 11, remoteId: '1001', name: 'Northwind Store', squarePicture: 'page.png' };
 const PERSONA = { id: 51, name: 'Nora', profilePictureUrl: 'nora.png' };
 
-const contactRecord = (fields: Partial<ContactInfo> = {}): ContactInfo => ({
-  id: 7000,
-  firstName: 'Ava',
-  lastName: 'Stone',
-  profilePic: 'ava.png',
-  sessions: [],
-  variables: [],
-  notes: [],
-  ...fields,
-});
+const contactRecord = exampleContact;
 
 let clock = 0;
 const message = (structure: unknown, fields: Partial<Message> = {}): Message => {
@@ -68,12 +56,7 @@ async function openChat(
     // The inbox lies under the chat, as it does in the app.
     screens: { ...appScreens, [Routes.HOME]: () => null },
     prepare: (store) => {
-      store.dispatch(
-        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
-      );
-      store.dispatch(SET_COMPANIES([{ id: 3, name: 'Northwind' }]));
-      store.dispatch(SET_ACTIVE_CHATBOOT({ id: 21, companyId: 3, facebookPages: [PAGE] }));
-      store.dispatch(SET_FACEBOOK_PAGES({ 3: [PAGE] }));
+      signInExample(store, PAGE);
       store.dispatch(SET_CURRENT_PERSONA({ persona: PERSONA }));
       store.dispatch(SET_CONTACT_INFO({ [`11_${remoteUserId}`]: contact }));
       store.dispatch(NAVIGATE(Routes.HOME));

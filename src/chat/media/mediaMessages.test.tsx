@@ -6,17 +6,14 @@ import { renderApp } from '../../../jest/renderApp';
 import {
   type GetIgStoryPayload,
   NAVIGATE,
-  SET_ACTIVE_CHATBOOT,
-  SET_COMPANIES,
   SET_CONTACT_INFO,
   SET_CURRENT_PERSONA,
-  SET_FACEBOOK_PAGES,
-  SET_SESSION,
   SUBSCRIBE_MESSAGES,
 } from '../../core/actions';
 import { appScreens } from '../../core/App';
 import { Routes } from '../../ui/navigation/routes';
 import type { Message } from '../types';
+import { signInExample } from '../../../jest/exampleData';
 
 // The chat's own delays run on a fake clock, as in the chat screen's tests.
 jest.useFakeTimers();
@@ -47,12 +44,7 @@ async function openChat(messages: Message[], now?: number) {
     params: { remoteUserId: '5000' },
     screens: { ...appScreens, [Routes.HOME]: () => null },
     prepare: (store) => {
-      store.dispatch(
-        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
-      );
-      store.dispatch(SET_COMPANIES([{ id: 3, name: 'Northwind' }]));
-      store.dispatch(SET_ACTIVE_CHATBOOT({ id: 21, companyId: 3, facebookPages: [PAGE] }));
-      store.dispatch(SET_FACEBOOK_PAGES({ 3: [PAGE] }));
+      signInExample(store, PAGE);
       store.dispatch(SET_CURRENT_PERSONA({ persona: PERSONA }));
       store.dispatch(
         SET_CONTACT_INFO({
