@@ -1,6 +1,6 @@
 // `npm run bench`: every case against its floor, measured side by side in
 // this run; `--smoke` runs each case once on tiny sizes (that it runs, not
-// its timings).
+// its timings); `--node` leaves out the browser part.
 import { type CaseResult, type Sizes, nodeCases } from './nodeCases';
 
 const smoke = process.argv.includes('--smoke');
@@ -43,6 +43,10 @@ async function main() {
   const started = performance.now();
   const log = (line: string) => process.stderr.write(`${line}\n`);
   const results = await nodeCases(sizes, log);
+  if (!smoke && !process.argv.includes('--node')) {
+    const { browserCases } = await import('./browserCases');
+    results.push(...(await browserCases(5, log)));
+  }
   console.log(table(results));
   const failed = results.filter((r) => !r.pass).length;
   const seconds = ((performance.now() - started) / 1000).toFixed(0);

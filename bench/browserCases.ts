@@ -1,0 +1,165 @@
+// The cases run in headless Chromium against the web build, served beside
+// the platform simulator as the journeys serve it.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type Page, chromium } from '@playwright/test';
+
+import { findChromium } from '../e2e/chromium';
+import { freePort } from '../e2e/freePort';
+import { serveAppWithSimulator } from '../scripts/webBuild';
+import { type Measured, sideBySide } from './measure';
+import type { CaseResult } from './nodeCases';
+
+const PLAIN_PAGE = '<!doctype html><html><body><input aria-label="E-mail"></body></html>';
+
+interface SimRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+const SLOW = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 200_000,
+};
+
+async function freshPage(browser: Browser, slow: boolean): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW);
+  }
+  return page;
+}
+
+async function navigation(browser: Browser, origin: string, slow: boolean, rounds: number) {
+  const timed = async (url: string, ready: (page: Page) => Promise<unknown>) => {
+    const page = await freshPage(browser, slow);
+    const start = performance.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await ready(page);
+    const took = performance.now() - start;
+    await page.context().close();
+    return took;
+  };
+  return sideBySide(
+    () =>
+      timed(`${origin}/`, (page) => page.getByTestId('login-email').fill('a', { timeout: 30_000 })),
+    () => timed(`${origin}/bench-plain.html`, (page) => page.getByLabel('E-mail').fill('a')),
+    rounds,
+  );
+}
+
+async function signIn(browser: Browser, origin: string, rounds: number) {
+  const pageOneRequests: number[] = [];
+  let chain: SimRequest[] = [];
+  const figure = async () => {
+    await fetch(`${origin}/__sim/reset`, { method: 'POST' });
+    const page = await freshPage(browser, false);
+    await page.goto(`${origin}/`);
+    await page.getByTestId('login-email').fill('agent@pallavox.test');
+    await page.getByTestId('login-password').fill('demo-password');
+    const before = ((await (await fetch(`${origin}/__sim/requests`)).json()) as SimRequest[])
+      .length;
+    const start = performance.now();
+    await page.getByTestId('login-submit').click();
+    await page.locator('[data-testid^="conversation-"]').first().waitFor();
+    const took = performance.now() - start;
+    await page.waitForTimeout(1500);
+    const requests = (
+      (await (await fetch(`${origin}/__sim/requests`)).json()) as SimRequest[]
+    ).slice(before);
+    const pageOne = requests.filter(
+      (r) =>
+        r.path === '/api/live_chat/filtered_conversations' &&
+        (r.body as { page?: number })?.page === 1,
+    );
+    pageOneRequests.push(pageOne.length);
+    const firstPage = requests.findIndex((r) => r === pageOne[0]);
+    chain = requests
+      .slice(0, firstPage + 1)
+      .filter((r) => !r.path.startsWith('/live-chat/conversations'));
+    await page.context().close();
+    return took;
+  };
+  // The same requests, one after the other, by a bare script in a page.
+  const floor = async () => {
+    const page = await freshPage(browser, false);
+    await page.goto(`${origin}/bench-plain.html`);
+    const took = await page.evaluate(async (requests: SimRequest[]) => {
+      const start = performance.now();
+      for (const r of requests) {
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(r.headers))
+          if (/^(authorization|px-|content-type|accept$)/.test(k)) headers[k] = v;
+        const answer = await fetch(r.path, {
+          method: r.method,
+          headers,
+          body: r.method === 'GET' ? undefined : JSON.stringify(r.body),
+        });
+        await answer.text();
+      }
+      return performance.now() - start;
+    }, chain);
+    await page.context().close();
+    return took;
+  };
+  await figure();
+  const measured = await sideBySide(figure, floor, rounds);
+  return { measured, pageOneRequests, chainLength: chain.length };
+}
+
+export async function browserCases(
+  rounds: number,
+  log: (line: string) => void,
+): Promise<CaseResult[]> {
+  const executablePath = findChromium();
+  const port = await freePort();
+  const outputDir = path.join(__dirname, '..', 'e2e', 'artifacts', 'web');
+  log('  building the web app');
+  const { server, origin } = await serveAppWithSimulator(port, outputDir);
+  fs.writeFileSync(path.join(outputDir, 'bench-plain.html'), PLAIN_PAGE);
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const results: CaseResult[] = [];
+  try {
+    const fast: Measured = await navigation(browser, origin, false, rounds);
+    results.push({
+      name: 'navigation to a usable sign-in form, Chromium',
+      measured: fast,
+      unit: 'ms',
+      target: '<= 2.5x',
+      pass: fast.ratio.median <= 2.5,
+    });
+    log(`  measured: ${results[results.length - 1].name}`);
+    const slow = await navigation(browser, origin, true, Math.min(rounds, 3));
+    results.push({
+      name: 'the same on a slow network (150 ms, 1.6 Mbit/s)',
+      measured: slow,
+      unit: 'ms',
+      target: '<= 3 s',
+      pass: slow.figure <= 3000,
+    });
+    log(`  measured: ${results[results.length - 1].name}`);
+    const signedIn = await signIn(browser, origin, rounds);
+    const onePageOne = signedIn.pageOneRequests.every((count) => count === 1);
+    results.push({
+      name: 'sign-in click to first inbox row, Chromium',
+      measured: signedIn.measured,
+      unit: 'ms',
+      target: '<= 3x; one page-1 request',
+      pass: signedIn.measured.ratio.median <= 3 && onePageOne,
+      note: `page-1 requests per sign-in: ${[...new Set(signedIn.pageOneRequests)].join('/')}; floor: ${signedIn.chainLength} requests`,
+    });
+    log(`  measured: ${results[results.length - 1].name}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return results;
+}
