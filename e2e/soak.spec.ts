@@ -7,7 +7,7 @@ import { signInAsDemoAgent } from './session';
 
 // The soak: contacts write at random moments, the stream is dropped and
 // refused at random, and the agent opens chats, answers, pages back and
-// switches folder. At the end the drawn inbox and every opened history equal
+// switches folder and page. At the end the drawn inbox and every opened history equal
 // the simulator's: nothing lost, nothing twice. SOAK_SECONDS makes it longer;
 // SOAK_SEED replays a run.
 
@@ -102,7 +102,16 @@ async function openChat(page: Page, remoteUserId: string) {
     );
   });
   await row.click();
-  await expect(page.getByTestId('chat-history')).toBeVisible();
+  // While the stream is refused a first opening waits for it ("Connecting…"): the screen is enough.
+  await expect(page.getByTestId('screen-CHAT')).toBeVisible();
+}
+
+async function switchPage(page: Page, companyId: number, pageId: number, name: string) {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('company-select').click();
+  await page.getByTestId(`company-${companyId}`).click();
+  await page.getByTestId(`page-card-${pageId}`).click();
+  await expect(page.getByTestId('active-facebook-page')).toContainText(name);
 }
 
 test('the soak: nothing lost, nothing twice, no page error, no long task', async ({
@@ -141,6 +150,7 @@ test('the soak: nothing lost, nothing twice, no page error, no long task', async
     chatsOpened: 0,
     pagesBack: 0,
     folderSwitches: 0,
+    pageSwitches: 0,
   };
   const opened = new Set<string>();
   const end = Date.now() + SECONDS * 1000;
@@ -170,19 +180,27 @@ test('the soak: nothing lost, nothing twice, no page error, no long task', async
       opened.add(remoteUserId);
       figures.chatsOpened += 1;
     } else if (roll < 0.78) {
-      if (await inChat(page)) {
-        const field = page.getByRole('textbox', { name: /^Reply to/ });
+      const field = page.getByRole('textbox', { name: /^Reply to/ });
+      // Only into a loaded chat whose field takes text (not while an answer is sending).
+      if ((await page.getByTestId('chat-history').isVisible()) && (await field.isVisible())) {
         await field.fill(`Soak answer ${figures.answers}`);
         await page.getByRole('button', { name: 'Send', exact: true }).click();
         await expect(page.getByRole('textbox', { name: /^Reply to/ })).toHaveValue('');
         figures.answers += 1;
       }
     } else if (roll < 0.88) {
-      if (await inChat(page)) {
+      if (await page.getByTestId('chat-history').isVisible()) {
         await page.getByTestId('chat-history').hover();
         await page.mouse.wheel(0, -1500);
         figures.pagesBack += 1;
       }
+    } else if (roll < 0.92) {
+      // To another company's page and back: the inbox is loaded again for each.
+      await backToInbox(page);
+      await switchPage(page, 4, 13, 'Bluebird Bakery');
+      await switchPage(page, 3, 11, 'Northwind Store');
+      await expect(page.getByTestId('conversation-5000')).toBeVisible();
+      figures.pageSwitches += 1;
     } else {
       await backToInbox(page);
       await page.getByTestId('folder-select').click();
@@ -217,6 +235,7 @@ test('the soak: nothing lost, nothing twice, no page error, no long task', async
   let duplicates = 0;
   for (const remoteUserId of opened) {
     await openChat(page, remoteUserId);
+    await expect(page.getByTestId('chat-history')).toBeVisible({ timeout: 15_000 });
     const truth = (await truthOfHistory(request, remoteUserId)).slice(0, 10);
     const expected = truth.filter((mid) => SOAK_MID.test(mid));
     await expect
@@ -247,7 +266,7 @@ test('the soak: nothing lost, nothing twice, no page error, no long task', async
     longestTaskMs: Math.round(longestTask),
   };
   console.log(
-    `soak figures: ${figures.written} messages written, ${figures.drops} drops, ${figures.refusals} refusals, ${figures.answers} answers, ${figures.chatsOpened} chats opened, ${figures.pagesBack} pages back, ${figures.folderSwitches} folder switches; messages lost: ${lost}, duplicates: ${duplicates}, page errors: ${pageErrors.length}, longest task ${result.longestTaskMs} ms`,
+    `soak figures: ${figures.written} messages written, ${figures.drops} drops, ${figures.refusals} refusals, ${figures.answers} answers, ${figures.chatsOpened} chats opened, ${figures.pagesBack} pages back, ${figures.folderSwitches} folder switches, ${figures.pageSwitches} page switches; messages lost: ${lost}, duplicates: ${duplicates}, page errors: ${pageErrors.length}, longest task ${result.longestTaskMs} ms`,
   );
   const out = path.join(__dirname, 'artifacts');
   mkdirSync(out, { recursive: true });

@@ -26,6 +26,7 @@ interface SoakFigures {
   chatsOpened: number;
   pagesBack: number;
   folderSwitches: number;
+  pageSwitches?: number;
   lost: number;
   duplicates: number;
   pageErrors: number;
@@ -45,6 +46,7 @@ function soakSection(): string {
       ['chats opened', f.chatsOpened],
       ['pages back', f.pagesBack],
       ['folder switches', f.folderSwitches],
+      ['page switches', f.pageSwitches ?? 0],
       ['messages lost', f.lost],
       ['duplicates', f.duplicates],
       ['page errors', f.pageErrors],
@@ -126,7 +128,7 @@ session's own \`email\` member, which the restart needs.
 ## The soak
 
 \`e2e/soak.spec.ts\`: contacts write at random moments, the stream is dropped and refused at
-random, and the agent opens chats, answers, pages back and switches folder. At the end the drawn
+random, and the agent opens chats, answers, pages back and switches folder and page. At the end the drawn
 inbox equals the platform's first page and every opened history holds the soak's messages once,
 in order; no page error; the longest task under 200 ms. \`SOAK_SECONDS\` makes it longer.
 
