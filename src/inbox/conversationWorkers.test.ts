@@ -104,6 +104,8 @@ describe('fetchConversationsByFilter', () => {
       delayMs: 80,
     });
     flow.store.dispatch(page(1, { conversationState: 'done' }));
+    // Once the first is on its way: loads asked for in one go send only the latest.
+    await until(() => filtered().length === 1);
     flow.store.dispatch(page(1, { conversationState: 'pending' }));
     await until(() => filtered().length === 2);
     await new Promise((resolve) => setTimeout(resolve, 250));

@@ -89,12 +89,18 @@ function* stillTheActivePage(
   return asked === active && !choosing;
 }
 
+const afterCurrentWork = () => Promise.resolve();
+
 export function* fetchConversationsByFilter(
   api: ApiClient,
   { payload }: PayloadAction<FetchFilterConversationsPayload>,
 ) {
   yield* guard(
     function* () {
+      // Loads asked for together (the screen's and the assignee control's
+      // at sign-in) come in one go: the latest replaces this one before it
+      // is sent, so page 1 is asked once.
+      yield call(afterCurrentWork);
       const params = yield* conversationParams(payload);
       const answer = yield* resultOf(() =>
         api.getFilteredConversations(params, payload.pageStateToSend),
