@@ -24,7 +24,8 @@ import { PxLogo } from './PxLogo';
 import { canSignIn, checkEmail, checkPassword } from './signInChecks';
 
 import background from '../assets/login/background.png';
-const FACEBOOK_BLUE = '#1877F2';
+// Facebook's brand blue, dark enough for white text.
+const FACEBOOK_BLUE = '#0866FF';
 
 export function LoginScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -79,6 +80,8 @@ export function LoginScreen({ navigation }: ScreenProps) {
           source={background}
           style={[styles.lower, { paddingBottom: insets.bottom + 24 }]}
           resizeMode="cover"
+          // The picture is only a backdrop; the fields on it are what a screen reader finds.
+          aria-hidden
         >
           <View style={styles.separator}>
             <View style={styles.line} />
@@ -88,6 +91,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
           <TextInput
             mode="outlined"
             label="Email"
+            accessibilityLabel="Email"
             value={email}
             autoCapitalize="none"
             autoComplete="email"
@@ -104,6 +108,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
           <TextInput
             mode="outlined"
             label="Password"
+            accessibilityLabel="Password"
             value={password}
             autoCapitalize="none"
             secureTextEntry={!passwordShown}

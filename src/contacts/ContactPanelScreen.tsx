@@ -10,6 +10,9 @@ import { ContactEditHost } from './ContactEditHost';
 import { contactCounts, linkedContactsOf, personName } from './contactPanelRules';
 import { useContactScreen } from './useContactScreen';
 
+/** Linked contacts' names: the primary colour, dark enough to read on the panel. */
+const LINK_BLUE = '#4257E0';
+
 const CATEGORIES: {
   routeName: ContactRouteName;
   title: Parameters<typeof t>[0];
@@ -72,7 +75,7 @@ export function ContactPanelScreen() {
               testID={`linked-contact-${contact.remoteId}`}
             >
               <ChannelIcon channel={getConversationIcon(contact.remoteId)} size={18} />
-              <Text style={[styles.linkedName, { color: theme.colors.primary }]} numberOfLines={1}>
+              <Text style={[styles.linkedName, { color: LINK_BLUE }]} numberOfLines={1}>
                 {personName(contact)}
               </Text>
             </Pressable>

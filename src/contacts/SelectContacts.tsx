@@ -9,10 +9,14 @@ import { SEARCH_CONTACTS, SET_FOUND_CONTACTS } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
+import { quietIcon } from '../ui/kitIcon';
 import { t } from '../ui/texts';
 import { useAppTheme } from '../ui/theme';
 import { getContacts } from './contactSelectors';
 import type { FoundContact } from './types';
+
+const SEARCH_ICON = quietIcon('magnify');
+const CLEAR_ICON = quietIcon('close');
 
 /** Contact search of the active page; every keystroke searches. */
 export function SelectContacts({ navigation }: ScreenProps) {
@@ -62,6 +66,9 @@ export function SelectContacts({ navigation }: ScreenProps) {
         </Pressable>
         <Searchbar
           placeholder={t('SearchContactScreen.searchContact')}
+          accessibilityLabel={t('SearchContactScreen.searchContact')}
+          icon={SEARCH_ICON}
+          clearIcon={CLEAR_ICON}
           value={query}
           onChangeText={change}
           autoFocus

@@ -29,6 +29,7 @@ import { CloseButton, SelectDialogue, SelectDialogueTitle } from '../dialogues/S
 import { WebViewScreen } from '../settings/WebViewScreen';
 import { ActiveCompany } from '../inbox/ActiveCompany';
 import { useAppFonts } from '../ui/fonts';
+import { kitSettings } from '../ui/kitIcon';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
 import { routeHeaders, screenWithHeader } from '../ui/navigation/routeHeaders';
 import { Routes } from '../ui/navigation/routes';
@@ -114,7 +115,7 @@ export function AppRoot({
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={kitSettings}>
           <SafeAreaProvider>
             <WithFonts>
               <View style={styles.fill}>

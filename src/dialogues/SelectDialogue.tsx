@@ -12,12 +12,16 @@ import { FETCH_BOT_PAGES, FETCH_DIALOGUE_PAGE_GROUPS, SEND_MESSAGE } from '../co
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { BotPage } from '../core/types';
 import { type ScreenProps, useNavigation } from '../ui/navigation/navigation';
+import { quietIcon } from '../ui/kitIcon';
 import { t } from '../ui/texts';
 import { useAppTheme } from '../ui/theme';
 import { getBotDialoguesPageGroups } from './dialogueSelectors';
 import { ALL_FOLDERS, dialoguesShown } from './dialogueFilter';
 import { FolderSelect } from './FolderSelect';
 import type { PageGroup } from './types';
+
+const SEARCH_ICON = quietIcon('magnify');
+const CLEAR_ICON = quietIcon('close');
 
 /** The picker header's left button: a cross that goes back. */
 export function CloseButton() {
@@ -130,6 +134,8 @@ export function SelectDialogue({ navigation, route }: ScreenProps) {
         accessibilityLabel={t('SelectDialogueScreen.searchDialogue')}
         value={search}
         onChangeText={setSearch}
+        icon={SEARCH_ICON}
+        clearIcon={CLEAR_ICON}
         style={styles.search}
         testID="search-dialogue"
       />

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../ui/Avatar';
@@ -6,7 +6,7 @@ import { useAppTheme } from '../ui/theme';
 import { ChannelIcon } from './ChannelIcon';
 import { AnimatedPause } from './pause/AnimatedPause';
 import { PausedStatus } from './pause/PausedStatus';
-import { getConversationIcon, lastMessageText, rowTime } from './rowFormat';
+import { getConversationIcon, lastMessageText, rowAccessibilityLabel, rowTime } from './rowFormat';
 import type { Conversation } from './types';
 
 export const FOLLOW_UP_PINK = '#ea118d';
@@ -16,6 +16,23 @@ export interface ConversationRowProps {
   /** The bot's default page: a contact standing on it needs someone to follow up. */
   defaultPageId: number | string | undefined;
   onOpen: (remoteUserId: string) => void;
+}
+
+/** The time, renewed each minute while `ticking`: a paused row's spoken time left follows it. */
+function useMinuteNow(ticking: boolean) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!ticking) return undefined;
+    const tick = () => setNow(Date.now());
+    // At once too: the row may have been drawn long before its pause began.
+    const first = setTimeout(tick, 0);
+    const timer = setInterval(tick, 60000);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [ticking]);
+  return now;
 }
 
 /** One inbox row; drawn again only when its record or the default page changes. */
@@ -31,11 +48,13 @@ export const ConversationRow = memo(function ConversationRow({
     conversation.currentPageId !== null &&
     String(conversation.currentPageId) === String(defaultPageId);
   const name = `${conversation.firstName ?? ''} ${conversation.lastName ?? ''}`;
+  const now = useMinuteNow(conversation.muted === true);
   return (
     <Pressable
       onPress={() => onOpen(conversation.remoteUserId)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
+      accessibilityLabel={rowAccessibilityLabel(conversation, now)}
       testID={`conversation-${conversation.remoteUserId}`}
     >
       <View>
@@ -90,7 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: FOLLOW_UP_PINK,
     marginLeft: 6,
   },
-  time: { fontSize: 11, color: '#8B8FA8', textAlign: 'right', fontFamily: 'OpenSans-Regular' },
+  time: { fontSize: 11, color: '#6E7191', textAlign: 'right', fontFamily: 'OpenSans-Regular' },
   paused: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,9 @@ import { type PlainRouteName, Routes } from '../ui/navigation/routes';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
+/** The smallest touch target, in points. */
+const MIN_TARGET = 44;
+
 /** A white header icon that opens a route. */
 function OpenRouteIcon({
   route,
@@ -30,9 +33,11 @@ function OpenRouteIcon({
   return (
     <Pressable
       onPress={() => navigation.navigate(route)}
+      accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      hitSlop={hitSlop}
+      // At least 44 by 44 to the finger, whatever the icon's size.
+      hitSlop={Math.max(hitSlop, Math.ceil((MIN_TARGET - size) / 2))}
       style={style}
     >
       <MaterialCommunityIcons name={icon} size={size} color="#fff" />

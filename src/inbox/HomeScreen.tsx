@@ -5,6 +5,7 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -63,7 +64,7 @@ import {
   pageToAsk,
   rememberedPageAfter,
 } from './paging';
-import type { ConversationIcon } from './rowFormat';
+import { CHANNEL_NAMES, type ConversationIcon } from './rowFormat';
 import { useDeepLinks } from './useDeepLinks';
 import { useInboxRefresh } from './useInboxRefresh';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
@@ -74,6 +75,9 @@ const CHANNEL_BUTTONS: { channel: string; icon: ConversationIcon; instagramOnly?
   { channel: 'facebook', icon: 'messenger-fb' },
   { channel: 'sms', icon: 'sms' },
 ];
+
+// The browser knows no toggle button role: there it is a button that is pressed or not.
+const TOGGLE_ROLE = Platform.OS === 'web' ? 'button' : 'togglebutton';
 
 const keyOf = (conversation: Conversation) => conversation.remoteUserId;
 
@@ -233,6 +237,9 @@ export function HomeScreen({ navigation }: ScreenProps) {
         <Pressable
           onPress={() => setAssignmentOpen((open) => !open)}
           style={styles.filterButton}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: assignmentOpen }}
+          hitSlop={6}
           accessibilityLabel="Assignee filter"
           testID="toggle-assignment"
         >
@@ -253,8 +260,11 @@ export function HomeScreen({ navigation }: ScreenProps) {
                   key={button.channel}
                   onPress={() => toggleChannel(button.channel)}
                   style={[styles.channel, selected && { borderColor: theme.colors.primary }]}
-                  accessibilityRole="togglebutton"
+                  accessibilityRole={TOGGLE_ROLE}
+                  accessibilityLabel={CHANNEL_NAMES[button.icon]}
                   accessibilityState={{ selected }}
+                  aria-pressed={Platform.OS === 'web' ? selected : undefined}
+                  hitSlop={5}
                   testID={`channel-button-${button.channel}`}
                 >
                   <ChannelIcon channel={button.icon} size={18} />

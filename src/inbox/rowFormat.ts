@@ -58,3 +58,56 @@ export function pausedCountdownText(remainingMs: number): string {
 
 /** Longer pauses than this show no countdown in the inbox. */
 export const HIDDEN_COUNTDOWN_MS = 99999999;
+
+/** Channel names as a screen reader says them. */
+export const CHANNEL_NAMES: Record<ConversationIcon, string> = {
+  'messenger-fb': 'Messenger',
+  instagram: 'Instagram',
+  webchat: 'Web chat',
+  sms: 'SMS',
+};
+
+const counted = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+
+/** A pause's time left in words: "paused 27 minutes", "paused 2 hours 5 minutes"; over, nothing. */
+export function pausedSpokenText(remainingMs: number): string {
+  if (!(remainingMs > 0)) return '';
+  if (remainingMs > HIDDEN_COUNTDOWN_MS) return 'paused';
+  const minutes = Math.ceil(remainingMs / 60000);
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours === 0) return `paused ${counted(minutes, 'minute')}`;
+  return rest === 0
+    ? `paused ${counted(hours, 'hour')}`
+    : `paused ${counted(hours, 'hour')} ${counted(rest, 'minute')}`;
+}
+
+/** What a screen reader says for an inbox row: name, channel, pause or time, last text. */
+export function rowAccessibilityLabel(
+  conversation: Pick<
+    Conversation,
+    | 'firstName'
+    | 'lastName'
+    | 'remoteUserId'
+    | 'muted'
+    | 'mutedTill'
+    | 'time'
+    | 'structure'
+    | 'kind'
+  >,
+  now: number,
+): string {
+  const name = `${conversation.firstName ?? ''} ${conversation.lastName ?? ''}`.trim();
+  const paused =
+    conversation.muted === true
+      ? pausedSpokenText((Number(conversation.mutedTill ?? 0) || 0) - now) || 'paused'
+      : '';
+  return [
+    name,
+    CHANNEL_NAMES[getConversationIcon(conversation.remoteUserId)],
+    paused || rowTime(conversation.time),
+    lastMessageText(conversation),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}

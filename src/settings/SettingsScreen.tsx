@@ -24,6 +24,7 @@ export function SettingsScreen({ navigation }: ScreenProps) {
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
       testID={testID}
     >
       <MaterialCommunityIcons name={icon} size={24} color={theme.colors.primary} />

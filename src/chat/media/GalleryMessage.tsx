@@ -46,6 +46,8 @@ export function GalleryMessage({ message, testID }: { message: DisplayMessage; t
       snapToAlignment="start"
       decelerationRate="fast"
       accessibilityLabel="Gallery"
+      // Reachable from the keyboard, which scrolls it in the browser.
+      focusable
       testID={testID}
       renderItem={({ item }) => <Card card={item} width={cardWidth} />}
     />
@@ -67,6 +69,7 @@ function Card({ card, width }: { card: GalleryCard; width: number }) {
           resizeMode="contain"
           style={styles.picture}
           accessibilityRole="image"
+          accessibilityLabel={card.title ? `Picture of ${card.title}` : 'Picture'}
         />
       ) : null}
       <View style={styles.texts}>
