@@ -82,7 +82,10 @@ test('settings, push settings, the page picker and search', async ({ page }) => 
   await page.getByRole('button', { name: 'Close' }).click();
 
   await page.getByRole('button', { name: 'Search contacts' }).click();
-  await page.getByRole('textbox', { name: 'Search Contact' }).fill('kowal');
-  await expect(page.getByRole('button', { name: 'Chloe Kowalski' })).toBeVisible();
+  await page.getByLabel('Search Contact', { exact: true }).fill('kowal');
+  // The seed holds two contacts of that name.
+  await expect(
+    page.getByRole('button', { name: 'Chloe Kowalski', exact: true }).first(),
+  ).toBeVisible();
   await expectAccessible(page, 'search');
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
-  ImageBackground,
+  Image,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -76,13 +76,14 @@ export function LoginScreen({ navigation }: ScreenProps) {
             {t('LoginScreen.SignIn')}
           </Button>
         </View>
-        <ImageBackground
-          source={background}
-          style={[styles.lower, { paddingBottom: insets.bottom + 24 }]}
-          resizeMode="cover"
-          // The picture is only a backdrop; the fields on it are what a screen reader finds.
-          aria-hidden
-        >
+        <View style={[styles.lower, { paddingBottom: insets.bottom + 24 }]}>
+          {/* Only a backdrop: a screen reader finds the fields on it, not the picture. */}
+          <Image
+            source={background}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            aria-hidden
+          />
           <View style={styles.separator}>
             <View style={styles.line} />
             <Text style={[styles.or, { color: theme.colors.text }]}>OR</Text>
@@ -149,7 +150,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
           >
             Don&apos;t have an account? Sign Up with email
           </Text>
-        </ImageBackground>
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -10,9 +10,6 @@ import { ContactEditHost } from './ContactEditHost';
 import { contactCounts, linkedContactsOf, personName } from './contactPanelRules';
 import { useContactScreen } from './useContactScreen';
 
-/** Linked contacts' names: the primary colour, dark enough to read on the panel. */
-const LINK_BLUE = '#4257E0';
-
 const CATEGORIES: {
   routeName: ContactRouteName;
   title: Parameters<typeof t>[0];
@@ -75,7 +72,10 @@ export function ContactPanelScreen() {
               testID={`linked-contact-${contact.remoteId}`}
             >
               <ChannelIcon channel={getConversationIcon(contact.remoteId)} size={18} />
-              <Text style={[styles.linkedName, { color: LINK_BLUE }]} numberOfLines={1}>
+              <Text
+                style={[styles.linkedName, { color: theme.colors.primaryText }]}
+                numberOfLines={1}
+              >
                 {personName(contact)}
               </Text>
             </Pressable>

@@ -40,6 +40,7 @@ export function SelectContacts({ navigation }: ScreenProps) {
     <Pressable
       onPress={() => navigation.navigate(Routes.CHAT, { remoteUserId: item.remoteUserId })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
       testID={`found-${item.remoteUserId}`}
     >
       <Text style={[styles.name, { color: theme.colors.text }]}>
@@ -78,7 +79,12 @@ export function SelectContacts({ navigation }: ScreenProps) {
         />
       </View>
       {contacts.length > 0 ? (
-        <Text style={[styles.section, { color: theme.colors.primary }]}>Contacts</Text>
+        <Text
+          style={[styles.section, { color: theme.colors.primaryText }]}
+          accessibilityRole="header"
+        >
+          Contacts
+        </Text>
       ) : null}
       <FlatList
         data={contacts}

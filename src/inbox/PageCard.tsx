@@ -35,7 +35,7 @@ export function PageCard({ fbPage, isActive, followUpNumber = 0, selectFbPage }:
       <View style={styles.top}>
         <Avatar uri={fbPage.squarePicture} size={44} />
         <Text
-          style={[styles.name, { color: isActive ? theme.colors.primary : theme.colors.text }]}
+          style={[styles.name, { color: isActive ? theme.colors.primaryText : theme.colors.text }]}
           numberOfLines={1}
         >
           {fbPage.name}
@@ -74,6 +74,7 @@ export function PageCard({ fbPage, isActive, followUpNumber = 0, selectFbPage }:
             progress={credits.progress}
             color={theme.colors.primary}
             style={styles.progress}
+            accessibilityLabel={t('PageCard.messagesSent')}
             testID="credit-progress"
           />
         </View>

@@ -31,6 +31,8 @@ export function CloseSelectCompanyButton() {
     <Pressable
       onPress={() => navigation.goBack()}
       style={styles.close}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
       testID="close-select-company"
       hitSlop={8}
     >

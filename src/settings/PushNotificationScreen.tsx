@@ -60,7 +60,7 @@ export function PushNotificationScreen() {
       <Text style={[styles.heading, { color: theme.colors.text, fontSize: width * 0.05 }]}>
         {t('SettingsScreen.pushNotification')}
       </Text>
-      <Text style={[styles.notify, { color: theme.colors.primary, fontSize: width * 0.04 }]}>
+      <Text style={[styles.notify, { color: theme.colors.primaryText, fontSize: width * 0.04 }]}>
         {t('SettingsScreen.notifyWhen')}
       </Text>
       <View style={styles.card}>
@@ -73,6 +73,7 @@ export function PushNotificationScreen() {
               value={values[index]}
               onValueChange={() => toggle(index)}
               color={theme.colors.primary}
+              accessibilityLabel={t(entry.label)}
               testID={`push-switch-${entry.kind}`}
             />
           </View>

@@ -31,7 +31,8 @@ export function GradientHeader({
       style={{ paddingTop: insets.top }}
       testID="gradient-header"
     >
-      <View style={[styles.row, { height }]}>
+      {/* At least this tall: text set large by the system makes it taller, never cut. */}
+      <View style={[styles.row, { minHeight: height }]}>
         <View style={[styles.slot, styles.back]}>{back}</View>
         <View style={[styles.slot, styles.title]}>{title}</View>
         <View style={[styles.slot, styles.action, actionStyle]}>{action}</View>
@@ -42,7 +43,7 @@ export function GradientHeader({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  slot: { height: '100%', justifyContent: 'center' },
+  slot: { alignSelf: 'stretch', justifyContent: 'center' },
   back: { flex: 1, alignItems: 'flex-start', paddingLeft: 4 },
   title: { flex: 4, alignItems: 'center' },
   action: { flex: 1, alignItems: 'flex-end', paddingRight: 4 },

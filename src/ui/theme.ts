@@ -26,6 +26,8 @@ export const theme = {
     error: '#FD3C7C',
     secondary: '#ECE2FF',
     backdrop: '#fff',
+    /** The primary colour for text on white or the background: readable at any size. */
+    primaryText: '#4257E0',
   },
 };
 

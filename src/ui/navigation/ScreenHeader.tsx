@@ -43,7 +43,7 @@ export function ScreenHeader({ spec }: { spec: HeaderSpec }) {
       style={[styles.plain, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
       testID="plain-header"
     >
-      <View style={[styles.row, { height: spec.height ?? 56 }]}>
+      <View style={[styles.row, { minHeight: spec.height ?? 56 }]}>
         {/* Without a title the left piece may use the whole bar. */}
         <View style={Title || Right ? styles.left : styles.wide}>{Left ? <Left /> : null}</View>
         {Title || Right ? (
