@@ -14,7 +14,10 @@ describe('an inbox row to a screen reader', () => {
     structure: '{"text":"Great, I will order it today"}',
   };
 
-  it('is a button named by name, channel, pause and last text, and the pause left follows the clock', () => {
+  // The icon font loads after the first draw; its update lands inside act().
+  const settle = () => act(async () => {});
+
+  it('is a button named by name, channel, pause and last text, and the pause left follows the clock', async () => {
     const opened: string[] = [];
     render(
       <ConversationRow
@@ -23,6 +26,7 @@ describe('an inbox row to a screen reader', () => {
         onOpen={(id) => opened.push(id)}
       />,
     );
+    await settle();
     const row = screen.getByRole('button', {
       name: 'Ava Stone, Messenger, paused 27 minutes, Great, I will order it today',
     });
