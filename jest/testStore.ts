@@ -1,6 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { uploadFile } from '../src/api/uploads';
+import {
+  SUBSCRIBE_LC_CONNECTION_SUCCESS,
+  SUBSCRIBE_MESSAGES,
+  SUBSCRIBE_SOURCE_EVENTS,
+} from '../src/core/actions';
 import type { Binding, WorkerDeps } from '../src/core/registry';
 import { createAppStore } from '../src/core/store';
 import type { KeyValueStorage } from '../src/platform/keyValueStorage';
@@ -17,14 +22,57 @@ export interface TestStoreOptions {
 
 export type RecordedAction = UnknownAction & { payload?: unknown };
 
+// Live subscriptions run for as long as their screen: they never finish.
+const LIVE_SUBSCRIPTIONS: readonly string[] = [
+  SUBSCRIBE_SOURCE_EVENTS.type,
+  SUBSCRIBE_LC_CONNECTION_SUCCESS.type,
+  SUBSCRIBE_MESSAGES.type,
+];
+
+/** The bindings, each counting its running workers (a cancelled or failed one has ended too). */
+function countedBindings(bindings: readonly Binding[]) {
+  const running = new Map<string, number>();
+  const change = (type: string, by: number) => running.set(type, (running.get(type) ?? 0) + by);
+  const counted = bindings.map((binding): Binding => ({
+    ...binding,
+    *start(deps, action) {
+      change(binding.type, 1);
+      try {
+        return yield* binding.start(deps, action);
+      } finally {
+        change(binding.type, -1);
+      }
+    },
+  }));
+  const busy = () =>
+    [...running].some(([type, count]) => count > 0 && !LIVE_SUBSCRIPTIONS.includes(type));
+  return { counted, busy };
+}
+
+/**
+ * Resolves once no worker runs (live subscriptions aside), the state a test
+ * asserts "nothing more happens" in; fails after `timeoutMs`.
+ */
+function idleWaiter(busy: () => boolean) {
+  return async (timeoutMs = 3000) => {
+    const deadline = Date.now() + timeoutMs;
+    // One turn first, so a worker whose action was just dispatched has started.
+    do {
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      if (Date.now() > deadline) throw new Error('the workers did not finish in time');
+    } while (busy());
+  };
+}
+
 /** The real store with its registry, restored from the given storage. */
 export async function restoredStore(options: TestStoreOptions = {}) {
   const actions: RecordedAction[] = [];
+  const { counted, busy } = countedBindings(options.bindings ?? []);
   const made = createAppStore({
     onAction: (action) => actions.push(action),
     storage: options.storage ?? memoryStorage().storage,
     vault: options.vault ?? null,
-    bindings: options.bindings ?? [],
+    bindings: counted,
     deps: { api: null, eventSourceHelper: null, uploads: uploadFile, ...options.deps },
     saveThrottleMs: options.saveThrottleMs ?? 0,
   });
@@ -37,5 +85,5 @@ export async function restoredStore(options: TestStoreOptions = {}) {
       }
     });
   });
-  return { ...made, actions };
+  return { ...made, actions, idle: idleWaiter(busy) };
 }

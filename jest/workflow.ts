@@ -64,7 +64,7 @@ export async function signedInWorkflow(
       (!options.botPages || state().botPagesReducer.data.length > 0),
   );
   // Let the follow-up requests of signing in (attributes) land first.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await flow.idle();
   flow.sim.sim.requests = [];
   flow.actions.length = 0;
   return flow;

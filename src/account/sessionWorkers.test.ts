@@ -231,7 +231,7 @@ describe('logout', () => {
     );
     flow.store.dispatch(FETCH_USER_INFORMATION_BY_ID());
     await until(() => recordedEvents.some((e) => e.name === 'logout'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await flow.idle();
 
     const afterSignOut = flow.actions.slice(signedOutAt).map((a) => a.type);
     expect(afterSignOut).not.toContain(SET_COMPANIES.type);

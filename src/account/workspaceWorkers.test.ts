@@ -85,7 +85,7 @@ describe('FETCH_FACEBOOK_PAGES', () => {
     await until(() => activeBotId() === 22);
     flow.store.dispatch(FETCH_FACEBOOK_PAGES({ companyId: 4 }));
     await until(() => state().facebookPagesReducer.data['4'] !== undefined);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await flow.idle();
     expect(activeBotId()).toBe(22);
     expect(flow.actions.filter((a) => a.type === FETCH_ACTIVE_CHATBOT.type)).toHaveLength(1);
   });
@@ -117,7 +117,7 @@ describe('SELECT_FB_PAGE', () => {
     flow.sim.sim.faults.push({ method: 'GET', path: '/api/bots', body: [] });
     flow.store.dispatch(SELECT_FB_PAGE({ facebookPageId: 12 } as never));
     await until(() => flow.sim.sim.requests.length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await flow.idle();
     expect(flow.typesOf()).not.toContain(FETCH_ACTIVE_CHATBOT.type);
   });
 
@@ -154,7 +154,7 @@ describe('SELECT_FB_PAGE', () => {
     flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 21, callback: () => void called.push(21) }));
     flow.store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 22, callback: () => void called.push(22) }));
     await until(() => called.length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await flow.idle();
     expect(called).toEqual([22]);
     expect(activeBotId()).toBe(22);
   });
@@ -193,7 +193,7 @@ describe('companies, bot pages and company users', () => {
   it('no company id, no request', async () => {
     flow.store.dispatch(FETCH_ACTIVE_COMPANY_USERS(null));
     flow.store.dispatch(FETCH_ACTIVE_COMPANY_USERS(0));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await flow.idle();
     expect(flow.sim.sim.requests).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { memoryStorage } from '../../jest/memoryStorage';
+import { atTestEnd } from '../../jest/testEndings';
 import { restoredStore } from '../../jest/testStore';
 import {
   LOGOUT,
@@ -46,13 +47,14 @@ type Made = Awaited<ReturnType<typeof restoredStore>>;
 /** Starts the app on the storage, signs in when no session was saved, and shows Home. */
 async function boot(storage: ReturnType<typeof memoryStorage>['storage']): Promise<Made> {
   const made = await restoredStore({ storage });
-  render(
+  const drawn = render(
     <AppRoot
       store={made.store}
       persistor={made.persistor}
       screens={{ ...appScreens, [Routes.HOME]: () => null }}
     />,
   );
+  atTestEnd(() => drawn.unmount());
   await waitFor(
     () =>
       expect(

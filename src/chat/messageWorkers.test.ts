@@ -182,7 +182,7 @@ describe('sendMessage', () => {
     const first = send({ file: { name: 'a.png', url: png, type: 'image/png', size: 1 } });
     const second = send({ message: 'second' });
     await until(() => second.mock.calls.length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await flow.idle();
     expect(first).not.toHaveBeenCalled();
     expect(requests().filter((r) => r.startsWith('PUT'))).toEqual([]);
   });

@@ -32,14 +32,27 @@ beforeEach(async () => {
 afterEach(() => flow.close());
 
 describe('fetchContactInfo', () => {
-  it('asks for the contact, then its sessions, attributes and notes at once, and stores exactly the read fields', async () => {
-    for (const path of ['sessions', 'variable_values', 'contact_notes'])
-      flow.sim.sim.faults.push({ method: 'GET', path: `/api/contacts/7000/${path}`, delayMs: 120 });
-    const started = Date.now();
+  it('asks for the sessions, attributes and notes at once, not one after the other', async () => {
+    // The sessions never come back: the other two lists are asked all the same.
+    flow.sim.sim.faults.push({ method: 'GET', path: '/api/contacts/7000/sessions', hang: true });
+    flow.store.dispatch(FETCH_CONTACT_INFO({ remoteUserId: '5000', connectedPageId: 11 }));
+    await until(() => requests().length === 4);
+    expect(
+      requests()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(
+      [
+        '/api/facebook_pages/11/contacts/by_remote_id/5000',
+        ...['sessions', 'variable_values', 'contact_notes'].map((p) => `/api/contacts/7000/${p}`),
+      ].sort(),
+    );
+    expect(contact('5000')).toBeUndefined();
+  });
+
+  it('asks for the contact, then its sessions, attributes and notes, and stores exactly the read fields', async () => {
     flow.store.dispatch(FETCH_CONTACT_INFO({ remoteUserId: '5000', connectedPageId: 11 }));
     await until(() => contact('5000') !== undefined);
-    // Three answers of 120 ms each, side by side.
-    expect(Date.now() - started).toBeLessThan(330);
     expect(requests().map((r) => r.path)).toEqual([
       '/api/facebook_pages/11/contacts/by_remote_id/5000',
       ...['sessions', 'variable_values', 'contact_notes'].map((p) => `/api/contacts/7000/${p}`),
@@ -92,7 +105,7 @@ describe('fetchContactInfo', () => {
     flow.store.dispatch(FETCH_CONTACT_INFO({ remoteUserId: '5000', connectedPageId: 11 }));
     flow.store.dispatch(FETCH_CONTACT_INFO({ remoteUserId: 'wc_5001', connectedPageId: 11 }));
     await until(() => contact('wc_5001') !== undefined);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await flow.idle();
     expect(contact('5000')).toBeUndefined();
   });
 
@@ -203,7 +216,7 @@ describe('changing a contact', () => {
       ASSIGN_TAG({ name: 'vip', contactId: 7000, facebookPageId: 11, remoteUserId: '5000' }),
     );
     await until(() => requests().length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await flow.idle();
     expect(reloads()).toEqual([]);
     expect(state().errorReducer.errorOccurred).toBe(false);
   });
@@ -234,7 +247,7 @@ describe('searchContacts', () => {
     flow.store.dispatch(SEARCH_CONTACTS({ query: 'a', language: 'en' }));
     flow.store.dispatch(SEARCH_CONTACTS({ query: 'ava', language: 'en' }));
     await until(() => of(SET_FOUND_CONTACTS.type).length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await flow.idle();
     expect(of(SET_FOUND_CONTACTS.type)).toHaveLength(1);
     const found = state().contactsReducer.contacts;
     expect(found.length).toBeGreaterThan(0);

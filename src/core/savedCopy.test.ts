@@ -301,15 +301,20 @@ describe('saving the copy', () => {
   });
 
   it("with the app's own pause between slices, a change is on disk within a second", async () => {
-    const memory = memoryStorage();
-    const { store } = await restoredStore({
-      storage: memory.storage,
-      saveThrottleMs: SAVE_PAUSE_MS,
-    });
-    const started = Date.now();
-    store.dispatch(SET_SESSION(session));
-    await savedCopy(memory.items, 'authReducer');
-    expect(Date.now() - started).toBeLessThan(1000);
+    // The app's clock, moved by hand: the copy is on disk once a second has passed.
+    jest.useFakeTimers();
+    try {
+      const memory = memoryStorage();
+      const opening = restoredStore({ storage: memory.storage, saveThrottleMs: SAVE_PAUSE_MS });
+      await jest.advanceTimersByTimeAsync(0);
+      const { store } = await opening;
+      store.dispatch(SET_SESSION(session));
+      await jest.advanceTimersByTimeAsync(1000);
+      const text = memory.items.get('persist:root');
+      expect(text && 'authReducer' in (JSON.parse(text) as object)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('on the web the token stays in the copy, so a restart is still signed in', async () => {

@@ -106,7 +106,7 @@ it('a scripted session leaves its secrets only where they belong', async () => {
     flow.store.dispatch(LOGOUT());
     await until(() => !state().authReducer.session);
     await until(() => flow.sim.sim.requests.some((r) => r.path === '/api/session/logout'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await flow.idle();
     keepCopy();
     requests.push(...flow.sim.sim.requests);
   } finally {

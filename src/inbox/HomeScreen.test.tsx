@@ -295,7 +295,15 @@ describe('Home screen while another page is chosen', () => {
         const asked = a.payload as FetchFilterConversationsPayload;
         return `${asked.facebookPageRemoteId} ${asked.conversationState} page ${asked.pageStateToSend}`;
       });
-  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  // The chatbot's answer comes on a clock the tests move.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
 
   it.each([
     ['the same chatbot arrives', '21'],

@@ -108,7 +108,7 @@ describe('fetchConversationsByFilter', () => {
     await until(() => filtered().length === 1);
     flow.store.dispatch(page(1, { conversationState: 'pending' }));
     await until(() => filtered().length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await flow.idle();
     const merges = of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type);
     expect(merges).toHaveLength(1);
     expect(merges[0].data.every((c) => c.inboxStatus === 'pending')).toBe(true);
@@ -318,7 +318,7 @@ describe('updateSelectedRemoteUserId', () => {
     flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('wc_5001'));
     await until(() => flow.sim.sim.requests.length === 1);
     flow.store.dispatch(UNSUBSCRIBE_MESSAGES());
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await flow.idle();
     expect(of(SUBSCRIBE_MESSAGES.type)).toEqual([]);
     // The next opening is not held back by the one left.
     flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('wc_5001'));

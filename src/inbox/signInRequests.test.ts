@@ -19,7 +19,7 @@ describe('a view change before a page is active', () => {
       flow.sim.sim.requests = [];
       flow.store.dispatch(UPDATE_CURRENT_VIEW({ selectedAssignee: 'unassigned' }));
       await until(() => flow.actions.some((a) => a.type === SET_CURRENT_VIEW.type));
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await flow.idle();
       expect(flow.store.getState().conversationsReducer.currentView.selectedAssignee).toBe(
         'unassigned',
       );

@@ -93,7 +93,8 @@ describe('the live event stream', () => {
     expect(of(SET_SESSION_SUFFIX.type).at(-1)).toBeNull();
     flow.actions.length = 0;
     await contactWrites('5000', 'After the switch');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The open chat still hears the write, on the same stream.
+    await until(() => of(SET_MESSAGES.type).length > 0);
     expect(of(LOCALLY_UPDATE_CONVERSATION.type)).toEqual([]);
     expect(await streams()).toHaveLength(1);
   });

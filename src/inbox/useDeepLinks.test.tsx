@@ -22,7 +22,14 @@ import { openNotification } from '../platform/push';
 import { getActiveRoute } from '../ui/navigation/navigatorReducer';
 import { Routes } from '../ui/navigation/routes';
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// The links' delays run on a clock the tests move.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 async function home(signInDeeplink?: string) {
   return renderApp(Routes.HOME, {

@@ -26,7 +26,7 @@ describe('sendMessageToSupport', () => {
         'px-remote-page-id': '1001',
       },
     });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await flow.idle();
     expect(state().errorReducer.errorOccurred).toBe(false);
   });
 

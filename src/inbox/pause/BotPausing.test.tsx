@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { call } from 'redux-saga/effects';
 
 import { renderApp } from '../../../jest/renderApp';
@@ -51,10 +51,9 @@ describe('BotPausing', () => {
     await control(paused(309));
     expect(calls[0]).toEqual({ remotePageId: '1001', remoteUserId: '5000' });
     expect(pill()).toHaveTextContent(/Chatbot paused for 0:05:09$/);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+    await waitFor(() => expect(pill()).toHaveTextContent(/Chatbot paused for 0:05:08$/), {
+      timeout: 2000,
     });
-    expect(pill()).toHaveTextContent(/Chatbot paused for 0:05:08$/);
   });
 
   it.each([
