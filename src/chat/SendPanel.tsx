@@ -151,6 +151,7 @@ export function SendPanel({
             }}
             disabled={sendingMessage}
             style={styles.iconButton}
+            hitSlop={4}
             accessibilityRole="button"
             accessibilityLabel="Add media or a dialogue"
             accessibilityState={{ disabled: sendingMessage }}
@@ -174,6 +175,7 @@ export function SendPanel({
           <Pressable
             onPress={openLeftArea}
             style={styles.iconButton}
+            hitSlop={4}
             accessibilityRole="button"
             accessibilityLabel="Unfold"
             testID="send-panel-expander"
@@ -199,6 +201,7 @@ export function SendPanel({
           onPress={onSendButtonPress}
           disabled={sendDisabled}
           style={styles.iconButton}
+          hitSlop={4}
           accessibilityRole="button"
           accessibilityLabel="Send"
           accessibilityState={{ disabled: sendDisabled }}
@@ -231,6 +234,7 @@ export function SendPanel({
             accessibilityLabel="Remove file"
             accessibilityState={{ disabled: sendingMessage }}
             testID="send-panel-remove-file"
+            hitSlop={12}
           >
             <MaterialCommunityIcons name="close" size={20} color={MUTED} />
           </Pressable>
@@ -281,6 +285,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   left: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden', height: 44 },
   expander: { overflow: 'hidden', height: 44, justifyContent: 'center' },
+  // 36 wide, with 4 more on each side to the finger: 44.
   iconButton: { height: 44, minWidth: 36, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,

@@ -60,7 +60,7 @@ export function PushNotificationMoreButton() {
       <Pressable
         onPress={() => setVisible((shown) => !shown)}
         testID="push-more"
-        hitSlop={8}
+        hitSlop={9}
         style={styles.button}
       >
         <MaterialCommunityIcons name="dots-vertical" size={26} color="#fff" />

@@ -162,7 +162,7 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
           accessibilityRole="button"
           accessibilityLabel="Add pause time"
           testID="pause-add-time"
-          hitSlop={6}
+          hitSlop={11}
         >
           <MaterialCommunityIcons
             name="timer-plus-outline"
