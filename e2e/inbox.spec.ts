@@ -145,7 +145,7 @@ test.describe('on a screen that page 1 more than fills', () => {
   });
 });
 
-test('a first page shorter than the screen brings page 2 by itself, once, though page 1 is reloaded at sign-in', async ({
+test('a first page shorter than the screen brings page 2 by itself, once, after the one page 1 of sign-in', async ({
   page,
   request,
 }) => {
@@ -153,9 +153,10 @@ test('a first page shorter than the screen brings page 2 by itself, once, though
   await expect(page.getByTestId('conversation-wc_5049')).toBeAttached();
   await expect(page.getByTestId('inbox-list')).not.toHaveAttribute('aria-busy', 'true');
   const asked = await filteredPagesAsked(request);
-  expect(asked.filter((p) => p === 1).length).toBeGreaterThan(1);
-  // Paging follows each page-1 reload: page 2 comes once after the last one,
-  // and never twice for one page 1.
+  // A sign-in asks for page 1 once (the screen's load and the assignee
+  // control's restore are one request).
+  expect(asked.filter((p) => p === 1)).toHaveLength(1);
+  // Paging follows page 1: page 2 comes once after it, and never twice for one page 1.
   expect(asked.slice(asked.lastIndexOf(1) + 1).filter((p) => p === 2)).toHaveLength(1);
   expect(asked.some((p, i) => p === 2 && asked[i - 1] === 2)).toBe(false);
 });
