@@ -187,7 +187,14 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  // Large system text wraps inside the pill rather than pushing it off the screen.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -196,8 +203,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     backgroundColor: '#fff',
+    flexShrink: 1,
   },
-  text: { marginLeft: 6, fontSize: 13, fontFamily: 'OpenSans-Regular' },
+  text: { marginLeft: 6, fontSize: 13, fontFamily: 'OpenSans-Regular', flexShrink: 1 },
   bold: { fontFamily: 'OpenSans-Bold' },
   add: { marginLeft: 10 },
 });

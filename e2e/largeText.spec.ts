@@ -1,0 +1,59 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+
+import { signInAsDemoAgent } from './session';
+
+// Text set to 200 % by the system: every text drawn twice as large (the
+// browser's stand-in for the phone's font scale; icons, which do not scale
+// there, are left as they are). The headers and the send panel must hold
+// it, not cut it off or let it spill.
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sim/reset');
+});
+
+async function doubleTheText(page: Page) {
+  await page.addStyleTag({
+    content: `
+      div[dir="auto"]:not(div[dir="auto"] div[dir="auto"]):not([style*="font-family"]),
+      input, textarea { zoom: 2; }
+    `,
+  });
+}
+
+async function within(inner: Locator, outer: Locator) {
+  const [a, b] = [(await inner.boundingBox())!, (await outer.boundingBox())!];
+  expect(a.y).toBeGreaterThanOrEqual(b.y - 0.5);
+  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
+}
+
+test('at 200 % text the chat header holds the name and page, and the send panel is whole on screen', async ({
+  page,
+}) => {
+  await signInAsDemoAgent(page);
+  await doubleTheText(page);
+  const home = page.getByTestId('screen-HOME');
+  await within(home.getByTestId('active-facebook-page'), home.getByTestId('gradient-header'));
+  await page.screenshot({ path: 'e2e/artifacts/large-text-inbox.png' });
+
+  await page.getByTestId('conversation-5000').click();
+  const chat = page.getByTestId('screen-CHAT');
+  const header = chat.getByTestId('gradient-header');
+  await expect(chat.getByRole('textbox', { name: 'Reply to Ava' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await within(chat.getByText('Northwind Store', { exact: true }), header);
+  await within(chat.getByText('Ava Stone', { exact: true }), header);
+  const viewport = page.viewportSize()!;
+  for (const control of [
+    chat.getByRole('textbox', { name: 'Reply to Ava' }),
+    chat.getByRole('button', { name: 'Send' }),
+  ]) {
+    const box = (await control.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+  }
+  // The pause control wraps its text rather than leaving the screen.
+  const pill = (await chat.getByTestId('pause-pill').boundingBox())!;
+  expect(pill.x).toBeGreaterThanOrEqual(0);
+  expect(pill.x + pill.width).toBeLessThanOrEqual(viewport.width);
+  await page.screenshot({ path: 'e2e/artifacts/large-text-chat.png' });
+});
