@@ -84,7 +84,7 @@ function benchStore(helper: EventSourceHelper | null, saveThrottleMs = 60_000) {
     saveThrottleMs,
   });
   // Workers of a session run only with one.
-  made.store.dispatch(SET_SESSION({ id: 1, authToken: 'bench-token' } as never));
+  made.store.dispatch(SET_SESSION({ id: 1, authToken: 'bench-token' }));
   const nextWrite = () => new Promise<void>((resolve) => writes.push(resolve));
   return { ...made, items, nextWrite };
 }

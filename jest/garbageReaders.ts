@@ -276,7 +276,7 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
           fail(`${name} restored without passing its rules`);
       const start = rootReducer(undefined, { type: '@@INIT' });
       const { _persist: _ignored, ...slices } = restored;
-      rootReducer({ ...start, ...slices } as never, { type: 'ANY_ACTION' });
+      rootReducer({ ...start, ...slices }, { type: 'ANY_ACTION' });
     },
   }),
 ];

@@ -51,15 +51,22 @@ async function buildFor(origin: string): Promise<string> {
   return bundleText(dir);
 }
 
-test('two web builds in a row carry each its own addresses', { timeout: 600_000 }, async () => {
-  const first = await buildFor('https://first.invalid');
-  const second = await buildFor('https://second.invalid');
-  assert.ok(first.includes('https://first.invalid/api'), 'the first build lacks its address');
-  assert.ok(second.includes('https://second.invalid/api'), 'the second build lacks its address');
-  assert.ok(!second.includes('first.invalid'), "the second build carries the first one's address");
-});
+void test(
+  'two web builds in a row carry each its own addresses',
+  { timeout: 600_000 },
+  async () => {
+    const first = await buildFor('https://first.invalid');
+    const second = await buildFor('https://second.invalid');
+    assert.ok(first.includes('https://first.invalid/api'), 'the first build lacks its address');
+    assert.ok(second.includes('https://second.invalid/api'), 'the second build lacks its address');
+    assert.ok(
+      !second.includes('first.invalid'),
+      "the second build carries the first one's address",
+    );
+  },
+);
 
-test('a build without a required setting is refused, naming it', async () => {
+void test('a build without a required setting is refused, naming it', async () => {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'pallavox-build-'));
   made.push(dir);
   const env = { ...process.env, ...buildSettingsFor('https://third.invalid'), CONFIG_API_URL: '' };

@@ -63,7 +63,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
             icon={({ size, color }) => (
               <MaterialCommunityIcons name="facebook" size={size} color={color} />
             )}
-            onPress={signInWithFacebook}
+            onPress={() => void signInWithFacebook()}
             loading={loading}
             disabled={loading}
             buttonColor={FACEBOOK_BLUE}

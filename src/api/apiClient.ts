@@ -102,7 +102,7 @@ function answerOf<N extends OperationName>(
     problem: response.problem,
   };
   // A refusal keeps its body as received: the failure path reads its `errors`.
-  if (!answer.ok) return answer as Answer<DecodedAnswer<N>>;
+  if (!answer.ok) return answer;
   const decoded = decodeAnswer(operation, answer.data);
   if (decoded.ok) return { ...answer, data: decoded.value };
   return { ...answer, ok: false, data: null, problem: 'BAD_DATA', originalError: decoded.failure };

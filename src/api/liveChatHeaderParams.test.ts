@@ -20,7 +20,7 @@ describe('getLiveChatNodeHeadersParams', () => {
       userAuthToken: undefined,
       remoteFbPageId: null,
     });
-    state = rootReducer(state, SET_SESSION({ id: 7, authToken: 'tok-agent-7' } as never));
+    state = rootReducer(state, SET_SESSION({ id: 7, authToken: 'tok-agent-7' }));
     state = rootReducer(
       state,
       SET_ACTIVE_CHATBOOT({

@@ -101,7 +101,7 @@ describe('saving contact details found in a message', () => {
     expect(editor()).toBeNull();
     await wait(1);
     // The contact's PHONE value gets the number found.
-    expect(within(editor()!).getByText('Edit Attribute')).toBeTruthy();
+    expect(within(editor()).getByText('Edit Attribute')).toBeTruthy();
     expect(screen.getByLabelText('Attribute name').props.value).toBe('PHONE');
     expect(screen.getByLabelText('Value').props.value).toBe('+447911123456');
     fireEvent.press(screen.getByRole('button', { name: 'Save Attribute' }));
@@ -154,7 +154,7 @@ describe('saving contact details found in a message', () => {
     fireEvent(screen.getByTestId('message-1'), 'longPress');
     fireEvent.press(sheetRow()[0]);
     await wait(1000);
-    fireEvent.press(within(editor()!).getByRole('button', { name: 'Close' }));
+    fireEvent.press(within(editor()).getByRole('button', { name: 'Close' }));
     await wait(3000);
     expect(screen.queryByTestId('successful-modal')).toBeNull();
     expect(saved(actions).map((p) => (p as { value: string }).value)).toEqual(['+447911123456']);

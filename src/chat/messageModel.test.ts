@@ -135,7 +135,7 @@ describe('records of every odd shape', () => {
     );
     fc.assert(
       fc.property(fc.array(record, { maxLength: 12 }), (records) => {
-        const forms = records.map((r) => toDisplayForm(r as never));
+        const forms = records.map((r) => toDisplayForm(r));
         expect(forms.every((f) => typeof f.structure === 'object')).toBe(true);
         expect(() => foldReactions(forms)).not.toThrow();
       }),

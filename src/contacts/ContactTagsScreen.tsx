@@ -27,7 +27,7 @@ export function ContactTagsScreen() {
   }, [dispatch, pageId]);
 
   // Without a loaded record there is no contact to change.
-  const send = (action: typeof ASSIGN_TAG | typeof UNASSIGN_TAG, name: string) => {
+  const send = (action: typeof ASSIGN_TAG, name: string) => {
     if (contactInfo)
       dispatch(action({ name, contactId: contactInfo.id, facebookPageId: pageId, remoteUserId }));
   };

@@ -46,6 +46,6 @@ export type RootState = ReturnType<typeof combinedSlices>;
  */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (state && RESET_LOCAL_DATA.match(action))
-    return combinedSlices({ authReducer: state.authReducer } as RootState, action);
+    return combinedSlices({ authReducer: state.authReducer }, action);
   return combinedSlices(state, action);
 }

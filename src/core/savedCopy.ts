@@ -6,7 +6,7 @@ import type { ConversationsState } from '../inbox/conversationsReducer';
 import type { TokenVault } from '../platform/secureStore';
 import type { ActiveChatbotState } from './activeChatbotReducer';
 import type { AuthState } from './authReducer';
-import { type RootState, type SliceName, rootReducer } from './rootReducer';
+import { type SliceName, rootReducer } from './rootReducer';
 
 // Rules of the saved copy of the store: what is left out, which versions are
 // used, and how a damaged copy is mended on restore.
@@ -27,7 +27,7 @@ export function authTransform(vault: TokenVault | null): Transform<AuthState, Au
       const { loading: _loading, ...saved } = auth;
       if (vault && saved.session) {
         const { authToken: _token, ...session } = saved.session;
-        return { ...saved, session: session as AuthState['session'] };
+        return { ...saved, session: session };
       }
       return saved;
     },
@@ -131,7 +131,7 @@ export const conversationsTransform = createTransform<ConversationsState, Conver
   { whitelist: ['conversationsReducer'] },
 );
 
-const initialSlices = rootReducer(undefined, { type: '@@saved-copy/INIT' }) as RootState;
+const initialSlices = rootReducer(undefined, { type: '@@saved-copy/INIT' });
 
 // What a saved slice must hold to be used. A present slice replaces the
 // initial value whole, whatever its fields' types are now (a session suffix

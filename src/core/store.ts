@@ -1,9 +1,4 @@
-import {
-  type Middleware,
-  type Reducer,
-  type UnknownAction,
-  configureStore,
-} from '@reduxjs/toolkit';
+import { type Middleware, type UnknownAction, configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import { type PersistConfig, persistReducer, persistStore } from 'redux-persist';
 
@@ -128,7 +123,7 @@ export function createAppStore({
     onError: (failure) => crashReporter.report(failure),
   });
   const store = configureStore({
-    reducer: persistReducer<RootState>(persistConfig, rootReducer as Reducer<RootState>),
+    reducer: persistReducer<RootState>(persistConfig, rootReducer),
     // Payloads carry callbacks and navigation parameters carry functions, and
     // reducers are kept pure by their own tests.
     middleware: (getDefault) =>

@@ -11,12 +11,12 @@ import {
 describe('the connection notice', () => {
   const down = (since: number): StreamState => ({ kind: 'down', since });
   it.each([
-    ['up', { kind: 'up' } as StreamState, true, 5000, null, null],
-    ['idle', { kind: 'idle' } as StreamState, true, 5000, null, null],
+    ['up', { kind: 'up' } satisfies StreamState, true, 5000, null, null],
+    ['idle', { kind: 'idle' } satisfies StreamState, true, 5000, null, null],
     ['down for a moment', down(4000), true, 5000, null, 1001],
     ['down exactly 2 s', down(3000), true, 5000, null, 1],
     ['down longer than 2 s', down(2000), true, 5000, 'Connecting…', null],
-    ['offline while up', { kind: 'up' } as StreamState, false, 5000, 'Offline', null],
+    ['offline while up', { kind: 'up' } satisfies StreamState, false, 5000, 'Offline', null],
     ['offline while down', down(0), false, 5000, 'Offline', null],
   ])('%s', (_, state, online, now, notice, recheckInMs) => {
     expect(connectionNotice(state, online, now)).toEqual({ notice, recheckInMs });

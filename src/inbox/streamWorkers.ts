@@ -18,7 +18,6 @@ import {
 } from '../core/actions';
 import type { HeldHistory } from '../chat/historyMerge';
 import { getMessages, getPageState } from '../chat/messageSelectors';
-import type { Message } from '../chat/types';
 import type { RootState } from '../core/rootReducer';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
 import { STREAM_REFUSED } from '../platform/reconnectingEventSource';
@@ -199,8 +198,8 @@ export function* subscribeMessages(
         const state = yield* selectFrom((whole: RootState) => whole);
         // Read for the conversation the item is about, which is normally the open one.
         const heldOf = (id: string): HeldHistory => ({
-          messages: getMessages(id, 'streaming', false)(state) as Message[],
-          moreMessages: getMessages(id, 'rest', false)(state) as Message[],
+          messages: getMessages(id, 'streaming', false)(state),
+          moreMessages: getMessages(id, 'rest', false)(state),
           pageState: getPageState(id)(state),
         });
         const change = mergeMessagesItem(decodeMessagesItem(item.data), heldOf);

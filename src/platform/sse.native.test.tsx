@@ -12,9 +12,8 @@ describe('comment lines on the phone', () => {
     const comments = jest.fn();
     const events: string[] = [];
     source.addEventListener('comment', comments);
-    source.addEventListener(
-      'messages' as never,
-      ((event: { data: string }) => events.push(event.data)) as never,
+    source.addEventListener('messages' as never, (event: { data: string }) =>
+      events.push(event.data),
     );
     const read = (text: string) =>
       (source as unknown as { _handleEvent(response: string): void })._handleEvent(text);

@@ -29,7 +29,7 @@ export function toggledPreferences(
   return {
     ...working,
     [kind]: {
-      ...((working[kind] as Record<string, unknown> | undefined) ?? {}),
+      ...(working[kind] ?? {}),
       [String(companyId)]: list,
     },
   };

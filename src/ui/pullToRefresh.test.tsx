@@ -33,8 +33,7 @@ function signIn(store: Store) {
 }
 
 /** The refresh control of the list with this test id. */
-const control = (listId: string) =>
-  screen.getByTestId(listId).findByType(RefreshControl as unknown as React.ComponentType);
+const control = (listId: string) => screen.getByTestId(listId).findByType(RefreshControl);
 const pull = (listId: string) =>
   act(async () => {
     control(listId).props.onRefresh();

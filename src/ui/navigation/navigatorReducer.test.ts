@@ -138,7 +138,7 @@ describe('navigatorReducer', () => {
       if (node.key) keys.push(node.key);
       (node.routes as { key?: string }[] | undefined)?.forEach(walk);
     };
-    walk(state as never);
+    walk(state);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
