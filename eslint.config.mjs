@@ -46,6 +46,28 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
+  // Colours and font names are written out only in the theme.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour in the palette of src/ui/theme.ts.',
+        },
+        {
+          selector: 'Literal[value=/^rgba?[(]/]',
+          message: 'Name the colour in the palette of src/ui/theme.ts.',
+        },
+        {
+          selector: "Property[key.name='fontFamily'] > Literal",
+          message: 'Use fontFamilies from src/ui/theme.ts.',
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: {

@@ -18,14 +18,14 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { getTokenFbLogin } from './facebookToken';
 import { PxLogo } from './PxLogo';
 import { canSignIn, checkEmail, checkPassword } from './signInChecks';
 
 import background from '../assets/login/background.png';
 // Facebook's brand blue, dark enough for white text.
-const FACEBOOK_BLUE = '#0866FF';
+const FACEBOOK_BLUE = palette.facebookBlue;
 
 export function LoginScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -67,7 +67,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
             loading={loading}
             disabled={loading}
             buttonColor={FACEBOOK_BLUE}
-            textColor="#fff"
+            textColor={palette.white}
             style={styles.facebook}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
@@ -157,17 +157,17 @@ export function LoginScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: palette.white },
   scroll: { flexGrow: 1 },
   upper: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 28 },
   facebook: { marginTop: 24, alignSelf: 'stretch' },
   buttonContent: { height: 48 },
-  buttonLabel: { fontSize: 16, fontFamily: 'Open Sans' },
+  buttonLabel: { fontSize: 16, fontFamily: fontFamilies.semiBold },
   lower: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 12 },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#B9B4CF' },
-  or: { marginHorizontal: 12, fontSize: 13, fontFamily: 'Open Sans' },
-  field: { marginBottom: 12, backgroundColor: '#fff' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.heather },
+  or: { marginHorizontal: 12, fontSize: 13, fontFamily: fontFamilies.semiBold },
+  field: { marginBottom: 12, backgroundColor: palette.white },
   signIn: { marginTop: 8 },
-  signUp: { marginTop: 20, textAlign: 'center', fontSize: 14, fontFamily: 'Open Sans' },
+  signUp: { marginTop: 20, textAlign: 'center', fontSize: 14, fontFamily: fontFamilies.semiBold },
 });

@@ -8,7 +8,7 @@ import { getBuildSettings } from '../core/config';
 import { useAppDispatch } from '../core/hooks';
 import { ReportingWebView } from '../platform/webView';
 import type { ScreenProps } from '../ui/navigation/navigation';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette } from '../ui/theme';
 import { originOf, reportingScript, signInFromReport, signUpAddress } from './signUpReports';
 
 /** The platform's web application in a private web view, until it reaches the chatbot editor. */
@@ -55,5 +55,5 @@ export function SignUpScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cover: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  cover: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,7 @@ import { activeCompanyUsersSelector, getConversationByRemoteUserId } from '../in
 import { Avatar } from '../ui/Avatar';
 import { MenuModal } from '../ui/MenuModal';
 import { MenuRow } from '../ui/MenuRow';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, fontFamilies } from '../ui/theme';
 import {
   type AssignmentOption,
   assignmentOptions,
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 44,
   },
-  name: { flex: 1, marginLeft: 10, fontFamily: 'Open Sans', fontSize: 14 },
+  name: { flex: 1, marginLeft: 10, fontFamily: fontFamilies.semiBold, fontSize: 14 },
   list: { maxHeight: 500 },
 });

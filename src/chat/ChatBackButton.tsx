@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { UNSUBSCRIBE_MESSAGES } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
 import { useNavigation } from '../ui/navigation/navigation';
+import { palette } from '../ui/theme';
 
 /** Leaves the chat, ending its live messages first. */
 export function ChatBackButton() {
@@ -21,7 +22,7 @@ export function ChatBackButton() {
       testID="chat-back"
       hitSlop={8}
     >
-      <MaterialCommunityIcons name="chevron-left" size={32} color="#fff" />
+      <MaterialCommunityIcons name="chevron-left" size={32} color={palette.white} />
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { useAppDispatch } from '../core/hooks';
 import type { NavigationHandle } from '../ui/navigation/navigation';
 import { sessionStartIndexes, shouldRequestPage } from './chatRules';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette } from '../ui/theme';
 import { DialogueIndicator } from './DialogueIndicator';
 import { MessageTime } from './MessageTime';
 import { ItemMessage } from './messages/ItemMessage';
@@ -131,6 +131,6 @@ export function ChatHistory({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: palette.white },
   content: { paddingVertical: 8 },
 });

@@ -24,7 +24,7 @@ import { BotPausing } from '../inbox/pause/BotPausing';
 import { ConnectionBar } from '../inbox/ConnectionBar';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette } from '../ui/theme';
 import { AssignmentSelect } from './AssignmentSelect';
 import { ChatHistory } from './ChatHistory';
 import { isAnsweringBlocked, sendPressPayload, sendsAsPersona } from './chatRules';
@@ -253,5 +253,10 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
 });

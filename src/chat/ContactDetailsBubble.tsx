@@ -11,7 +11,7 @@ import { activeFacebookPageIdSelector } from '../core/accountSelectors';
 import type { RootState } from '../core/rootReducer';
 import { vibrate } from '../platform/vibration';
 import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, fontFamilies } from '../ui/theme';
 import {
   attributeToSave,
   confirmationText,
@@ -162,6 +162,6 @@ export function ContactDetailsBubble({
 const NO_SUGGESTIONS: VariableValue[] = [];
 
 const styles = StyleSheet.create({
-  caption: { fontSize: 12, marginTop: 2, marginHorizontal: 6, fontFamily: 'OpenSans-Regular' },
+  caption: { fontSize: 12, marginTop: 2, marginHorizontal: 6, fontFamily: fontFamilies.regular },
   right: { textAlign: 'right' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ChannelIcon } from '../inbox/ChannelIcon';
 import { getConversationIcon, getFormattedDate } from '../inbox/rowFormat';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette } from '../ui/theme';
 
 /** The start of a conversation session: its channel and when it began, between two lines. */
 export const MessageTime = memo(function MessageTime({
@@ -28,7 +28,7 @@ export const MessageTime = memo(function MessageTime({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#C9CBD9' },
+  divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.steelMist },
   middle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   text: { marginLeft: 6, fontSize: 12 },
 });

@@ -8,7 +8,7 @@ import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { useNavigation } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { type TextKey, t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette } from '../ui/theme';
 import { MoveToSelect } from './MoveToSelect';
 
 /** Time the sheet needs to close before the next layer may open. */
@@ -70,7 +70,7 @@ export function MoreButton() {
         testID="chat-more"
         hitSlop={8}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={28} color="#fff" />
+        <MaterialCommunityIcons name="dots-vertical" size={28} color={palette.white} />
       </Pressable>
       <BottomHalfModal isVisible={open} setIsVisible={setOpen} testID="more-sheet">
         {ROWS.map((row) => (

@@ -7,6 +7,7 @@ import { getUserInfoSelector } from '../contacts/contactSelectors';
 import { Avatar } from '../ui/Avatar';
 import { useNavigation } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
+import { palette } from '../ui/theme';
 
 /** The chat's title: the contact, and under it the page; opens the contact panel. */
 export function NameTitle() {
@@ -33,7 +34,7 @@ export function NameTitle() {
       </View>
       <View style={styles.divider} />
       <View style={styles.line}>
-        <MaterialCommunityIcons name="facebook" size={14} color="#fff" />
+        <MaterialCommunityIcons name="facebook" size={14} color={palette.white} />
         <Text style={styles.page} numberOfLines={1} ellipsizeMode="tail">
           {page?.name ?? ''}
         </Text>
@@ -45,12 +46,12 @@ export function NameTitle() {
 const styles = StyleSheet.create({
   title: { alignSelf: 'stretch', paddingHorizontal: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  name: { marginLeft: 8, color: '#fff', fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  name: { marginLeft: 8, color: palette.white, fontSize: 16, fontWeight: '600', flexShrink: 1 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: palette.whiteVeil,
     marginVertical: 4,
     marginHorizontal: 24,
   },
-  page: { marginLeft: 5, color: '#fff', fontSize: 12, flexShrink: 1 },
+  page: { marginLeft: 5, color: palette.white, fontSize: 12, flexShrink: 1 },
 });

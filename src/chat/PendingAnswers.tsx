@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import type { PendingAnswer } from './draftRules';
 import { BUBBLE_GRADIENT } from './messages/TextMessage';
 
 export const SENDING_TEXT = 'Sending';
 export const NOT_SENT_TEXT = 'Not sent — tap to retry';
-const FAILED_RED = '#FD3C7C';
-const MUTED = '#8B7DA6';
+const FAILED_RED = palette.rose;
+const MUTED = palette.dustyViolet;
 
 export interface PendingAnswersProps {
   parts: readonly PendingAnswer[];
@@ -125,8 +125,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   fileLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  text: { fontFamily: 'OpenSans-Regular', fontSize: 15 },
+  text: { fontFamily: fontFamilies.regular, fontSize: 15 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3, marginRight: 38 },
   statusUnderRetry: { marginRight: 0 },
-  statusText: { fontFamily: 'OpenSans-Regular', fontSize: 11 },
+  statusText: { fontFamily: fontFamilies.regular, fontSize: 11 },
 });

@@ -13,6 +13,7 @@ import {
 import { appScreens } from '../core/App';
 import { type PickerResult, pickMediaFromLibrary } from '../platform/imagePicker';
 import { Routes } from '../ui/navigation/routes';
+import { palette } from '../ui/theme';
 import { SendPanel } from './SendPanel';
 import type { PickedFile, SelectedSender } from './types';
 
@@ -97,7 +98,7 @@ describe('SendPanel picking', () => {
     await panel();
     await pick({ uri: 'blob:2', fileName: 'big.jpg', mimeType: 'image/jpeg', fileSize: size });
     expect(screen.getByTestId('send-panel-file')).toHaveTextContent(line);
-    expect(previewColor()).toBe(rejected ? '#fd3c7c' : '#8B7DA6');
+    expect(previewColor()).toBe(rejected ? palette.rose : palette.dustyViolet);
     if (rejected) expect(sendButton()).toBeDisabled();
     else expect(sendButton()).toBeEnabled();
   });

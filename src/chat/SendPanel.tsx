@@ -14,7 +14,7 @@ import {
 import { pickMediaFromLibrary } from '../platform/imagePicker';
 import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { getConversationType } from './messageModel';
 import { PersonaSelect } from './PersonaSelect';
 import { loadPickedFile, previewLine } from './pickRules';
@@ -36,8 +36,8 @@ export interface SendPanelProps {
 }
 
 const NO_MARKS = { typeMark: false, sizeMark: false };
-const REJECTED = '#fd3c7c';
-const MUTED = '#8B7DA6';
+const REJECTED = palette.rose;
+const MUTED = palette.dustyViolet;
 const LEFT_OPEN = 105;
 const LEFT_PLUS_ONLY = 40;
 const EXPANDER_OPEN = 36;
@@ -210,7 +210,7 @@ export function SendPanel({
           <MaterialCommunityIcons
             name="send-circle"
             size={36}
-            color={active ? theme.colors.primary : '#C9C4D8'}
+            color={active ? theme.colors.primary : palette.lilacGrey}
             testID={active ? 'send-active' : 'send-inactive'}
           />
         </Pressable>
@@ -296,10 +296,10 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 10,
     borderRadius: 20,
-    backgroundColor: '#F4F3F8',
-    fontFamily: 'OpenSans-Regular',
+    backgroundColor: palette.paleLavender,
+    fontFamily: fontFamilies.regular,
     fontSize: 15,
   },
   preview: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 4 },
-  previewText: { flex: 1, fontFamily: 'OpenSans-Regular', fontSize: 13, marginRight: 8 },
+  previewText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 13, marginRight: 8 },
 });

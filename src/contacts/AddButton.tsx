@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette } from '../ui/theme';
 
 /** The round plus fixed at the bottom right of a contact editor. */
 export function AddButton({
@@ -22,7 +22,7 @@ export function AddButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialCommunityIcons name="plus" size={30} color="#fff" />
+      <MaterialCommunityIcons name="plus" size={30} color={palette.white} />
     </Pressable>
   );
 }
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ADD_ATTRIBUTE } from '../core/actions';
 import { activeFacebookPageIdSelector } from '../core/accountSelectors';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette } from '../ui/theme';
 import { attributeSuggestions, isAttributeSaveDisabled } from './attributeRules';
 import { SuggestionList } from './SuggestionList';
 import { TopFormModal, formStyles } from './TopFormModal';
@@ -142,7 +142,11 @@ export function AttributeModal({
         style={[
           formStyles.input,
           locked
-            ? { borderColor: '#DDDDDD', backgroundColor: '#FAFAFA', color: theme.colors.disabled }
+            ? {
+                borderColor: palette.lightGrey,
+                backgroundColor: palette.snow,
+                color: theme.colors.disabled,
+              }
             : { borderColor: theme.colors.disabled, color: theme.colors.text },
         ]}
         testID="attribute-name-input"

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRouteName } from '../ui/navigation/routes';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 
 export type CategoryIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 16,
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 14,
   },
-  title: { flex: 1, fontSize: 16, fontFamily: 'OpenSans-Regular' },
+  title: { flex: 1, fontSize: 16, fontFamily: fontFamilies.regular },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { AddButton } from './AddButton';
 import { AttributeModal } from './AttributeModal';
 import { isEditableAttribute, shownAttributeValue } from './attributeRules';
@@ -103,16 +103,16 @@ export function ContactAttributesScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 100 },
-  heading: { fontSize: 18, fontFamily: 'Open Sans', marginBottom: 12 },
+  heading: { fontSize: 18, fontFamily: fontFamilies.semiBold, marginBottom: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 8,
     padding: 14,
     marginBottom: 10,
   },
   texts: { flex: 1 },
-  name: { fontSize: 13, fontFamily: 'Open Sans', marginBottom: 4 },
-  value: { fontSize: 15, fontFamily: 'OpenSans-Regular' },
+  name: { fontSize: 13, fontFamily: fontFamilies.semiBold, marginBottom: 4 },
+  value: { fontSize: 15, fontFamily: fontFamilies.regular },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { ContactEditHost } from './ContactEditHost';
 import { formatTime, sessionsNewestFirst } from './contactPanelRules';
 import { useContactScreen } from './useContactScreen';
@@ -46,16 +46,16 @@ export function ContactConversationsScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  heading: { fontSize: 18, fontFamily: 'Open Sans' },
+  heading: { fontSize: 18, fontFamily: fontFamilies.semiBold },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 8,
     padding: 14,
     marginTop: 10,
   },
   first: { marginTop: 20 },
-  date: { marginLeft: 12, fontSize: 15, fontFamily: 'OpenSans-Regular' },
-  time: { marginLeft: 12, fontSize: 15, fontFamily: 'OpenSans-Light' },
+  date: { marginLeft: 12, fontSize: 15, fontFamily: fontFamilies.regular },
+  time: { marginLeft: 12, fontSize: 15, fontFamily: fontFamilies.light },
 });

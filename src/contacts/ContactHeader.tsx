@@ -14,6 +14,7 @@ import { HEADER_GRADIENT } from '../ui/GradientHeader';
 import { t } from '../ui/texts';
 import { personName } from './contactPanelRules';
 import { useContactScreen } from './useContactScreen';
+import { fontFamilies, palette } from '../ui/theme';
 
 dayjs.extend(localizedFormat);
 
@@ -56,7 +57,7 @@ export function ContactHeader() {
           hitSlop={8}
           testID="contact-header-edit"
         >
-          <MaterialCommunityIcons name="pencil" size={24} color="#fff" />
+          <MaterialCommunityIcons name="pencil" size={24} color={palette.white} />
         </Pressable>
       </View>
       <View style={styles.person}>
@@ -99,6 +100,6 @@ const styles = StyleSheet.create({
   person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   channel: { position: 'absolute', right: -2, bottom: -2 },
   details: { flex: 1, marginLeft: 16 },
-  name: { color: '#fff', fontSize: 20, fontFamily: 'Open Sans' },
-  line: { color: '#fff', fontSize: 14, fontFamily: 'OpenSans-Regular', marginTop: 2 },
+  name: { color: palette.white, fontSize: 20, fontFamily: fontFamilies.semiBold },
+  line: { color: palette.white, fontSize: 14, fontFamily: fontFamilies.regular, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { ContactEditHost } from './ContactEditHost';
 import { formatTime, notesOf } from './contactPanelRules';
 import { useContactScreen } from './useContactScreen';
@@ -42,17 +42,17 @@ export function ContactNotesScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  heading: { fontSize: 18, fontFamily: 'Open Sans', marginBottom: 12 },
+  heading: { fontSize: 18, fontFamily: fontFamilies.semiBold, marginBottom: 12 },
   item: { marginBottom: 16 },
-  date: { fontSize: 13, marginBottom: 6, fontFamily: 'OpenSans-Regular' },
+  date: { fontSize: 13, marginBottom: 6, fontFamily: fontFamilies.regular },
   bubble: {
     alignSelf: 'flex-start',
     maxWidth: '90%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 14,
     borderTopLeftRadius: 2,
     paddingVertical: 10,
     paddingHorizontal: 14,
   },
-  body: { fontSize: 15, fontStyle: 'italic', fontFamily: 'OpenSans-Regular' },
+  body: { fontSize: 15, fontStyle: 'italic', fontFamily: fontFamilies.regular },
 });

@@ -4,7 +4,7 @@ import { ChannelIcon } from '../inbox/ChannelIcon';
 import { getConversationIcon } from '../inbox/rowFormat';
 import { type ContactRouteName, Routes } from '../ui/navigation/routes';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { type CategoryIcon, CategoryName } from './CategoryName';
 import { ContactEditHost } from './ContactEditHost';
 import { contactCounts, linkedContactsOf, personName } from './contactPanelRules';
@@ -98,13 +98,13 @@ export function ContactPanelScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  heading: { fontSize: 16, fontFamily: 'Open Sans', marginBottom: 8 },
-  linked: { backgroundColor: '#fff', borderRadius: 8, padding: 16, marginBottom: 16 },
+  heading: { fontSize: 16, fontFamily: fontFamilies.semiBold, marginBottom: 8 },
+  linked: { backgroundColor: palette.white, borderRadius: 8, padding: 16, marginBottom: 16 },
   linkedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   linkedName: {
     marginLeft: 10,
     fontSize: 15,
     textDecorationLine: 'underline',
-    fontFamily: 'OpenSans-Regular',
+    fontFamily: fontFamilies.regular,
   },
 });

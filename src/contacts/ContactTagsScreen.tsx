@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ASSIGN_TAG, GET_ALL_TAGS, UNASSIGN_TAG } from '../core/actions';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, fontFamilies } from '../ui/theme';
 import { AddButton } from './AddButton';
 import { AddTagModal } from './AddTagModal';
 import { ContactEditHost } from './ContactEditHost';
@@ -81,7 +81,7 @@ export function ContactTagsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 100 },
-  heading: { fontSize: 18, fontFamily: 'Open Sans', marginBottom: 12 },
+  heading: { fontSize: 18, fontFamily: fontFamilies.semiBold, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     flexDirection: 'row',
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  chipText: { flexShrink: 1, fontSize: 14, marginRight: 6, fontFamily: 'OpenSans-Regular' },
+  chipText: { flexShrink: 1, fontSize: 14, marginRight: 6, fontFamily: fontFamilies.regular },
 });

@@ -11,7 +11,7 @@ import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { quietIcon } from '../ui/kitIcon';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { getContacts } from './contactSelectors';
 import type { FoundContact } from './types';
 
@@ -100,17 +100,17 @@ export function SelectContacts({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  search: { flex: 1, marginLeft: 4, backgroundColor: '#fff', elevation: 1 },
+  search: { flex: 1, marginLeft: 4, backgroundColor: palette.white, elevation: 1 },
   input: { fontSize: 15 },
   section: {
-    fontFamily: 'OpenSans-Bold',
+    fontFamily: fontFamilies.bold,
     fontSize: 14,
     marginHorizontal: 20,
     marginTop: 8,
     marginBottom: 4,
   },
-  row: { paddingHorizontal: 20, paddingVertical: 14, backgroundColor: '#fff' },
-  pressed: { backgroundColor: '#F3F1FA' },
-  name: { fontSize: 16, fontFamily: 'OpenSans-Regular' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E3E1EE' },
+  row: { paddingHorizontal: 20, paddingVertical: 14, backgroundColor: palette.white },
+  pressed: { backgroundColor: palette.lavenderWash },
+  name: { fontSize: 16, fontFamily: fontFamilies.regular },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lavenderLine },
 });

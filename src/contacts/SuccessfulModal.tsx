@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DimmedModal } from '../ui/DimmedModal';
-import { type AppTheme, useAppTheme } from '../ui/theme';
+import { type AppTheme, useAppTheme, fontFamilies } from '../ui/theme';
 
 export interface SuccessfulModalProps {
   isVisible: boolean;
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 12 },
   close: { alignSelf: 'flex-end', padding: 8, marginRight: 8 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8 },
-  text: { flex: 1, marginLeft: 12, fontSize: 16, fontFamily: 'OpenSans-Regular' },
+  text: { flex: 1, marginLeft: 12, fontSize: 16, fontFamily: fontFamilies.regular },
 });

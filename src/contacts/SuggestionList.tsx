@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 
 export interface SuggestionListProps<T> {
   items: readonly T[];
@@ -50,8 +50,8 @@ export function SuggestionList<T>({
 
 const styles = StyleSheet.create({
   list: { maxHeight: 200, borderWidth: 1, borderTopWidth: 0, borderRadius: 5 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lightGrey },
   row: { paddingVertical: 10, paddingHorizontal: 12 },
-  pressed: { backgroundColor: '#F3F1FA' },
-  text: { fontSize: 15, fontFamily: 'OpenSans-Regular' },
+  pressed: { backgroundColor: palette.lavenderWash },
+  text: { fontSize: 15, fontFamily: fontFamilies.regular },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DimmedModal } from '../ui/DimmedModal';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 
 export interface TopFormModalProps {
   visible: boolean;
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     right: 16,
     borderRadius: 10,
     padding: 16,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -70,19 +70,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 12,
   },
-  title: { fontSize: 18, fontFamily: 'Open Sans' },
+  title: { fontSize: 18, fontFamily: fontFamilies.semiBold },
 });
 
 /** The bordered text input the contact forms share. */
 export const formStyles = StyleSheet.create({
-  fieldTitle: { fontSize: 14, marginBottom: 4, marginTop: 8, fontFamily: 'OpenSans-Regular' },
+  fieldTitle: { fontSize: 14, marginBottom: 4, marginTop: 8, fontFamily: fontFamilies.regular },
   input: {
     borderWidth: 1,
     borderRadius: 5,
     paddingHorizontal: 12,
     paddingVertical: 8,
     fontSize: 16,
-    fontFamily: 'OpenSans-Regular',
+    fontFamily: fontFamilies.regular,
   },
   button: { marginTop: 16 },
 });

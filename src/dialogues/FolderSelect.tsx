@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { MenuModal } from '../ui/MenuModal';
 import { MenuRow } from '../ui/MenuRow';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, fontFamilies } from '../ui/theme';
 import type { PageGroup } from './types';
 
 export interface FolderSelectProps {
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 8,
   },
-  name: { flex: 1, marginHorizontal: 8, fontFamily: 'OpenSans-Regular', fontSize: 15 },
+  name: { flex: 1, marginHorizontal: 8, fontFamily: fontFamilies.regular, fontSize: 15 },
   list: { maxHeight: 500 },
 });

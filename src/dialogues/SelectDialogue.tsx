@@ -14,7 +14,7 @@ import type { BotPage } from '../core/types';
 import { type ScreenProps, useNavigation } from '../ui/navigation/navigation';
 import { quietIcon } from '../ui/kitIcon';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { getBotDialoguesPageGroups } from './dialogueSelectors';
 import { ALL_FOLDERS, dialoguesShown } from './dialogueFilter';
 import { FolderSelect } from './FolderSelect';
@@ -166,7 +166,7 @@ export function SelectDialogue({ navigation, route }: ScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   close: { padding: 4 },
-  title: { fontFamily: 'Open Sans', fontSize: 18 },
+  title: { fontFamily: fontFamilies.semiBold, fontSize: 18 },
   search: { marginHorizontal: 12, marginTop: 8, elevation: 0 },
   list: { flex: 1, marginTop: 8 },
   row: {
@@ -175,10 +175,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E3E1EC',
+    borderBottomColor: palette.lavenderGrey,
   },
-  pressed: { backgroundColor: '#F3F1FA' },
-  name: { flex: 1, fontFamily: 'OpenSans-Regular', fontSize: 16 },
+  pressed: { backgroundColor: palette.lavenderWash },
+  name: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 16 },
   launch: { margin: 12, paddingVertical: 4 },
-  launchLabel: { fontFamily: 'Open Sans', fontSize: 16 },
+  launchLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { activeCompanySelector } from '../core/accountSelectors';
 import { useAppSelector } from '../core/hooks';
+import { fontFamilies, palette } from '../ui/theme';
 
 /** The active company's logo and name, for the settings headers. */
 export function ActiveCompany() {
@@ -30,5 +31,5 @@ export function ActiveCompany() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   logo: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
-  name: { color: '#fff', fontFamily: 'OpenSans-Bold', fontSize: 16, flexShrink: 1 },
+  name: { color: palette.white, fontFamily: fontFamilies.bold, fontSize: 16, flexShrink: 1 },
 });

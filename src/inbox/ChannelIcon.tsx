@@ -2,15 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { ConversationIcon } from './rowFormat';
+import { palette } from '../ui/theme';
 
 const GLYPHS: Record<
   ConversationIcon,
   { name: keyof typeof MaterialCommunityIcons.glyphMap; color: string }
 > = {
-  'messenger-fb': { name: 'facebook-messenger', color: '#0084FF' },
-  webchat: { name: 'web', color: '#586CF5' },
-  sms: { name: 'message-processing', color: '#2E9E5B' },
-  instagram: { name: 'instagram', color: '#D6247C' },
+  'messenger-fb': { name: 'facebook-messenger', color: palette.messengerBlue },
+  webchat: { name: 'web', color: palette.blue },
+  sms: { name: 'message-processing', color: palette.green },
+  instagram: { name: 'instagram', color: palette.deepPink },
 };
 
 export function ChannelIcon({ channel, size = 15 }: { channel: ConversationIcon; size?: number }) {
@@ -26,5 +27,5 @@ export function ChannelIcon({ channel, size = 15 }: { channel: ConversationIcon;
 }
 
 const styles = StyleSheet.create({
-  badge: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
 });

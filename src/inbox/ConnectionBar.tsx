@@ -2,7 +2,7 @@ import { useEffect, useReducer, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type OnlineState, onlineState } from '../platform/network';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { type StreamStatus, connectionNotice, streamStatus } from './streamStatus';
 
 export interface ConnectionBarProps {
@@ -32,7 +32,7 @@ export function ConnectionBar({
     <View
       style={[
         styles.bar,
-        { backgroundColor: notice === 'Offline' ? '#4C5173' : theme.colors.primary },
+        { backgroundColor: notice === 'Offline' ? palette.ink : theme.colors.primary },
       ]}
       accessible
       accessibilityRole="alert"
@@ -46,5 +46,5 @@ export function ConnectionBar({
 
 const styles = StyleSheet.create({
   bar: { paddingVertical: 3, paddingHorizontal: 12, alignItems: 'center' },
-  text: { color: '#fff', fontSize: 12, fontFamily: 'OpenSans-Regular' },
+  text: { color: palette.white, fontSize: 12, fontFamily: fontFamilies.regular },
 });

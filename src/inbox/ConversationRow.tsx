@@ -2,14 +2,14 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../ui/Avatar';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { ChannelIcon } from './ChannelIcon';
 import { AnimatedPause } from './pause/AnimatedPause';
 import { PausedStatus } from './pause/PausedStatus';
 import { getConversationIcon, lastMessageText, rowAccessibilityLabel, rowTime } from './rowFormat';
 import type { Conversation } from './types';
 
-export const FOLLOW_UP_PINK = '#ea118d';
+export const FOLLOW_UP_PINK = palette.magenta;
 
 export interface ConversationRowProps {
   conversation: Conversation;
@@ -93,15 +93,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E3E1EE',
+    borderBottomColor: palette.lavenderLine,
   },
-  pressed: { backgroundColor: '#F3F1FA' },
+  pressed: { backgroundColor: palette.lavenderWash },
   channel: { position: 'absolute', right: -4, bottom: -4 },
   body: { flex: 1, marginLeft: 14 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontFamily: 'OpenSans-Bold', fontSize: 15 },
+  name: { flex: 1, fontFamily: fontFamilies.bold, fontSize: 15 },
   followUp: {
     width: 8,
     height: 8,
@@ -109,15 +109,20 @@ const styles = StyleSheet.create({
     backgroundColor: FOLLOW_UP_PINK,
     marginLeft: 6,
   },
-  time: { fontSize: 11, color: '#6E7191', textAlign: 'right', fontFamily: 'OpenSans-Regular' },
+  time: {
+    fontSize: 11,
+    color: palette.slate,
+    textAlign: 'right',
+    fontFamily: fontFamilies.regular,
+  },
   paused: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D5D3E2',
+    borderColor: palette.greyLilac,
     borderRadius: 5,
     paddingHorizontal: 4,
     marginLeft: 6,
   },
-  text: { marginTop: 2, fontSize: 13, color: '#6E7191', fontFamily: 'OpenSans-Regular' },
+  text: { marginTop: 2, fontSize: 13, color: palette.slate, fontFamily: fontFamilies.regular },
 });

@@ -5,6 +5,7 @@ import { activeFacebookPageSelector } from '../core/accountSelectors';
 import { useAppSelector } from '../core/hooks';
 import { useNavigation } from '../ui/navigation/navigation';
 import { type PlainRouteName, Routes } from '../ui/navigation/routes';
+import { fontFamilies, palette } from '../ui/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -40,7 +41,7 @@ function OpenRouteIcon({
       hitSlop={Math.max(hitSlop, Math.ceil((MIN_TARGET - size) / 2))}
       style={style}
     >
-      <MaterialCommunityIcons name={icon} size={size} color="#fff" />
+      <MaterialCommunityIcons name={icon} size={size} color={palette.white} />
     </Pressable>
   );
 }
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   icon: { paddingHorizontal: 6 },
   page: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   picture: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
-  pageName: { color: '#fff', fontFamily: 'OpenSans-Bold', fontSize: 16, flexShrink: 1 },
+  pageName: { color: palette.white, fontFamily: fontFamilies.bold, fontSize: 16, flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
   settings: { marginLeft: 10 },
 });

@@ -38,7 +38,7 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette } from '../ui/theme';
 import { ChannelIcon } from './ChannelIcon';
 import { ConnectionBar } from './ConnectionBar';
 import { ConversationRow } from './ConversationRow';
@@ -333,14 +333,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 7,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderBottomColor: '#fff',
+    borderBottomColor: palette.white,
   },
   channels: { flexDirection: 'row', marginLeft: 'auto' },
   channel: {
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 6,

@@ -5,6 +5,7 @@ import { activeFacebookPageRemoteIdSelector } from '../core/accountSelectors';
 import { FETCH_FILTER_CONVERSATIONS } from '../core/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { currentLCViewSelector, getConversationsLastLoad } from './inboxSelectors';
+import { fontFamilies, palette } from '../ui/theme';
 
 export const EMPTY_STATE_TEXTS = {
   failed: "Couldn't load conversations",
@@ -62,6 +63,11 @@ export function InboxEmptyState() {
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  text: { fontSize: 15, color: '#6E7191', fontFamily: 'OpenSans-Regular', textAlign: 'center' },
+  text: {
+    fontSize: 15,
+    color: palette.slate,
+    fontFamily: fontFamilies.regular,
+    textAlign: 'center',
+  },
   button: { marginTop: 12 },
 });

@@ -5,7 +5,7 @@ import { ProgressBar } from 'react-native-paper';
 import type { FacebookPage } from '../core/types';
 import { Avatar } from '../ui/Avatar';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { contactsCount, creditLine } from './pageCardRules';
 
 const NBSP = '\u00A0';
@@ -85,19 +85,19 @@ export function PageCard({ fbPage, isActive, followUpNumber = 0, selectFbPage }:
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 10,
     padding: 14,
     marginHorizontal: 16,
     marginBottom: 12,
     borderColor: 'transparent',
     borderWidth: 2,
-    shadowColor: '#2A2350',
+    shadowColor: palette.night,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
   top: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginLeft: 12, fontFamily: 'OpenSans-Bold', fontSize: 16 },
+  name: { flex: 1, marginLeft: 12, fontFamily: fontFamilies.bold, fontSize: 16 },
   badge: {
     width: 22,
     height: 22,
@@ -105,10 +105,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+  badgeText: { color: palette.white, fontWeight: 'bold', fontSize: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  lineText: { fontSize: 13, fontFamily: 'OpenSans-Regular', marginLeft: 6 },
+  lineText: { fontSize: 13, fontFamily: fontFamilies.regular, marginLeft: 6 },
   credits: { marginTop: 10, marginLeft: 0 },
-  bold: { fontFamily: 'OpenSans-Bold' },
-  progress: { height: 7, borderRadius: 4, backgroundColor: '#CACACA', marginTop: 6 },
+  bold: { fontFamily: fontFamilies.bold },
+  progress: { height: 7, borderRadius: 4, backgroundColor: palette.silver, marginTop: 6 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Company } from '../core/types';
 import { MenuSelect } from '../ui/MenuSelect';
 import { t } from '../ui/texts';
+import { fontFamilies } from '../ui/theme';
 
 export interface SelectCompanyMenuProps {
   companies: Company[];
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 16,
   },
-  name: { flex: 1, fontFamily: 'OpenSans-Bold', fontSize: 16 },
+  name: { flex: 1, fontFamily: fontFamilies.bold, fontSize: 16 },
 });

@@ -20,7 +20,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { Company, FacebookPage } from '../core/types';
 import { useNavigation } from '../ui/navigation/navigation';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, fontFamilies } from '../ui/theme';
 import { PageCard } from './PageCard';
 import { SelectCompanyMenu } from './SelectCompanyMenu';
 
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
   close: { flexDirection: 'row', alignItems: 'center' },
-  closeTitle: { marginLeft: 8, fontFamily: 'OpenSans-Bold', fontSize: 18 },
+  closeTitle: { marginLeft: 8, fontFamily: fontFamilies.bold, fontSize: 18 },
 });

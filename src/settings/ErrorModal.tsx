@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { DimmedModal } from '../ui/DimmedModal';
 import type { AppTheme } from '../ui/theme';
 import { SendFeedbackModal } from './SendFeedbackModal';
+import { fontFamilies, palette } from '../ui/theme';
 
 export const SIGN_IN_ADVICE =
   'Make sure you are logged out of FB in your mobile web browser & try again. If error persists';
@@ -71,11 +72,11 @@ export function ErrorModal({ theme }: { theme: AppTheme }) {
             testID="error-close"
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="close-circle-outline" size={28} color="#FFB6BE" />
+            <MaterialCommunityIcons name="close-circle-outline" size={28} color={palette.blush} />
           </Pressable>
           <View style={styles.row}>
             <View style={styles.mark}>
-              <MaterialCommunityIcons name="exclamation-thick" size={30} color="#ff344a" />
+              <MaterialCommunityIcons name="exclamation-thick" size={30} color={palette.red} />
             </View>
             <View style={styles.column}>
               <Text style={[styles.title, { fontFamily: theme.fonts.regular.fontFamily }]}>
@@ -104,7 +105,7 @@ export function ErrorModal({ theme }: { theme: AppTheme }) {
 const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#ff344a',
+    backgroundColor: palette.red,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     paddingTop: 28,
@@ -116,18 +117,18 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 16,
   },
   column: { flex: 1, paddingRight: 24 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
-  body: { color: '#FFB6BE', fontSize: 15, lineHeight: 21, fontFamily: 'OpenSans-Regular' },
+  title: { color: palette.white, fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
+  body: { color: palette.blush, fontSize: 15, lineHeight: 21, fontFamily: fontFamilies.regular },
   link: {
-    color: '#fff',
+    color: palette.white,
     textDecorationLine: 'underline',
     fontSize: 15,
-    fontFamily: 'OpenSans-Regular',
+    fontFamily: fontFamilies.regular,
   },
 });

@@ -10,7 +10,7 @@ import { MenuRow } from '../ui/MenuRow';
 import { BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { DimmedModal } from '../ui/DimmedModal';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette } from '../ui/theme';
 
 /** Switches the agent to another company without leaving the push settings. */
 export function PushNotificationMoreButton() {
@@ -63,7 +63,7 @@ export function PushNotificationMoreButton() {
         hitSlop={9}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={26} color="#fff" />
+        <MaterialCommunityIcons name="dots-vertical" size={26} color={palette.white} />
       </Pressable>
       <DimmedModal
         visible={visible}

@@ -10,7 +10,7 @@ import {
 import { UPDATE_USER_ATTRIBUTES } from '../core/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 import { type PushKind, isKindOn, toggledPreferences } from './pushPreferences';
 
 const KINDS: {
@@ -85,9 +85,14 @@ export function PushNotificationScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  heading: { fontFamily: 'OpenSans-Bold', marginHorizontal: 20, marginTop: 20 },
-  notify: { fontFamily: 'Open Sans', marginHorizontal: 20, marginTop: 12, marginBottom: 10 },
-  card: { backgroundColor: '#fff', borderRadius: 10, marginHorizontal: 16 },
+  heading: { fontFamily: fontFamilies.bold, marginHorizontal: 20, marginTop: 20 },
+  notify: {
+    fontFamily: fontFamilies.semiBold,
+    marginHorizontal: 20,
+    marginTop: 12,
+    marginBottom: 10,
+  },
+  card: { backgroundColor: palette.white, borderRadius: 10, marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  label: { flex: 1, fontFamily: 'OpenSans-Regular', marginRight: 12 },
+  label: { flex: 1, fontFamily: fontFamilies.regular, marginRight: 12 },
 });

@@ -11,7 +11,7 @@ import { DimmedModal } from '../ui/DimmedModal';
 import { t } from '../ui/texts';
 import { type FeedbackFields, fieldValidity, isFormValid } from './feedbackForm';
 import { ValidatedTextInput } from './ValidatedTextInput';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 
 export interface SendFeedbackModalProps {
   isVisible: boolean;
@@ -148,7 +148,7 @@ export function SendFeedbackModal({ isVisible, setIsVisible }: SendFeedbackModal
 const styles = StyleSheet.create({
   sheet: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
   },
@@ -159,9 +159,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  title: { fontSize: 22, fontFamily: 'OpenSans-Bold' },
-  fieldTitle: { marginTop: 18, marginBottom: 6, fontSize: 14, fontFamily: 'Open Sans' },
+  title: { fontSize: 22, fontFamily: fontFamilies.bold },
+  fieldTitle: { marginTop: 18, marginBottom: 6, fontSize: 14, fontFamily: fontFamilies.semiBold },
   description: { height: 100 },
   send: { marginTop: 28, paddingVertical: 4 },
-  sendLabel: { fontSize: 16, color: '#fff' },
+  sendLabel: { fontSize: 16, color: palette.white },
 });

@@ -7,7 +7,7 @@ import { useAppDispatch } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../ui/theme';
 
 export function SettingsScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -29,7 +29,7 @@ export function SettingsScreen({ navigation }: ScreenProps) {
     >
       <MaterialCommunityIcons name={icon} size={24} color={theme.colors.primary} />
       <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color="#B9B4CF" />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.heather} />
     </Pressable>
   );
   return (
@@ -53,10 +53,19 @@ export function SettingsScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  heading: { fontSize: 28, fontFamily: 'OpenSans-Bold', margin: 20 },
-  card: { backgroundColor: '#fff', borderRadius: 10, marginHorizontal: 16, overflow: 'hidden' },
+  heading: { fontSize: 28, fontFamily: fontFamilies.bold, margin: 20 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    marginHorizontal: 16,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
-  pressed: { backgroundColor: '#F3F1FA' },
-  label: { flex: 1, marginLeft: 14, fontSize: 16, fontFamily: 'OpenSans-Regular' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E3E1EE', marginLeft: 54 },
+  pressed: { backgroundColor: palette.lavenderWash },
+  label: { flex: 1, marginLeft: 14, fontSize: 16, fontFamily: fontFamilies.regular },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.lavenderLine,
+    marginLeft: 54,
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, fontFamilies } from '../ui/theme';
 
 export interface ValidatedTextInputProps {
   placeholder: string;
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
-    fontFamily: 'OpenSans-Regular',
+    fontFamily: fontFamilies.regular,
   },
-  message: { fontSize: 12, marginTop: 4, fontFamily: 'OpenSans-Regular' },
+  message: { fontSize: 12, marginTop: 4, fontFamily: fontFamilies.regular },
 });

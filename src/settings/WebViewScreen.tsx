@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isOpenableLink } from '../chat/messageLinks';
 import { PageWebView } from '../platform/webView';
 import type { ScreenProps } from '../ui/navigation/navigation';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, palette } from '../ui/theme';
 
 /** A page followed from a message, under the gradient header with its back button. */
 export function WebViewScreen({ route }: ScreenProps) {
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DimmedModal } from './DimmedModal';
 import type { ModalPieceProps } from './MenuModal';
-import { type AppTheme, useAppTheme } from './theme';
+import { type AppTheme, useAppTheme, palette, fontFamilies } from './theme';
 
 /** A dimmed layer with its content on a panel along the bottom edge. */
 export function BottomHalfModal({ isVisible, setIsVisible, children, testID }: ModalPieceProps) {
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 24 },
-  pressed: { backgroundColor: '#F3F1FA' },
+  pressed: { backgroundColor: palette.lavenderWash },
   icon: { width: 24, height: 24, marginRight: 16 },
-  title: { fontSize: 18, fontFamily: 'OpenSans-Regular' },
+  title: { fontSize: 18, fontFamily: fontFamilies.regular },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { palette } from './theme';
 
 export interface DimmedModalProps {
   visible: boolean;
@@ -38,5 +39,5 @@ export function DimmedModal({
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
-  dim: { backgroundColor: 'rgba(20, 16, 40, 0.45)' },
+  dim: { backgroundColor: palette.scrim },
 });

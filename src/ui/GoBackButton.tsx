@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useNavigation } from './navigation/navigation';
+import { palette } from './theme';
 
 export interface GoBackButtonProps {
   onBackPress?: () => void;
@@ -28,7 +29,7 @@ export function GoBackButton({ onBackPress }: GoBackButtonProps) {
       testID="go-back"
       hitSlop={8}
     >
-      <MaterialCommunityIcons name="chevron-left" size={32} color="#fff" />
+      <MaterialCommunityIcons name="chevron-left" size={32} color={palette.white} />
     </Pressable>
   );
 }

@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette } from './theme';
 
-export const HEADER_GRADIENT = ['#935BF8', '#576BF4'] as const;
+export const HEADER_GRADIENT = [palette.purple, palette.periwinkle] as const;
 
 export interface GradientHeaderProps {
   back?: ReactNode;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DimmedModal } from './DimmedModal';
-import { useAppTheme } from './theme';
+import { useAppTheme, palette } from './theme';
 
 export interface ModalPieceProps {
   isVisible: boolean;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 8,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from './theme';
+import { useAppTheme, palette, fontFamilies } from './theme';
 
 /** A row of a filter menu; the chosen one in the primary colour with a check. */
 export function MenuRow({
@@ -43,6 +43,6 @@ export function MenuRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
-  pressed: { backgroundColor: '#F3F1FA' },
-  label: { flex: 1, fontSize: 16, fontFamily: 'OpenSans-Regular', marginLeft: 4 },
+  pressed: { backgroundColor: palette.lavenderWash },
+  label: { flex: 1, fontSize: 16, fontFamily: fontFamilies.regular, marginLeft: 4 },
 });

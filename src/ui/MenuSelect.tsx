@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'rea
 
 import { MenuRow } from './MenuRow';
 import { MenuModal } from './MenuModal';
-import { useAppTheme } from './theme';
+import { useAppTheme, palette } from './theme';
 
 export interface MenuSelectOption {
   key: string;
@@ -60,6 +60,6 @@ export function MenuSelect({
 }
 
 const styles = StyleSheet.create({
-  closed: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  closed: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
   label: { flexShrink: 1, marginRight: 2 },
 });

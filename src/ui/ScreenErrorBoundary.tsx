@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { crashReporter } from '../platform/crashReporter';
+import { fontFamilies, palette } from './theme';
 
 const TEXTS = {
   title: 'This screen could not be shown.',
@@ -70,7 +71,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 16, fontFamily: 'OpenSans-Bold', textAlign: 'center', marginBottom: 16 },
-  hint: { fontSize: 13, textAlign: 'center', marginTop: 16, color: '#6E7191' },
+  title: { fontSize: 16, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: 16 },
+  hint: { fontSize: 13, textAlign: 'center', marginTop: 16, color: palette.slate },
   button: { marginTop: 8, minWidth: 180 },
 });

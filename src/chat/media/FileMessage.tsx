@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, palette } from '../../ui/theme';
 import { fileName as fileLabel } from './mediaNames';
 import type { Side } from '../widgetChoice';
 
@@ -15,7 +15,7 @@ export interface FileMessageProps {
 export function FileMessage({ side, fileName }: FileMessageProps) {
   const theme = useAppTheme();
   const right = side === 'right';
-  const color = right ? theme.colors.secondary : '#000';
+  const color = right ? theme.colors.secondary : palette.black;
   const content = (
     <View style={styles.line}>
       <MaterialCommunityIcons name="file-document-outline" size={18} color={color} />
@@ -28,7 +28,7 @@ export function FileMessage({ side, fileName }: FileMessageProps) {
     <View accessible accessibilityRole="text" accessibilityLabel={fileLabel(fileName)}>
       {right ? (
         <LinearGradient
-          colors={['#945CF9', '#4D58F4']}
+          colors={[palette.violet, palette.indigo]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.bubble, styles.rightBubble]}

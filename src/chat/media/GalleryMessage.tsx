@@ -1,7 +1,7 @@
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { t } from '../../ui/texts';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, palette } from '../../ui/theme';
 import type { DisplayMessage } from '../messageModel';
 
 export interface GalleryCard {
@@ -90,19 +90,19 @@ const styles = StyleSheet.create({
   track: { paddingHorizontal: 8, gap: CARD_GAP },
   card: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C9CAD6',
+    borderColor: palette.fog,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   picture: { height: 140, width: '100%' },
   texts: { padding: 10 },
-  title: { fontWeight: '500', fontSize: 15, color: '#000' },
-  subtitle: { fontSize: 13, color: '#4C5173', marginTop: 2 },
-  link: { fontSize: 12, color: '#4C5173', marginTop: 4 },
+  title: { fontWeight: '500', fontSize: 15, color: palette.black },
+  subtitle: { fontSize: 13, color: palette.ink, marginTop: 2 },
+  link: { fontSize: 12, color: palette.ink, marginTop: 4 },
   button: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C9CAD6',
+    borderTopColor: palette.fog,
     paddingVertical: 10,
     alignItems: 'center',
   },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { activeFacebookPageIdSelector } from '../../core/accountSelectors';
 import { GET_IG_STORY } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, palette } from '../../ui/theme';
 import { DeletedMessage } from '../messages/DeletedMessage';
 import { MessageFrame } from '../messages/MessageFrame';
 import { ImageMessageComponent } from './ImageMessageComponent';
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    backgroundColor: '#EFE9FF',
+    backgroundColor: palette.lilacWash,
   },
   label: { marginLeft: 6, fontSize: 15, fontWeight: '500' },
 });

@@ -10,6 +10,7 @@ import { fileNameOf } from './mediaFileName';
 import { pictureName, unavailablePictureName } from './mediaNames';
 import { usePictureFrom } from './usePictureFrom';
 import { getViewerDate } from './viewerDate';
+import { palette } from '../../ui/theme';
 
 export interface ImageMessageComponentProps {
   message: DisplayMessage;
@@ -44,7 +45,7 @@ export function ImageMessageComponent({
         accessibilityRole="image"
         accessibilityLabel={unavailablePictureName(from)}
       >
-        <MaterialCommunityIcons name="image-broken-variant" size={40} color="#9A9CB0" />
+        <MaterialCommunityIcons name="image-broken-variant" size={40} color={palette.greyBlue} />
       </View>
     );
   }
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   missing: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E4E4EC',
+    backgroundColor: palette.cloud,
     borderRadius: 8,
   },
 });

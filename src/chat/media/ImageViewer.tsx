@@ -5,6 +5,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isCloseSwipe } from './viewerSwipe';
+import { palette } from '../../ui/theme';
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -48,7 +49,7 @@ export function ImageViewer({
             hitSlop={12}
             style={styles.close}
           >
-            <MaterialCommunityIcons name="close" size={26} color="#fff" />
+            <MaterialCommunityIcons name="close" size={26} color={palette.white} />
           </Pressable>
         </View>
         <View style={styles.stage}>
@@ -77,10 +78,10 @@ export function ImageViewer({
   );
 }
 
-const NAVY = '#22284F';
+const NAVY = palette.navy;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(34, 40, 79, 0.9)' },
+  screen: { flex: 1, backgroundColor: palette.inkOverlay },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,8 +90,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   titles: { flex: 1, marginHorizontal: 10 },
-  fileName: { color: '#fff', fontSize: 15, fontWeight: '600' },
-  caption: { color: '#fff', fontSize: 12, opacity: 0.8, marginTop: 2 },
+  fileName: { color: palette.white, fontSize: 15, fontWeight: '600' },
+  caption: { color: palette.white, fontSize: 12, opacity: 0.8, marginTop: 2 },
   close: { padding: 4 },
   stage: { flex: 1 },
   picture: { width: '100%', height: '100%' },

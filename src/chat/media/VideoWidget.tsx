@@ -4,7 +4,7 @@ import { type VideoPlayer, VideoView, useVideoPlayer } from 'expo-video';
 import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, palette } from '../../ui/theme';
 import type { DisplayMessage } from '../messageModel';
 import { type MessageAvatar, MessageFrame } from '../messages/MessageFrame';
 import type { Side } from '../widgetChoice';
@@ -149,7 +149,7 @@ function LoadedVideo({
 const styles = StyleSheet.create({
   // A size of its own, as the web's video element does not stretch between its edges.
   player: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  area: { overflow: 'hidden', borderRadius: 8, backgroundColor: '#E4E4EC' },
+  area: { overflow: 'hidden', borderRadius: 8, backgroundColor: palette.cloud },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

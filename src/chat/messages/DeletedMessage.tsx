@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Side } from '../widgetChoice';
 import { type MessageAvatar, MessageFrame } from './MessageFrame';
+import { palette } from '../../ui/theme';
 
 export const DELETED_TEXT = 'This message was deleted';
 
@@ -18,7 +19,7 @@ export function DeletedMessage({ side, avatar, text = DELETED_TEXT, testID }: De
   return (
     <MessageFrame side={side} avatar={avatar} testID={testID}>
       <View style={styles.bubble}>
-        <MaterialCommunityIcons name="null" size={16} color="#B3261E" />
+        <MaterialCommunityIcons name="null" size={16} color={palette.errorRed} />
         <Text style={styles.text}>{text}</Text>
       </View>
     </MessageFrame>
@@ -29,10 +30,10 @@ const styles = StyleSheet.create({
   bubble: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FDE8EC',
+    backgroundColor: palette.roseWash,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  text: { marginLeft: 6, fontSize: 14, fontStyle: 'italic', color: '#7A2231' },
+  text: { marginLeft: 6, fontSize: 14, fontStyle: 'italic', color: palette.wine },
 });

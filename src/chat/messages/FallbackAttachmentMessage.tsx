@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../ui/navigation/navigation';
 import { Routes } from '../../ui/navigation/routes';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, palette } from '../../ui/theme';
 import { firstOpenableLink } from '../messageLinks';
 import type { FallbackAttachment, Side } from '../widgetChoice';
 import { LinkText } from './LinkText';
@@ -71,6 +71,6 @@ export function FallbackAttachmentMessage({
 const styles = StyleSheet.create({
   bubble: { borderRadius: 16, borderTopLeftRadius: 0, paddingHorizontal: 14, paddingVertical: 9 },
   second: { marginTop: 4 },
-  text: { fontSize: 15, lineHeight: 21, color: '#000' },
+  text: { fontSize: 15, lineHeight: 21, color: palette.black },
   title: { fontWeight: '600', marginBottom: 2 },
 });

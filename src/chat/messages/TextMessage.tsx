@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../../ui/theme';
 import type { DisplayMessage } from '../messageModel';
 import type { Side } from '../widgetChoice';
 import { ContactDetailsBubble } from '../ContactDetailsBubble';
 import { LinkText } from './LinkText';
 import { type MessageAvatar, MessageFrame } from './MessageFrame';
 
-export const BUBBLE_GRADIENT = ['#945CF9', '#4D58F4'] as const;
+export const BUBBLE_GRADIENT = [palette.violet, palette.indigo] as const;
 const NOTIFY_ME = 'Notify me';
 
 export interface TextMessageProps {
@@ -57,8 +57,8 @@ export function TextMessage({
   const body = (
     <LinkText
       text={shown}
-      style={[styles.text, { color: right ? theme.colors.secondary : '#000' }]}
-      linkColor={right ? '#ECE2FF' : theme.colors.text}
+      style={[styles.text, { color: right ? theme.colors.secondary : palette.black }]}
+      linkColor={right ? palette.lilac : theme.colors.text}
     />
   );
 
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 9 },
   bubbleRight: { borderTopRightRadius: 0 },
   bubbleLeft: { borderTopLeftRadius: 0 },
-  text: { fontSize: 15, lineHeight: 21, fontFamily: 'OpenSans-Regular' },
+  text: { fontSize: 15, lineHeight: 21, fontFamily: fontFamilies.regular },
   emoji: { position: 'absolute', bottom: -10, fontSize: 16 },
   emojiOnRight: { left: -6 },
   emojiOnLeft: { right: -6 },
@@ -154,20 +154,20 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     marginRight: 6,
     marginBottom: 6,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
   chipText: { fontSize: 14 },
   frame: {
     marginTop: 6,
     borderWidth: 1,
-    borderColor: '#D9D9E3',
+    borderColor: palette.mist,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignSelf: 'stretch',
   },
   notifyBox: { paddingVertical: 8, alignItems: 'center' },
   captionBox: { paddingVertical: 8, paddingHorizontal: 14, alignItems: 'center' },
-  separated: { borderTopWidth: 1, borderTopColor: '#D9D9E3' },
+  separated: { borderTopWidth: 1, borderTopColor: palette.mist },
   caption: { fontSize: 14, fontWeight: '500' },
 });

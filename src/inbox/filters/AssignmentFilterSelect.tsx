@@ -10,7 +10,7 @@ import {
 import { useAppSelector } from '../../core/hooks';
 import { Avatar } from '../../ui/Avatar';
 import { MenuModal } from '../../ui/MenuModal';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../../ui/theme';
 import { getLcFilterSetting } from '../filterSettings';
 import { activeCompanyUsersSelector } from '../inboxSelectors';
 import { type AssigneeOption, assigneeOptions, restoredOption } from './filterOptions';
@@ -101,11 +101,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     height: 40,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 8,
     marginHorizontal: 12,
   },
-  bold: { fontFamily: 'OpenSans-Bold', fontSize: 14, marginRight: 8 },
-  name: { flex: 1, marginLeft: 8, fontFamily: 'OpenSans-Regular', fontSize: 14 },
+  bold: { fontFamily: fontFamilies.bold, fontSize: 14, marginRight: 8 },
+  name: { flex: 1, marginLeft: 8, fontFamily: fontFamilies.regular, fontSize: 14 },
   list: { maxHeight: 500 },
 });

@@ -12,6 +12,7 @@ import {
 } from '../inboxSelectors';
 import { FOLDER_OPTIONS, folderLabel } from './filterOptions';
 import { useStoreFilterSetting } from './useStoreFilterSetting';
+import { fontFamilies } from '../../ui/theme';
 
 /** The folder control of the filter bar. */
 export function ConversationtFilterSelect({
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     maxWidth: 130,
   },
-  label: { fontFamily: 'Open Sans', fontSize: 14 },
+  label: { fontFamily: fontFamilies.semiBold, fontSize: 14 },
 });

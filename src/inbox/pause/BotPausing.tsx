@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getLastMessagesMuted, getLastMessagesMutedAt } from '../../chat/messageSelectors';
 import { BottomHalfModal, BottomHalfModalItem } from '../../ui/BottomHalfModal';
 import { t } from '../../ui/texts';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, palette, fontFamilies } from '../../ui/theme';
 import { useBlink } from '../../ui/useBlink';
 import {
   ADD_TIME_ITEMS,
@@ -202,10 +202,10 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     flexShrink: 1,
   },
-  text: { marginLeft: 6, fontSize: 13, fontFamily: 'OpenSans-Regular', flexShrink: 1 },
-  bold: { fontFamily: 'OpenSans-Bold' },
+  text: { marginLeft: 6, fontSize: 13, fontFamily: fontFamilies.regular, flexShrink: 1 },
+  bold: { fontFamily: fontFamilies.bold },
   add: { marginLeft: 10 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HIDDEN_COUNTDOWN_MS, pausedCountdownText } from '../rowFormat';
 import type { Conversation } from '../types';
+import { palette } from '../../ui/theme';
 
 const TICK_MS = 500;
 
@@ -29,5 +30,5 @@ export function PausedStatus({ conversation }: { conversation: Pick<Conversation
 }
 
 const styles = StyleSheet.create({
-  text: { fontWeight: 'bold', fontSize: 12, color: '#4C5173', marginLeft: 4 },
+  text: { fontWeight: 'bold', fontSize: 12, color: palette.ink, marginLeft: 4 },
 });
