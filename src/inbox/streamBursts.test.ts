@@ -64,8 +64,10 @@ describe('a burst of live conversation events', () => {
     flow.emit('conversations', { rows: [row('b', 2)] });
     flow.emit('conversations', { rows: [row('a', 3)] });
     await until(() => flow.updates().length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(flow.updates()).toEqual([['a', 'b', 'a']]);
+    // A later event comes as an update of its own: the burst was one.
+    flow.emit('conversations', { rows: [row('c', 4)] });
+    await until(() => flow.updates().length > 1);
+    expect(flow.updates()).toEqual([['a', 'b', 'a'], ['c']]);
     const stored = flow.store.getState().conversationsReducer.allConversations;
     expect(stored.a.firstName).toBe('at 3');
     expect(stored.b.firstName).toBe('at 2');
