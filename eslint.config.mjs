@@ -46,6 +46,29 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
+  // The composition root: only src/app assembles the subsystems, nothing
+  // below imports it. Its store shape (RootState, AppDispatch, the slice
+  // names) is still read from rootReducer.ts and store.ts by the selectors,
+  // hooks and the saved copy. Tests may assemble the app.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './src/app',
+              except: ['./rootReducer.ts', './store.ts'],
+              message: 'Only src/app assembles the app; import from core/ or a subsystem instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Colours and font names are written out only in the theme.
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -4,7 +4,7 @@ import './src/core/startup';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry, Platform } from 'react-native';
 
-import { Main } from './src/core/Main';
+import { Main } from './src/app/Main';
 import { withOtaUpdates } from './src/platform/updates';
 
 // The splash stays until the saved copy is restored and the session gate shows.

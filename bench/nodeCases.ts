@@ -7,8 +7,8 @@ import {
   SET_SESSION,
   SUBSCRIBE_SOURCE_EVENTS,
 } from '../src/core/actions';
-import { createAppStore } from '../src/core/store';
-import { workerBindings } from '../src/core/workerBindings';
+import { createAppStore } from '../src/app/store';
+import { workerBindings } from '../src/app/workerBindings';
 import { convertAnswerBody } from '../src/api/answerConversion';
 import { uploadFile } from '../src/api/uploads';
 import { getFormattedMessages } from '../src/chat/messageSelectors';

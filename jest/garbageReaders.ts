@@ -3,7 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 import fc from 'fast-check';
 
 import { createRestore, sliceIsUsable } from '../src/core/savedCopy';
-import { rootReducer, sliceReducers, type SliceName } from '../src/core/rootReducer';
+import { rootReducer, sliceReducers, type SliceName } from '../src/app/rootReducer';
 import { convertAnswerBody } from '../src/api/answerConversion';
 import { type OperationName, answerDecoders, decodeAnswer } from '../src/api/answerDecoders';
 import { signInFromReport } from '../src/account/signUpReports';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot } from '../src/core/App';
+import { AppRoot } from '../src/app/App';
 import { NAVIGATE } from '../src/core/actions';
 import type { Binding } from '../src/core/registry';
 import type { ScreenMap } from '../src/ui/navigation/Navigator';

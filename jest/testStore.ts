@@ -7,7 +7,7 @@ import {
   SUBSCRIBE_SOURCE_EVENTS,
 } from '../src/core/actions';
 import type { Binding, WorkerDeps } from '../src/core/registry';
-import { createAppStore } from '../src/core/store';
+import { createAppStore } from '../src/app/store';
 import type { KeyValueStorage } from '../src/platform/keyValueStorage';
 import type { TokenVault } from '../src/platform/secureStore';
 import { memoryStorage } from './memoryStorage';

@@ -1,5 +1,5 @@
 import { LOGOUT, SET_ERROR } from '../core/actions';
-import { rootReducer } from '../core/rootReducer';
+import { rootReducer } from '../app/rootReducer';
 import { errorInitialState, errorReducer } from './errorReducer';
 import {
   errorDescriptionSelector,

@@ -1,7 +1,7 @@
 import { runSaga } from 'redux-saga';
 
 import { SET_ACTIVE_CHATBOOT, SET_SESSION } from '../core/actions';
-import { rootReducer } from '../core/rootReducer';
+import { rootReducer } from '../app/rootReducer';
 import { getLiveChatNodeHeadersParams } from './liveChatHeaderParams';
 
 function paramsOf(state: ReturnType<typeof rootReducer>) {

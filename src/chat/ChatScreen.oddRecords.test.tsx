@@ -12,7 +12,7 @@ import {
   SET_MESSAGES,
   SET_SESSION,
 } from '../core/actions';
-import { appScreens } from '../core/App';
+import { appScreens } from '../app/App';
 import { Routes } from '../ui/navigation/routes';
 import { MessageKind, WidgetTypes } from './messageModel';
 import type { Message } from './types';

@@ -13,7 +13,7 @@ import {
   UNSUBSCRIBE_MESSAGES,
   UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
-import { appScreens } from '../core/App';
+import { appScreens } from '../app/App';
 import type { ContactInfo } from '../contacts/types';
 import { Routes } from '../ui/navigation/routes';
 import { MoveToSelect } from './MoveToSelect';

@@ -13,7 +13,7 @@ import {
   SUBSCRIBE_MESSAGES,
   UPDATE_CONTACT_INFO,
 } from '../core/actions';
-import { appScreens } from '../core/App';
+import { appScreens } from '../app/App';
 import { vibrations } from '../platform/vibration';
 import { Routes } from '../ui/navigation/routes';
 import type { ContactInfo } from '../contacts/types';

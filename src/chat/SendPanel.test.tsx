@@ -10,7 +10,7 @@ import {
   SET_FACEBOOK_PAGES,
   SET_SESSION,
 } from '../core/actions';
-import { appScreens } from '../core/App';
+import { appScreens } from '../app/App';
 import { type PickerResult, pickMediaFromLibrary } from '../platform/imagePicker';
 import { Routes } from '../ui/navigation/routes';
 import { palette } from '../ui/theme';

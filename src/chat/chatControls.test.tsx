@@ -12,7 +12,7 @@ import {
   SET_CONVERSATIONS,
   SET_SESSION,
 } from '../core/actions';
-import { appScreens } from '../core/App';
+import { appScreens } from '../app/App';
 import type { ContactInfo } from '../contacts/types';
 import { type NavigationHandle, useNavigation } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';

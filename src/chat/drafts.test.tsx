@@ -14,7 +14,7 @@ import {
   SET_SESSION,
   SUBSCRIBE_MESSAGES,
 } from '../core/actions';
-import { AppRoot, appScreens } from '../core/App';
+import { AppRoot, appScreens } from '../app/App';
 import { pickMediaFromLibrary } from '../platform/imagePicker';
 import { Routes } from '../ui/navigation/routes';
 import { DRAFTS_KEY } from './draftStore';

@@ -1,5 +1,5 @@
 import { SET_MESSAGES } from '../core/actions';
-import { type RootState, rootReducer } from '../core/rootReducer';
+import { type RootState, rootReducer } from '../app/rootReducer';
 import { foldReactions } from './foldReactions';
 import { toDisplayForm } from './messageModel';
 import { getFormattedMessages } from './messageSelectors';

@@ -6,7 +6,7 @@ import {
   SUBSCRIBE_MESSAGES,
   UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
-import { rootReducer } from '../core/rootReducer';
+import { rootReducer } from '../app/rootReducer';
 import {
   getLastMessagesMuted,
   getLastMessagesTime,

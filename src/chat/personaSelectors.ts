@@ -1,3 +1,3 @@
-import type { RootState } from '../core/rootReducer';
+import type { RootState } from '../app/rootReducer';
 
 export const getCurrentPersona = (state: RootState) => state.personasReducer.currentPersona;

@@ -9,7 +9,7 @@ import {
   SET_LOADING_PERSONAS,
   SELECT_FB_PAGE,
 } from '../core/actions';
-import { rootReducer } from '../core/rootReducer';
+import { rootReducer } from '../app/rootReducer';
 import { personasInitialState, personasReducer } from '../chat/personasReducer';
 import { getCurrentPersona } from '../chat/personaSelectors';
 import { dialoguesInitialState, dialoguesReducer } from '../dialogues/dialoguesReducer';

@@ -1,7 +1,7 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { RootState } from './rootReducer';
-import type { AppDispatch, AppStore } from './store';
+import type { RootState } from '../app/rootReducer';
+import type { AppDispatch, AppStore } from '../app/store';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

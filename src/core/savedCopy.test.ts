@@ -13,9 +13,9 @@ import {
   SET_MORE_MESSAGES,
   SET_SESSION,
 } from './actions';
-import { rootReducer } from './rootReducer';
+import { rootReducer } from '../app/rootReducer';
 import { SAVED_CONVERSATIONS, SAVED_MESSAGES_PER_CONVERSATION } from './savedCopy';
-import { SAVE_PAUSE_MS } from './store';
+import { SAVE_PAUSE_MS } from '../app/store';
 
 const initial = rootReducer(undefined, { type: 'init' });
 const session = { id: 7, authToken: 'secret-token', email: 'agent@example.com' };

@@ -6,7 +6,7 @@ import type { ConversationsState } from '../inbox/conversationsReducer';
 import type { TokenVault } from '../platform/secureStore';
 import type { ActiveChatbotState } from './activeChatbotReducer';
 import type { AuthState } from './authReducer';
-import { type SliceName, rootReducer } from './rootReducer';
+import { type SliceName, rootReducer } from '../app/rootReducer';
 
 // Rules of the saved copy of the store: what is left out, which versions are
 // used, and how a damaged copy is mended on restore.

@@ -1,4 +1,4 @@
-import type { RootState } from '../core/rootReducer';
+import type { RootState } from '../app/rootReducer';
 
 export const getBotDialoguesPageGroups = (state: RootState) =>
   state.dialoguesReducer.dialoguesFolders;

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import { activeFacebookPageRemoteIdSelector, getUserAttributes } from '../core/accountSelectors';
-import type { RootState } from '../core/rootReducer';
+import type { RootState } from '../app/rootReducer';
 import type { UserAttributes } from '../core/types';
 import type { CompanyUser } from './types';
 

@@ -12,7 +12,7 @@ import {
   getUserAttributesHasMobile,
   loginIsLoading,
 } from '../core/accountSelectors';
-import { type RootState, rootReducer } from '../core/rootReducer';
+import { type RootState, rootReducer } from '../app/rootReducer';
 import type { Conversation } from './types';
 import {
   conversationsSelector,

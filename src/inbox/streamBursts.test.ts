@@ -6,7 +6,7 @@ import {
   SET_SESSION,
   SUBSCRIBE_SOURCE_EVENTS,
 } from '../core/actions';
-import { workerBindings } from '../core/workerBindings';
+import { workerBindings } from '../app/workerBindings';
 import type { DataListener } from '../platform/reconnectingEventSource';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
 import type { Conversation } from './types';

@@ -11,7 +11,7 @@ import {
   SUBSCRIBE_MESSAGES,
   SUBSCRIBE_SOURCE_EVENTS,
 } from '../core/actions';
-import { workerBindings } from '../core/workerBindings';
+import { workerBindings } from '../app/workerBindings';
 import type { DataListener, EventStream } from '../platform/reconnectingEventSource';
 import { createEventSourceHelper } from './eventSourceHelper';
 

@@ -4,7 +4,7 @@ import { call, put } from 'redux-saga/effects';
 import { memoryStorage } from '../../jest/memoryStorage';
 import { renderApp } from '../../jest/renderApp';
 import { restoredStore } from '../../jest/testStore';
-import { AppRoot } from '../core/App';
+import { AppRoot } from '../app/App';
 import {
   NAVIGATE,
   SELECT_FB_PAGE,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { memoryStorage, savedCopyText } from '../../jest/memoryStorage';
 import { restoredStore } from '../../jest/testStore';
-import { AppRoot } from '../core/App';
+import { AppRoot } from '../app/App';
 import { SAVED_COPY_KEY, SAVED_COPY_VERSION } from '../core/savedCopy';
 import { crashRecord } from '../platform/crashReporter';
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { renderApp } from '../../jest/renderApp';
-import { appScreens } from '../core/App';
+import { appScreens } from '../app/App';
 import {
   CONVERSATIONS_LOAD_FAILED,
   FETCH_FILTER_CONVERSATIONS,

@@ -10,7 +10,7 @@ import {
   SET_CURRENT_PERSONA,
   SUBSCRIBE_MESSAGES,
 } from '../../core/actions';
-import { appScreens } from '../../core/App';
+import { appScreens } from '../../app/App';
 import { Routes } from '../../ui/navigation/routes';
 import type { Message } from '../types';
 import { signInExample } from '../../../jest/exampleData';

@@ -3,7 +3,7 @@ import { call } from 'redux-saga/effects';
 
 import { renderApp } from '../../../jest/renderApp';
 import { PAUSE_BOT, type PauseBotPayload, SET_SESSION } from '../../core/actions';
-import { appScreens } from '../../core/App';
+import { appScreens } from '../../app/App';
 import { bind } from '../../core/registry';
 import { Routes } from '../../ui/navigation/routes';
 import { BotPausing } from './BotPausing';

@@ -76,8 +76,8 @@ import {
   SEND_MESSAGE_TO_SUPPORT,
   SET_AUTH_HEADER,
   UPDATE_USER_ATTRIBUTES,
-} from './actions';
-import { type Binding, bind } from './registry';
+} from '../core/actions';
+import { type Binding, bind } from '../core/registry';
 
 /** The registry's binding table: action type -> worker -> extra arguments. */
 export const workerBindings: readonly Binding[] = [

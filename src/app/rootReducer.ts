@@ -9,12 +9,12 @@ import { dialoguesReducer } from '../dialogues/dialoguesReducer';
 import { companyUsersReducer } from '../inbox/companyUsersReducer';
 import { conversationsReducer } from '../inbox/conversationsReducer';
 import { navigatorReducer } from '../ui/navigation/navigatorReducer';
-import { RESET_LOCAL_DATA } from './actions';
-import { activeChatbotReducer } from './activeChatbotReducer';
-import { authReducer } from './authReducer';
-import { botPagesReducer } from './botPagesReducer';
-import { companiesReducer } from './companiesReducer';
-import { facebookPagesReducer } from './facebookPagesReducer';
+import { RESET_LOCAL_DATA } from '../core/actions';
+import { activeChatbotReducer } from '../core/activeChatbotReducer';
+import { authReducer } from '../core/authReducer';
+import { botPagesReducer } from '../core/botPagesReducer';
+import { companiesReducer } from '../core/companiesReducer';
+import { facebookPagesReducer } from '../core/facebookPagesReducer';
 
 /** The 14 slices, in their fixed order. */
 export const sliceReducers = {

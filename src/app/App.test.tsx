@@ -4,7 +4,7 @@ import { memoryStorage, savedCopyText } from '../../jest/memoryStorage';
 import { restoredStore } from '../../jest/testStore';
 import { pushCalls } from '../platform/push';
 import { Routes } from '../ui/navigation/routes';
-import { NAVIGATE, SET_SESSION } from './actions';
+import { NAVIGATE, SET_SESSION } from '../core/actions';
 import { AppRoot, appScreens } from './App';
 import { uploadFile } from '../api/uploads';
 import { createAppStore } from './store';

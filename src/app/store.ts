@@ -6,8 +6,8 @@ import { attachDrafts, createDraftStore } from '../chat/draftStore';
 import { crashReporter } from '../platform/crashReporter';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { TokenVault } from '../platform/secureStore';
-import { LOGOUT, SEND_MESSAGE } from './actions';
-import { type Binding, type WorkerDeps, createRegistry } from './registry';
+import { LOGOUT, SEND_MESSAGE } from '../core/actions';
+import { type Binding, type WorkerDeps, createRegistry } from '../core/registry';
 import { type RootState, rootReducer } from './rootReducer';
 import {
   NOT_SAVED,
@@ -20,7 +20,7 @@ import {
   createVaultKeeper,
   messagesTransform,
   tightCopy,
-} from './savedCopy';
+} from '../core/savedCopy';
 
 export interface StoreOptions {
   storage: KeyValueStorage;

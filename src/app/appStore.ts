@@ -2,7 +2,7 @@ import { create } from '../api/apiClient';
 import { uploadFile } from '../api/uploads';
 import { createEventSourceHelper } from '../inbox/eventSourceHelper';
 import { openEventSource } from '../platform/sse';
-import { getBuildSettings } from './config';
+import { getBuildSettings } from '../core/config';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { tokenVault } from '../platform/secureStore';
 import { createAppStore } from './store';

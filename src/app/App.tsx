@@ -34,7 +34,7 @@ import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
 import { routeHeaders, screenWithHeader } from '../ui/navigation/routeHeaders';
 import { Routes } from '../ui/navigation/routes';
 import { type AppTheme, theme } from '../ui/theme';
-import { SessionGate } from './SessionGate';
+import { SessionGate } from '../core/SessionGate';
 import type { AppStore } from './store';
 
 export interface AppRootProps {

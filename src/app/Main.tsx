@@ -1,6 +1,6 @@
 import { getAppStore } from './appStore';
 import { AppRoot, StartupError } from './App';
-import { startup } from './startup';
+import { startup } from '../core/startup';
 
 /** The application root registered with the platform. */
 export function Main() {
