@@ -1,4 +1,5 @@
 import { deepCamelKeys, ownCamelKeys } from './keyCase';
+import { isRecord } from '../core/isRecord';
 
 /** Turns a `data` text of the live-chat service into a camel-case value; not JSON gives {}. */
 function parseDataText(text: string): unknown {
@@ -8,9 +9,6 @@ function parseDataText(text: string): unknown {
     return {};
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The answer conversion. Live-chat answers keep the members beside `data`

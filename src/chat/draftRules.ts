@@ -3,6 +3,7 @@ import { ACCEPTED_EXTENSIONS, MaxImageSize } from '../core/constants';
 import { separeteNameAndExtension } from './fileNames';
 import { ConversationDirection, type DisplayMessage, numericTime } from './messageModel';
 import type { PickedFile } from './types';
+import { isRecord } from '../core/isRecord';
 
 // Drafts and answers on their way: kept per conversation, beside the store's
 // slices, in their own storage entry.
@@ -154,9 +155,6 @@ export function settledState(part: PendingAnswer, outcome: SendOutcome | undefin
   const ok = part.message !== undefined ? outcome?.message : outcome?.file;
   return ok === true ? 'sent' : 'failed';
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function fileOf(value: unknown): PickedFile | null {
   if (!isRecord(value)) return null;

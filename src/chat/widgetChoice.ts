@@ -1,6 +1,7 @@
 import { ConversationDirection, MessageKind } from './messageModel';
 import type { DisplayMessage } from './messageModel';
 import type { Persona } from './types';
+import { isRecord } from '../core/isRecord';
 
 // Which widget draws a message, on which side, with which avatar.
 
@@ -33,9 +34,6 @@ export type WidgetChoice =
   | { widget: 'none' };
 
 type Obj = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Obj =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const structureOf = (item: DisplayMessage): Obj => (isRecord(item.structure) ? item.structure : {});
 

@@ -7,6 +7,7 @@ import type { TokenVault } from '../platform/secureStore';
 import type { ActiveChatbotState } from './activeChatbotReducer';
 import type { AuthState } from './authReducer';
 import { type SliceName, rootReducer } from '../app/rootReducer';
+import { isRecord } from './isRecord';
 
 // Rules of the saved copy of the store: what is left out, which versions are
 // used, and how a damaged copy is mended on restore.
@@ -16,9 +17,6 @@ export const SAVED_COPY_VERSION = 2;
 export const NOT_SAVED: SliceName[] = ['navigatorReducer'];
 
 type SavedSlices = Partial<Record<SliceName, unknown>> & PersistedState;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The sign-in flag is never saved; on the phone the token lives in the secure store. */
 export function authTransform(vault: TokenVault | null): Transform<AuthState, AuthState> {
