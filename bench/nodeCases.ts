@@ -13,7 +13,7 @@ import { convertAnswerBody } from '../src/api/answerConversion';
 import { uploadFile } from '../src/api/uploads';
 import { getFormattedMessages } from '../src/chat/messageSelectors';
 import type { Message } from '../src/chat/types';
-import type { Connection, EventSourceHelper } from '../src/inbox/eventSourceHelper';
+import type { Connection, EventSourceHelper } from '../src/inbox/stream/eventSourceHelper';
 import { conversationsSelector } from '../src/inbox/inboxSelectors';
 import type { DataListener, EventStream } from '../src/platform/reconnectingEventSource';
 import {

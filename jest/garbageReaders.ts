@@ -14,7 +14,7 @@ import {
   decodeConversationsItem,
   decodeMessagesItem,
   decodeSuccessItem,
-} from '../src/inbox/streamItems';
+} from '../src/inbox/stream/streamItems';
 import { oddConversation, oddList } from './oddRecords';
 
 // Generated garbage for every reader of outside input, and what each must

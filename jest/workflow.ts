@@ -1,7 +1,7 @@
 import { type Uploads, createUploads } from '../src/api/uploads';
 import { CREATE_SESSION, FETCH_ACTIVE_CHATBOT, FETCH_BOT_PAGES } from '../src/core/actions';
 import { workerBindings } from '../src/app/workerBindings';
-import { createEventSourceHelper } from '../src/inbox/eventSourceHelper';
+import { createEventSourceHelper } from '../src/inbox/stream/eventSourceHelper';
 import type { TokenVault } from '../src/platform/secureStore';
 import { openEventSource } from '../src/platform/sse';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../simulator/seed';

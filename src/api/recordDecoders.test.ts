@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import * as v from 'valibot';
 
 import { oddCompany, oddConversation, oddList } from '../../jest/oddRecords';
-import { decodeConversationsItem } from '../inbox/streamItems';
+import { decodeConversationsItem } from '../inbox/stream/streamItems';
 import { companyRecord, conversationRecord, listOf } from './recordDecoders';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

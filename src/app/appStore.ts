@@ -1,6 +1,6 @@
 import { create } from '../api/apiClient';
 import { uploadFile } from '../api/uploads';
-import { createEventSourceHelper } from '../inbox/eventSourceHelper';
+import { createEventSourceHelper } from '../inbox/stream/eventSourceHelper';
 import { openEventSource } from '../platform/sse';
 import { getBuildSettings } from '../core/config';
 import { keyValueStorage } from '../platform/keyValueStorage';

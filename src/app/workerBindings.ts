@@ -13,7 +13,7 @@ import {
   fetchFacebookPages,
   selectFacebookPage,
 } from '../account/workspaceWorkers';
-import { getCurrentPersona, getIGStory, pauseBot } from '../chat/chatWorkers';
+import { getCurrentPersona, getIGStory } from '../chat/chatWorkers';
 import { fetchMessages, sendMessage } from '../chat/messageWorkers';
 import {
   addAttribute,
@@ -33,12 +33,13 @@ import {
   updateCurrentLCView,
   updateSelectedRemoteUserId,
 } from '../inbox/conversationWorkers';
+import { pauseBot } from '../inbox/pause/pauseWorkers';
 import {
   subscribeConnectionSuccess,
   subscribeConversations,
   subscribeMessages,
   unmountSourceToEvents,
-} from '../inbox/streamWorkers';
+} from '../inbox/stream/streamWorkers';
 import { sendMessageToSupport } from '../settings/supportWorker';
 import {
   ADD_ATTRIBUTE,

@@ -10,7 +10,7 @@ import {
 import { CHANGE_CONVERSATION_STATUS } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ContactInfo } from '../contacts/types';
-import { getLcFilterSettingConversationState } from '../inbox/filterSettings';
+import { getLcFilterSettingConversationState } from '../inbox/filters/filterSettings';
 import { activeCompanyUsersSelector, getConversationByRemoteUserId } from '../inbox/inboxSelectors';
 import { Avatar } from '../ui/Avatar';
 import { MenuModal } from '../ui/MenuModal';

@@ -5,12 +5,7 @@ import type { ApiClient } from '../api/apiClient';
 import { commonHandler } from '../api/failureHandlers';
 import { ask, guard, hasBody } from '../api/requestWorker';
 import { resultOf } from '../core/effects';
-import {
-  type GetIgStoryPayload,
-  type PauseBotPayload,
-  SET_CURRENT_PERSONA,
-  SET_LOADING_PERSONAS,
-} from '../core/actions';
+import { type GetIgStoryPayload, SET_CURRENT_PERSONA, SET_LOADING_PERSONAS } from '../core/actions';
 import type { Persona } from './types';
 
 /** The persona agents answer under on this page. */
@@ -54,23 +49,4 @@ export function* getIGStory(api: ApiClient, { payload }: PayloadAction<GetIgStor
     yield* commonHandler(answer);
   });
   fail();
-}
-
-/** Pauses, resumes or only asks about the chatbot for one contact. */
-export function* pauseBot(api: ApiClient, { payload }: PayloadAction<PauseBotPayload>) {
-  let settled = false;
-  yield* guard(function* () {
-    const { resolve, reject, ...fields } = payload;
-    void reject;
-    const answer = yield* ask(
-      () => api.changeConversationStatus(fields),
-      function* (data: unknown) {
-        settled = true;
-        resolve?.(data);
-      },
-    );
-    // An ok answer without data is not a success here either.
-    if (answer.ok && !settled) yield* commonHandler(answer);
-  });
-  if (!settled) payload.reject?.();
 }

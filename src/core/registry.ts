@@ -9,7 +9,7 @@ const LOGOUT_TYPE = LOGOUT.type;
 
 import type { ApiClient } from '../api/apiClient';
 import type { Uploads } from '../api/uploads';
-import type { EventSourceHelper } from '../inbox/eventSourceHelper';
+import type { EventSourceHelper } from '../inbox/stream/eventSourceHelper';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import { forked, nextAction, selectFrom } from './effects';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { OnlineState } from '../platform/network';
 import { ConnectionBar } from './ConnectionBar';
-import { createStreamStatus } from './streamStatus';
+import { createStreamStatus } from './stream/streamStatus';
 
 function fakeOnline(initial: boolean) {
   let online = initial;

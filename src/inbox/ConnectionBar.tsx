@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type OnlineState, onlineState } from '../platform/network';
 import { useAppTheme, palette, fontFamilies } from '../ui/theme';
-import { type StreamStatus, connectionNotice, streamStatus } from './streamStatus';
+import { type StreamStatus, connectionNotice, streamStatus } from './stream/streamStatus';
 
 export interface ConnectionBarProps {
   status?: StreamStatus;

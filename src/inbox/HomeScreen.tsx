@@ -56,7 +56,7 @@ import {
   selectedChannelsSelector,
 } from './inboxSelectors';
 import type { Conversation } from './types';
-import { toggledChannels } from './channelFilter';
+import { toggledChannels } from './filters/channelFilter';
 import {
   AWAITING_FIRST_PAGE,
   END_REACHED_THRESHOLD,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '../ui/theme';
-import { PageCard } from './PageCard';
+import { PageCard } from './picker/PageCard';
 import { PausedStatus } from './pause/PausedStatus';
 
 describe('PausedStatus', () => {

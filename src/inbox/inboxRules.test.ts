@@ -1,4 +1,4 @@
-import { toggledChannels } from './channelFilter';
+import { toggledChannels } from './filters/channelFilter';
 import { liveChatLinkFor, parseLiveChatLink } from './deepLinks';
 import {
   FOLDER_OPTIONS,
@@ -6,7 +6,7 @@ import {
   folderLabel,
   restoredOption,
 } from './filters/filterOptions';
-import { contactsCount, creditLine } from './pageCardRules';
+import { contactsCount, creditLine } from './picker/pageCardRules';
 import { AWAITING_FIRST_PAGE, rememberedPageAfter } from './paging';
 import { addedSeconds, countdownText, isIndefinite } from './pause/pauseRules';
 import {

@@ -11,7 +11,7 @@ import { useAppSelector } from '../../core/hooks';
 import { Avatar } from '../../ui/Avatar';
 import { MenuModal } from '../../ui/MenuModal';
 import { useAppTheme, palette, fontFamilies } from '../../ui/theme';
-import { getLcFilterSetting } from '../filterSettings';
+import { getLcFilterSetting } from './filterSettings';
 import { activeCompanyUsersSelector } from '../inboxSelectors';
 import { type AssigneeOption, assigneeOptions, restoredOption } from './filterOptions';
 import { MenuRow } from '../../ui/MenuRow';

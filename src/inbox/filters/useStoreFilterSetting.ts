@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { activeFacebookPageRemoteIdSelector, getUserAttributes } from '../../core/accountSelectors';
 import { UPDATE_USER_ATTRIBUTES } from '../../core/actions';
 import { useAppDispatch, useAppStore } from '../../core/hooks';
-import { type FilterEntry, updateLcFilterSettings } from '../filterSettings';
+import { type FilterEntry, updateLcFilterSettings } from './filterSettings';
 import { activeCompanyUsersSelector } from '../inboxSelectors';
 
 /** Writes a filter choice into the stored setting (for the page and for "default"). */

@@ -1,4 +1,4 @@
-import { signedInWorkflow, until } from '../../jest/workflow';
+import { signedInWorkflow, until } from '../../../jest/workflow';
 import {
   LOCALLY_UPDATE_CONVERSATION,
   SELECT_FB_PAGE,
@@ -8,8 +8,8 @@ import {
   UNMOUNT_SOURCE_EVENTS,
   UNSUBSCRIBE_MESSAGES,
   UPDATE_SELECTED_REMOTE_USER_ID,
-} from '../core/actions';
-import { getStoredMessages } from '../chat/messageSelectors';
+} from '../../core/actions';
+import { getStoredMessages } from '../../chat/messageSelectors';
 
 type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
 

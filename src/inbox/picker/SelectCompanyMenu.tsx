@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import type { Company } from '../core/types';
-import { MenuSelect } from '../ui/MenuSelect';
-import { t } from '../ui/texts';
-import { fontFamilies } from '../ui/theme';
+import type { Company } from '../../core/types';
+import { MenuSelect } from '../../ui/MenuSelect';
+import { t } from '../../ui/texts';
+import { fontFamilies } from '../../ui/theme';
 
 export interface SelectCompanyMenuProps {
   companies: Company[];

@@ -1,6 +1,6 @@
-import { signedInWorkflow, until } from '../../jest/workflow';
-import type { Fault } from '../../simulator/server';
-import { FETCH_FILTER_CONVERSATIONS, SUBSCRIBE_SOURCE_EVENTS } from '../core/actions';
+import { signedInWorkflow, until } from '../../../jest/workflow';
+import type { Fault } from '../../../simulator/server';
+import { FETCH_FILTER_CONVERSATIONS, SUBSCRIBE_SOURCE_EVENTS } from '../../core/actions';
 import {
   type StreamState,
   connectionNotice,

@@ -1,9 +1,9 @@
-import { type LiveChatHeaderParams, getHeaders } from '../api/apiClient';
+import { type LiveChatHeaderParams, getHeaders } from '../../api/apiClient';
 import {
   type DataListener,
   type EventStream,
   STREAM_DOWN,
-} from '../platform/reconnectingEventSource';
+} from '../../platform/reconnectingEventSource';
 import { type StreamStatus, streamStatus } from './streamStatus';
 
 export interface Registration {

@@ -1,15 +1,15 @@
-import { restoredStore } from '../../jest/testStore';
-import { until } from '../../jest/workflow';
+import { restoredStore } from '../../../jest/testStore';
+import { until } from '../../../jest/workflow';
 import {
   FETCH_FILTER_CONVERSATIONS,
   LOCALLY_UPDATE_CONVERSATION,
   SET_SESSION,
   SUBSCRIBE_SOURCE_EVENTS,
-} from '../core/actions';
-import { workerBindings } from '../app/workerBindings';
-import type { DataListener } from '../platform/reconnectingEventSource';
+} from '../../core/actions';
+import { workerBindings } from '../../app/workerBindings';
+import type { DataListener } from '../../platform/reconnectingEventSource';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
-import type { Conversation } from './types';
+import type { Conversation } from '../types';
 
 // A burst of stream events that arrive together, emitted here in one go, as
 // a network chunk delivers them.

@@ -1,15 +1,15 @@
-import { openRawEventStream } from '../../jest/rawEventStream';
-import { signedInWorkflow, until } from '../../jest/workflow';
-import type { Fault, SimulatorOptions } from '../../simulator/server';
+import { openRawEventStream } from '../../../jest/rawEventStream';
+import { signedInWorkflow, until } from '../../../jest/workflow';
+import type { Fault, SimulatorOptions } from '../../../simulator/server';
 import {
   FETCH_FILTER_CONVERSATIONS,
   FETCH_MORE_MESSAGES,
   SUBSCRIBE_SOURCE_EVENTS,
   UPDATE_SELECTED_REMOTE_USER_ID,
-} from '../core/actions';
-import { messageIdentity } from '../chat/messageIdentity';
-import { getPageState, getStoredMessages } from '../chat/messageSelectors';
-import { conversationsSelector } from './inboxSelectors';
+} from '../../core/actions';
+import { messageIdentity } from '../../chat/messageIdentity';
+import { getPageState, getStoredMessages } from '../../chat/messageSelectors';
+import { conversationsSelector } from '../inboxSelectors';
 
 // What the stream's gaps do to the inbox and the open history: drops,
 // writes while down, bursts within one millisecond.

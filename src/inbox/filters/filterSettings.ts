@@ -1,9 +1,9 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { activeFacebookPageRemoteIdSelector, getUserAttributes } from '../core/accountSelectors';
-import type { RootState } from '../app/rootReducer';
-import type { UserAttributes } from '../core/types';
-import type { CompanyUser } from './types';
+import { activeFacebookPageRemoteIdSelector, getUserAttributes } from '../../core/accountSelectors';
+import type { RootState } from '../../app/rootReducer';
+import type { UserAttributes } from '../../core/types';
+import type { CompanyUser } from '../types';
 
 /** One page's filter choices as the user attribute keeps them. */
 export interface FilterEntry {

@@ -1,5 +1,5 @@
-import type { Message } from '../chat/types';
-import type { HeldHistory } from '../chat/historyMerge';
+import type { Message } from '../../chat/types';
+import type { HeldHistory } from '../../chat/historyMerge';
 import { type MessagesItem, mergeMessagesItem } from './streamMerge';
 
 const m = (mid: string, time: number | string, remoteUserId = 'u1'): Message => ({

@@ -8,19 +8,19 @@ import {
   getFollowUpNumber,
   selectCompanies,
   selectFacebookPages,
-} from '../core/accountSelectors';
+} from '../../core/accountSelectors';
 import {
   BACK,
   FETCH_ACTIVE_COMPANY_USERS,
   FETCH_COMPANIES,
   FETCH_FACEBOOK_PAGES,
   SELECT_FB_PAGE,
-} from '../core/actions';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { Company, FacebookPage } from '../core/types';
-import { useNavigation } from '../ui/navigation/navigation';
-import { t } from '../ui/texts';
-import { useAppTheme, fontFamilies } from '../ui/theme';
+} from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import type { Company, FacebookPage } from '../../core/types';
+import { useNavigation } from '../../ui/navigation/navigation';
+import { t } from '../../ui/texts';
+import { useAppTheme, fontFamilies } from '../../ui/theme';
 import { PageCard } from './PageCard';
 import { SelectCompanyMenu } from './SelectCompanyMenu';
 

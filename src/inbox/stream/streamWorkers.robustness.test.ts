@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { restoredStore } from '../../jest/testStore';
-import { until } from '../../jest/workflow';
+import { restoredStore } from '../../../jest/testStore';
+import { until } from '../../../jest/workflow';
 import {
   LOCALLY_UPDATE_CONVERSATION,
   SET_ACTIVE_CHATBOOT,
@@ -10,9 +10,9 @@ import {
   SET_SESSION_SUFFIX,
   SUBSCRIBE_MESSAGES,
   SUBSCRIBE_SOURCE_EVENTS,
-} from '../core/actions';
-import { workerBindings } from '../app/workerBindings';
-import type { DataListener, EventStream } from '../platform/reconnectingEventSource';
+} from '../../core/actions';
+import { workerBindings } from '../../app/workerBindings';
+import type { DataListener, EventStream } from '../../platform/reconnectingEventSource';
 import { createEventSourceHelper } from './eventSourceHelper';
 
 /** An event stream held in memory: the test plays the service. */

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import type { FacebookPage } from '../core/types';
-import { Avatar } from '../ui/Avatar';
-import { t } from '../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import type { FacebookPage } from '../../core/types';
+import { Avatar } from '../../ui/Avatar';
+import { t } from '../../ui/texts';
+import { useAppTheme, palette, fontFamilies } from '../../ui/theme';
 import { contactsCount, creditLine } from './pageCardRules';
 
 const NBSP = '\u00A0';

@@ -2,10 +2,10 @@ import { type PayloadAction } from '@reduxjs/toolkit';
 import { type EventChannel, buffers, eventChannel } from 'redux-saga';
 import { call, put, take } from 'redux-saga/effects';
 
-import type { Answer, ApiClient, LiveChatHeaderParams } from '../api/apiClient';
-import { commonHandler, unexpectedErrorHandler } from '../api/failureHandlers';
-import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
-import { UNAUTHORIZED } from '../core/constants';
+import type { Answer, ApiClient, LiveChatHeaderParams } from '../../api/apiClient';
+import { commonHandler, unexpectedErrorHandler } from '../../api/failureHandlers';
+import { getLiveChatNodeHeadersParams } from '../../api/liveChatHeaderParams';
+import { UNAUTHORIZED } from '../../core/constants';
 import {
   FETCH_FILTER_CONVERSATIONS,
   LOCALLY_UPDATE_CONVERSATION,
@@ -15,17 +15,17 @@ import {
   SUBSCRIBE_LC_CONNECTION_SUCCESS,
   type SubscribeMessagesPayload,
   UNSUBSCRIBE_MESSAGES,
-} from '../core/actions';
-import type { HeldHistory } from '../chat/historyMerge';
-import { getMessages, getPageState } from '../chat/messageSelectors';
-import type { RootState } from '../app/rootReducer';
+} from '../../core/actions';
+import type { HeldHistory } from '../../chat/historyMerge';
+import { getMessages, getPageState } from '../../chat/messageSelectors';
+import type { RootState } from '../../app/rootReducer';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
-import { STREAM_REFUSED } from '../platform/reconnectingEventSource';
-import { currentLCViewSelector, getSessionsSuffix } from './inboxSelectors';
+import { STREAM_REFUSED } from '../../platform/reconnectingEventSource';
+import { currentLCViewSelector, getSessionsSuffix } from '../inboxSelectors';
 import { mergeMessagesItem } from './streamMerge';
 import { decodeConversationsItem, decodeMessagesItem, decodeSuccessItem } from './streamItems';
-import type { Conversation } from './types';
-import { firstOf, flushedFrom, selectFrom, takeFrom } from '../core/effects';
+import type { Conversation } from '../types';
+import { firstOf, flushedFrom, selectFrom, takeFrom } from '../../core/effects';
 
 interface StreamItem {
   event: string;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { activeCompanySelector } from '../core/accountSelectors';
-import { useAppSelector } from '../core/hooks';
-import { fontFamilies, palette } from '../ui/theme';
+import { activeCompanySelector } from '../../core/accountSelectors';
+import { useAppSelector } from '../../core/hooks';
+import { fontFamilies, palette } from '../../ui/theme';
 
 /** The active company's logo and name, for the settings headers. */
 export function ActiveCompany() {

@@ -1,16 +1,16 @@
 import fc from 'fast-check';
 
-import { signedInWorkflow, until } from '../../jest/workflow';
-import type { Fault } from '../../simulator/server';
+import { signedInWorkflow, until } from '../../../jest/workflow';
+import type { Fault } from '../../../simulator/server';
 import {
   FETCH_FILTER_CONVERSATIONS,
   FETCH_MORE_MESSAGES,
   SUBSCRIBE_SOURCE_EVENTS,
   UPDATE_SELECTED_REMOTE_USER_ID,
-} from '../core/actions';
-import { messageIdentity } from '../chat/messageIdentity';
-import { getPageState, getStoredMessages } from '../chat/messageSelectors';
-import { conversationsSelector } from './inboxSelectors';
+} from '../../core/actions';
+import { messageIdentity } from '../../chat/messageIdentity';
+import { getPageState, getStoredMessages } from '../../chat/messageSelectors';
+import { conversationsSelector } from '../inboxSelectors';
 
 // Whatever happens in whatever order (contacts writing, alone or in bursts,
 // the stream dropping, with or without writes while it is down, the chat

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 
-import { conversationRecord, listOf, messageRecord, pagination } from '../api/recordDecoders';
-import { safeParseJSON } from '../chat/messageModel';
+import { conversationRecord, listOf, messageRecord, pagination } from '../../api/recordDecoders';
+import { safeParseJSON } from '../../chat/messageModel';
 import type { MessagesItem } from './streamMerge';
-import type { Conversation } from './types';
+import type { Conversation } from '../types';
 
 // The data of the stream's named events, decoded where it enters with the
 // same record decoders as the answers: a bad record is dropped alone.
