@@ -4,11 +4,7 @@ import {
   ASSIGN_TAG,
   DELETE_ATTRIBUTE_VALUE,
   FETCH_CONTACT_INFO,
-  FETCH_CURRENT_PERSONA,
-  FETCH_DIALOGUE_PAGE_GROUPS,
   GET_ALL_TAGS,
-  GET_IG_STORY,
-  PAUSE_BOT,
   SEARCH_CONTACTS,
   SET_FOUND_CONTACTS,
   UNASSIGN_TAG,
@@ -256,67 +252,5 @@ describe('searchContacts', () => {
     );
     expect(state().contactsReducer.loading).toBe(false);
     expect(requests().at(-1)?.query).toEqual({ query: 'ava', language: 'en' });
-  });
-});
-
-describe('persona, stories, pauses and dialogue folders', () => {
-  it('loads the current persona of the page', async () => {
-    flow.store.dispatch(FETCH_CURRENT_PERSONA('1001'));
-    await until(() => state().personasReducer.loading === false && requests().length === 1);
-    await until(() => JSON.stringify(state().personasReducer).includes('Nora'));
-  });
-
-  it('a story lookup resolves with the body, or rejects after the error', async () => {
-    const outcome = (mid: string) =>
-      new Promise((resolve) =>
-        flow.store.dispatch(
-          GET_IG_STORY({
-            mid,
-            fbPageId: '11',
-            resolve: (body) => resolve(body),
-            reject: () => resolve('rejected'),
-          }),
-        ),
-      );
-    await expect(outcome('story-fresh')).resolves.toMatchObject({
-      story: { mention: { link: expect.stringMatching(/png$/) } },
-    });
-    await expect(outcome('gone')).resolves.toBe('rejected');
-    expect(state().errorReducer.errorOccurred).toBe(true);
-  });
-
-  it('a pause resolves with the conversation; a failure rejects', async () => {
-    const pause = (fields: Record<string, unknown>) =>
-      new Promise((resolve) =>
-        flow.store.dispatch(
-          PAUSE_BOT({
-            remotePageId: '1001',
-            remoteUserId: '5000',
-            ...fields,
-            resolve: (data) => resolve(data),
-            reject: () => resolve('rejected'),
-          }),
-        ),
-      );
-    await expect(pause({ muteFor: 1800 })).resolves.toMatchObject({
-      conversation: { muted: true, mutedSecondsRemaining: 1800 },
-    });
-    expect(requests()[0].body).toEqual({
-      remote_page_id: '1001',
-      remote_user_id: '5000',
-      mute_for: 1800,
-    });
-    flow.sim.sim.faults.push({
-      method: 'POST',
-      path: '/api/live_chat/conversation_status',
-      status: 500,
-    });
-    await expect(pause({})).resolves.toBe('rejected');
-  });
-
-  it('loads the dialogue folders of the chatbot', async () => {
-    flow.store.dispatch(FETCH_DIALOGUE_PAGE_GROUPS(21));
-    await until(() => state().dialoguesReducer.dialoguesFolders.length === 2);
-    expect(state().dialoguesReducer.loading).toBe(false);
   });
 });

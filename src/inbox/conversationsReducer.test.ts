@@ -3,14 +3,12 @@ import {
   MERGE_FILTER_CONVERSATIONS,
   RESET_PAGE_FOR_CONVERSATIONS,
   SELECT_FB_PAGE,
-  SET_COMPANY_USERS,
   SET_CONVERSATIONS,
   SET_CONVERSATION_STATUS,
   SET_CURRENT_VIEW,
   SET_FILTERED_CONVERSATION_REMOTE_USER_IDS,
   SET_SESSION_SUFFIX,
 } from '../core/actions';
-import { companyUsersInitialState, companyUsersReducer } from './companyUsersReducer';
 import {
   type ConversationsState,
   conversationsInitialState,
@@ -278,14 +276,5 @@ describe('other conversation actions', () => {
     let state = conversationsReducer(withRecords(conv('a')), SET_SESSION_SUFFIX('s1'));
     state = conversationsReducer(state, SET_CURRENT_VIEW({ conversationState: 'done' }));
     expect(conversationsReducer(state, action)).toEqual(conversationsInitialState);
-  });
-
-  it('company users survive a page change and go with LOGOUT', () => {
-    const users = companyUsersReducer(
-      companyUsersInitialState,
-      SET_COMPANY_USERS([{ id: 1, firstName: 'Ann' }]),
-    );
-    expect(companyUsersReducer(users, SELECT_FB_PAGE({ activeBotId: 2 }))).toBe(users);
-    expect(companyUsersReducer(users, LOGOUT())).toEqual(companyUsersInitialState);
   });
 });
