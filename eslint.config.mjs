@@ -47,9 +47,8 @@ export default tseslint.config(
     },
   },
   // The composition root: only src/app assembles the subsystems, nothing
-  // below imports it. Its store shape (RootState, AppDispatch, the slice
-  // names) is still read from rootReducer.ts and store.ts by the selectors,
-  // hooks and the saved copy. Tests may assemble the app.
+  // below imports it; the store's shape lives in core/storeShape.ts. Tests
+  // may assemble the app.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/app/**', '**/*.test.{ts,tsx}'],
@@ -61,8 +60,27 @@ export default tseslint.config(
             {
               target: './src',
               from: './src/app',
-              except: ['./rootReducer.ts', './store.ts'],
               message: 'Only src/app assembles the app; import from core/ or a subsystem instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The ground floor names the subsystems' types (the slices' states, the
+  // records its actions carry) but never loads a subsystem.
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(account|inbox|chat|contacts|settings|dialogues)(/|$)',
+              allowTypeImports: true,
+              message: 'core/ may import only types from a subsystem.',
             },
           ],
         },

@@ -34,7 +34,7 @@ import {
   UPDATE_SELECTED_REMOTE_USER_ID,
   UPDATE_USER_ATTRIBUTES,
 } from '../src/core/actions';
-import type { RootState } from '../src/app/rootReducer';
+import type { RootState } from '../src/core/storeShape';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../simulator/seed';
 
 /**

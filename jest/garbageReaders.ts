@@ -3,7 +3,8 @@ import { isDeepStrictEqual } from 'node:util';
 import fc from 'fast-check';
 
 import { createRestore, sliceIsUsable } from '../src/core/savedCopy';
-import { rootReducer, sliceReducers, type SliceName } from '../src/app/rootReducer';
+import { rootReducer, sliceReducers } from '../src/app/rootReducer';
+import type { SliceName } from '../src/core/storeShape';
 import { convertAnswerBody } from '../src/api/answerConversion';
 import { type OperationName, answerDecoders, decodeAnswer } from '../src/api/answerDecoders';
 import { signInFromReport } from '../src/account/signUpReports';

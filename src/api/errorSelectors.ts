@@ -1,4 +1,4 @@
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 
 export const errorOccurredSelector = (state: RootState) => state.errorReducer.errorOccurred;
 export const signInErrorSelector = (state: RootState) => state.errorReducer.isSignInError;

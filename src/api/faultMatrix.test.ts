@@ -7,7 +7,7 @@ import {
   operationsOf,
 } from '../../jest/faultMatrix';
 import { signedInWorkflow, startWorkflow, until } from '../../jest/workflow';
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 import type { ApiClient } from './apiClient';
 
 // Every operation of the client under every fault the simulator gives, run

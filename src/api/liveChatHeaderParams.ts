@@ -3,7 +3,7 @@ import {
   getSessionId,
   getUserAuthToken,
 } from '../core/accountSelectors';
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 import type { LiveChatHeaderParams } from './apiClient';
 import { selectFrom } from '../core/effects';
 

@@ -35,7 +35,7 @@ import { routeHeaders, screenWithHeader } from '../ui/navigation/routeHeaders';
 import { Routes } from '../ui/navigation/routes';
 import { type AppTheme, theme } from '../ui/theme';
 import { SessionGate } from '../core/SessionGate';
-import type { AppStore } from './store';
+import type { AppStore } from '../core/storeShape';
 
 export interface AppRootProps {
   store: AppStore;

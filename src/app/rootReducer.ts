@@ -1,4 +1,4 @@
-import { type UnknownAction, combineReducers } from '@reduxjs/toolkit';
+import { type Reducer, type UnknownAction, combineReducers } from '@reduxjs/toolkit';
 
 import { errorReducer } from '../api/errorReducer';
 import { messagesReducer } from '../chat/messagesReducer';
@@ -15,8 +15,12 @@ import { authReducer } from '../core/authReducer';
 import { botPagesReducer } from '../core/botPagesReducer';
 import { companiesReducer } from '../core/companiesReducer';
 import { facebookPagesReducer } from '../core/facebookPagesReducer';
+import type { RootState } from '../core/storeShape';
 
-/** The 14 slices, in their fixed order. */
+/**
+ * The 14 slices, in their fixed order. The compiler holds them to the shape
+ * core declares: no slice missing, none extra, none making another state.
+ */
 export const sliceReducers = {
   authReducer,
   navigatorReducer,
@@ -32,13 +36,9 @@ export const sliceReducers = {
   contactsReducer,
   personasReducer,
   errorReducer,
-};
-
-export type SliceName = keyof typeof sliceReducers;
+} satisfies { [Name in keyof RootState]: Reducer<RootState[Name], UnknownAction> };
 
 const combinedSlices = combineReducers(sliceReducers);
-
-export type RootState = ReturnType<typeof combinedSlices>;
 
 /**
  * The slices together. Resetting local data starts every slice but the

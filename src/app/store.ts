@@ -8,7 +8,8 @@ import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { TokenVault } from '../platform/secureStore';
 import { LOGOUT, SEND_MESSAGE } from '../core/actions';
 import { type Binding, type WorkerDeps, createRegistry } from '../core/registry';
-import { type RootState, rootReducer } from './rootReducer';
+import type { AppStore, RootState } from '../core/storeShape';
+import { rootReducer } from './rootReducer';
 import {
   NOT_SAVED,
   SAVED_COPY_KEY,
@@ -141,9 +142,5 @@ export function createAppStore({
     store.subscribe(keeper.changed);
   }
   const persistor = persistStore(store, null, () => vaultKeeper?.restored());
-  return { store, persistor, registry, effectRunner, drafts };
+  return { store: store satisfies AppStore, persistor, registry, effectRunner, drafts };
 }
-
-export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type AppState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];

@@ -8,7 +8,7 @@ import { getUserInfoSelector } from '../contacts/contactSelectors';
 import { SuccessfulModal, SuccessfulModalItem } from '../contacts/SuccessfulModal';
 import type { VariableValue } from '../contacts/types';
 import { activeFacebookPageIdSelector } from '../core/accountSelectors';
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 import { vibrate } from '../platform/vibration';
 import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { useAppTheme, fontFamilies } from '../ui/theme';

@@ -1,5 +1,6 @@
 import { SET_MESSAGES } from '../core/actions';
-import { type RootState, rootReducer } from '../app/rootReducer';
+import { rootReducer } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 import { foldReactions } from './foldReactions';
 import { toDisplayForm } from './messageModel';
 import { getFormattedMessages } from './messageSelectors';

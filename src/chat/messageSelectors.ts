@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 import { foldReactions } from './foldReactions';
 import { type DisplayMessage, MessageKind, toDisplayForm } from './messageModel';
 import type { Message } from './types';

@@ -15,7 +15,7 @@ import {
 } from '../core/actions';
 import { VIDEO_EXTENSIONS } from '../core/constants';
 import { Events, type MediaFileType } from '../core/events';
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 import { readFileBytes } from '../platform/fileReader';
 import type { SendOutcome } from './draftRules';
 import { separeteNameAndExtension } from './fileNames';

@@ -1,3 +1,3 @@
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 
 export const getCurrentPersona = (state: RootState) => state.personasReducer.currentPersona;

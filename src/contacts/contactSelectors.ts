@@ -1,4 +1,4 @@
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 import type { ContactInfo, Tag } from './types';
 import { contactKey } from './contactPanelReducer';
 

@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from './storeShape';
 import type { Company, FacebookPage, PushNotificationPreferences } from './types';
 
 const EMPTY_PAGES: FacebookPage[] = [];

@@ -1,7 +1,6 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { RootState } from '../app/rootReducer';
-import type { AppDispatch, AppStore } from '../app/store';
+import type { AppDispatch, AppStore, RootState } from './storeShape';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

@@ -2,11 +2,12 @@ import type { PersistedState, Transform } from 'redux-persist';
 import { createTransform } from 'redux-persist';
 
 import type { ConversationMessages, MessagesState } from '../chat/messagesReducer';
+import type { ContactsState } from '../contacts/contactsReducer';
 import type { ConversationsState } from '../inbox/conversationsReducer';
 import type { TokenVault } from '../platform/secureStore';
 import type { ActiveChatbotState } from './activeChatbotReducer';
 import type { AuthState } from './authReducer';
-import { type SliceName, rootReducer } from '../app/rootReducer';
+import type { SliceName } from './storeShape';
 import { isRecord } from './isRecord';
 
 // Rules of the saved copy of the store: what is left out, which versions are
@@ -14,7 +15,8 @@ import { isRecord } from './isRecord';
 
 export const SAVED_COPY_KEY = 'root';
 export const SAVED_COPY_VERSION = 2;
-export const NOT_SAVED: SliceName[] = ['navigatorReducer'];
+export const NOT_SAVED = ['navigatorReducer'] satisfies SliceName[];
+type SavedSliceName = Exclude<SliceName, (typeof NOT_SAVED)[number]>;
 
 type SavedSlices = Partial<Record<SliceName, unknown>> & PersistedState;
 
@@ -94,6 +96,8 @@ export const messagesTransform = createTransform<MessagesState, MessagesState>(
   { whitelist: ['messagesReducer'] },
 );
 
+const noSearchResults: ContactsState = { loading: false, contacts: [] };
+
 /**
  * The copy written when the storage refused the whole one (typically full):
  * without message histories and contact search results, which are loaded
@@ -105,8 +109,7 @@ export function tightCopy(text: string): string {
     if (!isRecord(raw)) return text;
     const tight: Record<string, unknown> = { ...raw };
     if ('messagesReducer' in raw) tight.messagesReducer = JSON.stringify({});
-    if ('contactsReducer' in raw)
-      tight.contactsReducer = JSON.stringify(initialSlices.contactsReducer);
+    if ('contactsReducer' in raw) tight.contactsReducer = JSON.stringify(noSearchResults);
     return JSON.stringify(tight);
   } catch {
     return text;
@@ -128,8 +131,6 @@ export const conversationsTransform = createTransform<ConversationsState, Conver
   (saved) => (isRecord(saved) ? { ...saved, filteredConversationRemoteUserIds: [] } : saved),
   { whitelist: ['conversationsReducer'] },
 );
-
-const initialSlices = rootReducer(undefined, { type: '@@saved-copy/INIT' });
 
 // What a saved slice must hold to be used. A present slice replaces the
 // initial value whole, whatever its fields' types are now (a session suffix
@@ -167,10 +168,7 @@ const messageEntry: FieldRule = (entry) =>
   flag(entry.loading);
 
 /** Per slice, the fields a screen would crash on; other fields are taken as saved. */
-export const SAVED_FIELD_RULES: Record<
-  Exclude<SliceName, 'navigatorReducer'>,
-  Record<string, FieldRule>
-> = {
+export const SAVED_FIELD_RULES: Record<SavedSliceName, Record<string, FieldRule>> = {
   authReducer: { session: orNull(isRecord), loading: flag },
   companiesReducer: { data: records, loading: flag },
   // The follow-up counts are looked up by page id: a list only finds nothing.
@@ -233,8 +231,9 @@ export function createRestore(vault: TokenVault | null) {
     }
     const saved = state as SavedSlices;
     const restored: Record<string, unknown> = { _persist: saved._persist };
-    for (const name of Object.keys(initialSlices) as SliceName[]) {
-      if (NOT_SAVED.includes(name) || !(name in saved)) continue;
+    // Every saved slice has its rules, so their names are the slices to restore.
+    for (const name of Object.keys(SAVED_FIELD_RULES) as SavedSliceName[]) {
+      if (!(name in saved)) continue;
       if (sliceIsUsable(name, saved[name])) restored[name] = saved[name];
     }
     const auth = restored.authReducer as AuthState | undefined;

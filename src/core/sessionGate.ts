@@ -1,7 +1,7 @@
 import type { PushService } from '../platform/push';
 import { Routes } from '../ui/navigation/routes';
 import { NAVIGATE, RESET_PAGE_FOR_CONVERSATIONS, SET_AUTH_HEADER } from './actions';
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from './storeShape';
 
 export interface GateDeps {
   dispatch: AppDispatch;

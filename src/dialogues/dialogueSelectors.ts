@@ -1,4 +1,4 @@
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 
 export const getBotDialoguesPageGroups = (state: RootState) =>
   state.dialoguesReducer.dialoguesFolders;

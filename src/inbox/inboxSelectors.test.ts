@@ -12,7 +12,8 @@ import {
   getUserAttributesHasMobile,
   loginIsLoading,
 } from '../core/accountSelectors';
-import { type RootState, rootReducer } from '../app/rootReducer';
+import { rootReducer } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 import type { Conversation } from './types';
 import {
   conversationsSelector,

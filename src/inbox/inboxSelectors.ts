@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 import type { Conversation, ConversationSubset } from './types';
 import { changedKeysSince, conversationUnder } from './conversationsReducer';
 

@@ -15,7 +15,7 @@ import {
 } from '../core/actions';
 import { getBuildSettings } from '../core/config';
 import { useAppDispatch, useAppStore } from '../core/hooks';
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../core/storeShape';
 import { links } from '../platform/links';
 import { push } from '../platform/push';
 import type { NavigationHandle } from '../ui/navigation/navigation';

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import { activeFacebookPageRemoteIdSelector, getUserAttributes } from '../../core/accountSelectors';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../core/storeShape';
 import type { UserAttributes } from '../../core/types';
 import type { CompanyUser } from '../types';
 

@@ -18,7 +18,7 @@ import {
 } from '../../core/actions';
 import type { HeldHistory } from '../../chat/historyMerge';
 import { getMessages, getPageState } from '../../chat/messageSelectors';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../core/storeShape';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
 import { STREAM_REFUSED } from '../../platform/reconnectingEventSource';
 import { currentLCViewSelector, getSessionsSuffix } from '../inboxSelectors';
