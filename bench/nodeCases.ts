@@ -42,6 +42,8 @@ export interface Sizes {
   messages: number[];
   answerBytes: number;
   savedConversations: number;
+  /** Runs only the groups of cases whose names hold one of these texts; all when empty. */
+  only: string[];
 }
 
 /** An event stream whose events the case emits itself. */
@@ -328,11 +330,15 @@ export async function nodeCases(sizes: Sizes, log: (line: string) => void): Prom
     log(`  measured: ${result.name}`);
   };
   const { rounds } = sizes;
+  const wanted = (...names: string[]) =>
+    sizes.only.length === 0 ||
+    names.some((name) => sizes.only.some((text) => name.toLowerCase().includes(text)));
+  const [, middle, large] = sizes.conversations;
 
   const live = new Map<number, Measured>();
-  for (const n of sizes.conversations) live.set(n, await liveEvents(n, rounds));
-  const [, middle, large] = sizes.conversations;
-  for (const n of sizes.conversations) {
+  if (wanted('20 live events, conversations, list recomputed'))
+    for (const n of sizes.conversations) live.set(n, await liveEvents(n, rounds));
+  for (const n of live.keys()) {
     const measured = live.get(n)!;
     const growth = measured.figure / live.get(middle)!.figure;
     add({
@@ -345,38 +351,43 @@ export async function nodeCases(sizes: Sizes, log: (line: string) => void): Prom
     });
   }
 
-  const equal = await equalBatch(middle, rounds);
-  add({
-    name: `the same batch equal to the stored records, ${size(middle)}`,
-    measured: equal.measured,
-    unit: 'ms',
-    target: 'same list, <= 1.5x',
-    pass: equal.sameList && equal.measured.ratio.median <= 1.5,
-    note: equal.sameList ? 'same list object' : 'a new list object',
-  });
+  if (wanted('the same batch equal to the stored records')) {
+    const equal = await equalBatch(middle, rounds);
+    add({
+      name: `the same batch equal to the stored records, ${size(middle)}`,
+      measured: equal.measured,
+      unit: 'ms',
+      target: 'same list, <= 1.5x',
+      pass: equal.sameList && equal.measured.ratio.median <= 1.5,
+      note: equal.sameList ? 'same list object' : 'a new list object',
+    });
+  }
 
-  const saved = await savedCopyChange(sizes.savedConversations, rounds);
-  add({
-    name: `one changed conversation written to the saved copy, ${size(sizes.savedConversations)} + ${size(sizes.savedConversations)}`,
-    measured: saved.measured,
-    unit: 'ms cpu',
-    target: '<= 20x',
-    pass: saved.measured.ratio.median <= 20,
-    note: `copy of ${(saved.bytes / 1e6).toFixed(1)} MB`,
-  });
-  add({
-    name: `full restore of that saved copy at start`,
-    measured: saved.restore,
-    unit: 'ms cpu',
-    target: '<= 1.5x',
-    pass: saved.restore.ratio.median <= 1.5,
-  });
+  if (wanted('one changed conversation written to the saved copy', 'full restore')) {
+    const saved = await savedCopyChange(sizes.savedConversations, rounds);
+    add({
+      name: `one changed conversation written to the saved copy, ${size(sizes.savedConversations)} + ${size(sizes.savedConversations)}`,
+      measured: saved.measured,
+      unit: 'ms cpu',
+      target: '<= 20x',
+      pass: saved.measured.ratio.median <= 20,
+      note: `copy of ${(saved.bytes / 1e6).toFixed(1)} MB`,
+    });
+    add({
+      name: `full restore of that saved copy at start`,
+      measured: saved.restore,
+      unit: 'ms cpu',
+      target: '<= 1.5x',
+      pass: saved.restore.ratio.median <= 1.5,
+    });
+  }
 
   const formatted = new Map<number, Measured>();
-  for (const n of sizes.messages) formatted.set(n, await formattedFirstCall(n, rounds));
-  const perMessage = sizes.messages.map((n) => formatted.get(n)!.figure / n);
+  if (wanted('getFormattedMessages first call'))
+    for (const n of sizes.messages) formatted.set(n, await formattedFirstCall(n, rounds));
+  const perMessage = [...formatted].map(([n, measured]) => measured.figure / n);
   const linear = Math.max(...perMessage) / Math.min(...perMessage) <= 2;
-  for (const n of sizes.messages) {
+  for (const n of formatted.keys()) {
     const measured = formatted.get(n)!;
     add({
       name: `getFormattedMessages first call, ${size(n)} messages`,
@@ -389,8 +400,9 @@ export async function nodeCases(sizes: Sizes, log: (line: string) => void): Prom
   }
 
   const appended: { n: number; measured: Measured }[] = [];
-  for (const n of sizes.messages.slice(0, 2))
-    appended.push({ n, measured: await appendOne(n, rounds) });
+  if (wanted('one live message appended'))
+    for (const n of sizes.messages.slice(0, 2))
+      appended.push({ n, measured: await appendOne(n, rounds) });
   // Independent of n: the larger history's ratio stays within twice the smaller's.
   const independent =
     appended.length < 2 ||
@@ -404,13 +416,15 @@ export async function nodeCases(sizes: Sizes, log: (line: string) => void): Prom
       pass: entry.measured.ratio.median <= 20 && independent,
     });
 
-  const camel = await camelAnswer(sizes.answerBytes, rounds);
-  add({
-    name: `camel-case conversion of a ${(sizes.answerBytes / 1e6).toFixed(2)} MB answer`,
-    measured: camel,
-    unit: 'ms',
-    target: '<= 1.5x',
-    pass: camel.ratio.median <= 1.5,
-  });
+  if (wanted('camel-case conversion')) {
+    const camel = await camelAnswer(sizes.answerBytes, rounds);
+    add({
+      name: `camel-case conversion of a ${(sizes.answerBytes / 1e6).toFixed(2)} MB answer`,
+      measured: camel,
+      unit: 'ms',
+      target: '<= 1.5x',
+      pass: camel.ratio.median <= 1.5,
+    });
+  }
   return results;
 }

@@ -1,9 +1,13 @@
 // `npm run bench`: every case against its floor, measured side by side in
 // this run; `--smoke` runs each case once on tiny sizes (that it runs, not
-// its timings); `--node` leaves out the browser part.
+// its timings); `--node` leaves out the browser part; `--only <text>` (may
+// be repeated) runs only the cases whose names hold one of the texts.
 import { type CaseResult, type Sizes, nodeCases } from './nodeCases';
 
 const smoke = process.argv.includes('--smoke');
+const only = process.argv.flatMap((arg, i, all) =>
+  all[i - 1] === '--only' ? [arg.toLowerCase()] : [],
+);
 
 const sizes: Sizes = smoke
   ? {
@@ -12,6 +16,7 @@ const sizes: Sizes = smoke
       messages: [50, 100, 200],
       answerBytes: 20_000,
       savedConversations: 100,
+      only,
     }
   : {
       rounds: 9,
@@ -19,6 +24,7 @@ const sizes: Sizes = smoke
       messages: [1000, 10_000, 50_000],
       answerBytes: 1_000_000,
       savedConversations: 10_000,
+      only,
     };
 
 const fixed = (value: number) =>
@@ -43,7 +49,10 @@ async function main() {
   const started = performance.now();
   const log = (line: string) => process.stderr.write(`${line}\n`);
   const results = await nodeCases(sizes, log);
-  if (!smoke && !process.argv.includes('--node')) {
+  const browserNames = ['sign-in form, chromium', 'slow network', 'sign-in click, chromium'];
+  const browserWanted =
+    only.length === 0 || browserNames.some((name) => only.some((text) => name.includes(text)));
+  if (!smoke && !process.argv.includes('--node') && browserWanted) {
     const { browserCases } = await import('./browserCases');
     results.push(...(await browserCases(5, log)));
   }
