@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 
-import { LOGOUT, SET_CONVERSATIONS, SET_CURRENT_VIEW } from '../core/actions';
+import {
+  LOGOUT,
+  SET_CONVERSATIONS,
+  SET_CONVERSATION_STATUS,
+  SET_CURRENT_VIEW,
+} from '../core/actions';
 import {
   activeCompanySelector,
   facebookPagesSelector,
@@ -185,8 +190,129 @@ describe('conversationsSelector', () => {
 });
 
 describe('the shown list after live merges', () => {
+  const stored = [
+    c('a', { time: 500, conversationId: 1 }),
+    c('b', { time: 400, conversationId: 2, followUp: true }),
+    c('d', { time: 300, conversationId: 3 }),
+    c('e', { time: 200, conversationId: 4, followUp: true }),
+    c('gone', { time: 100, conversationId: 5, inboxStatus: 'done' }),
+  ];
+  const loaded = (folder = 'main') => {
+    let state = rootReducer(initial(), SET_CURRENT_VIEW({ conversationState: folder }));
+    state = rootReducer(state, SET_CONVERSATIONS({ data: stored, shouldSetMessages: true }));
+    return state;
+  };
+  const ids = (list: Conversation[]) => list.map((r) => r.remoteUserId);
+  const write = (state: RootState, ...data: Conversation[]) =>
+    rootReducer(state, SET_CONVERSATIONS({ data, shouldSetMessages: true }));
+
+  it.each([
+    [
+      'an update that moves a record up',
+      'main',
+      [c('e', { time: 450, conversationId: 4 })],
+      ['a', 'e', 'b', 'd'],
+    ],
+    [
+      'a record leaving the folder',
+      'main',
+      [c('b', { time: 400, conversationId: 2, inboxStatus: 'done' })],
+      ['a', 'd', 'e'],
+    ],
+    [
+      'a record leaving the follow-ups',
+      'follow_up',
+      [c('b', { time: 400, conversationId: 2, followUp: false })],
+      ['e'],
+    ],
+    [
+      'a record joining from another folder',
+      'main',
+      [c('gone', { time: 350, conversationId: 5 })],
+      ['a', 'b', 'gone', 'd', 'e'],
+    ],
+    ['a new record at the end', 'main', [c('new', { time: 1 })], ['a', 'b', 'd', 'e', 'new']],
+    [
+      'the same time: the greater conversation id first',
+      'main',
+      [c('x', { time: 400, conversationId: 9 }), c('y', { time: 400, conversationId: 1 })],
+      ['a', 'x', 'b', 'y', 'd', 'e'],
+    ],
+    [
+      'the same time and id as a stored record',
+      'main',
+      [c('x', { time: 300, conversationId: 3 })],
+      null,
+    ],
+    [
+      'two new records alike in time and id',
+      'main',
+      [c('x', { time: 50 }), c('y', { time: 50 })],
+      null,
+    ],
+    [
+      'an update tying with its own old place',
+      'main',
+      [c('d', { time: 300, conversationId: 3, note: 'read' })],
+      ['a', 'b', 'd', 'e'],
+    ],
+    [
+      'one record written twice in the batch',
+      'main',
+      [c('a', { time: 600, conversationId: 1 }), c('a', { time: 150, conversationId: 1 })],
+      ['a', 'b', 'd', 'e'],
+    ],
+  ] as const)('%s', (_case, folder, batch, expected) => {
+    const before = loaded(folder);
+    const held = conversationsSelector(before);
+    const state = write(before, ...(batch as readonly Conversation[]));
+    const list = conversationsSelector(state);
+    const { allConversations, currentView, filteredConversationRemoteUserIds } =
+      state.conversationsReducer;
+    const sorted = selectConversations(
+      currentView.conversationSubset,
+      allConversations,
+      filteredConversationRemoteUserIds,
+    );
+    expect(list).toEqual(sorted);
+    if (expected) expect(ids(list)).toEqual(expected);
+    expect(list).not.toBe(held);
+  });
+
+  it('is the same list object after a batch repeating the stored records or touching no shown one', () => {
+    const state = loaded();
+    const held = conversationsSelector(state);
+    const repeated = write(state, ...stored.map((record) => ({ ...record })));
+    expect(repeated).toBe(state);
+    expect(conversationsSelector(repeated)).toBe(held);
+    // An older record than the stored one is an answer overtaken by a live update.
+    const older = write(state, c('a', { time: 250, conversationId: 1 }));
+    expect(conversationsSelector(older)).toBe(held);
+    const hidden = write(state, c('gone', { time: 900, conversationId: 5, inboxStatus: 'done' }));
+    expect(hidden.conversationsReducer).not.toBe(state.conversationsReducer);
+    expect(conversationsSelector(hidden)).toBe(held);
+  });
+
+  it('follows a status change and several writes read at once', () => {
+    let state = loaded();
+    conversationsSelector(state);
+    state = rootReducer(state, SET_CONVERSATION_STATUS({ remoteUserId: 'a', inboxStatus: 'done' }));
+    state = write(state, c('d', { time: 900, conversationId: 3 }));
+    state = write(state, c('f', { time: 350 }));
+    expect(ids(conversationsSelector(state))).toEqual(['d', 'b', 'f', 'e']);
+  });
+
+  it('a record selector sees a record written in place', () => {
+    const state = loaded();
+    const read = getConversationByRemoteUserId('d');
+    expect(read(state)).toBe(stored[2]);
+    const moved = c('d', { time: 900, conversationId: 3 });
+    expect(read(write(state, moved))).toBe(moved);
+  });
+
   // Records in a small id and time range, so updates, moves, ties, leaving
-  // and joining the folder all come up.
+  // and joining the folder all come up; some steps change a folder, and the
+  // list is not read after every step.
   const record = fc.record({
     id: fc.integer({ min: 0, max: 12 }),
     time: fc.integer({ min: 0, max: 6 }),
@@ -194,20 +320,39 @@ describe('the shown list after live merges', () => {
     inboxStatus: fc.constantFrom('main', 'main', 'done'),
     followUp: fc.boolean(),
   });
-  const batches = fc.array(fc.array(record, { maxLength: 4 }), { maxLength: 12 });
+  const step = fc.oneof(
+    fc.record({ batch: fc.array(record, { maxLength: 4 }), read: fc.boolean() }),
+    fc.record({
+      status: fc.record({
+        id: fc.integer({ min: 0, max: 12 }),
+        inboxStatus: fc.constantFrom('main', 'done'),
+      }),
+      read: fc.boolean(),
+    }),
+  );
+  const steps = fc.array(step, { maxLength: 12 });
 
   it.each(['main', 'follow_up'])(
     'is what a full filter and sort gives after every merge (%s)',
     (folder) => {
       fc.assert(
-        fc.property(batches, (steps) => {
+        fc.property(steps, (plan) => {
           let state = rootReducer(initial(), SET_CURRENT_VIEW({ conversationState: folder }));
-          for (const step of steps) {
-            const data: Conversation[] = step.map(({ id, ...rest }) => ({
-              remoteUserId: `c${id}`,
-              ...rest,
-            }));
-            state = rootReducer(state, SET_CONVERSATIONS({ data, shouldSetMessages: true }));
+          for (const next of plan) {
+            if ('batch' in next) {
+              const data: Conversation[] = next.batch.map(({ id, ...rest }) => ({
+                remoteUserId: `c${id}`,
+                ...rest,
+              }));
+              state = rootReducer(state, SET_CONVERSATIONS({ data, shouldSetMessages: true }));
+            } else {
+              const { id, inboxStatus } = next.status;
+              state = rootReducer(
+                state,
+                SET_CONVERSATION_STATUS({ remoteUserId: `c${id}`, inboxStatus }),
+              );
+            }
+            if (!next.read) continue;
             const { allConversations, currentView, filteredConversationRemoteUserIds } =
               state.conversationsReducer;
             expect(conversationsSelector(state)).toEqual(

@@ -1,8 +1,10 @@
-import { createSelector } from '@reduxjs/toolkit';
-
 import type { RootState } from '../core/storeShape';
 import type { Conversation, ConversationSubset } from './types';
-import { changedKeysSince, conversationUnder } from './conversationsReducer';
+import {
+  type ConversationRecords,
+  conversationUnder,
+  recordChangesSince,
+} from './conversationRecords';
 
 export const activeCompanyUsersSelector = (state: RootState) => state.companyUsersReducer.users;
 
@@ -77,44 +79,65 @@ function insertionPoint(list: readonly Conversation[], record: Conversation): nu
   return low;
 }
 
-const tiesAt = (list: readonly Conversation[], index: number, record: Conversation) =>
-  (index > 0 && compareConversations(list[index - 1], record) === 0) ||
-  (index < list.length && compareConversations(list[index], record) === 0);
+/** Whether a record that stays in the list sorts equal to `record` around `at`. */
+function tiesAt(
+  list: readonly Conversation[],
+  at: number,
+  record: Conversation,
+  leaving: ReadonlySet<Conversation>,
+): boolean {
+  for (let i = at - 1; i >= 0 && compareConversations(list[i], record) === 0; i -= 1)
+    if (!leaving.has(list[i])) return true;
+  for (let i = at; i < list.length && compareConversations(list[i], record) === 0; i += 1)
+    if (!leaving.has(list[i])) return true;
+  return false;
+}
 
 /**
- * The sorted list with the records of `keys` taken out as they were in
- * `before` and put back as they are in `after`; null where a tie would make
- * the order depend on the map's own order (the full sort decides then).
+ * The sorted list with the changed records taken out as they were and put
+ * back as they are now, in one pass over the list; the same list when none
+ * of them is or was shown; null where a tie would make the order depend on
+ * the map's own order (the full sort decides then).
  */
 function updatedList(
   subset: ConversationSubset | string | undefined,
   list: readonly Conversation[],
-  before: Record<string, Conversation>,
-  after: Record<string, Conversation>,
-  keys: readonly string[],
+  all: ConversationRecords,
+  before: ReadonlyMap<string, Conversation | undefined>,
 ): Conversation[] | null {
-  const next = list.slice();
-  for (const key of new Set(keys)) {
-    const old = conversationUnder(before, key);
+  const leaving = new Set<Conversation>();
+  const joining: Conversation[] = [];
+  for (const [key, old] of before) {
+    const record = conversationUnder(all, key);
+    if (record === old) continue;
     if (old && shownIn(subset, old)) {
-      const end = insertionPoint(next, old);
-      if (end === 0 || next[end - 1] !== old) return null;
-      if (end > 1 && compareConversations(next[end - 2], old) === 0) return null;
-      next.splice(end - 1, 1);
+      const end = insertionPoint(list, old);
+      if (end === 0 || list[end - 1] !== old) return null;
+      leaving.add(old);
     }
-    const record = conversationUnder(after, key);
-    if (record && shownIn(subset, record)) {
-      const at = insertionPoint(next, record);
-      if (tiesAt(next, at, record)) return null;
-      next.splice(at, 0, record);
-    }
+    if (record && shownIn(subset, record)) joining.push(record);
   }
+  if (leaving.size === 0 && joining.length === 0) return list as Conversation[];
+  joining.sort(compareConversations);
+  for (let i = 0; i < joining.length; i += 1) {
+    if (i > 0 && compareConversations(joining[i - 1], joining[i]) === 0) return null;
+    if (tiesAt(list, insertionPoint(list, joining[i]), joining[i], leaving)) return null;
+  }
+  const next: Conversation[] = [];
+  let j = 0;
+  for (const record of list) {
+    while (j < joining.length && compareConversations(joining[j], record) < 0)
+      next.push(joining[j++]);
+    if (!leaving.has(record)) next.push(record);
+  }
+  while (j < joining.length) next.push(joining[j++]);
   return next;
 }
 
 interface ShownList {
   subset: ConversationSubset | string | undefined;
-  all: Record<string, Conversation>;
+  all: ConversationRecords;
+  revision: number | undefined;
   filteredIds: readonly string[];
   list: Conversation[];
 }
@@ -122,24 +145,26 @@ interface ShownList {
 let shown: ShownList | null = null;
 
 /**
- * The shown list, the same list while its inputs stay. After merges of a
+ * The shown list, the same list while its inputs stay. After writes of a
  * few records only those records move (binary insertion), instead of all
  * records being filtered and sorted again.
  */
 export function conversationsSelector(state: RootState): Conversation[] {
   const subset = currentConversationSubsetSelector(state);
   const all = allConversationsSelector(state);
+  const revision = state.conversationsReducer.recordsRevision;
   const filteredIds = filteredConversationRemoteUserIdsSelector(state);
   const held = shown;
-  if (held && held.subset === subset && held.all === all && held.filteredIds === filteredIds)
+  const sameRecords = held !== null && held.all === all && held.revision === revision;
+  if (held && sameRecords && held.subset === subset && held.filteredIds === filteredIds)
     return held.list;
   let list: Conversation[] | null = null;
-  if (held && held.subset === subset && subset !== 'filtered') {
-    const keys = changedKeysSince(held.all, all);
-    if (keys) list = updatedList(subset, held.list, held.all, all, keys);
+  if (held && held.all === all && held.subset === subset && subset !== 'filtered') {
+    const before = recordChangesSince(all, held.revision);
+    if (before) list = updatedList(subset, held.list, all, before);
   }
   list ??= selectConversations(subset, all, filteredIds);
-  shown = { subset, all, filteredIds, list };
+  shown = { subset, all, revision, filteredIds, list };
   return list;
 }
 
@@ -149,9 +174,8 @@ const byRemoteUserId = new Map<string, (state: RootState) => Conversation | unde
 export const getConversationByRemoteUserId = (remoteUserId: string) => {
   let selector = byRemoteUserId.get(remoteUserId);
   if (!selector) {
-    selector = createSelector([allConversationsSelector], (all): Conversation | undefined =>
-      conversationUnder(all, remoteUserId),
-    );
+    // Not memoised on the map: it is written in place, and the lookup is cheap.
+    selector = (state) => conversationUnder(allConversationsSelector(state), remoteUserId);
     byRemoteUserId.set(remoteUserId, selector);
   }
   return selector;
