@@ -11,7 +11,8 @@ import {
 import { FETCH_BOT_PAGES, FETCH_DIALOGUE_PAGE_GROUPS, SEND_MESSAGE } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { BotPage } from '../core/types';
-import { type ScreenProps, useNavigation } from '../ui/navigation/navigation';
+import type { ScreenProps } from '../ui/navigation/navigation';
+import { HeaderCloseButton } from '../ui/HeaderCloseButton';
 import { quietIcon } from '../ui/kitIcon';
 import { t } from '../ui/texts';
 import { useAppTheme, palette, fontFamilies } from '../ui/theme';
@@ -25,20 +26,7 @@ const CLEAR_ICON = quietIcon('close');
 
 /** The picker header's left button: a cross that goes back. */
 export function CloseButton() {
-  const navigation = useNavigation();
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      onPress={() => navigation.goBack()}
-      style={styles.close}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      testID="close-select-dialogue"
-      hitSlop={8}
-    >
-      <MaterialCommunityIcons name="close" size={30} color={theme.colors.primary} />
-    </Pressable>
-  );
+  return <HeaderCloseButton testID="close-select-dialogue" />;
 }
 
 /** The picker header's title. */
@@ -165,7 +153,6 @@ export function SelectDialogue({ navigation, route }: ScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  close: { padding: 4 },
   title: { fontFamily: fontFamilies.semiBold, fontSize: 18 },
   search: { marginHorizontal: 12, marginTop: 8, elevation: 0 },
   list: { flex: 1, marginTop: 8 },

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
   activeCompanySelector,
@@ -18,29 +17,19 @@ import {
 } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import type { Company, FacebookPage } from '../../core/types';
-import { useNavigation } from '../../ui/navigation/navigation';
+import { HeaderCloseButton } from '../../ui/HeaderCloseButton';
 import { t } from '../../ui/texts';
-import { useAppTheme, fontFamilies } from '../../ui/theme';
+import { useAppTheme } from '../../ui/theme';
 import { PageCard } from './PageCard';
 import { SelectCompanyMenu } from './SelectCompanyMenu';
 
+/** The picker header's left button: a cross that goes back, beside the picker's name. */
 export function CloseSelectCompanyButton() {
-  const navigation = useNavigation();
-  const theme = useAppTheme();
   return (
-    <Pressable
-      onPress={() => navigation.goBack()}
-      style={styles.close}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
+    <HeaderCloseButton
       testID="close-select-company"
-      hitSlop={8}
-    >
-      <MaterialCommunityIcons name="close" size={30} color={theme.colors.primary} />
-      <Text style={[styles.closeTitle, { color: theme.colors.text }]}>
-        {t('CloseSelectCompanyButton.pageMenu')}
-      </Text>
-    </Pressable>
+      title={t('CloseSelectCompanyButton.pageMenu')}
+    />
   );
 }
 
@@ -113,6 +102,4 @@ export function SelectCompanyScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
-  close: { flexDirection: 'row', alignItems: 'center' },
-  closeTitle: { marginLeft: 8, fontFamily: fontFamilies.bold, fontSize: 18 },
 });
