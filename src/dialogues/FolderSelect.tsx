@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { MenuModal } from '../ui/MenuModal';
-import { MenuRow } from '../ui/MenuRow';
+import { MenuList } from '../ui/MenuList';
 import { useAppTheme, fontFamilies } from '../ui/theme';
 import type { PageGroup } from './types';
 
@@ -32,22 +31,17 @@ export function FolderSelect({ folders, selectedFolder, setSelectedFolder }: Fol
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={22} color={theme.colors.text} />
       </Pressable>
-      <MenuModal isVisible={open} setIsVisible={setOpen} testID="dialogue-folder-menu">
-        <ScrollView style={styles.list}>
-          {folders.map((folder) => (
-            <MenuRow
-              key={String(folder.id)}
-              label={folder.name}
-              chosen={folder.id === selectedFolder.id}
-              onPress={() => {
-                setSelectedFolder(folder);
-                setOpen(false);
-              }}
-              testID={`dialogue-folder-${folder.id}`}
-            />
-          ))}
-        </ScrollView>
-      </MenuModal>
+      <MenuList
+        isVisible={open}
+        setIsVisible={setOpen}
+        testID="dialogue-folder"
+        options={folders.map((folder) => ({
+          key: String(folder.id),
+          label: folder.name,
+          chosen: folder.id === selectedFolder.id,
+          onChoose: () => setSelectedFolder(folder),
+        }))}
+      />
     </>
   );
 }
@@ -63,5 +57,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   name: { flex: 1, marginHorizontal: 8, fontFamily: fontFamilies.regular, fontSize: 15 },
-  list: { maxHeight: 500 },
 });

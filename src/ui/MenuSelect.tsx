@@ -2,16 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import { MenuRow } from './MenuRow';
-import { MenuModal } from './MenuModal';
+import { MenuList, type MenuListOption } from './MenuList';
 import { useAppTheme, palette } from './theme';
-
-export interface MenuSelectOption {
-  key: string;
-  label: string;
-  chosen: boolean;
-  onChoose: () => void;
-}
 
 /** A closed control showing the current choice; pressing it opens the menu of options. */
 export function MenuSelect({
@@ -22,7 +14,7 @@ export function MenuSelect({
   testID,
 }: {
   label: string;
-  options: MenuSelectOption[];
+  options: MenuListOption[];
   style?: ViewStyle;
   labelStyle?: TextStyle;
   testID: string;
@@ -41,20 +33,7 @@ export function MenuSelect({
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={20} color={theme.colors.text} />
       </Pressable>
-      <MenuModal isVisible={open} setIsVisible={setOpen} testID={`${testID}-menu`}>
-        {options.map((option) => (
-          <MenuRow
-            key={option.key}
-            label={option.label}
-            chosen={option.chosen}
-            onPress={() => {
-              option.onChoose();
-              setOpen(false);
-            }}
-            testID={`${testID}-${option.key}`}
-          />
-        ))}
-      </MenuModal>
+      <MenuList isVisible={open} setIsVisible={setOpen} options={options} testID={testID} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   activeFacebookPageRailsIdSelector,
@@ -9,12 +9,11 @@ import {
 } from '../../core/accountSelectors';
 import { useAppSelector } from '../../core/hooks';
 import { Avatar } from '../../ui/Avatar';
-import { MenuModal } from '../../ui/MenuModal';
+import { MenuList } from '../../ui/MenuList';
 import { useAppTheme, palette, fontFamilies } from '../../ui/theme';
 import { getLcFilterSetting } from './filterSettings';
 import { activeCompanyUsersSelector } from '../inboxSelectors';
 import { type AssigneeOption, assigneeOptions, restoredOption } from './filterOptions';
-import { MenuRow } from '../../ui/MenuRow';
 import { useStoreFilterSetting } from './useStoreFilterSetting';
 
 export interface AssignmentFilterSelectProps {
@@ -59,7 +58,6 @@ export function AssignmentFilterSelect({
 
   const choose = (option: AssigneeOption) => {
     setAssigneeFilterSetting(option);
-    setOpen(false);
     storeSetting({ assigneeFilterSetting: option.id });
   };
 
@@ -77,20 +75,18 @@ export function AssignmentFilterSelect({
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={20} color={theme.colors.text} />
       </Pressable>
-      <MenuModal isVisible={open} setIsVisible={setOpen} testID="assignee-menu">
-        <ScrollView style={styles.list}>
-          {options.map((option) => (
-            <MenuRow
-              key={String(option.id)}
-              label={option.name}
-              chosen={String(option.id) === String(chosen.id)}
-              onPress={() => choose(option)}
-              leading={<Avatar uri={pictureOf(option)} size={28} />}
-              testID={`assignee-${option.id}`}
-            />
-          ))}
-        </ScrollView>
-      </MenuModal>
+      <MenuList
+        isVisible={open}
+        setIsVisible={setOpen}
+        testID="assignee"
+        options={options.map((option) => ({
+          key: String(option.id),
+          label: option.name,
+          chosen: String(option.id) === String(chosen.id),
+          onChoose: () => choose(option),
+          leading: <Avatar uri={pictureOf(option)} size={28} />,
+        }))}
+      />
     </>
   );
 }
@@ -107,5 +103,4 @@ const styles = StyleSheet.create({
   },
   bold: { fontFamily: fontFamilies.bold, fontSize: 14, marginRight: 8 },
   name: { flex: 1, marginLeft: 8, fontFamily: fontFamilies.regular, fontSize: 14 },
-  list: { maxHeight: 500 },
 });
