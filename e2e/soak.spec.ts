@@ -19,7 +19,7 @@ const TOKEN = 'tok-agent-7';
 /** Messages of the soak itself: what contacts wrote and what the agent answered. */
 const SOAK_MID = /^m-(contact|sent)-\d+-\d+$/;
 
-test.setTimeout((SECONDS + 120) * 1000);
+test.setTimeout((SECONDS + 180) * 1000);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sim/reset');
@@ -215,7 +215,9 @@ test('the soak: nothing lost, nothing twice, no page error, no long task', async
   }
   await request.delete('/__sim/faults');
 
-  // The inbox: its drawn rows are the platform's, in its order.
+  // The inbox: its drawn rows are the platform's, in its order. A contact who
+  // wrote while the stream was refused reaches the inbox when it reconnects,
+  // and after many refusals the backoff waits up to 30 s before trying again.
   await backToInbox(page);
   let inbox = { drawn: [] as string[], truth: [] as string[] };
   await expect
@@ -225,7 +227,7 @@ test('the soak: nothing lost, nothing twice, no page error, no long task', async
         inbox = { drawn, truth: (await truthOfInbox(request)).slice(0, drawn.length) };
         return drawn.length > 0 && drawn.every((id, i) => id === inbox.truth[i]);
       },
-      { timeout: 15_000 },
+      { timeout: 45_000 },
     )
     .toBe(true)
     .catch(() => expect(inbox.drawn).toEqual(inbox.truth));

@@ -19,6 +19,7 @@ export class Connection {
   readonly registrations: Registration[] = [];
   private readonly source: EventStream;
   private successes = 0;
+  private downBeforeFirstSuccess = false;
 
   constructor(
     readonly url: string,
@@ -34,12 +35,19 @@ export class Connection {
       this.successes += 1;
       status.up();
     });
-    this.source.addEventListener(STREAM_DOWN, () => status.down(now()));
+    this.source.addEventListener(STREAM_DOWN, () => {
+      if (this.successes === 0) this.downBeforeFirstSuccess = true;
+      status.down(now());
+    });
   }
 
-  /** Whether the service has set up a stream session more than once: it came back after a drop. */
+  /**
+   * Whether events may have gone by unheard before this session: the service
+   * set one up before and the stream came back after a drop, or the first
+   * attempts failed while the page's first load was already answered.
+   */
   get reconnected(): boolean {
-    return this.successes > 1;
+    return this.successes > 1 || (this.successes === 1 && this.downBeforeFirstSuccess);
   }
 
   addEventListener(name: string, listener: DataListener): Registration {

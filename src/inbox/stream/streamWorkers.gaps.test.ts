@@ -121,6 +121,37 @@ describe('after the stream comes back', () => {
     ]);
   });
 
+  it('a contact who wrote while the first connection was refused is in the inbox once the stream comes up', async () => {
+    const { flow: made, state, write } = await start();
+    const control = (path: string, body?: unknown, method = 'POST') =>
+      fetch(`${made.sim.origin}/__sim/${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const fault: Fault = { method: 'GET', path: '/live-chat/conversations', status: 503 };
+    await control('faults', fault);
+    made.store.dispatch(
+      FETCH_FILTER_CONVERSATIONS({
+        conversationState: 'main',
+        selectedAssignee: 'all',
+        selectedChannels: [],
+        pageStateToSend: 1,
+        facebookPageRemoteId: '1001',
+      }),
+    );
+    made.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+    await until(() => conversationsSelector(state()).length > 0);
+    // Page 1 is in, the stream not yet: what is written now only a reload brings.
+    const writer = 'wc_5037';
+    await write(writer, 'Written before the stream was ever up');
+    await control('faults', undefined, 'DELETE');
+    await until(() => conversationsSelector(state())[0]?.remoteUserId === writer, 8000);
+    expect(JSON.parse(String(conversationsSelector(state())[0].structure)).text).toBe(
+      'Written before the stream was ever up',
+    );
+  });
+
   it('a history holding older pages has no gap and no duplicate after 25 messages written while down', async () => {
     const { held, truth, write, whileDown, openInbox, openChat, pageBack } = await start();
     await openInbox();
