@@ -2,12 +2,11 @@ import { AppState } from 'react-native';
 import RNEventSource from 'react-native-sse';
 
 import {
-  type EventStream,
   type RawEvent,
   type RawSource,
-  type ReconnectOptions,
   openReconnectingEventSource,
 } from './reconnectingEventSource';
+import type { OpenEventSource } from './sse';
 
 const onAppState = (callback: (active: boolean) => void) => {
   const subscription = AppState.addEventListener('change', (state) => {
@@ -22,8 +21,15 @@ interface LibraryInternals {
   _handleEvent(response: string): void;
 }
 
-/** Comment lines are parsed away by the library: count them in what it just read. */
+/**
+ * Comment lines are parsed away by the library: count them in what it just read.
+ * A closed source stays closed: after an error answer the library polls again
+ * once its error listeners have run, and ours close it right there, so it
+ * would reopen behind our backoff with the old headers, and keep polling.
+ */
 export class CommentingEventSource extends RNEventSource<'comment'> {
+  private ended = false;
+
   constructor(...args: ConstructorParameters<typeof RNEventSource>) {
     super(...args);
     const self = this as unknown as LibraryInternals;
@@ -35,6 +41,15 @@ export class CommentingEventSource extends RNEventSource<'comment'> {
       for (const line of read.split(/\r\n|\r|\n/))
         if (line.startsWith(':')) this.dispatch('comment', { type: 'comment' } as never);
     };
+  }
+
+  override open() {
+    if (!this.ended) super.open();
+  }
+
+  override close() {
+    this.ended = true;
+    super.close();
   }
 }
 
@@ -69,14 +84,9 @@ function phoneSource(url: string, headers: Record<string, string>): RawSource {
   };
 }
 
-export function openEventSource(
-  url: string,
-  headers: Record<string, string>,
-  options: Partial<ReconnectOptions> = {},
-): EventStream {
-  return openReconnectingEventSource(url, headers, {
+export const openEventSource = ((url, headers, options = {}) =>
+  openReconnectingEventSource(url, headers, {
     create: phoneSource,
     onAppState,
     ...options,
-  });
-}
+  })) satisfies OpenEventSource;

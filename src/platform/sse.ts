@@ -46,6 +46,13 @@ export function watchComments(response: Response, onComment: () => void): Respon
 
 type Listener = (event: RawEvent) => void;
 
+/** What every variant offers. */
+export type OpenEventSource = (
+  url: string,
+  headers: Record<string, string>,
+  options?: Partial<ReconnectOptions>,
+) => EventStream;
+
 function webSource(url: string, headers: Record<string, string>): RawSource {
   const commentListeners = new Set<Listener>();
   const wrapped = new Map<string, Map<Listener, (event: Event) => void>>();

@@ -3,6 +3,8 @@ import * as Updates from 'expo-updates';
 import { type ComponentType, useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import type { WithOtaUpdates } from './updates';
+
 /** Updates run only when the build verifies their signature. */
 function signedUpdatesEnabled(): boolean {
   const updates = Constants.expoConfig?.updates;
@@ -21,7 +23,7 @@ async function installNewerRelease(): Promise<void> {
 }
 
 /** Wraps the root: on every return to the foreground, look for a release and install it at once. */
-export function withOtaUpdates<P extends object>(Root: ComponentType<P>): ComponentType<P> {
+export const withOtaUpdates = (<P extends object>(Root: ComponentType<P>) => {
   function OtaUpdates(props: P) {
     useEffect(() => {
       if (!signedUpdatesEnabled()) return undefined;
@@ -33,4 +35,4 @@ export function withOtaUpdates<P extends object>(Root: ComponentType<P>): Compon
     return <Root {...props} />;
   }
   return OtaUpdates;
-}
+}) satisfies WithOtaUpdates;

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 // Over-the-air updates exist only in the phone build (updates.native.tsx).
+
+/** What every variant offers: the root, wrapped or as it is. */
+export type WithOtaUpdates = <P extends object>(Root: ComponentType<P>) => ComponentType<P>;
+
 export function withOtaUpdates<P extends object>(Root: ComponentType<P>): ComponentType<P> {
   return Root;
 }

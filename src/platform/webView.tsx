@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The web view on web: an iframe. A page on the app's own origin gets the
@@ -21,6 +21,9 @@ export interface ReportingWebViewProps {
   trustedOrigin?: string;
   testID?: string;
 }
+
+/** What every variant offers. */
+export type ReportingWebViewComponent = (props: ReportingWebViewProps) => ReactElement;
 
 /** The scheme, host and port of a web address as the browser compares them; null otherwise. */
 function webOrigin(address: string): string | null {
@@ -124,6 +127,9 @@ export interface PageWebViewProps {
   onLoadEnd?: () => void;
   testID?: string;
 }
+
+/** What every variant offers. */
+export type PageWebViewComponent = (props: PageWebViewProps) => ReactElement;
 
 /**
  * A page from anywhere, followed from a message. Sandboxed without
