@@ -1,4 +1,6 @@
-// Order matters: the crash reporter is installed before the store module runs.
+// Order matters: Expo's runtime first (in the browser it fetches the files
+// the build splits off), then the crash reporter, before the store module runs.
+import 'expo';
 import './src/core/startup';
 
 import * as SplashScreen from 'expo-splash-screen';

@@ -33,11 +33,16 @@ function npmRun(
   });
 }
 
+/** The text of the build's scripts: the start bundle and the files it loads later. */
 async function bundleText(dir: string): Promise<string> {
   const bundles = path.join(dir, '_expo', 'static', 'js', 'web');
   const files = (await readdir(bundles)).filter((name) => name.endsWith('.js'));
-  assert.equal(files.length, 1);
-  return readFile(path.join(bundles, files[0]), 'utf8');
+  assert.ok(
+    files.some((name) => name.startsWith('index-')),
+    `no start bundle among ${files.join(', ')}`,
+  );
+  const texts = await Promise.all(files.map((name) => readFile(path.join(bundles, name), 'utf8')));
+  return texts.join('\n');
 }
 
 async function buildFor(origin: string): Promise<string> {

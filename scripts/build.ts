@@ -6,6 +6,7 @@ import {
   REQUIRED_SETTINGS,
   parseBuildSettings,
 } from '../src/core/buildSettings';
+import { precompressBuild } from './precompress';
 
 // One build command per target. Every build starts from an empty bundler
 // cache (`--clear`): Metro's cache keeps the build settings an earlier build
@@ -24,7 +25,10 @@ export function settingsOf(env: NodeJS.ProcessEnv) {
   return parseBuildSettings(extra);
 }
 
-/** Exports the target's bundle into `outputDir`, with the settings of `env`. */
+/**
+ * Exports the target's bundle into `outputDir`, with the settings of `env`;
+ * a web build's text files and fonts get their compressed copies beside them.
+ */
 export function exportBuild(
   target: Target,
   outputDir: string,
@@ -32,7 +36,7 @@ export function exportBuild(
 ): Promise<void> {
   // A build without a required setting would only show which one is missing: refuse it here.
   settingsOf(env);
-  return new Promise((resolve, reject) => {
+  return new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [
@@ -54,7 +58,7 @@ export function exportBuild(
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${target} build failed with exit code ${code}`)),
     );
-  });
+  }).then(() => (target === 'web' ? precompressBuild(outputDir) : undefined));
 }
 
 /** `tsx scripts/build.ts <target> [--output-dir dir]`; the bundle lands in dist/<target> by default. */

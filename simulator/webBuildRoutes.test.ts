@@ -6,7 +6,8 @@ import zlib from 'node:zlib';
 
 import Fastify from 'fastify';
 
-import { chosenEncoding, serveWebBuildFrom } from './webBuildRoutes';
+import { precompressBuild } from '../scripts/precompress';
+import { cachingOf, chosenEncoding, compressedName, serveWebBuildFrom } from './webBuildRoutes';
 
 describe('the web build as served', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
@@ -24,12 +25,12 @@ describe('the web build as served', () => {
   });
 
   // A raw request: fetch would undo the encoding before the test sees it.
-  const get = (url: string, acceptEncoding?: string) =>
+  const get = (url: string, acceptEncoding?: string, at = origin) =>
     new Promise<{ headers: http.IncomingHttpHeaders; rawPayload: Buffer; body: string }>(
       (resolve, reject) => {
         const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
         http
-          .get(`${origin}${url}`, { headers }, (response) => {
+          .get(`${at}${url}`, { headers }, (response) => {
             const chunks: Buffer[] = [];
             response.on('data', (chunk: Buffer) => chunks.push(chunk));
             response.on('end', () => {
@@ -61,6 +62,44 @@ describe('the web build as served', () => {
     const picture = await get('/logo.png', 'br, gzip');
     expect(picture.headers['content-encoding']).toBeUndefined();
     expect(picture.rawPayload).toEqual(fs.readFileSync(path.join(dir, 'logo.png')));
+  });
+
+  it.each([
+    ['br', (body: Buffer) => zlib.brotliDecompressSync(body)],
+    ['gzip', (body: Buffer) => zlib.gunzipSync(body)],
+  ] as const)(
+    'sends the %s copy the build wrote beside a file, as it lies',
+    async (encoding, open) => {
+      const built = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+      const bundle = path.join(built, 'start-0123456789abcdef0123456789abcdef.js');
+      fs.writeFileSync(path.join(built, 'index.html'), '<!doctype html>');
+      fs.writeFileSync(bundle, script);
+      await precompressBuild(built);
+      const server = Fastify();
+      serveWebBuildFrom(server, built);
+      try {
+        const served = await server.listen({ port: 0, host: '127.0.0.1' });
+        const at = await get(`/${path.basename(bundle)}`, encoding, served);
+        expect(at.headers['content-encoding']).toBe(encoding);
+        expect(at.rawPayload).toEqual(fs.readFileSync(compressedName(bundle, encoding)));
+        expect(open(at.rawPayload).toString()).toBe(script);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('lets a browser keep files whose names carry their hash, and asks for the page each time', async () => {
+    const page = await get('/', 'br');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.headers.vary).toBe('accept-encoding');
+    expect(cachingOf('/b/_expo/static/js/web/index-6f8d33b8e9104e9fee5f39ea450a1ca3.js')).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect(cachingOf('/b/assets/logo.1255402979ccbaaf2403360a08d03238@2x.png')).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect(cachingOf('/b/app.js')).toBe('no-cache');
   });
 
   it.each([

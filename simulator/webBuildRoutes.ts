@@ -14,10 +14,14 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-// Text and fonts shrink several times; pictures are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico']);
+/** Text and fonts shrink several times; pictures are compressed already. */
+export const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico']);
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
+
+/** The file beside a build file that holds it compressed, as the build writes it. */
+export const compressedName = (file: string, encoding: Encoding) =>
+  `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
 
 /** The encoding the client takes, brotli first; null for none. */
 export function chosenEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
@@ -31,11 +35,22 @@ export function chosenEncoding(acceptEncoding: string | string[] | undefined): E
   return null;
 }
 
+// Quick settings for a file the build left uncompressed; the build itself
+// compresses at the highest settings once.
 const compress: Record<Encoding, (data: Buffer) => Buffer> = {
   br: (data) =>
     zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
   gzip: (data) => zlib.gzipSync(data, { level: 6 }),
 };
+
+// Bundles and assets carry a hash of their content in their names, so a
+// browser may keep them for good; the page itself is asked again each time.
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/;
+
+/** The caching header for a served build file. */
+export function cachingOf(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** Serves a web build beside the services; unknown GET paths get the app's page. */
 export function serveWebBuildFrom(app: FastifyInstance, dir: string) {
@@ -47,7 +62,11 @@ export function serveWebBuildFrom(app: FastifyInstance, dir: string) {
     const { mtimeMs } = fs.statSync(file);
     const held = compressed.get(key);
     if (held && held.mtimeMs === mtimeMs) return held.body;
-    const body = compress[encoding](fs.readFileSync(file));
+    const ready = compressedName(file, encoding);
+    const body =
+      fs.existsSync(ready) && fs.statSync(ready).mtimeMs >= mtimeMs
+        ? fs.readFileSync(ready)
+        : compress[encoding](fs.readFileSync(file));
     compressed.set(key, { mtimeMs, body });
     return body;
   };
@@ -64,14 +83,14 @@ export function serveWebBuildFrom(app: FastifyInstance, dir: string) {
       file = path.join(root, 'index.html');
     }
     const extension = path.extname(file);
-    reply.type(TYPES[extension] ?? 'application/octet-stream');
+    reply
+      .type(TYPES[extension] ?? 'application/octet-stream')
+      .header('cache-control', cachingOf(file));
     const encoding = COMPRESSIBLE.has(extension)
       ? chosenEncoding(request.headers['accept-encoding'])
       : null;
+    if (COMPRESSIBLE.has(extension)) reply.header('vary', 'accept-encoding');
     if (!encoding) return reply.send(fs.createReadStream(file));
-    return reply
-      .header('content-encoding', encoding)
-      .header('vary', 'accept-encoding')
-      .send(compressedFile(file, encoding));
+    return reply.header('content-encoding', encoding).send(compressedFile(file, encoding));
   });
 }

@@ -6,28 +6,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { LoginScreen } from '../account/LoginScreen';
-import { SignUpScreen } from '../account/SignUpScreen';
-import { ActiveFacebookPage, HomeActionButtons, MenuButton } from '../inbox/HomeHeader';
-import { HomeScreen } from '../inbox/HomeScreen';
-import { CloseSelectCompanyButton, SelectCompanyScreen } from '../inbox/picker/SelectCompanyScreen';
 import { ErrorModal } from '../settings/ErrorModal';
-import { PushNotificationMoreButton } from '../settings/PushNotificationMoreButton';
-import { PushNotificationScreen } from '../settings/PushNotificationScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { ChatBackButton } from '../chat/ChatBackButton';
-import { ChatScreen } from '../chat/ChatScreen';
-import { MoreButton } from '../chat/MoreButton';
-import { NameTitle } from '../chat/NameTitle';
-import { SelectContacts } from '../contacts/SelectContacts';
-import { ContactAttributesScreen } from '../contacts/ContactAttributesScreen';
-import { ContactConversationsScreen } from '../contacts/ContactConversationsScreen';
-import { ContactHeader } from '../contacts/ContactHeader';
-import { ContactNotesScreen } from '../contacts/ContactNotesScreen';
-import { ContactPanelScreen } from '../contacts/ContactPanelScreen';
-import { ContactTagsScreen } from '../contacts/ContactTagsScreen';
-import { CloseButton, SelectDialogue, SelectDialogueTitle } from '../dialogues/SelectDialogue';
-import { WebViewScreen } from '../settings/WebViewScreen';
-import { ActiveCompany } from '../inbox/picker/ActiveCompany';
 import { useAppFonts } from '../ui/fonts';
 import { kitSettings } from '../ui/kitIcon';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
@@ -36,6 +15,7 @@ import { Routes } from '../ui/navigation/routes';
 import { type AppTheme, theme } from '../ui/theme';
 import { SessionGate } from '../core/SessionGate';
 import type { AppStore } from '../core/storeShape';
+import { deferred, preloadSignedInScreens } from './deferredScreens';
 
 export interface AppRootProps {
   store: AppStore;
@@ -46,53 +26,91 @@ export interface AppRootProps {
   errorModal?: (props: { theme: AppTheme }) => React.ReactNode;
 }
 
-/** Screens by route, with the headers that carry meaning; later screens join here. */
+preloadSignedInScreens();
+
+/**
+ * Screens by route, with the headers that carry meaning. Only the gate and
+ * the sign-in form are in the start bundle; the rest are deferred.
+ */
 export const appScreens: ScreenMap = {
   ...routeHeaders,
   [Routes.AUTH_LOADING]: SessionGate,
   [Routes.LOGIN]: LoginScreen,
-  [Routes.SIGN_UP]: SignUpScreen,
-  [Routes.HOME]: screenWithHeader(Routes.HOME, HomeScreen, {
-    Left: MenuButton,
-    Title: ActiveFacebookPage,
-    Right: HomeActionButtons,
-  }),
-  [Routes.CHAT]: screenWithHeader(Routes.CHAT, ChatScreen, {
-    Left: ChatBackButton,
-    Title: NameTitle,
-    Right: MoreButton,
-  }),
-  [Routes.SETTINGS]: screenWithHeader(Routes.SETTINGS, SettingsScreen, { Title: ActiveCompany }),
-  [Routes.PUSH_NOTIFICATIONS]: screenWithHeader(Routes.PUSH_NOTIFICATIONS, PushNotificationScreen, {
-    Title: ActiveCompany,
-    Right: PushNotificationMoreButton,
-  }),
-  [Routes.SEARCH_CONTACTS]: SelectContacts,
-  [Routes.SELECT_COMPANY]: screenWithHeader(Routes.SELECT_COMPANY, SelectCompanyScreen, {
-    Left: CloseSelectCompanyButton,
-  }),
-  [Routes.SELECT_DIALOGUE]: screenWithHeader(Routes.SELECT_DIALOGUE, SelectDialogue, {
-    Left: CloseButton,
-    Title: SelectDialogueTitle,
-  }),
-  [Routes.WEB_VIEW]: screenWithHeader(Routes.WEB_VIEW, WebViewScreen),
-  [Routes.CONTACT_PANEL]: screenWithHeader(Routes.CONTACT_PANEL, ContactPanelScreen, {
-    Header: ContactHeader,
-  }),
+  [Routes.SIGN_UP]: deferred((s) => s.SignUpScreen),
+  [Routes.HOME]: screenWithHeader(
+    Routes.HOME,
+    deferred((s) => s.HomeScreen),
+    {
+      Left: deferred((s) => s.MenuButton),
+      Title: deferred((s) => s.ActiveFacebookPage),
+      Right: deferred((s) => s.HomeActionButtons),
+    },
+  ),
+  [Routes.CHAT]: screenWithHeader(
+    Routes.CHAT,
+    deferred((s) => s.ChatScreen),
+    {
+      Left: deferred((s) => s.ChatBackButton),
+      Title: deferred((s) => s.NameTitle),
+      Right: deferred((s) => s.MoreButton),
+    },
+  ),
+  [Routes.SETTINGS]: screenWithHeader(
+    Routes.SETTINGS,
+    deferred((s) => s.SettingsScreen),
+    { Title: deferred((s) => s.ActiveCompany) },
+  ),
+  [Routes.PUSH_NOTIFICATIONS]: screenWithHeader(
+    Routes.PUSH_NOTIFICATIONS,
+    deferred((s) => s.PushNotificationScreen),
+    {
+      Title: deferred((s) => s.ActiveCompany),
+      Right: deferred((s) => s.PushNotificationMoreButton),
+    },
+  ),
+  [Routes.SEARCH_CONTACTS]: deferred((s) => s.SelectContacts),
+  [Routes.SELECT_COMPANY]: screenWithHeader(
+    Routes.SELECT_COMPANY,
+    deferred((s) => s.SelectCompanyScreen),
+    { Left: deferred((s) => s.CloseSelectCompanyButton) },
+  ),
+  [Routes.SELECT_DIALOGUE]: screenWithHeader(
+    Routes.SELECT_DIALOGUE,
+    deferred((s) => s.SelectDialogue),
+    {
+      Left: deferred((s) => s.CloseButton),
+      Title: deferred((s) => s.SelectDialogueTitle),
+    },
+  ),
+  [Routes.WEB_VIEW]: screenWithHeader(
+    Routes.WEB_VIEW,
+    deferred((s) => s.WebViewScreen),
+  ),
+  [Routes.CONTACT_PANEL]: screenWithHeader(
+    Routes.CONTACT_PANEL,
+    deferred((s) => s.ContactPanelScreen),
+    { Header: deferred((s) => s.ContactHeader) },
+  ),
   [Routes.CONTACT_CONVERSATIONS]: screenWithHeader(
     Routes.CONTACT_CONVERSATIONS,
-    ContactConversationsScreen,
-    { Header: ContactHeader },
+    deferred((s) => s.ContactConversationsScreen),
+    { Header: deferred((s) => s.ContactHeader) },
   ),
-  [Routes.CONTACT_NOTES]: screenWithHeader(Routes.CONTACT_NOTES, ContactNotesScreen, {
-    Header: ContactHeader,
-  }),
-  [Routes.TAGS_SCREEN]: screenWithHeader(Routes.TAGS_SCREEN, ContactTagsScreen, {
-    Header: ContactHeader,
-  }),
-  [Routes.ATTRIBUTES_SCREEN]: screenWithHeader(Routes.ATTRIBUTES_SCREEN, ContactAttributesScreen, {
-    Header: ContactHeader,
-  }),
+  [Routes.CONTACT_NOTES]: screenWithHeader(
+    Routes.CONTACT_NOTES,
+    deferred((s) => s.ContactNotesScreen),
+    { Header: deferred((s) => s.ContactHeader) },
+  ),
+  [Routes.TAGS_SCREEN]: screenWithHeader(
+    Routes.TAGS_SCREEN,
+    deferred((s) => s.ContactTagsScreen),
+    { Header: deferred((s) => s.ContactHeader) },
+  ),
+  [Routes.ATTRIBUTES_SCREEN]: screenWithHeader(
+    Routes.ATTRIBUTES_SCREEN,
+    deferred((s) => s.ContactAttributesScreen),
+    { Header: deferred((s) => s.ContactHeader) },
+  ),
 };
 
 /** Nothing is drawn, and the splash stays, until the fonts are there. */
