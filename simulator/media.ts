@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-
 import { encodePng } from './png';
-import { videoClip } from './videoClip';
 
 // Pictures for the seed (avatars, photos, gallery cards, logos), drawn on
-// request so the demo needs no network and the repository no binary files.
+// request (`routes/media.ts`) so the demo needs no network and the repository
+// no binary files.
 
 function hueOf(name: string): number {
   let hash = 0;
@@ -48,32 +46,4 @@ export function drawPicture(name: string, width: number, height: number): Buffer
     rows.push(row);
   }
   return encodePng(width, height, Buffer.concat(rows), 'rgb');
-}
-
-const SIZES: Record<string, [number, number]> = {
-  avatar: [96, 96],
-  photo: [480, 320],
-  card: [400, 210],
-  logo: [128, 128],
-  story: [270, 480],
-};
-
-export function registerMedia(app: FastifyInstance) {
-  const cache = new Map<string, Buffer>();
-  app.get('/media/:kind/:file', async (request, reply) => {
-    const { kind, file } = request.params as { kind: string; file: string };
-    // Every video of the seed is the same short clip.
-    if (kind === 'video' && /^[\w-]+\.webm$/.test(file))
-      return reply
-        .type('video/webm')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(videoClip());
-    const size = SIZES[kind];
-    if (!size || !/^[\w-]+\.png$/.test(file))
-      return reply.code(404).send({ errors: ['Not found'] });
-    const key = `${kind}/${file}`;
-    const picture = cache.get(key) ?? drawPicture(key, size[0], size[1]);
-    cache.set(key, picture);
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picture);
-  });
 }

@@ -375,6 +375,179 @@ describe('malformed requests', () => {
   });
 });
 
+describe('route schemas', () => {
+  const agent = { Authorization: 'tok-agent-7' };
+  const filter = { conversation_state: 'main', page: 1, remote_page_id: '1001' };
+  const answer = { source: 'mobile', remote_user_id: '5000', message: 'Hi' };
+  const link = '/api/assets/image_upload_link?original_extension=png&source_size=3';
+  // [method, path, body (undefined: none), the one error named]
+  const cases: [string, string, unknown, string][] = [
+    ['POST', '/api/session', { email: 'a@b.c' }, 'password is required'],
+    ['POST', '/api/session', { email: 5, password: 'x' }, 'email must be a string'],
+    ['POST', '/api/session', [], 'body must be an object'],
+    ['POST', '/api/session/facebook', { facebook_token: '' }, 'facebook_token must not be empty'],
+    ['PUT', '/api/users/7/user_attributes', ['has_mobile'], 'body must be an object'],
+    ['GET', '/api/users', undefined, 'company_id is required'],
+    ['GET', '/api/users?company_id=three', undefined, 'company_id must be a whole number'],
+    ['GET', '/api/facebook_pages?per_page=many', undefined, 'per_page must be a whole number'],
+    [
+      'POST',
+      '/api/live_chat/filtered_conversations',
+      { ...filter, page: '1' },
+      'page must be an integer',
+    ],
+    [
+      'POST',
+      '/api/live_chat/filtered_conversations',
+      { page: 1 },
+      'conversation_state is required',
+    ],
+    [
+      'POST',
+      '/api/live_chat/filtered_conversations',
+      { ...filter, selected_channels: 'sms' },
+      'selected_channels must be an array',
+    ],
+    [
+      'POST',
+      '/api/live_chat/filtered_conversations',
+      { ...filter, selected_channels: [3] },
+      'selected_channels.0 must be a string',
+    ],
+    [
+      'POST',
+      '/api/live_chat/conversation_status',
+      { remote_user_id: '5000', mute_for: 0 },
+      'mute_for must be more than 0',
+    ],
+    [
+      'POST',
+      '/api/live_chat/conversation_status',
+      { remote_user_id: '5000', mute: 'yes' },
+      'mute must be a boolean',
+    ],
+    [
+      'POST',
+      '/api/live_chat/conversation_status',
+      { remote_user_id: '5000', assigned_user_id: 'someone' },
+      'assigned_user_id must be a user id or "unassigned"',
+    ],
+    [
+      'POST',
+      '/api/live_chat/conversation_status',
+      { inbox_status: 'done' },
+      'remote_user_id is required',
+    ],
+    ['POST', '/api/live_chat/respond', { ...answer, source: 'web' }, 'source must be "mobile"'],
+    ['POST', '/api/live_chat/respond', { ...answer, message: 5 }, 'message must be a string'],
+    [
+      'POST',
+      '/api/live_chat/respond',
+      { ...answer, page_id: true },
+      'page_id must be an integer or a string',
+    ],
+    ['GET', link, undefined, 'company_id is required'],
+    ['GET', `${link}&company_id=`, undefined, 'company_id must not be empty'],
+    ['GET', '/api/instagram_stories/story-fresh', undefined, 'facebook_page_id is required'],
+    ['PUT', '/api/contacts/7001', { full_name: 'Ann' }, 'facebook_page_id is required'],
+    [
+      'POST',
+      '/api/tags/assign_tag?name=vip&contact_id=ann&facebook_page_id=11',
+      undefined,
+      'contact_id must be a whole number',
+    ],
+    [
+      'DELETE',
+      '/api/tags/unassign_tag?contact_id=7001&facebook_page_id=11',
+      undefined,
+      'name is required',
+    ],
+    [
+      'POST',
+      '/api/contacts/7001/variable_values',
+      { name: 'EMAIL', value: 5 },
+      'value must be a string',
+    ],
+    ['GET', '/live-chat/contacts/search?language=en', undefined, 'query is required'],
+    [
+      'POST',
+      '/public/support/send_message',
+      { email: 5, name: 'A', comment: 'c', device: 'd' },
+      'email must be a string',
+    ],
+    [
+      'POST',
+      '/__sim/contact-writes',
+      { remote_user_id: '5000', text: '' },
+      'text must not be empty',
+    ],
+    [
+      'POST',
+      '/__sim/faults',
+      { method: 'GET', path: '/api/tags', status: '500' },
+      'status must be an integer',
+    ],
+    ['POST', '/__sim/faults', { method: 'GET' }, 'path is required'],
+  ];
+
+  const send = (method: string, path: string, body: unknown) =>
+    fetch(`${sim.origin}${path}`, {
+      method,
+      headers: { ...sim.liveChatHeaders(), ...agent },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it.each(cases)('refuses %s %s with %j: "%s"', async (method, path, body, error) => {
+    const response = await send(method, path, body);
+    expect(response.status).toBe(422);
+    expect(await response.json()).toEqual({ errors: [error] });
+  });
+
+  it('changes nothing when a request is refused', async () => {
+    const before = structuredClone(
+      sim.sim.seed.conversations.find((c) => c.remote_user_id === '5000'),
+    );
+    const refused = await send('POST', '/api/live_chat/conversation_status', {
+      remote_user_id: '5000',
+      inbox_status: 'done',
+      mute_for: -5,
+    });
+    expect(refused.status).toBe(422);
+    expect(sim.sim.seed.conversations.find((c) => c.remote_user_id === '5000')).toEqual(before);
+  });
+
+  it('records a refused request and lets a fault answer it first', async () => {
+    const malformed = { email: 5 };
+    await send('POST', '/api/session', malformed);
+    expect(sim.lastRequest()).toMatchObject({
+      method: 'POST',
+      path: '/api/session',
+      body: malformed,
+    });
+    sim.sim.faults.push({ method: 'POST', path: '/api/session', status: 503 });
+    const faulted = await send('POST', '/api/session', malformed);
+    expect(faulted.status).toBe(503);
+  });
+
+  it.each([
+    ['GET', '/api/users?company_id=three', undefined, { Authorization: 'forged' }],
+    ['POST', '/api/live_chat/respond', [], { Authorization: 'forged' }],
+    ['POST', '/api/live_chat/filtered_conversations', { page: 'one' }, { 'PX-User-Id': '8' }],
+    ['GET', '/live-chat/contacts/search', undefined, { 'PX-User-Authtoken': 'forged' }],
+    ['POST', '/public/support/send_message', { email: 5 }, { 'PX-Remote-Page-Id': '' }],
+  ])(
+    'tells an unknown caller of %s %s 401 before it looks at the request',
+    async (method, path, body, change) => {
+      const response = await fetch(`${sim.origin}${path}`, {
+        method,
+        headers: { ...sim.liveChatHeaders(), ...agent, ...change },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      expect(response.status).toBe(401);
+    },
+  );
+});
+
 describe('fault matching', () => {
   it.each([
     [{ method: 'GET', path: '/api/companies' }, 'GET', '/api/companies', true],

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { SimState } from './server';
+import type { SimState } from './state';
 import { FACEBOOK_TOKENS, type SimUser } from './seed';
 
 // The platform's web application, as far as the sign-up web view sees it:

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Fault } from '../faults';
+import { Kind, USER, type SimMessage } from '../histories';
+import { unprocessable } from '../refusals';
+import { nonEmptyText, record } from '../requestSchemas';
+import { createSeed } from '../seed';
+import type { SimOptions } from '../state';
+
+// The control API under /__sim, for tests and the demo. Its requests are not
+// recorded and no fault applies to them.
+
+const faultSchema = record(
+  {
+    method: { type: 'string' },
+    path: { type: 'string' },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    garbage: { type: 'boolean' },
+    hang: { type: 'boolean' },
+    drop: { type: 'boolean' },
+    empty: { type: 'boolean' },
+    delayMs: { type: 'number', minimum: 0 },
+  },
+  ['method', 'path'],
+);
+
+const contactWriteSchema = record({ remote_user_id: { type: 'string' }, text: nonEmptyText }, [
+  'remote_user_id',
+  'text',
+]);
+
+function streamControls(app: FastifyInstance, { state }: SimOptions) {
+  app.get('/streams', async () =>
+    state.streams.list().map(({ suffix, userId, remotePageId, selectedRemoteUserId, stalled }) => ({
+      suffix,
+      user_id: userId,
+      remote_page_id: remotePageId,
+      selected_remote_user_id: selectedRemoteUserId,
+      stalled,
+    })),
+  );
+  app.post('/streams/stall', async () => {
+    state.streams.stallAll();
+    return { ok: true };
+  });
+  app.post('/streams/drop', async () => {
+    state.streams.dropAll();
+    return { ok: true };
+  });
+}
+
+function faultControls(app: FastifyInstance, { state }: SimOptions) {
+  app.post<{ Body: Fault }>('/faults', { schema: { body: faultSchema } }, async (request) => {
+    state.faults.push(request.body);
+    return { ok: true };
+  });
+  app.delete('/faults', async () => {
+    state.faults = [];
+    state.releaseHanging();
+    return { ok: true };
+  });
+}
+
+/** A contact writes to the page: the message lands in its history and the streams hear of it. */
+function contactWrites(app: FastifyInstance, { state, now }: SimOptions) {
+  app.post<{ Body: { remote_user_id: string; text: string } }>(
+    '/contact-writes',
+    { schema: { body: contactWriteSchema } },
+    async (request, reply) => {
+      const conversation = state.conversation(request.body.remote_user_id);
+      if (!conversation) return unprocessable(reply, 'remote_user_id is unknown');
+      const time = now();
+      const message: SimMessage = {
+        mid: state.newMid('contact', time),
+        remote_user_id: conversation.remote_user_id,
+        time,
+        kind: Kind.message,
+        direction: USER,
+        structure: JSON.stringify({ text: request.body.text }),
+      };
+      if (conversation.inbox_status !== 'main') conversation.inbox_status = 'main';
+      state.addMessage(conversation, message);
+      return message;
+    },
+  );
+}
+
+export async function controlRoutes(app: FastifyInstance, options: SimOptions) {
+  const { state, now } = options;
+  app.get('/requests', async () => state.requests);
+  // A conversation's history as the platform holds it, newest first: the truth soak tests compare with.
+  app.get<{ Params: { remoteUserId: string } }>('/histories/:remoteUserId', async (request) => ({
+    mids: (state.seed.messages.get(request.params.remoteUserId) ?? []).map((m) => m.mid),
+  }));
+  app.post('/reset', async () => {
+    state.reset(createSeed(now()));
+    return { ok: true };
+  });
+  streamControls(app, options);
+  faultControls(app, options);
+  contactWrites(app, options);
+}
