@@ -7,68 +7,79 @@ export const HEART = '\u2764\uFE0F';
 const withStructure = (
   message: DisplayMessage,
   change: Record<string, unknown>,
-): DisplayMessage => ({
-  ...message,
-  structure: { ...(message.structure as Record<string, unknown>), ...change },
-});
+): DisplayMessage => {
+  // A plain copy and a member set after it: the engine's fast path.
+  const copy = { ...message };
+  copy.structure = Object.assign({}, message.structure, change);
+  return copy;
+};
+
+/** What the list holds for one mid something acts on. */
+interface Slot {
+  /** The first entry that is no reaction (the one a reaction shows on). */
+  notReaction: number;
+  /** The first entry that is neither reaction nor deletion (the one a deletion marks). */
+  plain: number;
+  /** The reaction with the greatest time; on equal times the later one in the list. */
+  newest: number;
+  handled: boolean;
+}
+
+const isFoldedIn = (kind: unknown) => kind === MessageKind.reaction || kind === MessageKind.delete;
 
 /**
  * Folds reactions and deletions into the messages they act on, in one pass
  * from the newest entry. Indexed by `mid` first, so the work is linear; the
- * result is that of scanning the working copy for each entry.
+ * result is that of scanning the working copy for each entry. An entry is
+ * changed only by entries of its own `mid`.
  */
-export function foldReactions(messages: DisplayMessage[]): DisplayMessage[] {
-  const work = messages.slice();
+export function foldReactions(messages: readonly DisplayMessage[]): DisplayMessage[] {
   // Only the mids something acts on are indexed: most messages are plain.
-  const actedOn = new Set<string>();
-  let foldsIn = false;
-  for (const entry of work)
-    if (entry.kind === MessageKind.reaction || entry.kind === MessageKind.delete) {
-      foldsIn = true;
-      if (typeof entry.mid === 'string') actedOn.add(entry.mid);
+  let slots: Map<string, Slot> | null = null;
+  for (const entry of messages)
+    if (isFoldedIn(entry.kind)) {
+      slots ??= new Map();
+      const mid = entry.mid;
+      if (typeof mid === 'string' && !slots.has(mid))
+        slots.set(mid, { notReaction: -1, plain: -1, newest: -1, handled: false });
     }
-  if (!foldsIn) return work;
-  const firstNotReaction = new Map<string, number>();
-  const firstPlain = new Map<string, number>();
-  const newestReaction = new Map<string, number>();
-  for (let index = 0; index < work.length; index += 1) {
-    const entry = work[index];
+  if (!slots) return messages.slice();
+  for (let index = 0; index < messages.length; index += 1) {
+    const entry = messages[index];
     const mid = entry.mid;
-    if (typeof mid !== 'string' || !actedOn.has(mid)) continue;
+    const slot = typeof mid === 'string' ? slots.get(mid) : undefined;
+    if (!slot) continue;
     if (entry.kind === MessageKind.reaction) {
-      const best = newestReaction.get(mid);
-      // The greatest time; on equal times the later one in the list.
-      if (best === undefined || numericTime(entry.time) >= numericTime(work[best].time))
-        newestReaction.set(mid, index);
+      if (slot.newest < 0 || numericTime(entry.time) >= numericTime(messages[slot.newest].time))
+        slot.newest = index;
       continue;
     }
-    if (!firstNotReaction.has(mid)) firstNotReaction.set(mid, index);
-    if (entry.kind !== MessageKind.delete && !firstPlain.has(mid)) firstPlain.set(mid, index);
+    if (slot.notReaction < 0) slot.notReaction = index;
+    if (slot.plain < 0 && entry.kind !== MessageKind.delete) slot.plain = index;
   }
 
-  const handled = new Set<string>();
+  const work = messages.slice();
   const output: DisplayMessage[] = [];
   for (let index = 0; index < work.length; index += 1) {
     const entry = work[index];
+    if (!isFoldedIn(entry.kind)) {
+      output.push(entry);
+      continue;
+    }
+    const slot = typeof entry.mid === 'string' ? slots.get(entry.mid) : undefined;
+    if (!slot) continue;
     if (entry.kind === MessageKind.reaction) {
-      const mid = typeof entry.mid === 'string' ? entry.mid : undefined;
-      if (mid === undefined || handled.has(mid)) continue;
-      const target = firstNotReaction.get(mid);
-      if (target !== undefined) {
-        const reaction = work[newestReaction.get(mid)!].structure as Record<string, unknown>;
-        work[target] = withStructure(work[target], {
+      if (slot.handled) continue;
+      slot.handled = true;
+      if (slot.notReaction >= 0) {
+        const reaction = work[slot.newest].structure as Record<string, unknown>;
+        work[slot.notReaction] = withStructure(work[slot.notReaction], {
           emoji: reaction?.emoji === ESCAPED_HEART ? HEART : '',
         });
       }
-      handled.add(mid);
       continue;
     }
-    if (entry.kind === MessageKind.delete) {
-      const target = typeof entry.mid === 'string' ? firstPlain.get(entry.mid) : undefined;
-      if (target !== undefined) work[target] = withStructure(work[target], { lcKind: 'deleted' });
-      continue;
-    }
-    output.push(work[index]);
+    if (slot.plain >= 0) work[slot.plain] = withStructure(work[slot.plain], { lcKind: 'deleted' });
   }
   return output;
 }

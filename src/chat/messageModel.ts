@@ -169,9 +169,11 @@ export function parseMessageStructure<T extends Message>(record: T): T & { struc
 export function toDisplayForm(record: Message): DisplayMessage {
   const structure = safeParseJSON(record.structure);
   const parsed = parseMessage(structure, record.kind);
-  // The new member first: added after a spread it makes each copy several times slower.
-  const form: DisplayMessage = { textToDisplay: parsed.text, ...record, structure };
-  if ('textToDisplay' in record) form.textToDisplay = parsed.text;
+  // A plain copy first and members set after: the copy stays on the engine's
+  // fast path, where a literal with a spread in the middle does not.
+  const form = { ...record } as DisplayMessage;
+  form.structure = structure;
+  form.textToDisplay = parsed.text;
   if (parsed.buttonsTexts) form.buttonsTexts = parsed.buttonsTexts;
   // Deleting turns the object into a slow dictionary: only when there is one.
   else if ('buttonsTexts' in form) delete form.buttonsTexts;

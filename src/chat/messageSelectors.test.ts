@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { SET_MESSAGES } from '../core/actions';
 import { rootReducer } from '../app/rootReducer';
 import type { RootState } from '../core/storeShape';
@@ -57,5 +59,51 @@ describe('the formatted history after a live message', () => {
     expect(after).not.toBe(before);
     expect(after).toEqual(foldReactions([...newest, ...held].map(toDisplayForm)));
     expect(getFormattedMessages(id)(state)).toBe(after);
+  });
+});
+
+describe('the formatted history after several live messages', () => {
+  const entry = fc.record({
+    mid: fc.constantFrom('m0', 'm1', 'm2', 'm7', undefined),
+    time: fc.integer({ min: 0, max: 9 }),
+    kind: fc.constantFrom(2, 2, 100, 101),
+    heart: fc.boolean(),
+  });
+  const toRecord = ({
+    mid,
+    time,
+    kind,
+    heart,
+  }: typeof entry extends fc.Arbitrary<infer T> ? T : never): Message => ({
+    ...(mid === undefined ? {} : { mid }),
+    time,
+    kind,
+    structure:
+      kind === 100
+        ? JSON.stringify({ emoji: heart ? '\\u{2764}\\u{FE0F}' : '\\u{1F44D}' })
+        : JSON.stringify({ text: `${mid} at ${time}` }),
+  });
+  let run = 0;
+
+  it('is the fold of the whole list after each one, reactions and deletions of older ones too', () => {
+    fc.assert(
+      fc.property(
+        fc.array(entry, { maxLength: 10 }),
+        fc.array(fc.array(entry, { minLength: 1, maxLength: 3 }), { minLength: 1, maxLength: 5 }),
+        (start, steps) => {
+          run += 1;
+          const id = `wc_steps_${run}`;
+          let list = start.map(toRecord);
+          let state = withMessages(rootReducer(undefined, { type: 'init' }), id, list);
+          getFormattedMessages(id)(state);
+          for (const step of steps) {
+            list = [...step.map(toRecord), ...list];
+            state = withMessages(state, id, list);
+            expect(getFormattedMessages(id)(state)).toEqual(foldReactions(list.map(toDisplayForm)));
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

@@ -43,17 +43,13 @@ export const getMessagesLoading = (remoteUserId: string) => (state: RootState) =
 
 // ---- display forms ---------------------------------------------------------
 
-const displayForms = new WeakMap<Message, DisplayMessage>();
-
-/** Each stored record is parsed once; its display form is kept while the record lives. */
-function displayFormOf(record: Message): DisplayMessage {
-  let form = displayForms.get(record);
-  if (!form) {
-    form = toDisplayForm(record);
-    displayForms.set(record, form);
-  }
-  return form;
-}
+/**
+ * Per conversation, the display form of each record it holds now: a stored
+ * record is parsed once while it stays. A plain map of the current records,
+ * made again when the lists change: a weak map over every record ever seen
+ * costs the collector far more on long histories.
+ */
+const formCaches = new Map<string, Map<Message, DisplayMessage>>();
 
 const cachedSelectors = new Map<string, (state: RootState) => unknown>();
 
@@ -65,6 +61,9 @@ function cached<T>(key: string, make: () => (state: RootState) => T): (state: Ro
   }
   return selector;
 }
+
+const storedList = (newest: readonly Message[], older: readonly Message[]): readonly Message[] =>
+  older.length === 0 ? newest : newest.concat(older);
 
 /**
  * A conversation's history, newest first, in display form (parse) or as
@@ -84,20 +83,32 @@ export function getMessages(
       (messages, moreMessages) => {
         const newest = kind === 'rest' ? NO_MESSAGES : (messages ?? NO_MESSAGES);
         const older = kind === 'streaming' ? NO_MESSAGES : (moreMessages ?? NO_MESSAGES);
-        const stored = older.length === 0 ? newest : newest.concat(older);
-        return parse ? stored.map(displayFormOf) : stored;
+        const stored = storedList(newest, older) as Message[];
+        if (!parse) return stored;
+        const forms = formCaches.get(remoteUserId);
+        return stored.map((record) => forms?.get(record) ?? toDisplayForm(record));
       },
     ),
   );
 }
 
+/** Where the held entries of one mid sit, counted from the end: putting entries in front keeps it. */
+interface MidPlaces {
+  /** In `forms`, in list order. */
+  forms: number[];
+  /** In `folded`, in list order. */
+  folded: number[];
+}
+
 interface FoldMemo {
   messages: Message[] | undefined;
   moreMessages: Message[] | undefined;
+  /** The display forms of the stored list, in its order. */
   forms: DisplayMessage[];
   folded: DisplayMessage[];
-  /** Every `mid` the held forms carry; made when first needed. */
-  mids: Set<string> | null;
+  formOf: Map<Message, DisplayMessage>;
+  /** By mid; made when first needed. */
+  places: Map<string, MidPlaces> | null;
 }
 
 const isFoldedIn = (record: Message) =>
@@ -114,27 +125,93 @@ function newerInFront(next: readonly Message[], previous: readonly Message[]): n
   return added;
 }
 
-function midsOf(forms: readonly DisplayMessage[]): Set<string> {
-  const mids = new Set<string>();
-  for (const form of forms) if (typeof form.mid === 'string') mids.add(form.mid);
-  return mids;
+function placesOf(forms: readonly DisplayMessage[], folded: readonly DisplayMessage[]) {
+  const places = new Map<string, MidPlaces>();
+  const at = (mid: string) => {
+    let place = places.get(mid);
+    if (!place) {
+      place = { forms: [], folded: [] };
+      places.set(mid, place);
+    }
+    return place;
+  };
+  forms.forEach((form, i) => {
+    if (typeof form.mid === 'string') at(form.mid).forms.push(forms.length - 1 - i);
+  });
+  folded.forEach((form, i) => {
+    if (typeof form.mid === 'string') at(form.mid).folded.push(folded.length - 1 - i);
+  });
+  return places;
 }
 
 /**
- * The fold of the newest messages put in front of a folded history: the
- * same as folding the whole list again when they are plain messages whose
- * `mid` nothing held shares (nothing held can act on them, and they act on
- * nothing). Null when the whole list has to be folded again.
+ * The fold of a held history with the newest records put in front, without
+ * folding the whole list again. An entry is changed only by entries of its
+ * own mid, so only the mids of the newest records that something held
+ * shares, or that a newest reaction or deletion acts on, are folded again.
+ * Null when the held places do not add up (the whole list is folded then).
  */
-function extendedFold(memo: FoldMemo, newest: readonly Message[]): FoldMemo['folded'] | null {
-  if (newest.some(isFoldedIn)) return null;
-  memo.mids ??= midsOf(memo.forms);
-  const mids = memo.mids;
-  if (newest.some((record) => typeof record.mid === 'string' && mids.has(record.mid))) return null;
-  const forms = newest.map(displayFormOf);
-  for (const form of forms) if (typeof form.mid === 'string') mids.add(form.mid);
-  memo.forms = forms.concat(memo.forms);
-  return forms.concat(memo.folded);
+function extendedFold(
+  memo: FoldMemo,
+  newest: readonly DisplayMessage[],
+): Pick<FoldMemo, 'forms' | 'folded'> | null {
+  const places = (memo.places ??= placesOf(memo.forms, memo.folded));
+  const heldForms = memo.forms;
+  const heldFolded = memo.folded;
+  const affected = new Set<string>();
+  for (const form of newest)
+    if (typeof form.mid === 'string' && (isFoldedIn(form) || places.has(form.mid)))
+      affected.add(form.mid);
+  let folded = heldFolded;
+  const refolded = new Map<string, DisplayMessage[]>();
+  for (const mid of affected) {
+    const place = places.get(mid);
+    const held = place ? place.forms.map((p) => heldForms[heldForms.length - 1 - p]) : [];
+    const members = newest.filter((form) => form.mid === mid);
+    const out = foldReactions([...members, ...held]);
+    const ownCount = members.filter((form) => !isFoldedIn(form)).length;
+    const heldPlaces = place?.folded ?? [];
+    if (out.length !== ownCount + heldPlaces.length) return null;
+    refolded.set(mid, out.slice(0, ownCount));
+    if (heldPlaces.length > 0) {
+      if (folded === heldFolded) folded = heldFolded.slice();
+      heldPlaces.forEach((p, t) => {
+        folded[heldFolded.length - 1 - p] = out[ownCount + t];
+      });
+    }
+  }
+  const front: DisplayMessage[] = [];
+  const taken = new Map<string, number>();
+  for (const form of newest) {
+    if (isFoldedIn(form)) continue;
+    const mid = form.mid;
+    const own = typeof mid === 'string' ? refolded.get(mid) : undefined;
+    if (!own) {
+      front.push(form);
+      continue;
+    }
+    const next = taken.get(mid as string) ?? 0;
+    taken.set(mid as string, next + 1);
+    front.push(own[next]);
+  }
+  // The places of the newest entries, in front of the held ones.
+  const formsLength = heldForms.length + newest.length;
+  const foldedLength = heldFolded.length + front.length;
+  for (let i = newest.length - 1; i >= 0; i -= 1) {
+    const mid = newest[i].mid;
+    if (typeof mid !== 'string') continue;
+    let place = places.get(mid);
+    if (!place) {
+      place = { forms: [], folded: [] };
+      places.set(mid, place);
+    }
+    place.forms.unshift(formsLength - 1 - i);
+  }
+  for (let i = front.length - 1; i >= 0; i -= 1) {
+    const mid = front[i].mid;
+    if (typeof mid === 'string') places.get(mid)!.folded.unshift(foldedLength - 1 - i);
+  }
+  return { forms: newest.concat(heldForms), folded: front.concat(folded) };
 }
 
 function formattedSelector(remoteUserId: string) {
@@ -145,20 +222,36 @@ function formattedSelector(remoteUserId: string) {
     const moreMessages = entry?.moreMessages;
     if (memo && memo.messages === messages && memo.moreMessages === moreMessages)
       return memo.folded;
-    // A live message put in front of the held history extends the fold.
+    // Records put in front of the held history (live ones) extend the fold.
     if (memo && messages && memo.messages && memo.moreMessages === moreMessages) {
       const added = newerInFront(messages, memo.messages);
-      const folded = added > 0 ? extendedFold(memo, messages.slice(0, added)) : null;
-      if (folded) {
-        memo = { ...memo, messages, folded };
-        return folded;
+      if (added > 0) {
+        const formOf = memo.formOf;
+        const newest = messages.slice(0, added).map((record) => {
+          const form = formOf.get(record) ?? toDisplayForm(record);
+          formOf.set(record, form);
+          return form;
+        });
+        const extended = extendedFold(memo, newest);
+        if (extended) {
+          memo = { ...memo, messages, ...extended };
+          return memo.folded;
+        }
       }
     }
-    const newest = messages ?? NO_MESSAGES;
-    const older = moreMessages ?? NO_MESSAGES;
-    const stored = older.length === 0 ? newest : newest.concat(older);
-    const forms = stored.map(displayFormOf);
-    memo = { messages, moreMessages, forms, folded: foldReactions(forms), mids: null };
+    const stored = storedList(messages ?? NO_MESSAGES, moreMessages ?? NO_MESSAGES);
+    const held = memo?.formOf;
+    const formOf = new Map<Message, DisplayMessage>();
+    const forms = new Array<DisplayMessage>(stored.length);
+    for (let i = 0; i < stored.length; i += 1) {
+      const record = stored[i];
+      let form = held?.get(record);
+      if (form === undefined) form = toDisplayForm(record);
+      formOf.set(record, form);
+      forms[i] = form;
+    }
+    formCaches.set(remoteUserId, formOf);
+    memo = { messages, moreMessages, forms, folded: foldReactions(forms), formOf, places: null };
     return memo.folded;
   };
 }
