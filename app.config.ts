@@ -12,7 +12,8 @@ const config: ExpoConfig = {
   scheme: 'pallavox',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Follows the system; expo-system-ui applies it on Android.
+  userInterfaceStyle: 'automatic',
   android: { package: 'com.pallavox.mobile' },
   ios: { bundleIdentifier: 'com.pallavox.mobile', supportsTablet: false },
   web: { bundler: 'metro', output: 'single', name: 'Pallavox' },

@@ -109,6 +109,26 @@ export default tseslint.config(
       ],
     },
   },
+  // Screens take colours from the scheme (`useColors()`, `themedStyles`), never
+  // from one scheme's fixed palette or kit theme.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/theme', './theme'],
+              importNames: ['schemesForTests'],
+              message: 'Take colours from useColors() or themedStyles(), which follow the scheme.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: {

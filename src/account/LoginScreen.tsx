@@ -18,16 +18,16 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { t } from '../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
 import { getTokenFbLogin } from './facebookToken';
 import { PxLogo } from './PxLogo';
 import { canSignIn, checkEmail, checkPassword } from './signInChecks';
 
 import background from '../assets/login/background.png';
-// Facebook's brand blue, dark enough for white text.
-const FACEBOOK_BLUE = palette.facebookBlue;
 
 export function LoginScreen({ navigation }: ScreenProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -66,8 +66,9 @@ export function LoginScreen({ navigation }: ScreenProps) {
             onPress={() => void signInWithFacebook()}
             loading={loading}
             disabled={loading}
-            buttonColor={FACEBOOK_BLUE}
-            textColor={palette.white}
+            // Facebook's brand blue, dark enough for white text.
+            buttonColor={colors.facebookBlue}
+            textColor={colors.onColour}
             style={styles.facebook}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
@@ -156,18 +157,20 @@ export function LoginScreen({ navigation }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: palette.white },
-  scroll: { flexGrow: 1 },
-  upper: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 28 },
-  facebook: { marginTop: 24, alignSelf: 'stretch' },
-  buttonContent: { height: 48 },
-  buttonLabel: { fontSize: 16, fontFamily: fontFamilies.semiBold },
-  lower: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 12 },
-  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.heather },
-  or: { marginHorizontal: 12, fontSize: 13, fontFamily: fontFamilies.semiBold },
-  field: { marginBottom: 12, backgroundColor: palette.white },
-  signIn: { marginTop: 8 },
-  signUp: { marginTop: 20, textAlign: 'center', fontSize: 14, fontFamily: fontFamilies.semiBold },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: c.surface },
+    scroll: { flexGrow: 1 },
+    upper: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 28 },
+    facebook: { marginTop: 24, alignSelf: 'stretch' },
+    buttonContent: { height: 48 },
+    buttonLabel: { fontSize: 16, fontFamily: fontFamilies.semiBold },
+    lower: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 12 },
+    separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+    line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: c.heather },
+    or: { marginHorizontal: 12, fontSize: 13, fontFamily: fontFamilies.semiBold },
+    field: { marginBottom: 12, backgroundColor: c.surface },
+    signIn: { marginTop: 8 },
+    signUp: { marginTop: 20, textAlign: 'center', fontSize: 14, fontFamily: fontFamilies.semiBold },
+  }),
+);

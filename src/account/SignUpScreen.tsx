@@ -8,11 +8,12 @@ import { getBuildSettings } from '../core/config';
 import { useAppDispatch } from '../core/hooks';
 import { ReportingWebView } from '../platform/webView';
 import type { ScreenProps } from '../ui/navigation/navigation';
-import { useAppTheme, palette } from '../ui/theme';
+import { useAppTheme, themedStyles } from '../ui/theme';
 import { originOf, reportingScript, signInFromReport, signUpAddress } from './signUpReports';
 
 /** The platform's web application in a private web view, until it reaches the chatbot editor. */
 export function SignUpScreen({ navigation }: ScreenProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -53,7 +54,9 @@ export function SignUpScreen({ navigation }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  cover: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    cover: { backgroundColor: c.surface, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +13,9 @@ import { kitSettings } from '../ui/kitIcon';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
 import { routeHeaders, screenWithHeader } from '../ui/navigation/routeHeaders';
 import { Routes } from '../ui/navigation/routes';
-import { type AppTheme, theme } from '../ui/theme';
+import { type AppTheme, useColors, useSchemeTheme } from '../ui/theme';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useSystemBackground } from '../platform/systemBackground';
 import { SessionGate } from '../core/SessionGate';
 import type { AppStore } from '../core/storeShape';
 import { deferred, preloadSignedInScreens } from './deferredScreens';
@@ -119,6 +122,22 @@ function WithFonts({ children }: { children: React.ReactNode }) {
 }
 
 /**
+ * The kit's theme, the status bar and the window's background follow the
+ * system's light or dark setting.
+ */
+function SchemeThemed({ children }: { children: (theme: AppTheme) => React.ReactNode }) {
+  const theme = useSchemeTheme();
+  const colors = useColors();
+  useSystemBackground(colors.paper);
+  useEffect(() => setStatusBarStyle(theme.dark ? 'light' : 'dark'), [theme.dark]);
+  return (
+    <PaperProvider theme={theme} settings={kitSettings}>
+      <View style={[styles.fill, { backgroundColor: colors.paper }]}>{children(theme)}</View>
+    </PaperProvider>
+  );
+}
+
+/**
  * Store provider, then the persistence gate (nothing is drawn, and the launch
  * splash stays, until the saved copy is restored), then the theme, then the
  * navigator with the error modal beside it.
@@ -133,16 +152,18 @@ export function AppRoot({
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        <PaperProvider theme={theme} settings={kitSettings}>
-          <SafeAreaProvider>
-            <WithFonts>
-              <View style={styles.fill}>
-                <Navigator screens={screens} />
-                <Modal theme={theme} />
-              </View>
-            </WithFonts>
-          </SafeAreaProvider>
-        </PaperProvider>
+        <SchemeThemed>
+          {(theme) => (
+            <SafeAreaProvider>
+              <WithFonts>
+                <View style={styles.fill}>
+                  <Navigator screens={screens} />
+                  <Modal theme={theme} />
+                </View>
+              </WithFonts>
+            </SafeAreaProvider>
+          )}
+        </SchemeThemed>
       </PersistGate>
     </Provider>
   );

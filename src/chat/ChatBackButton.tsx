@@ -4,10 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { UNSUBSCRIBE_MESSAGES } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
 import { useNavigation } from '../ui/navigation/navigation';
-import { palette } from '../ui/theme';
+import { useColors } from '../ui/theme';
 
 /** Leaves the chat, ending its live messages first. */
 export function ChatBackButton() {
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   return (
@@ -22,7 +23,7 @@ export function ChatBackButton() {
       testID="chat-back"
       hitSlop={8}
     >
-      <MaterialCommunityIcons name="chevron-left" size={32} color={palette.white} />
+      <MaterialCommunityIcons name="chevron-left" size={32} color={colors.onColour} />
     </Pressable>
   );
 }

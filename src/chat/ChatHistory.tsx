@@ -6,7 +6,7 @@ import { useAppDispatch } from '../core/hooks';
 import type { NavigationHandle } from '../ui/navigation/navigation';
 import { sessionStartIndexes, shouldRequestPage } from './chatRules';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
-import { useAppTheme, palette } from '../ui/theme';
+import { useAppTheme, themedStyles } from '../ui/theme';
 import { DialogueIndicator } from './DialogueIndicator';
 import { MessageTime } from './MessageTime';
 import { ItemMessage } from './messages/ItemMessage';
@@ -68,6 +68,7 @@ export function ChatHistory({
   navigation,
   footer,
 }: ChatHistoryProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const lastRequested = useRef<string | null>(null);
   // A cursor is asked once while it is held. When the held cursor moves on,
@@ -130,7 +131,9 @@ export function ChatHistory({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: palette.white },
-  content: { paddingVertical: 8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: c.surface },
+    content: { paddingVertical: 8 },
+  }),
+);

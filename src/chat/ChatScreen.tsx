@@ -24,7 +24,7 @@ import { BotPausing } from '../inbox/pause/BotPausing';
 import { ConnectionBar } from '../inbox/ConnectionBar';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
-import { useAppTheme, palette } from '../ui/theme';
+import { useAppTheme, themedStyles } from '../ui/theme';
 import { AssignmentSelect } from './AssignmentSelect';
 import { ChatHistory } from './ChatHistory';
 import { isAnsweringBlocked, sendPressPayload, sendsAsPersona } from './chatRules';
@@ -53,6 +53,7 @@ export function ChatScreen(props: ScreenProps) {
 }
 
 function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId: string }) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const theme = useAppTheme();
@@ -251,12 +252,14 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    loading: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.surface,
+    },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ChannelIcon } from '../inbox/ChannelIcon';
 import { getConversationIcon, getFormattedDate } from '../inbox/rowFormat';
-import { useAppTheme, palette } from '../ui/theme';
+import { useAppTheme, themedStyles } from '../ui/theme';
 
 /** The start of a conversation session: its channel and when it began, between two lines. */
 export const MessageTime = memo(function MessageTime({
@@ -13,6 +13,7 @@ export const MessageTime = memo(function MessageTime({
   time: number;
   remoteUserId: string;
 }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <View style={styles.row} testID="message-time">
@@ -26,9 +27,11 @@ export const MessageTime = memo(function MessageTime({
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.steelMist },
-  middle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
-  text: { marginLeft: 6, fontSize: 12 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+    divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: c.steelMist },
+    middle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+    text: { marginLeft: 6, fontSize: 12 },
+  }),
+);

@@ -8,7 +8,7 @@ import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { useNavigation } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { type TextKey, t } from '../ui/texts';
-import { useAppTheme, palette } from '../ui/theme';
+import { useAppTheme, useColors } from '../ui/theme';
 import { MoveToSelect } from './MoveToSelect';
 
 /** Time the sheet needs to close before the next layer may open. */
@@ -27,6 +27,7 @@ type RowKey = (typeof ROWS)[number]['key'];
 
 /** The chat's action sheet: the contact's profile, edits, and moving the conversation. */
 export function MoreButton() {
+  const colors = useColors();
   const theme = useAppTheme();
   const navigation = useNavigation();
   const remoteUserId = navigation.getParam('remoteUserId') ?? '';
@@ -70,7 +71,7 @@ export function MoreButton() {
         testID="chat-more"
         hitSlop={8}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={28} color={palette.white} />
+        <MaterialCommunityIcons name="dots-vertical" size={28} color={colors.onColour} />
       </Pressable>
       <BottomHalfModal isVisible={open} setIsVisible={setOpen} testID="more-sheet">
         {ROWS.map((row) => (

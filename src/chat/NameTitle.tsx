@@ -7,10 +7,12 @@ import { getUserInfoSelector } from '../contacts/contactSelectors';
 import { Avatar } from '../ui/Avatar';
 import { useNavigation } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
-import { palette } from '../ui/theme';
+import { themedStyles, useColors } from '../ui/theme';
 
 /** The chat's title: the contact, and under it the page; opens the contact panel. */
 export function NameTitle() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const remoteUserId = navigation.getParam('remoteUserId') ?? '';
   const pageId = useAppSelector(activeFacebookPageIdSelector);
@@ -34,7 +36,7 @@ export function NameTitle() {
       </View>
       <View style={styles.divider} />
       <View style={styles.line}>
-        <MaterialCommunityIcons name="facebook" size={14} color={palette.white} />
+        <MaterialCommunityIcons name="facebook" size={14} color={colors.onColour} />
         <Text style={styles.page} numberOfLines={1} ellipsizeMode="tail">
           {page?.name ?? ''}
         </Text>
@@ -43,15 +45,17 @@ export function NameTitle() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { alignSelf: 'stretch', paddingHorizontal: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  name: { marginLeft: 8, color: palette.white, fontSize: 16, fontWeight: '600', flexShrink: 1 },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.whiteVeil,
-    marginVertical: 4,
-    marginHorizontal: 24,
-  },
-  page: { marginLeft: 5, color: palette.white, fontSize: 12, flexShrink: 1 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    title: { alignSelf: 'stretch', paddingHorizontal: 4 },
+    line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    name: { marginLeft: 8, color: c.onColour, fontSize: 16, fontWeight: '600', flexShrink: 1 },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: c.whiteVeil,
+      marginVertical: 4,
+      marginHorizontal: 24,
+    },
+    page: { marginLeft: 5, color: c.onColour, fontSize: 12, flexShrink: 1 },
+  }),
+);

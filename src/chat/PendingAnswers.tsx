@@ -2,14 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { fontFamilies, useColors } from '../ui/theme';
 import type { PendingAnswer } from './draftRules';
 import { BUBBLE_GRADIENT } from './messages/TextMessage';
 
 export const SENDING_TEXT = 'Sending';
 export const NOT_SENT_TEXT = 'Not sent — tap to retry';
-const FAILED_RED = palette.rose;
-const MUTED = palette.dustyViolet;
 
 export interface PendingAnswersProps {
   parts: readonly PendingAnswer[];
@@ -27,7 +25,7 @@ function PendingRow({
   onRetry,
   onDiscard,
 }: { part: PendingAnswer } & Omit<PendingAnswersProps, 'parts'>) {
-  const theme = useAppTheme();
+  const colors = useColors();
   const failed = part.state === 'failed';
   const content = (
     <LinearGradient
@@ -38,13 +36,13 @@ function PendingRow({
     >
       {part.file ? (
         <View style={styles.fileLine}>
-          <MaterialCommunityIcons name="paperclip" size={16} color={theme.colors.secondary} />
-          <Text style={[styles.text, { color: theme.colors.secondary }]} numberOfLines={1}>
+          <MaterialCommunityIcons name="paperclip" size={16} color={colors.lilac} />
+          <Text style={[styles.text, { color: colors.lilac }]} numberOfLines={1}>
             {part.file.name}
           </Text>
         </View>
       ) : (
-        <Text style={[styles.text, { color: theme.colors.secondary }]}>{part.message}</Text>
+        <Text style={[styles.text, { color: colors.lilac }]}>{part.message}</Text>
       )}
     </LinearGradient>
   );
@@ -60,8 +58,13 @@ function PendingRow({
       >
         <View style={styles.dimmed}>{content}</View>
         <View style={styles.status}>
-          <MaterialCommunityIcons name="clock-outline" size={12} color={MUTED} aria-hidden />
-          <Text style={[styles.statusText, { color: MUTED }]}>{SENDING_TEXT}</Text>
+          <MaterialCommunityIcons
+            name="clock-outline"
+            size={12}
+            color={colors.dustyViolet}
+            aria-hidden
+          />
+          <Text style={[styles.statusText, { color: colors.dustyViolet }]}>{SENDING_TEXT}</Text>
         </View>
       </View>
     );
@@ -76,7 +79,7 @@ function PendingRow({
           accessibilityLabel={`Discard: ${labelOf(part)}`}
           testID="pending-discard"
         >
-          <MaterialCommunityIcons name="close" size={16} color={MUTED} />
+          <MaterialCommunityIcons name="close" size={16} color={colors.dustyViolet} />
         </Pressable>
         <Pressable
           onPress={() => onRetry(part)}
@@ -89,8 +92,8 @@ function PendingRow({
         >
           {content}
           <View style={[styles.status, styles.statusUnderRetry]}>
-            <MaterialCommunityIcons name="alert-circle" size={14} color={FAILED_RED} aria-hidden />
-            <Text style={[styles.statusText, { color: FAILED_RED }]}>{NOT_SENT_TEXT}</Text>
+            <MaterialCommunityIcons name="alert-circle" size={14} color={colors.rose} aria-hidden />
+            <Text style={[styles.statusText, { color: colors.rose }]}>{NOT_SENT_TEXT}</Text>
           </View>
         </Pressable>
       </View>

@@ -13,9 +13,11 @@ import {
 import { appScreens } from '../app/App';
 import { type PickerResult, pickMediaFromLibrary } from '../platform/imagePicker';
 import { Routes } from '../ui/navigation/routes';
-import { palette } from '../ui/theme';
+import { schemesForTests } from '../ui/theme';
 import { SendPanel } from './SendPanel';
 import type { PickedFile, SelectedSender } from './types';
+
+const palette = schemesForTests.palettes.light;
 
 jest.mock('../platform/imagePicker', () => ({ pickMediaFromLibrary: jest.fn() }));
 const picker = jest.mocked(pickMediaFromLibrary);

@@ -14,7 +14,7 @@ import {
 import { pickMediaFromLibrary } from '../platform/imagePicker';
 import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { t } from '../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
 import { getConversationType } from './messageModel';
 import { PersonaSelect } from './PersonaSelect';
 import { loadPickedFile, previewLine } from './pickRules';
@@ -36,8 +36,6 @@ export interface SendPanelProps {
 }
 
 const NO_MARKS = { typeMark: false, sizeMark: false };
-const REJECTED = palette.rose;
-const MUTED = palette.dustyViolet;
 const LEFT_OPEN = 105;
 const LEFT_PLUS_ONLY = 40;
 const EXPANDER_OPEN = 36;
@@ -92,6 +90,8 @@ export function SendPanel({
   setPage,
   remoteUserId,
 }: SendPanelProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const theme = useAppTheme();
   const channel = getConversationType(remoteUserId);
   const personasAllowed = channel !== 'sms' && channel !== 'instagram';
@@ -160,7 +160,7 @@ export function SendPanel({
             <MaterialCommunityIcons
               name="plus-circle-outline"
               size={30}
-              color={sendingMessage ? MUTED : theme.colors.primary}
+              color={sendingMessage ? colors.dustyViolet : theme.colors.primary}
             />
           </Pressable>
         </Animated.View>
@@ -190,7 +190,7 @@ export function SendPanel({
           editable={!sendingMessage}
           multiline
           placeholder={placeholder}
-          placeholderTextColor={MUTED}
+          placeholderTextColor={colors.dustyViolet}
           accessibilityLabel={placeholder}
           onFocus={folding.fold}
           onBlur={folding.unfold}
@@ -210,7 +210,7 @@ export function SendPanel({
           <MaterialCommunityIcons
             name="send-circle"
             size={36}
-            color={active ? theme.colors.primary : palette.lilacGrey}
+            color={active ? theme.colors.primary : colors.lilacGrey}
             testID={active ? 'send-active' : 'send-inactive'}
           />
         </Pressable>
@@ -218,7 +218,7 @@ export function SendPanel({
       {loadedFile ? (
         <View style={styles.preview}>
           <Text
-            style={[styles.previewText, { color: marked ? REJECTED : MUTED }]}
+            style={[styles.previewText, { color: marked ? colors.rose : colors.dustyViolet }]}
             numberOfLines={1}
             testID="send-panel-file"
           >
@@ -236,7 +236,7 @@ export function SendPanel({
             testID="send-panel-remove-file"
             hitSlop={12}
           >
-            <MaterialCommunityIcons name="close" size={20} color={MUTED} />
+            <MaterialCommunityIcons name="close" size={20} color={colors.dustyViolet} />
           </Pressable>
         </View>
       ) : null}
@@ -280,26 +280,28 @@ export function SendPanel({
 // The browser draws its own focus ring around the field; the panel is the frame.
 const webFieldStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
-const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 8, paddingVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  left: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden', height: 44 },
-  expander: { overflow: 'hidden', height: 44, justifyContent: 'center' },
-  // 36 wide, with 4 more on each side to the finger: 44.
-  iconButton: { height: 44, minWidth: 36, alignItems: 'center', justifyContent: 'center' },
-  field: {
-    flex: 1,
-    maxHeight: 100,
-    minHeight: 40,
-    marginHorizontal: 4,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 10,
-    borderRadius: 20,
-    backgroundColor: palette.paleLavender,
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-  },
-  preview: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 4 },
-  previewText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 13, marginRight: 8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    panel: { paddingHorizontal: 8, paddingVertical: 6 },
+    row: { flexDirection: 'row', alignItems: 'flex-end' },
+    left: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden', height: 44 },
+    expander: { overflow: 'hidden', height: 44, justifyContent: 'center' },
+    // 36 wide, with 4 more on each side to the finger: 44.
+    iconButton: { height: 44, minWidth: 36, alignItems: 'center', justifyContent: 'center' },
+    field: {
+      flex: 1,
+      maxHeight: 100,
+      minHeight: 40,
+      marginHorizontal: 4,
+      paddingHorizontal: 12,
+      paddingTop: 10,
+      paddingBottom: 10,
+      borderRadius: 20,
+      backgroundColor: c.paleLavender,
+      fontFamily: fontFamilies.regular,
+      fontSize: 15,
+    },
+    preview: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 4 },
+    previewText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 13, marginRight: 8 },
+  }),
+);

@@ -2,10 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../ui/texts';
-import { useAppTheme, palette } from '../ui/theme';
+import { useAppTheme, themedStyles } from '../ui/theme';
 
 /** Stands in place of the send panel when Messenger no longer allows an answer. */
 export function SevenDayNotice() {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <View style={styles.notice} role="alert" testID="seven-day-notice">
@@ -22,17 +23,19 @@ export function SevenDayNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    backgroundColor: palette.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.mist,
-  },
-  texts: { marginLeft: 10 },
-  text: { fontSize: 14 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 14,
+      paddingHorizontal: 16,
+      backgroundColor: c.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.mist,
+    },
+    texts: { marginLeft: 10 },
+    text: { fontSize: 14 },
+  }),
+);

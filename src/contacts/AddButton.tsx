@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppTheme, palette } from '../ui/theme';
+import { useAppTheme, themedStyles, useColors } from '../ui/theme';
 
 /** The round plus fixed at the bottom right of a contact editor. */
 export function AddButton({
@@ -13,6 +13,8 @@ export function AddButton({
   label: string;
   testID: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <Pressable
@@ -22,25 +24,27 @@ export function AddButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialCommunityIcons name="plus" size={30} color={palette.white} />
+      <MaterialCommunityIcons name="plus" size={30} color={colors.onColour} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: palette.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    button: {
+      position: 'absolute',
+      right: 20,
+      bottom: 24,
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      alignItems: 'center',
+      justifyContent: 'center',
+      elevation: 4,
+      shadowColor: c.black,
+      shadowOpacity: 0.25,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 3 },
+    },
+  }),
+);

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ADD_ATTRIBUTE } from '../core/actions';
 import { activeFacebookPageIdSelector } from '../core/accountSelectors';
 import { t } from '../ui/texts';
-import { useAppTheme, palette } from '../ui/theme';
+import { useAppTheme, useColors } from '../ui/theme';
 import { attributeSuggestions, isAttributeSaveDisabled } from './attributeRules';
 import { SuggestionList } from './SuggestionList';
 import { TopFormModal, formStyles } from './TopFormModal';
@@ -49,6 +49,7 @@ export function AttributeModal({
   allowedSaveAttribute,
   saveAttributeCallback,
 }: AttributeModalProps) {
+  const colors = useColors();
   const theme = useAppTheme();
   const dispatch = useDispatch();
   const pageId = useSelector(activeFacebookPageIdSelector);
@@ -143,8 +144,8 @@ export function AttributeModal({
           formStyles.input,
           locked
             ? {
-                borderColor: palette.lightGrey,
-                backgroundColor: palette.snow,
+                borderColor: colors.lightGrey,
+                backgroundColor: colors.snow,
                 color: theme.colors.disabled,
               }
             : { borderColor: theme.colors.disabled, color: theme.colors.text },

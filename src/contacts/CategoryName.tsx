@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRouteName } from '../ui/navigation/routes';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 
 export type CategoryIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -22,6 +22,7 @@ export function CategoryName({
   value,
   source,
 }: CategoryNameProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const text = `${title} ( ${value} ) `;
   return (
@@ -41,24 +42,26 @@ export function CategoryName({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    marginBottom: 10,
-  },
-  pressed: { opacity: 0.7 },
-  icon: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  title: { flex: 1, fontSize: 16, fontFamily: fontFamilies.regular },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.surface,
+      borderRadius: 8,
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      marginBottom: 10,
+    },
+    pressed: { opacity: 0.7 },
+    icon: {
+      width: 38,
+      height: 38,
+      borderRadius: 19,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 14,
+    },
+    title: { flex: 1, fontSize: 16, fontFamily: fontFamilies.regular },
+  }),
+);

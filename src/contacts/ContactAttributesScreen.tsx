@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { AddButton } from './AddButton';
 import { AttributeModal } from './AttributeModal';
 import { isEditableAttribute, shownAttributeValue } from './attributeRules';
@@ -14,6 +14,7 @@ import { useContactScreen } from './useContactScreen';
 
 /** The contact's attribute values; editable ones open the attribute modal. */
 export function ContactAttributesScreen() {
+  const styles = useStyles();
   const theme = useAppTheme();
   const { contactInfo, remoteUserId } = useContactScreen();
   const [modalVisible, setModalVisible] = useState(false);
@@ -100,19 +101,21 @@ export function ContactAttributesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 100 },
-  heading: { fontSize: 18, fontFamily: fontFamilies.semiBold, marginBottom: 12 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    padding: 14,
-    marginBottom: 10,
-  },
-  texts: { flex: 1 },
-  name: { fontSize: 13, fontFamily: fontFamilies.semiBold, marginBottom: 4 },
-  value: { fontSize: 15, fontFamily: fontFamilies.regular },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { padding: 16, paddingBottom: 100 },
+    heading: { fontSize: 18, fontFamily: fontFamilies.semiBold, marginBottom: 12 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.surface,
+      borderRadius: 8,
+      padding: 14,
+      marginBottom: 10,
+    },
+    texts: { flex: 1 },
+    name: { fontSize: 13, fontFamily: fontFamilies.semiBold, marginBottom: 4 },
+    value: { fontSize: 15, fontFamily: fontFamilies.regular },
+  }),
+);

@@ -2,13 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { ContactEditHost } from './ContactEditHost';
 import { formatTime, sessionsNewestFirst } from './contactPanelRules';
 import { useContactScreen } from './useContactScreen';
 
 /** The contact's past conversations, newest first. */
 export function ContactConversationsScreen() {
+  const styles = useStyles();
   const theme = useAppTheme();
   const { contactInfo } = useContactScreen();
   const sessions = sessionsNewestFirst(contactInfo);
@@ -44,18 +45,20 @@ export function ContactConversationsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16 },
-  heading: { fontSize: 18, fontFamily: fontFamilies.semiBold },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    padding: 14,
-    marginTop: 10,
-  },
-  first: { marginTop: 20 },
-  date: { marginLeft: 12, fontSize: 15, fontFamily: fontFamilies.regular },
-  time: { marginLeft: 12, fontSize: 15, fontFamily: fontFamilies.light },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    content: { padding: 16 },
+    heading: { fontSize: 18, fontFamily: fontFamilies.semiBold },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.surface,
+      borderRadius: 8,
+      padding: 14,
+      marginTop: 10,
+    },
+    first: { marginTop: 20 },
+    date: { marginLeft: 12, fontSize: 15, fontFamily: fontFamilies.regular },
+    time: { marginLeft: 12, fontSize: 15, fontFamily: fontFamilies.light },
+  }),
+);

@@ -14,7 +14,7 @@ import { HEADER_GRADIENT } from '../ui/GradientHeader';
 import { t } from '../ui/texts';
 import { personName } from './contactPanelRules';
 import { useContactScreen } from './useContactScreen';
-import { fontFamilies, palette } from '../ui/theme';
+import { fontFamilies, themedStyles, useColors } from '../ui/theme';
 
 dayjs.extend(localizedFormat);
 
@@ -28,6 +28,8 @@ export function lastSeenText(lastActive: string | null | undefined): string {
  * and writes the flag and its setter into the route's parameters.
  */
 export function ContactHeader() {
+  const colors = useColors();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { navigation, contactInfo, remoteUserId } = useContactScreen();
   const [isEditContactMode, setIsEditContactMode] = useState(false);
@@ -57,7 +59,7 @@ export function ContactHeader() {
           hitSlop={8}
           testID="contact-header-edit"
         >
-          <MaterialCommunityIcons name="pencil" size={24} color={palette.white} />
+          <MaterialCommunityIcons name="pencil" size={24} color={colors.onColour} />
         </Pressable>
       </View>
       <View style={styles.person}>
@@ -88,18 +90,20 @@ export function ContactHeader() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { paddingBottom: 16 },
-  topRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    height: 50,
-    paddingHorizontal: 8,
-  },
-  person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  channel: { position: 'absolute', right: -2, bottom: -2 },
-  details: { flex: 1, marginLeft: 16 },
-  name: { color: palette.white, fontSize: 20, fontFamily: fontFamilies.semiBold },
-  line: { color: palette.white, fontSize: 14, fontFamily: fontFamilies.regular, marginTop: 2 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bar: { paddingBottom: 16 },
+    topRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      height: 50,
+      paddingHorizontal: 8,
+    },
+    person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+    channel: { position: 'absolute', right: -2, bottom: -2 },
+    details: { flex: 1, marginLeft: 16 },
+    name: { color: c.onColour, fontSize: 20, fontFamily: fontFamilies.semiBold },
+    line: { color: c.onColour, fontSize: 14, fontFamily: fontFamilies.regular, marginTop: 2 },
+  }),
+);

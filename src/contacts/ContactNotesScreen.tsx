@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { ContactEditHost } from './ContactEditHost';
 import { formatTime, notesOf } from './contactPanelRules';
 import { useContactScreen } from './useContactScreen';
 
 /** The contact's notes, each under its date, in speech bubbles. */
 export function ContactNotesScreen() {
+  const styles = useStyles();
   const theme = useAppTheme();
   const { contactInfo } = useContactScreen();
   return (
@@ -40,19 +41,21 @@ export function ContactNotesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16 },
-  heading: { fontSize: 18, fontFamily: fontFamilies.semiBold, marginBottom: 12 },
-  item: { marginBottom: 16 },
-  date: { fontSize: 13, marginBottom: 6, fontFamily: fontFamilies.regular },
-  bubble: {
-    alignSelf: 'flex-start',
-    maxWidth: '90%',
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    borderTopLeftRadius: 2,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-  },
-  body: { fontSize: 15, fontStyle: 'italic', fontFamily: fontFamilies.regular },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    content: { padding: 16 },
+    heading: { fontSize: 18, fontFamily: fontFamilies.semiBold, marginBottom: 12 },
+    item: { marginBottom: 16 },
+    date: { fontSize: 13, marginBottom: 6, fontFamily: fontFamilies.regular },
+    bubble: {
+      alignSelf: 'flex-start',
+      maxWidth: '90%',
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      borderTopLeftRadius: 2,
+      paddingVertical: 10,
+      paddingHorizontal: 14,
+    },
+    body: { fontSize: 15, fontStyle: 'italic', fontFamily: fontFamilies.regular },
+  }),
+);

@@ -4,7 +4,7 @@ import { ChannelIcon } from '../inbox/ChannelIcon';
 import { getConversationIcon } from '../inbox/rowFormat';
 import { type ContactRouteName, Routes } from '../ui/navigation/routes';
 import { t } from '../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { type CategoryIcon, CategoryName } from './CategoryName';
 import { ContactEditHost } from './ContactEditHost';
 import { contactCounts, linkedContactsOf, personName } from './contactPanelRules';
@@ -44,6 +44,7 @@ const CATEGORIES: {
 
 /** The contact's linked contacts and its four categories. */
 export function ContactPanelScreen() {
+  const styles = useStyles();
   const theme = useAppTheme();
   const { navigation, contactInfo, remoteUserId } = useContactScreen();
   const counts = contactCounts(contactInfo);
@@ -96,15 +97,17 @@ export function ContactPanelScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16 },
-  heading: { fontSize: 16, fontFamily: fontFamilies.semiBold, marginBottom: 8 },
-  linked: { backgroundColor: palette.white, borderRadius: 8, padding: 16, marginBottom: 16 },
-  linkedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  linkedName: {
-    marginLeft: 10,
-    fontSize: 15,
-    textDecorationLine: 'underline',
-    fontFamily: fontFamilies.regular,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    content: { padding: 16 },
+    heading: { fontSize: 16, fontFamily: fontFamilies.semiBold, marginBottom: 8 },
+    linked: { backgroundColor: c.surface, borderRadius: 8, padding: 16, marginBottom: 16 },
+    linkedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+    linkedName: {
+      marginLeft: 10,
+      fontSize: 15,
+      textDecorationLine: 'underline',
+      fontFamily: fontFamilies.regular,
+    },
+  }),
+);

@@ -11,7 +11,7 @@ import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { quietIcon } from '../ui/kitIcon';
 import { t } from '../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { getContacts } from './contactSelectors';
 import type { FoundContact } from './types';
 
@@ -20,6 +20,7 @@ const CLEAR_ICON = quietIcon('close');
 
 /** Contact search of the active page; every keystroke searches. */
 export function SelectContacts({ navigation }: ScreenProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -97,20 +98,22 @@ export function SelectContacts({ navigation }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  search: { flex: 1, marginLeft: 4, backgroundColor: palette.white, elevation: 1 },
-  input: { fontSize: 15 },
-  section: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 14,
-    marginHorizontal: 20,
-    marginTop: 8,
-    marginBottom: 4,
-  },
-  row: { paddingHorizontal: 20, paddingVertical: 14, backgroundColor: palette.white },
-  pressed: { backgroundColor: palette.lavenderWash },
-  name: { fontSize: 16, fontFamily: fontFamilies.regular },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lavenderLine },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+    search: { flex: 1, marginLeft: 4, backgroundColor: c.surface, elevation: 1 },
+    input: { fontSize: 15 },
+    section: {
+      fontFamily: fontFamilies.bold,
+      fontSize: 14,
+      marginHorizontal: 20,
+      marginTop: 8,
+      marginBottom: 4,
+    },
+    row: { paddingHorizontal: 20, paddingVertical: 14, backgroundColor: c.surface },
+    pressed: { backgroundColor: c.lavenderWash },
+    name: { fontSize: 16, fontFamily: fontFamilies.regular },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.lavenderLine },
+  }),
+);

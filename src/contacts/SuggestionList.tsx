@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 
 export interface SuggestionListProps<T> {
   items: readonly T[];
@@ -18,6 +18,7 @@ export function SuggestionList<T>({
   onPick,
   testID,
 }: SuggestionListProps<T>) {
+  const styles = useStyles();
   const theme = useAppTheme();
   if (items.length === 0) return null;
   return (
@@ -48,10 +49,12 @@ export function SuggestionList<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { maxHeight: 200, borderWidth: 1, borderTopWidth: 0, borderRadius: 5 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lightGrey },
-  row: { paddingVertical: 10, paddingHorizontal: 12 },
-  pressed: { backgroundColor: palette.lavenderWash },
-  text: { fontSize: 15, fontFamily: fontFamilies.regular },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    list: { maxHeight: 200, borderWidth: 1, borderTopWidth: 0, borderRadius: 5 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.lightGrey },
+    row: { paddingVertical: 10, paddingHorizontal: 12 },
+    pressed: { backgroundColor: c.lavenderWash },
+    text: { fontSize: 15, fontFamily: fontFamilies.regular },
+  }),
+);

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DimmedModal } from '../ui/DimmedModal';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 
 export interface TopFormModalProps {
   visible: boolean;
@@ -18,6 +18,7 @@ export interface TopFormModalProps {
 
 /** A form on a panel at the top of the screen, over a dimmed backdrop, with a title and a cross. */
 export function TopFormModal({ visible, onClose, title, children, testID }: TopFormModalProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -51,27 +52,29 @@ export function TopFormModal({ visible, onClose, title, children, testID }: TopF
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    borderRadius: 10,
-    padding: 16,
-    shadowColor: palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  title: { fontSize: 18, fontFamily: fontFamilies.semiBold },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    panel: {
+      position: 'absolute',
+      left: 16,
+      right: 16,
+      borderRadius: 10,
+      padding: 16,
+      shadowColor: c.black,
+      shadowOpacity: 0.2,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 8,
+    },
+    titleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: 12,
+    },
+    title: { fontSize: 18, fontFamily: fontFamilies.semiBold },
+  }),
+);
 
 /** The bordered text input the contact forms share. */
 export const formStyles = StyleSheet.create({

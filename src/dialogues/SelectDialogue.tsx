@@ -15,7 +15,7 @@ import type { ScreenProps } from '../ui/navigation/navigation';
 import { HeaderCloseButton } from '../ui/HeaderCloseButton';
 import { quietIcon } from '../ui/kitIcon';
 import { t } from '../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { getBotDialoguesPageGroups } from './dialogueSelectors';
 import { ALL_FOLDERS, dialoguesShown } from './dialogueFilter';
 import { FolderSelect } from './FolderSelect';
@@ -31,6 +31,7 @@ export function CloseButton() {
 
 /** The picker header's title. */
 export function SelectDialogueTitle() {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <Text
@@ -46,6 +47,7 @@ export function SelectDialogueTitle() {
 
 /** Chooses one of the active bot's dialogues, by folder and name, and launches it. */
 export function SelectDialogue({ navigation, route }: ScreenProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const botId = useAppSelector(activeChatbotIdSelector);
@@ -151,21 +153,23 @@ export function SelectDialogue({ navigation, route }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  title: { fontFamily: fontFamilies.semiBold, fontSize: 18 },
-  search: { marginHorizontal: 12, marginTop: 8, elevation: 0 },
-  list: { flex: 1, marginTop: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.lavenderGrey,
-  },
-  pressed: { backgroundColor: palette.lavenderWash },
-  name: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 16 },
-  launch: { margin: 12, paddingVertical: 4 },
-  launchLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    title: { fontFamily: fontFamilies.semiBold, fontSize: 18 },
+    search: { marginHorizontal: 12, marginTop: 8, elevation: 0 },
+    list: { flex: 1, marginTop: 8 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 18,
+      paddingVertical: 14,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.lavenderGrey,
+    },
+    pressed: { backgroundColor: c.lavenderWash },
+    name: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 16 },
+    launch: { margin: 12, paddingVertical: 4 },
+    launchLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16 },
+  }),
+);

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type OnlineState, onlineState } from '../platform/network';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { fontFamilies, themedStyles, useColors } from '../ui/theme';
 import { type StreamStatus, connectionNotice, streamStatus } from './stream/streamStatus';
 
 export interface ConnectionBarProps {
@@ -17,7 +17,8 @@ export function ConnectionBar({
   online = onlineState,
   now = Date.now,
 }: ConnectionBarProps) {
-  const theme = useAppTheme();
+  const colors = useColors();
+  const styles = useStyles();
   const state = useSyncExternalStore(status.subscribe, status.get);
   const isOnline = useSyncExternalStore(online.subscribe, online.get);
   const [, recheck] = useReducer((n: number) => n + 1, 0);
@@ -32,7 +33,7 @@ export function ConnectionBar({
     <View
       style={[
         styles.bar,
-        { backgroundColor: notice === 'Offline' ? palette.ink : theme.colors.primary },
+        { backgroundColor: notice === 'Offline' ? colors.offlineBar : colors.connectingBar },
       ]}
       accessible
       accessibilityRole="alert"
@@ -44,7 +45,9 @@ export function ConnectionBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { paddingVertical: 3, paddingHorizontal: 12, alignItems: 'center' },
-  text: { color: palette.white, fontSize: 12, fontFamily: fontFamilies.regular },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bar: { paddingVertical: 3, paddingHorizontal: 12, alignItems: 'center' },
+    text: { color: c.onColour, fontSize: 12, fontFamily: fontFamilies.regular },
+  }),
+);

@@ -2,14 +2,12 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../ui/Avatar';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { ChannelIcon } from './ChannelIcon';
 import { AnimatedPause } from './pause/AnimatedPause';
 import { PausedStatus } from './pause/PausedStatus';
 import { getConversationIcon, lastMessageText, rowAccessibilityLabel, rowTime } from './rowFormat';
 import type { Conversation } from './types';
-
-export const FOLLOW_UP_PINK = palette.magenta;
 
 export interface ConversationRowProps {
   conversation: Conversation;
@@ -41,6 +39,7 @@ export const ConversationRow = memo(function ConversationRow({
   defaultPageId,
   onOpen,
 }: ConversationRowProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const followUp =
     defaultPageId !== undefined &&
@@ -88,41 +87,43 @@ export const ConversationRow = memo(function ConversationRow({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.lavenderLine,
-  },
-  pressed: { backgroundColor: palette.lavenderWash },
-  channel: { position: 'absolute', right: -4, bottom: -4 },
-  body: { flex: 1, marginLeft: 14 },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontFamily: fontFamilies.bold, fontSize: 15 },
-  followUp: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: FOLLOW_UP_PINK,
-    marginLeft: 6,
-  },
-  time: {
-    fontSize: 11,
-    color: palette.slate,
-    textAlign: 'right',
-    fontFamily: fontFamilies.regular,
-  },
-  paused: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: palette.greyLilac,
-    borderRadius: 5,
-    paddingHorizontal: 4,
-    marginLeft: 6,
-  },
-  text: { marginTop: 2, fontSize: 13, color: palette.slate, fontFamily: fontFamilies.regular },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      backgroundColor: c.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.lavenderLine,
+    },
+    pressed: { backgroundColor: c.lavenderWash },
+    channel: { position: 'absolute', right: -4, bottom: -4 },
+    body: { flex: 1, marginLeft: 14 },
+    top: { flexDirection: 'row', alignItems: 'center' },
+    name: { flex: 1, fontFamily: fontFamilies.bold, fontSize: 15 },
+    followUp: {
+      width: 8,
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: c.magenta,
+      marginLeft: 6,
+    },
+    time: {
+      fontSize: 11,
+      color: c.slate,
+      textAlign: 'right',
+      fontFamily: fontFamilies.regular,
+    },
+    paused: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: c.greyLilac,
+      borderRadius: 5,
+      paddingHorizontal: 4,
+      marginLeft: 6,
+    },
+    text: { marginTop: 2, fontSize: 13, color: c.slate, fontFamily: fontFamilies.regular },
+  }),
+);

@@ -5,7 +5,7 @@ import { activeFacebookPageSelector } from '../core/accountSelectors';
 import { useAppSelector } from '../core/hooks';
 import { useNavigation } from '../ui/navigation/navigation';
 import { type PlainRouteName, Routes } from '../ui/navigation/routes';
-import { fontFamilies, palette } from '../ui/theme';
+import { fontFamilies, themedStyles, useColors } from '../ui/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -30,6 +30,7 @@ function OpenRouteIcon({
   style?: ViewStyle;
   hitSlop?: number;
 }) {
+  const colors = useColors();
   const navigation = useNavigation();
   return (
     <Pressable
@@ -41,12 +42,13 @@ function OpenRouteIcon({
       hitSlop={Math.max(hitSlop, Math.ceil((MIN_TARGET - size) / 2))}
       style={style}
     >
-      <MaterialCommunityIcons name={icon} size={size} color={palette.white} />
+      <MaterialCommunityIcons name={icon} size={size} color={colors.onColour} />
     </Pressable>
   );
 }
 
 export function MenuButton() {
+  const styles = useStyles();
   return (
     <OpenRouteIcon
       route={Routes.SELECT_COMPANY}
@@ -61,6 +63,7 @@ export function MenuButton() {
 
 /** The active page's picture and name; opens the page picker. */
 export function ActiveFacebookPage() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const page = useAppSelector(activeFacebookPageSelector);
   if (!page) return null;
@@ -81,6 +84,7 @@ export function ActiveFacebookPage() {
 }
 
 export function HomeActionButtons() {
+  const styles = useStyles();
   return (
     <View style={styles.actions}>
       <OpenRouteIcon
@@ -104,11 +108,13 @@ export function HomeActionButtons() {
   );
 }
 
-const styles = StyleSheet.create({
-  icon: { paddingHorizontal: 6 },
-  page: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  picture: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
-  pageName: { color: palette.white, fontFamily: fontFamilies.bold, fontSize: 16, flexShrink: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
-  settings: { marginLeft: 10 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    icon: { paddingHorizontal: 6 },
+    page: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+    picture: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
+    pageName: { color: c.onColour, fontFamily: fontFamilies.bold, fontSize: 16, flexShrink: 1 },
+    actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
+    settings: { marginLeft: 10 },
+  }),
+);

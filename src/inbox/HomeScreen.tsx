@@ -38,7 +38,7 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
-import { useAppTheme, palette } from '../ui/theme';
+import { useAppTheme, themedStyles } from '../ui/theme';
 import { ChannelIcon } from './ChannelIcon';
 import { ConnectionBar } from './ConnectionBar';
 import { ConversationRow } from './ConversationRow';
@@ -83,6 +83,7 @@ const keyOf = (conversation: Conversation) => conversation.remoteUserId;
 
 /** The inbox of the active page. */
 export function HomeScreen({ navigation }: ScreenProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const theme = useAppTheme();
@@ -314,39 +315,41 @@ export function HomeScreen({ navigation }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  filterBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  filterButton: { padding: 4, alignItems: 'center' },
-  triangle: {
-    position: 'absolute',
-    bottom: -10,
-    width: 0,
-    height: 0,
-    borderLeftWidth: 7,
-    borderRightWidth: 7,
-    borderBottomWidth: 7,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderBottomColor: palette.white,
-  },
-  channels: { flexDirection: 'row', marginLeft: 'auto' },
-  channel: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 6,
-    borderWidth: 2,
-    borderColor: 'transparent',
-  },
-  assignmentRow: { paddingBottom: 8 },
-  collapsed: { display: 'none' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    filterBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+    },
+    filterButton: { padding: 4, alignItems: 'center' },
+    triangle: {
+      position: 'absolute',
+      bottom: -10,
+      width: 0,
+      height: 0,
+      borderLeftWidth: 7,
+      borderRightWidth: 7,
+      borderBottomWidth: 7,
+      borderLeftColor: 'transparent',
+      borderRightColor: 'transparent',
+      borderBottomColor: c.surface,
+    },
+    channels: { flexDirection: 'row', marginLeft: 'auto' },
+    channel: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      backgroundColor: c.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: 6,
+      borderWidth: 2,
+      borderColor: 'transparent',
+    },
+    assignmentRow: { paddingBottom: 8 },
+    collapsed: { display: 'none' },
+  }),
+);

@@ -5,7 +5,7 @@ import { activeFacebookPageRemoteIdSelector } from '../core/accountSelectors';
 import { FETCH_FILTER_CONVERSATIONS } from '../core/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { currentLCViewSelector, getConversationsLastLoad } from './inboxSelectors';
-import { fontFamilies, palette } from '../ui/theme';
+import { fontFamilies, themedStyles } from '../ui/theme';
 
 export const EMPTY_STATE_TEXTS = {
   failed: "Couldn't load conversations",
@@ -19,6 +19,7 @@ export const EMPTY_STATE_TEXTS = {
  * (with a way to load it again), that it is loading, or that it is empty.
  */
 export function InboxEmptyState() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const lastLoad = useAppSelector(getConversationsLastLoad);
@@ -61,13 +62,15 @@ export function InboxEmptyState() {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  text: {
-    fontSize: 15,
-    color: palette.slate,
-    fontFamily: fontFamilies.regular,
-    textAlign: 'center',
-  },
-  button: { marginTop: 12 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    container: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
+    text: {
+      fontSize: 15,
+      color: c.slate,
+      fontFamily: fontFamilies.regular,
+      textAlign: 'center',
+    },
+    button: { marginTop: 12 },
+  }),
+);

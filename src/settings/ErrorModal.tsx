@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { DimmedModal } from '../ui/DimmedModal';
 import type { AppTheme } from '../ui/theme';
 import { SendFeedbackModal } from './SendFeedbackModal';
-import { fontFamilies, palette } from '../ui/theme';
+import { fontFamilies, themedStyles, useColors } from '../ui/theme';
 
 export const SIGN_IN_ADVICE =
   'Make sure you are logged out of FB in your mobile web browser & try again. If error persists';
@@ -23,6 +23,8 @@ const FORM_DELAY_MS = 500;
 
 /** The one error sheet, over every screen, and the feedback form it opens. */
 export function ErrorModal({ theme }: { theme: AppTheme }) {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const errorOccurred = useAppSelector(errorOccurredSelector);
@@ -72,11 +74,11 @@ export function ErrorModal({ theme }: { theme: AppTheme }) {
             testID="error-close"
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="close-circle-outline" size={28} color={palette.blush} />
+            <MaterialCommunityIcons name="close-circle-outline" size={28} color={colors.blush} />
           </Pressable>
           <View style={styles.row}>
             <View style={styles.mark}>
-              <MaterialCommunityIcons name="exclamation-thick" size={30} color={palette.red} />
+              <MaterialCommunityIcons name="exclamation-thick" size={30} color={colors.red} />
             </View>
             <View style={styles.column}>
               <Text style={[styles.title, { fontFamily: theme.fonts.regular.fontFamily }]}>
@@ -102,33 +104,35 @@ export function ErrorModal({ theme }: { theme: AppTheme }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: palette.red,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    paddingTop: 28,
-    paddingHorizontal: 24,
-  },
-  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  mark: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 16,
-  },
-  column: { flex: 1, paddingRight: 24 },
-  title: { color: palette.white, fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
-  body: { color: palette.blush, fontSize: 15, lineHeight: 21, fontFamily: fontFamilies.regular },
-  link: {
-    color: palette.white,
-    textDecorationLine: 'underline',
-    fontSize: 15,
-    fontFamily: fontFamilies.regular,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bottom: { justifyContent: 'flex-end' },
+    sheet: {
+      backgroundColor: c.red,
+      borderTopLeftRadius: 18,
+      borderTopRightRadius: 18,
+      paddingTop: 28,
+      paddingHorizontal: 24,
+    },
+    close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+    row: { flexDirection: 'row', alignItems: 'flex-start' },
+    mark: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: c.onColour,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 16,
+    },
+    column: { flex: 1, paddingRight: 24 },
+    title: { color: c.onColour, fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
+    body: { color: c.blush, fontSize: 15, lineHeight: 21, fontFamily: fontFamilies.regular },
+    link: {
+      color: c.onColour,
+      textDecorationLine: 'underline',
+      fontSize: 15,
+      fontFamily: fontFamilies.regular,
+    },
+  }),
+);

@@ -10,10 +10,11 @@ import { MenuRow } from '../ui/MenuRow';
 import { BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { DimmedModal } from '../ui/DimmedModal';
 import { t } from '../ui/texts';
-import { useAppTheme, palette } from '../ui/theme';
+import { useAppTheme, useColors } from '../ui/theme';
 
 /** Switches the agent to another company without leaving the push settings. */
 export function PushNotificationMoreButton() {
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
   const companies = useAppSelector(selectCompanies);
@@ -63,7 +64,7 @@ export function PushNotificationMoreButton() {
         hitSlop={9}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={26} color={palette.white} />
+        <MaterialCommunityIcons name="dots-vertical" size={26} color={colors.onColour} />
       </Pressable>
       <DimmedModal
         visible={visible}

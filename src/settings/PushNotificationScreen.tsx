@@ -10,7 +10,7 @@ import {
 import { UPDATE_USER_ATTRIBUTES } from '../core/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { t } from '../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { type PushKind, isKindOn, toggledPreferences } from './pushPreferences';
 
 const KINDS: {
@@ -22,6 +22,7 @@ const KINDS: {
 ];
 
 export function PushNotificationScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const theme = useAppTheme();
@@ -83,16 +84,18 @@ export function PushNotificationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  heading: { fontFamily: fontFamilies.bold, marginHorizontal: 20, marginTop: 20 },
-  notify: {
-    fontFamily: fontFamilies.semiBold,
-    marginHorizontal: 20,
-    marginTop: 12,
-    marginBottom: 10,
-  },
-  card: { backgroundColor: palette.white, borderRadius: 10, marginHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  label: { flex: 1, fontFamily: fontFamilies.regular, marginRight: 12 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    heading: { fontFamily: fontFamilies.bold, marginHorizontal: 20, marginTop: 20 },
+    notify: {
+      fontFamily: fontFamilies.semiBold,
+      marginHorizontal: 20,
+      marginTop: 12,
+      marginBottom: 10,
+    },
+    card: { backgroundColor: c.surface, borderRadius: 10, marginHorizontal: 16 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+    label: { flex: 1, fontFamily: fontFamilies.regular, marginRight: 12 },
+  }),
+);

@@ -11,7 +11,7 @@ import { DimmedModal } from '../ui/DimmedModal';
 import { t } from '../ui/texts';
 import { type FeedbackFields, fieldValidity, isFormValid } from './feedbackForm';
 import { ValidatedTextInput } from './ValidatedTextInput';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 
 export interface SendFeedbackModalProps {
   isVisible: boolean;
@@ -20,6 +20,7 @@ export interface SendFeedbackModalProps {
 
 /** The problem report form; name and e-mail stay filled in between reports. */
 export function SendFeedbackModal({ isVisible, setIsVisible }: SendFeedbackModalProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -145,23 +146,25 @@ export function SendFeedbackModal({ isVisible, setIsVisible }: SendFeedbackModal
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: {
-    flex: 1,
-    backgroundColor: palette.white,
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
-  },
-  content: { padding: 20, paddingBottom: 40 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-  },
-  title: { fontSize: 22, fontFamily: fontFamilies.bold },
-  fieldTitle: { marginTop: 18, marginBottom: 6, fontSize: 14, fontFamily: fontFamilies.semiBold },
-  description: { height: 100 },
-  send: { marginTop: 28, paddingVertical: 4 },
-  sendLabel: { fontSize: 16, color: palette.white },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    sheet: {
+      flex: 1,
+      backgroundColor: c.surface,
+      borderBottomLeftRadius: 16,
+      borderBottomRightRadius: 16,
+    },
+    content: { padding: 20, paddingBottom: 40 },
+    titleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: 8,
+    },
+    title: { fontSize: 22, fontFamily: fontFamilies.bold },
+    fieldTitle: { marginTop: 18, marginBottom: 6, fontSize: 14, fontFamily: fontFamilies.semiBold },
+    description: { height: 100 },
+    send: { marginTop: 28, paddingVertical: 4 },
+    sendLabel: { fontSize: 16, color: c.onColour },
+  }),
+);

@@ -7,9 +7,11 @@ import { useAppDispatch } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { t } from '../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
 
 export function SettingsScreen({ navigation }: ScreenProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
   useEffect(() => {
@@ -29,7 +31,7 @@ export function SettingsScreen({ navigation }: ScreenProps) {
     >
       <MaterialCommunityIcons name={icon} size={24} color={theme.colors.primary} />
       <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.heather} />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.heather} />
     </Pressable>
   );
   return (
@@ -51,21 +53,23 @@ export function SettingsScreen({ navigation }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  heading: { fontSize: 28, fontFamily: fontFamilies.bold, margin: 20 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    marginHorizontal: 16,
-    overflow: 'hidden',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
-  pressed: { backgroundColor: palette.lavenderWash },
-  label: { flex: 1, marginLeft: 14, fontSize: 16, fontFamily: fontFamilies.regular },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.lavenderLine,
-    marginLeft: 54,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    heading: { fontSize: 28, fontFamily: fontFamilies.bold, margin: 20 },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 10,
+      marginHorizontal: 16,
+      overflow: 'hidden',
+    },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+    pressed: { backgroundColor: c.lavenderWash },
+    label: { flex: 1, marginLeft: 14, fontSize: 16, fontFamily: fontFamilies.regular },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: c.lavenderLine,
+      marginLeft: 54,
+    },
+  }),
+);

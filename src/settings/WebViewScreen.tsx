@@ -4,10 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isOpenableLink } from '../chat/messageLinks';
 import { PageWebView } from '../platform/webView';
 import type { ScreenProps } from '../ui/navigation/navigation';
-import { useAppTheme, palette } from '../ui/theme';
+import { useAppTheme, themedStyles } from '../ui/theme';
 
 /** A page followed from a message, under the gradient header with its back button. */
 export function WebViewScreen({ route }: ScreenProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const raw = route.params?.uri;
   const uri = typeof raw === 'string' ? raw.trim() : '';
@@ -35,16 +36,18 @@ export function WebViewScreen({ route }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    cover: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: c.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

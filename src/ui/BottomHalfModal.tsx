@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DimmedModal } from './DimmedModal';
 import type { ModalPieceProps } from './MenuModal';
-import { type AppTheme, useAppTheme, palette, fontFamilies } from './theme';
+import { type AppTheme, useAppTheme, fontFamilies, themedStyles } from './theme';
 
 /** A dimmed layer with its content on a panel along the bottom edge. */
 export function BottomHalfModal({ isVisible, setIsVisible, children, testID }: ModalPieceProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   return (
@@ -51,6 +52,7 @@ export function BottomHalfModalItem({
   title,
   testID,
 }: BottomHalfModalItemProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onButtonPress}
@@ -68,15 +70,22 @@ export function BottomHalfModalItem({
   );
 }
 
-const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end' },
-  panel: {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 12,
-  },
-  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 24 },
-  pressed: { backgroundColor: palette.lavenderWash },
-  icon: { width: 24, height: 24, marginRight: 16 },
-  title: { fontSize: 18, fontFamily: fontFamilies.regular },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bottom: { justifyContent: 'flex-end' },
+    panel: {
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      paddingTop: 12,
+    },
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 14,
+      paddingHorizontal: 24,
+    },
+    pressed: { backgroundColor: c.lavenderWash },
+    icon: { width: 24, height: 24, marginRight: 16 },
+    title: { fontSize: 18, fontFamily: fontFamilies.regular },
+  }),
+);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { palette } from './theme';
+import { themedStyles } from './theme';
 
 export interface DimmedModalProps {
   visible: boolean;
@@ -22,6 +22,7 @@ export function DimmedModal({
   layerStyle,
   children,
 }: DimmedModalProps) {
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={onDismiss}>
       <View style={[styles.layer, layerStyle]}>
@@ -37,7 +38,9 @@ export function DimmedModal({
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1 },
-  dim: { backgroundColor: palette.scrim },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    layer: { flex: 1 },
+    dim: { backgroundColor: c.scrim },
+  }),
+);

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useNavigation } from './navigation/navigation';
-import { palette } from './theme';
+import { useColors } from './theme';
 
 export interface GoBackButtonProps {
   onBackPress?: () => void;
@@ -10,6 +10,7 @@ export interface GoBackButtonProps {
 
 /** A white chevron; the route's `customGoBack` replaces going back. */
 export function GoBackButton({ onBackPress }: GoBackButtonProps) {
+  const colors = useColors();
   const navigation = useNavigation();
   const onPress = () => {
     const customGoBack = navigation.getParam('customGoBack');
@@ -29,7 +30,7 @@ export function GoBackButton({ onBackPress }: GoBackButtonProps) {
       testID="go-back"
       hitSlop={8}
     >
-      <MaterialCommunityIcons name="chevron-left" size={32} color={palette.white} />
+      <MaterialCommunityIcons name="chevron-left" size={32} color={colors.onColour} />
     </Pressable>
   );
 }

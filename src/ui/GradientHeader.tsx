@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palette } from './theme';
+import { brandGradients } from './theme';
 
-export const HEADER_GRADIENT = [palette.purple, palette.periwinkle] as const;
+export const HEADER_GRADIENT = brandGradients.header;
 
 export interface GradientHeaderProps {
   back?: ReactNode;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DimmedModal } from './DimmedModal';
-import { useAppTheme, palette } from './theme';
+import { useAppTheme, themedStyles } from './theme';
 
 export interface ModalPieceProps {
   isVisible: boolean;
@@ -15,6 +15,7 @@ export interface ModalPieceProps {
 
 /** A dimmed layer with its content on a panel near the top edge. */
 export function MenuModal({ isVisible, setIsVisible, children, testID }: ModalPieceProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -34,18 +35,20 @@ export function MenuModal({ isVisible, setIsVisible, children, testID }: ModalPi
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    borderRadius: 10,
-    paddingVertical: 8,
-    overflow: 'hidden',
-    shadowColor: palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    panel: {
+      position: 'absolute',
+      left: 16,
+      right: 16,
+      borderRadius: 10,
+      paddingVertical: 8,
+      overflow: 'hidden',
+      shadowColor: c.black,
+      shadowOpacity: 0.2,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 8,
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme, palette, fontFamilies } from './theme';
+import { useAppTheme, fontFamilies, themedStyles } from './theme';
 
 /** A row of a filter menu; the chosen one in the primary colour with a check. */
 export function MenuRow({
@@ -18,6 +18,7 @@ export function MenuRow({
   leading?: ReactNode;
   testID?: string;
 }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <Pressable
@@ -41,8 +42,10 @@ export function MenuRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
-  pressed: { backgroundColor: palette.lavenderWash },
-  label: { flex: 1, fontSize: 16, fontFamily: fontFamilies.regular, marginLeft: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
+    pressed: { backgroundColor: c.lavenderWash },
+    label: { flex: 1, fontSize: 16, fontFamily: fontFamilies.regular, marginLeft: 4 },
+  }),
+);

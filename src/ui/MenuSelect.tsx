@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MenuList, type MenuListOption } from './MenuList';
-import { useAppTheme, palette } from './theme';
+import { useAppTheme, themedStyles } from './theme';
 
 /** A closed control showing the current choice; pressing it opens the menu of options. */
 export function MenuSelect({
@@ -19,6 +19,7 @@ export function MenuSelect({
   labelStyle?: TextStyle;
   testID: string;
 }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
@@ -38,7 +39,9 @@ export function MenuSelect({
   );
 }
 
-const styles = StyleSheet.create({
-  closed: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  label: { flexShrink: 1, marginRight: 2 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    closed: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.surface },
+    label: { flexShrink: 1, marginRight: 2 },
+  }),
+);

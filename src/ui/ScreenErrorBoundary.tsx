@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { crashReporter } from '../platform/crashReporter';
-import { fontFamilies, palette } from './theme';
+import { fontFamilies, themedStyles } from './theme';
 
 const TEXTS = {
   title: 'This screen could not be shown.',
@@ -49,29 +49,47 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    const repeated = this.state.failures > 1;
     return (
-      <View style={styles.container} testID="screen-failure">
-        <Text style={styles.title}>{TEXTS.title}</Text>
-        <Button mode="contained" onPress={this.tryAgain} style={styles.button}>
-          {TEXTS.tryAgain}
-        </Button>
-        {repeated ? (
-          <>
-            <Text style={styles.hint}>{TEXTS.resetHint}</Text>
-            <Button mode="outlined" onPress={this.reset} style={styles.button}>
-              {TEXTS.reset}
-            </Button>
-          </>
-        ) : null}
-      </View>
+      <FailureView
+        repeated={this.state.failures > 1}
+        onTryAgain={this.tryAgain}
+        onReset={this.reset}
+      />
     );
   }
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 16, fontFamily: fontFamilies.bold, textAlign: 'center', marginBottom: 16 },
-  hint: { fontSize: 13, textAlign: 'center', marginTop: 16, color: palette.slate },
-  button: { marginTop: 8, minWidth: 180 },
-});
+function FailureView(props: { repeated: boolean; onTryAgain: () => void; onReset: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.container} testID="screen-failure">
+      <Text style={styles.title}>{TEXTS.title}</Text>
+      <Button mode="contained" onPress={props.onTryAgain} style={styles.button}>
+        {TEXTS.tryAgain}
+      </Button>
+      {props.repeated ? (
+        <>
+          <Text style={styles.hint}>{TEXTS.resetHint}</Text>
+          <Button mode="outlined" onPress={props.onReset} style={styles.button}>
+            {TEXTS.reset}
+          </Button>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    title: {
+      fontSize: 16,
+      fontFamily: fontFamilies.bold,
+      textAlign: 'center',
+      marginBottom: 16,
+      color: c.strongText,
+    },
+    hint: { fontSize: 13, textAlign: 'center', marginTop: 16, color: c.slate },
+    button: { marginTop: 8, minWidth: 180 },
+  }),
+);

@@ -1,10 +1,18 @@
-import { MD2LightTheme, configureFonts, useTheme } from 'react-native-paper';
+import { useColorScheme } from 'react-native';
+import {
+  MD2DarkTheme,
+  MD2LightTheme,
+  type MD2Theme,
+  configureFonts,
+  useTheme,
+} from 'react-native-paper';
 
 /**
- * Every colour the screens draw with, by name; nothing outside this file
- * writes a colour out (lint keeps it so).
+ * Every colour the screens draw with, by name: the light scheme. Nothing
+ * outside this file writes a colour out (lint keeps it so), and no screen
+ * reads this object directly: `useColors()` gives the scheme's palette.
  */
-export const palette = {
+const lightPalette = {
   black: '#000',
   blue: '#586CF5',
   blush: '#FFB6BE',
@@ -52,6 +60,106 @@ export const palette = {
   white: '#FFF',
   whiteVeil: 'rgba(255,255,255,0.6)',
   wine: '#7A2231',
+  // Roles that white, black and the primary play in the light scheme and
+  // that part ways in the dark one.
+  /** Cards, rows, lists, panels and fields. */
+  surface: '#FFF',
+  /** Text and icons on the gradient, the primary or red. */
+  onColour: '#FFF',
+  /** Text in the contact's bubbles and cards. */
+  strongText: '#000',
+  /** The contact's bubble. */
+  bubble: '#EFEFF3',
+  /** Chips and icon tiles in the secondary colour. */
+  lilacSurface: '#ECE2FF',
+  /** The bar under a stream that is down, and its offline form. */
+  connectingBar: '#586CF5',
+  offlineBar: '#4C5173',
+  placeholder: 'rgba(0, 0, 0, 0.54)',
+  caret: '#586CF5',
+} as const;
+
+export type ColourName = keyof typeof lightPalette;
+export type Palette = Readonly<Record<ColourName, string>>;
+
+/**
+ * The same names for a dark system setting: surfaces deep navy, text light,
+ * the primary lighter so it reads as text; the gradients, the agent's
+ * bubble, the error panel and the brands' colours stay as they are.
+ */
+const darkPalette: Palette = {
+  black: '#000',
+  blue: '#8F9DFF',
+  blush: '#FFB6BE',
+  cloud: '#2B2C48',
+  deepBlue: '#A5B0FF',
+  deepPink: '#F0559F',
+  dustyViolet: '#A99CC6',
+  errorRed: '#FF8A80',
+  facebookBlue: '#0866FF',
+  fog: '#3C3D5E',
+  green: '#43C27A',
+  grey: '#A3A3AD',
+  greyBlue: '#8A8CA8',
+  greyLilac: '#44436A',
+  heather: '#6F6B92',
+  indigo: '#4D58F4',
+  ink: '#E3E4F0',
+  inkOverlay: 'rgba(8, 9, 22, 0.94)',
+  lavenderGrey: '#2F3052',
+  lavenderLine: '#2F3052',
+  lavenderWash: '#2B2B4D',
+  lightGrey: '#3A3B5A',
+  lilac: '#ECE2FF',
+  lilacGrey: '#77739A',
+  lilacWash: '#2E2A52',
+  magenta: '#FF4FB0',
+  messengerBlue: '#3D9BFF',
+  mint: '#6DCFAE',
+  mist: '#34355A',
+  navy: '#22284F',
+  night: '#000',
+  paleLavender: '#272848',
+  paper: '#111226',
+  periwinkle: '#576BF4',
+  purple: '#935BF8',
+  red: '#FF344A',
+  rose: '#FF5C8F',
+  roseWash: '#3B1F2E',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  silver: '#3C3D5E',
+  slate: '#AEB0CC',
+  snow: '#24253F',
+  steelMist: '#3C3D5E',
+  violet: '#945CF9',
+  white: '#FFF',
+  whiteVeil: 'rgba(255,255,255,0.6)',
+  wine: '#FFB3BF',
+  surface: '#1B1C34',
+  onColour: '#FFF',
+  strongText: '#F1F1F8',
+  bubble: '#2C2D4E',
+  lilacSurface: '#35305E',
+  connectingBar: '#4257E0',
+  offlineBar: '#3A3F63',
+  placeholder: 'rgba(255, 255, 255, 0.6)',
+  caret: '#8F9DFF',
+};
+
+export type ColourScheme = 'light' | 'dark';
+
+const palettes: Readonly<Record<ColourScheme, Palette>> = {
+  light: lightPalette,
+  dark: darkPalette,
+};
+
+/**
+ * Colours that are the same in both schemes by design: the header's and the
+ * agent's bubble's gradients carry the brand.
+ */
+export const brandGradients = {
+  header: [lightPalette.purple, lightPalette.periwinkle],
+  bubble: [lightPalette.violet, lightPalette.indigo],
 } as const;
 
 /** The font files' family names (see `fonts.ts`), by weight. */
@@ -74,26 +182,79 @@ const fonts = configureFonts({
   },
 });
 
-/** The look of every screen: these values set, all others the kit's defaults. */
-export const theme = {
-  ...MD2LightTheme,
-  roundness: 5,
-  fonts,
-  colors: {
-    ...MD2LightTheme.colors,
-    primary: palette.blue,
-    background: palette.paper,
-    text: palette.ink,
-    accent: palette.mint,
-    error: palette.rose,
-    secondary: palette.lilac,
-    backdrop: palette.white,
-    /** The primary colour for text on white or the background: readable at any size. */
-    primaryText: palette.deepBlue,
+export type AppTheme = MD2Theme & {
+  colors: MD2Theme['colors'] & {
+    secondary: string;
+    /** The primary colour for text on the surface or the background: readable at any size. */
+    primaryText: string;
+  };
+};
+
+/** The kit's look from one palette: these values set, all others the kit's defaults. */
+function kitTheme(base: MD2Theme, p: Palette): AppTheme {
+  return {
+    ...base,
+    roundness: 5,
+    fonts,
+    colors: {
+      ...base.colors,
+      primary: p.blue,
+      background: p.paper,
+      text: p.ink,
+      accent: p.mint,
+      error: p.rose,
+      secondary: p.lilacSurface,
+      backdrop: p.surface,
+      primaryText: p.deepBlue,
+    },
+  };
+}
+
+const darkTheme = kitTheme(MD2DarkTheme, darkPalette);
+
+const themes: Readonly<Record<ColourScheme, AppTheme>> = {
+  light: kitTheme(MD2LightTheme, lightPalette),
+  // The kit's dark surface and placeholder are grey and white; ours are the palette's.
+  dark: {
+    ...darkTheme,
+    colors: {
+      ...darkTheme.colors,
+      surface: darkPalette.surface,
+      placeholder: darkPalette.placeholder,
+    },
   },
 };
 
-export type AppTheme = typeof theme;
+/** The system's setting; light where the system states none. */
+export function useColourScheme(): ColourScheme {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+/** The palette of the system's scheme. */
+export function useColors(): Palette {
+  return palettes[useColourScheme()];
+}
+
+/** The kit's theme of the system's scheme, for the kit's provider. */
+export function useSchemeTheme(): AppTheme {
+  return themes[useColourScheme()];
+}
 
 /** The theme as this app defines it (the kit's hook is typed for its newer theme). */
 export const useAppTheme = () => useTheme<AppTheme>();
+
+/**
+ * Styles that use colours, made from the palette: once per scheme, on first
+ * use. `const useStyles = themedStyles((c) => ({ row: { backgroundColor: c.surface } }))`,
+ * then `const styles = useStyles()` in the component.
+ */
+export function themedStyles<T>(make: (colours: Palette) => T): () => T {
+  const made: Partial<Record<ColourScheme, T>> = {};
+  return function useStyles() {
+    const scheme = useColourScheme();
+    return (made[scheme] ??= make(palettes[scheme]));
+  };
+}
+
+/** Both schemes' palettes and kit themes, for tests that check what each draws. */
+export const schemesForTests = { palettes, themes } as const;

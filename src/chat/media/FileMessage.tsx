@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, palette } from '../../ui/theme';
+import { brandGradients, useColors } from '../../ui/theme';
 import { fileName as fileLabel } from './mediaNames';
 import type { Side } from '../widgetChoice';
 
@@ -13,9 +13,9 @@ export interface FileMessageProps {
 
 /** A file's name in a text bubble; not pressable. */
 export function FileMessage({ side, fileName }: FileMessageProps) {
-  const theme = useAppTheme();
+  const colors = useColors();
   const right = side === 'right';
-  const color = right ? theme.colors.secondary : palette.black;
+  const color = right ? colors.lilac : colors.strongText;
   const content = (
     <View style={styles.line}>
       <MaterialCommunityIcons name="file-document-outline" size={18} color={color} />
@@ -28,7 +28,7 @@ export function FileMessage({ side, fileName }: FileMessageProps) {
     <View accessible accessibilityRole="text" accessibilityLabel={fileLabel(fileName)}>
       {right ? (
         <LinearGradient
-          colors={[palette.violet, palette.indigo]}
+          colors={brandGradients.bubble}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.bubble, styles.rightBubble]}
@@ -36,9 +36,7 @@ export function FileMessage({ side, fileName }: FileMessageProps) {
           {content}
         </LinearGradient>
       ) : (
-        <View
-          style={[styles.bubble, styles.leftBubble, { backgroundColor: theme.colors.background }]}
-        >
+        <View style={[styles.bubble, styles.leftBubble, { backgroundColor: colors.bubble }]}>
           {content}
         </View>
       )}

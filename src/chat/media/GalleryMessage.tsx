@@ -1,7 +1,7 @@
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { t } from '../../ui/texts';
-import { useAppTheme, palette } from '../../ui/theme';
+import { useAppTheme, themedStyles } from '../../ui/theme';
 import type { DisplayMessage } from '../messageModel';
 
 export interface GalleryCard {
@@ -31,6 +31,7 @@ const CARD_GAP = 10;
 
 /** A carousel of cards that snaps to each card; it belongs to neither side. */
 export function GalleryMessage({ message, testID }: { message: DisplayMessage; testID?: string }) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const cardWidth = window.width * 0.7;
   const cards = galleryCardsOf(message);
@@ -55,6 +56,7 @@ export function GalleryMessage({ message, testID }: { message: DisplayMessage; t
 }
 
 function Card({ card, width }: { card: GalleryCard; width: number }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const buttons = (card.buttons ?? []).map(cardButtonLabel).filter((label) => label !== '');
   return (
@@ -86,25 +88,27 @@ function Card({ card, width }: { card: GalleryCard; width: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  track: { paddingHorizontal: 8, gap: CARD_GAP },
-  card: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.fog,
-    borderRadius: 8,
-    backgroundColor: palette.white,
-    overflow: 'hidden',
-  },
-  picture: { height: 140, width: '100%' },
-  texts: { padding: 10 },
-  title: { fontWeight: '500', fontSize: 15, color: palette.black },
-  subtitle: { fontSize: 13, color: palette.ink, marginTop: 2 },
-  link: { fontSize: 12, color: palette.ink, marginTop: 4 },
-  button: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.fog,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  buttonLabel: { fontSize: 14 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    track: { paddingHorizontal: 8, gap: CARD_GAP },
+    card: {
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: c.fog,
+      borderRadius: 8,
+      backgroundColor: c.surface,
+      overflow: 'hidden',
+    },
+    picture: { height: 140, width: '100%' },
+    texts: { padding: 10 },
+    title: { fontWeight: '500', fontSize: 15, color: c.strongText },
+    subtitle: { fontSize: 13, color: c.ink, marginTop: 2 },
+    link: { fontSize: 12, color: c.ink, marginTop: 4 },
+    button: {
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.fog,
+      paddingVertical: 10,
+      alignItems: 'center',
+    },
+    buttonLabel: { fontSize: 14 },
+  }),
+);

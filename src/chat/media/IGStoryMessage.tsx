@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { activeFacebookPageIdSelector } from '../../core/accountSelectors';
 import { GET_IG_STORY } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { useAppTheme, palette } from '../../ui/theme';
+import { useAppTheme, themedStyles } from '../../ui/theme';
 import { DeletedMessage } from '../messages/DeletedMessage';
 import { MessageFrame } from '../messages/MessageFrame';
 import { ImageMessageComponent } from './ImageMessageComponent';
@@ -33,6 +33,7 @@ function storyLinkOf(body: unknown): string | null {
  * fetches the story when tapped, then the story as a picture or a video.
  */
 export function IGStoryMessage({ message, side, avatar, remoteUserId, testID }: MediaMessageProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const pageId = useAppSelector(activeFacebookPageIdSelector);
@@ -100,15 +101,17 @@ export function IGStoryMessage({ message, side, avatar, remoteUserId, testID }: 
   );
 }
 
-const styles = StyleSheet.create({
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    backgroundColor: palette.lilacWash,
-  },
-  label: { marginLeft: 6, fontSize: 15, fontWeight: '500' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1.5,
+      borderRadius: 18,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      backgroundColor: c.lilacWash,
+    },
+    label: { marginLeft: 6, fontSize: 15, fontWeight: '500' },
+  }),
+);

@@ -10,7 +10,7 @@ import { fileNameOf } from './mediaFileName';
 import { pictureName, unavailablePictureName } from './mediaNames';
 import { usePictureFrom } from './usePictureFrom';
 import { getViewerDate } from './viewerDate';
-import { palette } from '../../ui/theme';
+import { themedStyles, useColors } from '../../ui/theme';
 
 export interface ImageMessageComponentProps {
   message: DisplayMessage;
@@ -32,6 +32,8 @@ export function ImageMessageComponent({
   avatar,
   remoteUserId,
 }: ImageMessageComponentProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { viewerSender, from } = usePictureFrom(message, remoteUserId);
   const [failed, setFailed] = useState(false);
   const [open, setOpen] = useState(false);
@@ -45,7 +47,7 @@ export function ImageMessageComponent({
         accessibilityRole="image"
         accessibilityLabel={unavailablePictureName(from)}
       >
-        <MaterialCommunityIcons name="image-broken-variant" size={40} color={palette.greyBlue} />
+        <MaterialCommunityIcons name="image-broken-variant" size={40} color={colors.greyBlue} />
       </View>
     );
   }
@@ -85,12 +87,14 @@ export function ImageMessageComponent({
   );
 }
 
-const styles = StyleSheet.create({
-  thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
-  missing: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.cloud,
-    borderRadius: 8,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
+    missing: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.cloud,
+      borderRadius: 8,
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isCloseSwipe } from './viewerSwipe';
-import { palette } from '../../ui/theme';
+import { themedStyles, useColors } from '../../ui/theme';
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -29,6 +29,8 @@ export function ImageViewer({
   caption,
   pictureLabel,
 }: ImageViewerProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen} accessibilityViewIsModal testID="image-viewer">
@@ -49,7 +51,7 @@ export function ImageViewer({
             hitSlop={12}
             style={styles.close}
           >
-            <MaterialCommunityIcons name="close" size={26} color={palette.white} />
+            <MaterialCommunityIcons name="close" size={26} color={colors.onColour} />
           </Pressable>
         </View>
         <View style={styles.stage}>
@@ -78,21 +80,21 @@ export function ImageViewer({
   );
 }
 
-const NAVY = palette.navy;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.inkOverlay },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: NAVY,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  titles: { flex: 1, marginHorizontal: 10 },
-  fileName: { color: palette.white, fontSize: 15, fontWeight: '600' },
-  caption: { color: palette.white, fontSize: 12, opacity: 0.8, marginTop: 2 },
-  close: { padding: 4 },
-  stage: { flex: 1 },
-  picture: { width: '100%', height: '100%' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.inkOverlay },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.navy,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
+    titles: { flex: 1, marginHorizontal: 10 },
+    fileName: { color: c.onColour, fontSize: 15, fontWeight: '600' },
+    caption: { color: c.onColour, fontSize: 12, opacity: 0.8, marginTop: 2 },
+    close: { padding: 4 },
+    stage: { flex: 1 },
+    picture: { width: '100%', height: '100%' },
+  }),
+);

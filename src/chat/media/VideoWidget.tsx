@@ -4,7 +4,7 @@ import { type VideoPlayer, VideoView, useVideoPlayer } from 'expo-video';
 import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme, palette } from '../../ui/theme';
+import { useAppTheme, themedStyles } from '../../ui/theme';
 import type { DisplayMessage } from '../messageModel';
 import { type MessageAvatar, MessageFrame } from '../messages/MessageFrame';
 import type { Side } from '../widgetChoice';
@@ -67,6 +67,7 @@ function LoadedVideo({
   bare,
   testID,
 }: Omit<VideoWidgetProps, 'story'> & { loops: boolean; bare: boolean }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const player = useVideoPlayer(uri, (created) => {
@@ -146,14 +147,16 @@ function LoadedVideo({
   );
 }
 
-const styles = StyleSheet.create({
-  // A size of its own, as the web's video element does not stretch between its edges.
-  player: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  area: { overflow: 'hidden', borderRadius: 8, backgroundColor: palette.cloud },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    opacity: 0.75,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    // A size of its own, as the web's video element does not stretch between its edges.
+    player: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+    area: { overflow: 'hidden', borderRadius: 8, backgroundColor: c.cloud },
+    overlay: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      opacity: 0.75,
+    },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Side } from '../widgetChoice';
 import { type MessageAvatar, MessageFrame } from './MessageFrame';
-import { palette } from '../../ui/theme';
+import { themedStyles, useColors } from '../../ui/theme';
 
 export const DELETED_TEXT = 'This message was deleted';
 
@@ -16,24 +16,28 @@ export interface DeletedMessageProps {
 
 /** What stands in place of a message the contact deleted (or a story that expired). */
 export function DeletedMessage({ side, avatar, text = DELETED_TEXT, testID }: DeletedMessageProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <MessageFrame side={side} avatar={avatar} testID={testID}>
       <View style={styles.bubble}>
-        <MaterialCommunityIcons name="null" size={16} color={palette.errorRed} />
+        <MaterialCommunityIcons name="null" size={16} color={colors.errorRed} />
         <Text style={styles.text}>{text}</Text>
       </View>
     </MessageFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  bubble: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.roseWash,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  text: { marginLeft: 6, fontSize: 14, fontStyle: 'italic', color: palette.wine },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bubble: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.roseWash,
+      borderRadius: 16,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+    },
+    text: { marginLeft: 6, fontSize: 14, fontStyle: 'italic', color: c.wine },
+  }),
+);

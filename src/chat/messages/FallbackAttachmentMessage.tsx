@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../ui/navigation/navigation';
 import { Routes } from '../../ui/navigation/routes';
-import { useAppTheme, palette } from '../../ui/theme';
+import { useAppTheme, themedStyles, useColors } from '../../ui/theme';
 import { firstOpenableLink } from '../messageLinks';
 import type { FallbackAttachment, Side } from '../widgetChoice';
 import { LinkText } from './LinkText';
@@ -28,13 +28,15 @@ export function FallbackAttachmentMessage({
   from,
   testID,
 }: FallbackAttachmentMessageProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
+  const colors = useColors();
   const navigation = useNavigation();
   const text = asText(textToDisplay);
   const link = asText(attachment.url) || asText(attachment.payload?.url);
   const title = asText(attachment.title) || asText(attachment.payload?.title);
   const target = firstOpenableLink(link);
-  const plain = [styles.bubble, { backgroundColor: theme.colors.background }];
+  const plain = [styles.bubble, { backgroundColor: colors.bubble }];
   return (
     <MessageFrame side="left" from={from} avatar={avatar} testID={testID}>
       {text ? (
@@ -68,9 +70,11 @@ export function FallbackAttachmentMessage({
   );
 }
 
-const styles = StyleSheet.create({
-  bubble: { borderRadius: 16, borderTopLeftRadius: 0, paddingHorizontal: 14, paddingVertical: 9 },
-  second: { marginTop: 4 },
-  text: { fontSize: 15, lineHeight: 21, color: palette.black },
-  title: { fontWeight: '600', marginBottom: 2 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bubble: { borderRadius: 16, borderTopLeftRadius: 0, paddingHorizontal: 14, paddingVertical: 9 },
+    second: { marginTop: 4 },
+    text: { fontSize: 15, lineHeight: 21, color: c.strongText },
+    title: { fontWeight: '600', marginBottom: 2 },
+  }),
+);

@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, palette, fontFamilies } from '../../ui/theme';
+import { brandGradients, useAppTheme, fontFamilies, themedStyles, useColors } from '../../ui/theme';
 import type { DisplayMessage } from '../messageModel';
 import type { Side } from '../widgetChoice';
 import { ContactDetailsBubble } from '../ContactDetailsBubble';
 import { LinkText } from './LinkText';
 import { type MessageAvatar, MessageFrame } from './MessageFrame';
 
-export const BUBBLE_GRADIENT = [palette.violet, palette.indigo] as const;
+export const BUBBLE_GRADIENT = brandGradients.bubble;
 const NOTIFY_ME = 'Notify me';
 
 export interface TextMessageProps {
@@ -46,6 +46,8 @@ export function TextMessage({
   notificationConsent,
   testID,
 }: TextMessageProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const theme = useAppTheme();
   const right = side === 'right';
   const shown = notificationTitle
@@ -57,8 +59,8 @@ export function TextMessage({
   const body = (
     <LinkText
       text={shown}
-      style={[styles.text, { color: right ? theme.colors.secondary : palette.black }]}
-      linkColor={right ? palette.lilac : theme.colors.text}
+      style={[styles.text, { color: right ? colors.lilac : colors.strongText }]}
+      linkColor={right ? colors.lilac : theme.colors.text}
     />
   );
 
@@ -105,7 +107,7 @@ export function TextMessage({
           style={
             right
               ? undefined
-              : [styles.bubble, styles.bubbleLeft, { backgroundColor: theme.colors.background }]
+              : [styles.bubble, styles.bubbleLeft, { backgroundColor: colors.bubble }]
           }
           testID={testID && `${testID}-press`}
         >
@@ -137,37 +139,39 @@ export function TextMessage({
   );
 }
 
-const styles = StyleSheet.create({
-  bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 9 },
-  bubbleRight: { borderTopRightRadius: 0 },
-  bubbleLeft: { borderTopLeftRadius: 0 },
-  text: { fontSize: 15, lineHeight: 21, fontFamily: fontFamilies.regular },
-  emoji: { position: 'absolute', bottom: -10, fontSize: 16 },
-  emojiOnRight: { left: -6 },
-  emojiOnLeft: { right: -6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  chipsRight: { justifyContent: 'flex-end' },
-  chip: {
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    marginRight: 6,
-    marginBottom: 6,
-    backgroundColor: palette.white,
-  },
-  chipText: { fontSize: 14 },
-  frame: {
-    marginTop: 6,
-    borderWidth: 1,
-    borderColor: palette.mist,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: palette.white,
-    alignSelf: 'stretch',
-  },
-  notifyBox: { paddingVertical: 8, alignItems: 'center' },
-  captionBox: { paddingVertical: 8, paddingHorizontal: 14, alignItems: 'center' },
-  separated: { borderTopWidth: 1, borderTopColor: palette.mist },
-  caption: { fontSize: 14, fontWeight: '500' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 9 },
+    bubbleRight: { borderTopRightRadius: 0 },
+    bubbleLeft: { borderTopLeftRadius: 0 },
+    text: { fontSize: 15, lineHeight: 21, fontFamily: fontFamilies.regular },
+    emoji: { position: 'absolute', bottom: -10, fontSize: 16 },
+    emojiOnRight: { left: -6 },
+    emojiOnLeft: { right: -6 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+    chipsRight: { justifyContent: 'flex-end' },
+    chip: {
+      borderWidth: 1,
+      borderRadius: 16,
+      paddingHorizontal: 12,
+      paddingVertical: 5,
+      marginRight: 6,
+      marginBottom: 6,
+      backgroundColor: c.surface,
+    },
+    chipText: { fontSize: 14 },
+    frame: {
+      marginTop: 6,
+      borderWidth: 1,
+      borderColor: c.mist,
+      borderRadius: 12,
+      overflow: 'hidden',
+      backgroundColor: c.surface,
+      alignSelf: 'stretch',
+    },
+    notifyBox: { paddingVertical: 8, alignItems: 'center' },
+    captionBox: { paddingVertical: 8, paddingHorizontal: 14, alignItems: 'center' },
+    separated: { borderTopWidth: 1, borderTopColor: c.mist },
+    caption: { fontSize: 14, fontWeight: '500' },
+  }),
+);

@@ -10,7 +10,7 @@ import {
 import { useAppSelector } from '../../core/hooks';
 import { Avatar } from '../../ui/Avatar';
 import { MenuList } from '../../ui/MenuList';
-import { useAppTheme, palette, fontFamilies } from '../../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../../ui/theme';
 import { getLcFilterSetting } from './filterSettings';
 import { activeCompanyUsersSelector } from '../inboxSelectors';
 import { type AssigneeOption, assigneeOptions, restoredOption } from './filterOptions';
@@ -26,6 +26,7 @@ export function AssignmentFilterSelect({
   assigneeFilterSettingId,
   setAssigneeFilterSetting,
 }: AssignmentFilterSelectProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const users = useAppSelector(activeCompanyUsersSelector);
   const sessionId = useAppSelector(getSessionId);
@@ -91,16 +92,18 @@ export function AssignmentFilterSelect({
   );
 }
 
-const styles = StyleSheet.create({
-  closed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    height: 40,
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    marginHorizontal: 12,
-  },
-  bold: { fontFamily: fontFamilies.bold, fontSize: 14, marginRight: 8 },
-  name: { flex: 1, marginLeft: 8, fontFamily: fontFamilies.regular, fontSize: 14 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    closed: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      height: 40,
+      backgroundColor: c.surface,
+      borderRadius: 8,
+      marginHorizontal: 12,
+    },
+    bold: { fontFamily: fontFamilies.bold, fontSize: 14, marginRight: 8 },
+    name: { flex: 1, marginLeft: 8, fontFamily: fontFamilies.regular, fontSize: 14 },
+  }),
+);

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getLastMessagesMuted, getLastMessagesMutedAt } from '../../chat/messageSelectors';
 import { BottomHalfModal, BottomHalfModalItem } from '../../ui/BottomHalfModal';
 import { t } from '../../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../../ui/theme';
 import { useBlink } from '../../ui/useBlink';
 import {
   ADD_TIME_ITEMS,
@@ -35,6 +35,7 @@ const itemTitle = (minutes: number) =>
 
 /** Whether the chatbot answers this contact: pause, resume, add time, count down. */
 export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: BotPausingProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
   const muted = useAppSelector(getLastMessagesMuted(remoteUserId));
@@ -186,26 +187,28 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
   );
 }
 
-const styles = StyleSheet.create({
-  // Large system text wraps inside the pill rather than pushing it off the screen.
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-  },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: palette.white,
-    flexShrink: 1,
-  },
-  text: { marginLeft: 6, fontSize: 13, fontFamily: fontFamilies.regular, flexShrink: 1 },
-  bold: { fontFamily: fontFamilies.bold },
-  add: { marginLeft: 10 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    // Large system text wraps inside the pill rather than pushing it off the screen.
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 6,
+      paddingHorizontal: 8,
+    },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1.5,
+      borderRadius: 18,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      backgroundColor: c.surface,
+      flexShrink: 1,
+    },
+    text: { marginLeft: 6, fontSize: 13, fontFamily: fontFamilies.regular, flexShrink: 1 },
+    bold: { fontFamily: fontFamilies.bold },
+    add: { marginLeft: 10 },
+  }),
+);

@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HIDDEN_COUNTDOWN_MS, pausedCountdownText } from '../rowFormat';
 import type { Conversation } from '../types';
-import { palette } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 
 const TICK_MS = 500;
 
 /** The time left of a contact's pause, counted down from the record's `mutedTill`. */
 export function PausedStatus({ conversation }: { conversation: Pick<Conversation, 'mutedTill'> }) {
+  const styles = useStyles();
   const end = Number(conversation.mutedTill ?? 0) || 0;
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -29,6 +30,8 @@ export function PausedStatus({ conversation }: { conversation: Pick<Conversation
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontWeight: 'bold', fontSize: 12, color: palette.ink, marginLeft: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    text: { fontWeight: 'bold', fontSize: 12, color: c.ink, marginLeft: 4 },
+  }),
+);

@@ -3,10 +3,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { activeCompanySelector } from '../../core/accountSelectors';
 import { useAppSelector } from '../../core/hooks';
-import { fontFamilies, palette } from '../../ui/theme';
+import { fontFamilies, themedStyles } from '../../ui/theme';
 
 /** The active company's logo and name, for the settings headers. */
 export function ActiveCompany() {
+  const styles = useStyles();
   const company = useAppSelector(activeCompanySelector);
   const [logoFailed, setLogoFailed] = useState(false);
   if (!company) return null;
@@ -28,8 +29,10 @@ export function ActiveCompany() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  logo: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
-  name: { color: palette.white, fontFamily: fontFamilies.bold, fontSize: 16, flexShrink: 1 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+    logo: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
+    name: { color: c.onColour, fontFamily: fontFamilies.bold, fontSize: 16, flexShrink: 1 },
+  }),
+);

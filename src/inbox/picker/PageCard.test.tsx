@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../../ui/theme';
+import { schemesForTests } from '../../ui/theme';
 import { PageCard } from './PageCard';
+
+const theme = schemesForTests.themes.light;
 
 describe('PageCard', () => {
   const page = {

@@ -5,7 +5,7 @@ import { ProgressBar } from 'react-native-paper';
 import type { FacebookPage } from '../../core/types';
 import { Avatar } from '../../ui/Avatar';
 import { t } from '../../ui/texts';
-import { useAppTheme, palette, fontFamilies } from '../../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../../ui/theme';
 import { contactsCount, creditLine } from './pageCardRules';
 
 const NBSP = '\u00A0';
@@ -18,6 +18,7 @@ export interface PageCardProps {
 }
 
 export function PageCard({ fbPage, isActive, followUpNumber = 0, selectFbPage }: PageCardProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const credits = creditLine(fbPage);
   const contacts = contactsCount(fbPage);
@@ -83,32 +84,34 @@ export function PageCard({ fbPage, isActive, followUpNumber = 0, selectFbPage }:
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    borderColor: 'transparent',
-    borderWidth: 2,
-    shadowColor: palette.night,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginLeft: 12, fontFamily: fontFamilies.bold, fontSize: 16 },
-  badge: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: palette.white, fontWeight: 'bold', fontSize: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  lineText: { fontSize: 13, fontFamily: fontFamilies.regular, marginLeft: 6 },
-  credits: { marginTop: 10, marginLeft: 0 },
-  bold: { fontFamily: fontFamilies.bold },
-  progress: { height: 7, borderRadius: 4, backgroundColor: palette.silver, marginTop: 6 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 10,
+      padding: 14,
+      marginHorizontal: 16,
+      marginBottom: 12,
+      borderColor: 'transparent',
+      borderWidth: 2,
+      shadowColor: c.night,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    top: { flexDirection: 'row', alignItems: 'center' },
+    name: { flex: 1, marginLeft: 12, fontFamily: fontFamilies.bold, fontSize: 16 },
+    badge: {
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: c.onColour, fontWeight: 'bold', fontSize: 12 },
+    line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+    lineText: { fontSize: 13, fontFamily: fontFamilies.regular, marginLeft: 6 },
+    credits: { marginTop: 10, marginLeft: 0 },
+    bold: { fontFamily: fontFamilies.bold },
+    progress: { height: 7, borderRadius: 4, backgroundColor: c.silver, marginTop: 6 },
+  }),
+);
