@@ -8,6 +8,7 @@ import { type Browser, type Page, chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { freePort } from '../e2e/freePort';
 import { serveAppWithSimulator } from '../scripts/webBuild';
+import { type ListSizes, browserListCases } from './browserListCases';
 import { type Measured, sideBySide } from './measure';
 import type { CaseResult } from './nodeCases';
 
@@ -115,8 +116,13 @@ async function signIn(browser: Browser, origin: string, rounds: number) {
   return { measured, pageOneRequests, chainLength: chain.length };
 }
 
+export interface BrowserSizes {
+  rounds: number;
+  lists: ListSizes;
+}
+
 export async function browserCases(
-  rounds: number,
+  { rounds, lists }: BrowserSizes,
   log: (line: string) => void,
 ): Promise<CaseResult[]> {
   const executablePath = findChromium();
@@ -157,6 +163,7 @@ export async function browserCases(
       note: `page-1 requests per sign-in: ${[...new Set(signedIn.pageOneRequests)].join('/')}; floor: ${signedIn.chainLength} requests`,
     });
     log(`  measured: ${results[results.length - 1].name}`);
+    results.push(...(await browserListCases(browser, origin, lists, log)));
   } finally {
     await browser.close();
     await server.close();

@@ -2,6 +2,7 @@
 // this run; `--smoke` runs each case once on tiny sizes (that it runs, not
 // its timings); `--node` leaves out the browser part; `--only <text>` (may
 // be repeated) runs only the cases whose names hold one of the texts.
+import type { BrowserSizes } from './browserCases';
 import { type CaseResult, type Sizes, nodeCases } from './nodeCases';
 
 const smoke = process.argv.includes('--smoke');
@@ -27,6 +28,10 @@ const sizes: Sizes = smoke
       only,
     };
 
+const browserSizes: BrowserSizes = smoke
+  ? { rounds: 1, lists: { rounds: 1, conversations: 100, scrollFrames: 10 } }
+  : { rounds: 5, lists: { rounds: 3, conversations: 10_000, scrollFrames: 120 } };
+
 const fixed = (value: number) =>
   value >= 100 ? value.toFixed(0) : value >= 1 ? value.toFixed(2) : value.toPrecision(2);
 
@@ -49,12 +54,20 @@ async function main() {
   const started = performance.now();
   const log = (line: string) => process.stderr.write(`${line}\n`);
   const results = await nodeCases(sizes, log);
-  const browserNames = ['sign-in form, chromium', 'slow network', 'sign-in click, chromium'];
+  const browserNames = [
+    'sign-in form, chromium',
+    'slow network',
+    'sign-in click, chromium',
+    'contact writes',
+    'opening a chat',
+    'scrolling back',
+    'steady scroll',
+  ];
   const browserWanted =
     only.length === 0 || browserNames.some((name) => only.some((text) => name.includes(text)));
-  if (!smoke && !process.argv.includes('--node') && browserWanted) {
+  if (!process.argv.includes('--node') && browserWanted) {
     const { browserCases } = await import('./browserCases');
-    results.push(...(await browserCases(5, log)));
+    results.push(...(await browserCases(browserSizes, log)));
   }
   console.log(table(results));
   const failed = results.filter((r) => !r.pass).length;
