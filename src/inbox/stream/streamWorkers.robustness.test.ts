@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { memoryStreams } from '../../../jest/memoryStreams';
 import { restoredStore } from '../../../jest/testStore';
 import { until } from '../../../jest/workflow';
 import {
@@ -12,60 +13,7 @@ import {
   SUBSCRIBE_SOURCE_EVENTS,
 } from '../../core/actions';
 import { workerBindings } from '../../app/workerBindings';
-import type { DataListener, EventStream } from '../../platform/reconnectingEventSource';
 import { createEventSourceHelper } from './eventSourceHelper';
-
-/** An event stream held in memory: the test plays the service. */
-function memoryStreams() {
-  const opened: {
-    url: string;
-    headers: Record<string, string>;
-    emit: (name: string, data: string) => void;
-    closed: boolean;
-  }[] = [];
-  const open = (url: string, headers: Record<string, string>): EventStream => {
-    const listeners = new Map<string, Set<DataListener>>();
-    const stream = {
-      url,
-      headers,
-      closed: false,
-      emit: (name: string, data: string) =>
-        [...(listeners.get(name) ?? [])].forEach((l) => l(data)),
-    };
-    opened.push(stream);
-    return {
-      addEventListener: (name, listener) => {
-        if (!listeners.has(name)) listeners.set(name, new Set());
-        listeners.get(name)!.add(listener);
-      },
-      removeEventListener: (name, listener) => listeners.get(name)?.delete(listener),
-      close: () => {
-        stream.closed = true;
-      },
-    };
-  };
-  return { opened, open };
-}
-
-describe('the connection owner', () => {
-  it('keeps one connection whatever parameters come later, and unmounts once', () => {
-    const { opened, open } = memoryStreams();
-    const helper = createEventSourceHelper(() => 'http://lc.test/', open);
-    const first = helper.connectSSE({ userId: 7, userAuthToken: 't', remoteFbPageId: '1001' });
-    const again = helper.connectSSE({ userId: 8, userAuthToken: 'u', remoteFbPageId: '1003' });
-    expect(again).toBe(first);
-    expect(opened).toHaveLength(1);
-    expect(opened[0].url).toBe('http://lc.test/conversations?include_done=1');
-    expect(opened[0].headers).toMatchObject({ 'PX-User-Id': '7', 'PX-Remote-Page-Id': '1001' });
-    const listener = jest.fn();
-    first?.addEventListener('conversations', listener);
-    helper.unmount();
-    expect(opened[0].closed).toBe(true);
-    expect(first?.registrations).toEqual([]);
-    expect(helper.connection).toBeNull();
-    expect(() => helper.unmount()).not.toThrow();
-  });
-});
 
 describe('malformed stream data', () => {
   it('never ends a subscription: after any garbage, a good item still goes through', async () => {
