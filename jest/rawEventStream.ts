@@ -44,9 +44,22 @@ export async function openRawEventStream(url: string, headers: Record<string, st
   })();
 
   let read = 0;
-  /** The next event (of the given name), waiting at most `timeoutMs`. */
-  async function next(name?: string, timeoutMs = 3000): Promise<RawEvent> {
-    const deadline = Date.now() + timeoutMs;
+  /** Resolves at the next event or the end; with `withinMs`, also once that has passed. */
+  const change = (withinMs = Infinity) =>
+    new Promise<void>((resolve) => {
+      const timer = Number.isFinite(withinMs) ? setTimeout(resolve, withinMs) : null;
+      waiters.push(() => {
+        if (timer) clearTimeout(timer);
+        resolve();
+      });
+    });
+
+  /**
+   * The next event (of the given name), as soon as it comes. Only a check
+   * that no such event comes gives `withinMs`, the window it watches.
+   */
+  async function next(name?: string, withinMs?: number): Promise<RawEvent> {
+    const deadline = withinMs === undefined ? Infinity : Date.now() + withinMs;
     for (;;) {
       while (read < events.length) {
         const candidate = events[read];
@@ -55,21 +68,20 @@ export async function openRawEventStream(url: string, headers: Record<string, st
       }
       if (ended) throw new Error('the stream ended');
       const left = deadline - Date.now();
-      if (left <= 0) throw new Error(`no "${name ?? 'any'}" event within ${timeoutMs} ms`);
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, left);
-        waiters.push(() => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
+      if (left <= 0) throw new Error(`no "${name ?? 'any'}" event within ${withinMs} ms`);
+      await change(left);
     }
   }
 
-  const whenEnded = async (timeoutMs = 3000) => {
-    const deadline = Date.now() + timeoutMs;
-    while (!ended && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
-    return ended;
+  /** Whether the server ended the stream; with `withinMs`, whether it did within that window. */
+  const whenEnded = async (withinMs?: number) => {
+    const deadline = withinMs === undefined ? Infinity : Date.now() + withinMs;
+    while (!ended) {
+      const left = deadline - Date.now();
+      if (left <= 0) return false;
+      await change(left);
+    }
+    return true;
   };
 
   return {

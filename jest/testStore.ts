@@ -51,16 +51,14 @@ function countedBindings(bindings: readonly Binding[]) {
 
 /**
  * Resolves once no worker runs (live subscriptions aside), the state a test
- * asserts "nothing more happens" in; fails after `timeoutMs`.
+ * asserts "nothing more happens" in. No time limit of its own (the test's
+ * limit catches a worker that never ends).
  */
 function idleWaiter(busy: () => boolean) {
-  return async (timeoutMs = 3000) => {
-    const deadline = Date.now() + timeoutMs;
+  return async () => {
     // One turn first, so a worker whose action was just dispatched has started.
-    do {
-      await new Promise((resolve) => setTimeout(resolve, 2));
-      if (Date.now() > deadline) throw new Error('the workers did not finish in time');
-    } while (busy());
+    do await new Promise((resolve) => setTimeout(resolve, 2));
+    while (busy());
   };
 }
 

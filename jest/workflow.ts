@@ -9,6 +9,9 @@ import type { SimulatorOptions } from '../simulator/server';
 import { memoryStorage } from './memoryStorage';
 import { startSimulator } from './simulator';
 import { restoredStore } from './testStore';
+import { until } from './waitUntil';
+
+export { until };
 
 /** The real store, registry and API client, pointed at a fresh simulator. */
 export async function startWorkflow(
@@ -34,15 +37,6 @@ export async function startWorkflow(
     await sim.close();
   };
   return { ...made, sim, memory, eventSourceHelper, typesOf, close };
-}
-
-/** Waits until the condition holds, polling; fails after `timeoutMs`. */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('the condition did not hold in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /**

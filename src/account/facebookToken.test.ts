@@ -1,3 +1,4 @@
+import { until } from '../../jest/waitUntil';
 import { pressAlertButton, shownAlerts } from '../platform/alert';
 import { crashRecord } from '../platform/crashReporter';
 import { facebookCalls, scriptFacebookLogin } from '../platform/facebookLogin';
@@ -30,7 +31,7 @@ describe('getTokenFbLogin', () => {
       { token: 'fb-second' },
     );
     const token = getTokenFbLogin(jest.fn());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await until(() => shownAlerts.length > 0);
     expect(shownAlerts).toEqual([
       {
         title: MISSING_PERMISSIONS_TITLE,

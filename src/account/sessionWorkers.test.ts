@@ -245,16 +245,13 @@ describe('logout', () => {
 
   it("closes the ended session's event stream, so it cannot reconnect with the old headers", async () => {
     await signIn();
-    const openStreams = async () =>
-      ((await (await fetch(`${flow.sim.origin}/__sim/streams`)).json()) as unknown[]).length;
+    const openStreams = () => flow.sim.sim.streams.list().length;
     flow.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
     await until(() => state().conversationsReducer.sessionSuffix !== null);
-    expect(await openStreams()).toBe(1);
+    expect(openStreams()).toBe(1);
     flow.store.dispatch(LOGOUT());
     await until(() => flow.eventSourceHelper.connection === null);
-    for (let tries = 0; tries < 100 && (await openStreams()) > 0; tries += 1)
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await openStreams()).toBe(0);
+    await until(() => openStreams() === 0);
   });
 
   it('still signs out when no answer can come at all', async () => {

@@ -18,7 +18,7 @@ async function runInWorker(run: () => Generator) {
   const made = await restoredStore({ bindings: [bind(RUN_HANDLER, [], worker)] });
   made.store.dispatch(SET_SESSION({ id: 7, authToken: 't' }));
   made.store.dispatch(RUN_HANDLER());
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await made.idle();
   return made;
 }
 

@@ -15,7 +15,6 @@ import type { ApiClient } from './apiClient';
 
 /** The client's time limit here: a hanging answer is given up after this. */
 const TIME_LIMIT_MS = 300;
-const QUIET_MS = 40;
 
 type Flow = Awaited<ReturnType<typeof startWorkflow>>;
 
@@ -47,18 +46,10 @@ function countRequests(api: ApiClient) {
   return counts;
 }
 
-/** Waits until no request is in flight and no action came for a while. */
+/** Waits until no request is in flight and no worker runs. */
 async function settled(flow: Flow, counts: ReturnType<typeof countRequests>) {
-  let seen = -1;
-  let quietSince = Date.now();
-  await until(() => {
-    if (counts.pending > 0 || flow.actions.length !== seen) {
-      seen = flow.actions.length;
-      quietSince = Date.now();
-      return false;
-    }
-    return Date.now() - quietSince >= QUIET_MS;
-  }, 5000);
+  await until(() => counts.pending === 0);
+  await flow.idle();
 }
 
 /** Every loading flag of the state that is raised, by where it is. */
@@ -107,7 +98,7 @@ async function runCase(row: MatrixRow, fault: FaultName): Promise<Outcome> {
     const keptBefore = row.keeps?.(state());
     let called = 0;
     flow.store.dispatch(row.start({ called: () => void (called += 1) }));
-    await until(() => (counts.finished.get(row.operation) ?? 0) > 0, 5000);
+    await until(() => (counts.finished.get(row.operation) ?? 0) > 0);
     await settled(flow, counts);
     const end = state();
     return {

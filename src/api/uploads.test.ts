@@ -66,8 +66,10 @@ describe('image upload', () => {
     ).rejects.toThrow(IMAGE_UPLOAD_FAILED);
     expect(requestsTo('HEAD')).toHaveLength(49);
     expect(waits).toHaveLength(49);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A check still under way would reach the simulator before a request sent after it.
+    await fetch(`${sim.origin}/__sim/requests`);
     expect(requestsTo('HEAD')).toHaveLength(49);
+    expect(waits).toHaveLength(49);
   });
 
   it('counts a check that gets no answer at all as not ready', async () => {

@@ -79,9 +79,19 @@ function send(
 }
 
 beforeEach(async () => {
-  // Checks for the processed picture come quickly; the simulator still takes its time.
-  const uploads = createUploads({ sleep: (ms) => new Promise((r) => setTimeout(r, ms / 10)) });
-  flow = await signedInWorkflow({ apiTimeout: TIME_LIMIT_MS, uploads });
+  // The checks for the processed picture move the simulator's clock on, not
+  // the wall clock: it runs a few seconds ahead, well inside the echo's skew.
+  let ahead = 0;
+  const uploads = createUploads({
+    sleep: async (ms) => {
+      ahead += ms;
+    },
+  });
+  flow = await signedInWorkflow({
+    apiTimeout: TIME_LIMIT_MS,
+    uploads,
+    now: () => Date.now() + ahead,
+  });
   flow.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
   await until(() => suffix() !== null);
   flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID(CONTACT));

@@ -48,8 +48,6 @@ function* signInWorker(api: FakeApi) {
   yield call(api.request, 'sign-in');
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function setUp() {
   const requests = deferredRequests();
   // Answers held back by the test show the order of events; the real client could not do that.
@@ -71,13 +69,13 @@ const signedInCopy = () =>
 
 describe('registry, latest-wins', () => {
   it('merges only the newest answer; the cancelled worker neither resumes nor handles failure', async () => {
-    const { store, pending } = await setUp();
+    const { store, pending, idle } = await setUp();
     store.dispatch(SEARCH_CONTACTS({ query: 'an' }));
     store.dispatch(SEARCH_CONTACTS({ query: 'ann' }));
     expect(pending.map((p) => p.query)).toEqual(['an', 'ann']);
 
     pending[1].answer(['ann']);
-    await flush();
+    await idle();
     expect(store.getState().contactsReducer.contacts).toEqual([
       { remoteUserId: 'ann', firstName: 'ann' },
     ]);
@@ -85,45 +83,45 @@ describe('registry, latest-wins', () => {
     // The older answer arrives late, once as success and once as failure: neither changes anything.
     const before = store.getState();
     pending[0].answer(['an', 'andy']);
-    await flush();
+    await idle();
     pending[0].fail(new Error('late failure'));
-    await flush();
+    await idle();
     expect(store.getState()).toBe(before);
     expect(store.getState().errorReducer.errorOccurred).toBe(false);
   });
 
   it('never calls the callback of a cancelled worker, and calls the newest one once', async () => {
-    const { store, pending } = await setUp();
+    const { store, pending, idle } = await setUp();
     const older = jest.fn();
     const newer = jest.fn();
     store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 1, callback: older }));
     store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 2, callback: newer }));
     pending.forEach((p) => p.answer([]));
-    await flush();
+    await idle();
     expect(older).not.toHaveBeenCalled();
     expect(newer).toHaveBeenCalledTimes(1);
   });
 
   it('leaves workers of other types running', async () => {
-    const { store, pending } = await setUp();
+    const { store, pending, idle } = await setUp();
     const callback = jest.fn();
     store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 1, callback }));
     store.dispatch(SEARCH_CONTACTS({ query: 'x' }));
     store.dispatch(SEARCH_CONTACTS({ query: 'y' }));
     pending.forEach((p) => p.answer(['y']));
-    await flush();
+    await idle();
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
   it('survives a worker whose failure escapes: it is reported and the others go on', async () => {
-    const { store, pending } = await setUp();
+    const { store, pending, idle } = await setUp();
     const reportsBefore = crashRecord.reports.length;
     store.dispatch(FETCH_COMPANIES());
-    await flush();
+    await idle();
     expect(crashRecord.reports.slice(reportsBefore)).toEqual([new Error('escaped the worker')]);
     store.dispatch(SEARCH_CONTACTS({ query: 'still' }));
     pending[0].answer(['still']);
-    await flush();
+    await idle();
     expect(store.getState().contactsReducer.contacts).toHaveLength(1);
   });
 
@@ -139,14 +137,14 @@ describe('registry, latest-wins', () => {
 
 describe('registry, the end of a session', () => {
   it('a sign-out cancels every running worker: late answers and callbacks change nothing', async () => {
-    const { store, pending } = await setUp();
+    const { store, pending, idle } = await setUp();
     const callback = jest.fn();
     store.dispatch(SEARCH_CONTACTS({ query: 'an' }));
     store.dispatch(FETCH_ACTIVE_CHATBOT({ id: 1, callback }));
     store.dispatch(LOGOUT());
     const before = store.getState();
     pending.forEach((p) => p.answer(['an']));
-    await flush();
+    await idle();
     expect(store.getState()).toBe(before);
     expect(callback).not.toHaveBeenCalled();
   });

@@ -45,19 +45,11 @@ function memoryVault(token: string | null = null) {
   return vault;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 /** Waits until the throttled writer has written the copy with the given slices in it. */
 async function savedCopy(items: Map<string, string>, ...slices: string[]) {
-  for (let waited = 0; waited < 3000; waited += 20) {
-    const text = items.get('persist:root');
-    if (text) {
-      const raw = JSON.parse(text) as Record<string, string>;
-      if (slices.every((slice) => slice in raw)) return raw;
-    }
-    await settle();
-  }
-  throw new Error(`the saved copy never held ${slices.join(', ')}`);
+  const copy = () => JSON.parse(items.get('persist:root') ?? '{}') as Record<string, string>;
+  await until(() => slices.every((slice) => slice in copy()));
+  return copy();
 }
 
 describe('restoring the saved copy', () => {
@@ -334,16 +326,17 @@ describe('the token on the phone', () => {
     const first = await restoredStore({ storage: memory.storage, vault });
     first.store.dispatch(SET_SESSION(session));
     await first.persistor.flush();
-    await settle();
+    await until(() => vault.writes.length === 1);
     expect(memory.items.get('persist:root')).not.toContain('secret-token');
     expect(vault.token).toBe('secret-token');
 
     const second = await restoredStore({ storage: memory.storage, vault });
     expect(second.store.getState().authReducer.session).toEqual(session);
 
+    const writesBefore = vault.writes.length;
     second.store.dispatch(LOGOUT());
     await second.persistor.flush();
-    await settle();
+    await until(() => vault.writes.length > writesBefore);
     expect(vault.token).toBeNull();
   });
 
@@ -355,7 +348,7 @@ describe('the token on the phone', () => {
     const vault = memoryVault('left-behind');
     const { storage } = memoryStorage(text === null ? {} : { 'persist:root': text });
     const { store } = await restoredStore({ storage, vault });
-    await settle();
+    await until(() => vault.writes.length === 1);
     expect(store.getState().authReducer.session).toBeNull();
     expect(vault.token).toBeNull();
   });
@@ -363,29 +356,32 @@ describe('the token on the phone', () => {
   it('is removed by every sign-out, also one whose session never held it', async () => {
     const vault = memoryVault();
     const { store, persistor } = await restoredStore({ vault });
-    await settle();
+    await until(() => vault.writes.length === 1);
     // A token written by an earlier run that this run's state never knew of.
     vault.token = 'left-behind';
     store.dispatch(LOGOUT());
     await persistor.flush();
-    await settle();
+    await until(() => vault.writes.length === 2);
     expect(vault.token).toBeNull();
   });
 
   it('is written in the order the session changed', async () => {
     const vault = memoryVault();
-    let release = () => undefined as void;
-    const slowWrite = vault.write;
+    const slow: { release: (() => void) | null } = { release: null };
+    const write = vault.write;
     vault.write = async (value) => {
-      if (value === 'first') await new Promise<void>((resolve) => (release = resolve));
-      await slowWrite(value);
+      if (value === 'first') await new Promise<void>((resolve) => (slow.release = resolve));
+      await write(value);
     };
     const { store } = await restoredStore({ vault });
-    await settle();
+    await until(() => vault.writes.length === 1);
     store.dispatch(SET_SESSION({ ...session, authToken: 'first' }));
     store.dispatch(LOGOUT());
-    release();
-    await settle();
+    // The removal waits behind the slow write; then both land, in order.
+    await until(() => slow.release !== null);
+    slow.release?.();
+    await until(() => vault.writes.length === 3);
+    expect(vault.writes.slice(1)).toEqual(['first', null]);
     expect(vault.token).toBeNull();
   });
 

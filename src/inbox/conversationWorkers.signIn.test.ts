@@ -48,7 +48,7 @@ describe('inbox loads asked for together', () => {
       flow.store.dispatch(load('main'));
       flow.store.dispatch(load('follow_up'));
       await until(() => flow.store.getState().conversationsReducer.lastLoad === 'loaded');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await flow.idle();
       const asked = flow.sim.sim.requests.filter(
         (r) => r.path === '/api/live_chat/filtered_conversations',
       );

@@ -29,7 +29,6 @@ const of = <T>(type: string) =>
   flow.actions.filter((a) => a.type === type).map((a) => a.payload as T);
 const filtered = () =>
   flow.sim.sim.requests.filter((r) => r.path === '/api/live_chat/filtered_conversations');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 const page = (
   pageStateToSend: number,
@@ -122,7 +121,7 @@ describe('fetchConversationsByFilter', () => {
     });
     flow.store.dispatch(page(1));
     await until(() => filtered().length === 1);
-    await settle();
+    await flow.idle();
     expect(of(MERGE_FILTER_CONVERSATIONS.type)).toEqual([]);
     expect(state().errorReducer.errorOccurred).toBe(false);
   });
@@ -156,7 +155,7 @@ describe('fetchConversationsByFilter', () => {
     });
     flow.store.dispatch(page(1, { facebookPageRemoteId: '1002' }));
     await until(() => filtered().length === 1);
-    await settle();
+    await flow.idle();
     expect(state().conversationsReducer.lastLoad).toBe('loading');
   });
 
@@ -288,7 +287,7 @@ describe('locallyUpdateConversations', () => {
 describe('updateSelectedRemoteUserId', () => {
   it('asks nothing before the stream has given a session suffix', async () => {
     flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('5000'));
-    await settle();
+    await flow.idle();
     expect(flow.sim.sim.requests).toEqual([]);
     expect(of(SUBSCRIBE_MESSAGES.type)).toEqual([]);
   });
@@ -398,7 +397,7 @@ describe('a page load while another page is being chosen', () => {
     if (!before) flow.store.dispatch(page(1));
     await until(() => filtered().length === 1);
     await until(() => state().activeChatbotReducer.data?.id === 23);
-    await settle();
+    await flow.idle();
     expect(merged()).toEqual([]);
     expect(state().conversationsReducer.allConversations).toEqual({});
   });
@@ -409,10 +408,7 @@ describe('a page load while another page is being chosen', () => {
     await until(() => filtered().length === 1);
     flow.store.dispatch(SELECT_FB_PAGE({ activeBotId: 23, skipNavigation: true }));
     await until(() => state().activeChatbotReducer.data?.id === 23);
-    await until(() => of(MERGE_FILTER_CONVERSATIONS.type).length === 1, 2000).catch(
-      () => undefined,
-    );
-    await settle();
+    await flow.idle();
     expect(merged()).toEqual([]);
     expect(state().conversationsReducer.allConversations).toEqual({});
   });

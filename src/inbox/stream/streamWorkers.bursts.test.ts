@@ -77,7 +77,9 @@ describe('a burst of live conversation events', () => {
   it('stores what came before a reconnection before page 1 is asked again', async () => {
     const flow = await subscribed();
     flow.emit('success', { sessionSuffix: 's1' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The worker's next frame passes (an immediate under Node), so the first
+    // connection's success is a burst of its own.
+    await new Promise((resolve) => setImmediate(resolve));
     flow.emit('conversations', { rows: [row('a', 1)] });
     flow.emit('success', { sessionSuffix: 's2' });
     flow.emit('conversations', { rows: [row('b', 2)] });

@@ -114,8 +114,7 @@ describe('the live event stream', () => {
     expect(flow.eventSourceHelper.connection).toBeNull();
     flow.store.dispatch(UNMOUNT_SOURCE_EVENTS());
     // The simulator sees the close once the socket has ended.
-    for (let tries = 0; tries < 300 && (await streams()).length > 0; tries += 1)
-      await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => flow.sim.sim.streams.list().length === 0);
     expect(await streams()).toEqual([]);
     expect(state().errorReducer.errorOccurred).toBe(false);
     // Subscribing again opens a fresh connection with a new suffix.
