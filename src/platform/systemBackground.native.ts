@@ -6,6 +6,7 @@ import type { UseSystemBackground } from './systemBackground';
 // The root view shows behind screens while they slide and behind the keyboard.
 export const useSystemBackground = ((colour) => {
   useEffect(() => {
-    void SystemUI.setBackgroundColorAsync(colour);
+    // A refusal leaves the default behind the screens, which draw their own.
+    SystemUI.setBackgroundColorAsync(colour).catch(() => undefined);
   }, [colour]);
 }) satisfies UseSystemBackground;
