@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { SET_MESSAGES } from '../core/actions';
+import { SET_MESSAGES, SET_MORE_MESSAGES } from '../core/actions';
 import { rootReducer } from '../app/rootReducer';
 import type { RootState } from '../core/storeShape';
 import { foldReactions } from './foldReactions';
@@ -105,5 +105,29 @@ describe('the formatted history after several live messages', () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('display forms of kept records', () => {
+  it('are the same objects after an older page joins and after a live message', () => {
+    const id = 'wc_kept';
+    // Plain texts: a message a reaction lands on is a new copy at each fold.
+    const texts = [text('m3', 3), text('m2', 2), text('m1', 1)];
+    let state = withMessages(rootReducer(undefined, { type: 'init' }), id, texts);
+    const first = getFormattedMessages(id)(state);
+    state = rootReducer(
+      state,
+      SET_MORE_MESSAGES({
+        remotePageId: id,
+        messages: [text('older', -1)],
+        pagination: { pageState: null },
+      }),
+    );
+    const paged = getFormattedMessages(id)(state);
+    expect(paged).toHaveLength(first.length + 1);
+    first.forEach((form, i) => expect(paged[i]).toBe(form));
+    state = withMessages(state, id, [text('m9', 9), ...texts]);
+    const live = getFormattedMessages(id)(state);
+    paged.forEach((form, i) => expect(live[i + 1]).toBe(form));
   });
 });

@@ -43,13 +43,37 @@ export const getMessagesLoading = (remoteUserId: string) => (state: RootState) =
 
 // ---- display forms ---------------------------------------------------------
 
+/** The display forms of a stored list, in its order, and a lookup by record made when needed. */
+interface HeldForms {
+  stored: readonly Message[];
+  forms: DisplayMessage[];
+  byRecord: Map<Message, DisplayMessage> | null;
+}
+
 /**
- * Per conversation, the display form of each record it holds now: a stored
- * record is parsed once while it stays. A plain map of the current records,
- * made again when the lists change: a weak map over every record ever seen
- * costs the collector far more on long histories.
+ * Per conversation, the display forms of the records it holds now: a stored
+ * record is parsed once while it stays. Kept beside the list rather than in
+ * a weak map over every record ever seen, which costs the collector far more
+ * on long histories.
  */
-const formCaches = new Map<string, Map<Message, DisplayMessage>>();
+const heldForms = new Map<string, HeldForms>();
+
+function lookupOf(held: HeldForms): Map<Message, DisplayMessage> {
+  if (!held.byRecord) {
+    const byRecord = new Map<Message, DisplayMessage>();
+    held.stored.forEach((record, i) => byRecord.set(record, held.forms[i]));
+    held.byRecord = byRecord;
+  }
+  return held.byRecord;
+}
+
+/** Whether a new list holds records of the held one: its first, middle or last is among them. */
+const sharesRecords = (next: readonly Message[], held: readonly Message[]) =>
+  next.length > 0 &&
+  held.length > 0 &&
+  (held.includes(next[0]) ||
+    held.includes(next[next.length - 1]) ||
+    held.includes(next[next.length >> 1]));
 
 const cachedSelectors = new Map<string, (state: RootState) => unknown>();
 
@@ -85,7 +109,8 @@ export function getMessages(
         const older = kind === 'streaming' ? NO_MESSAGES : (moreMessages ?? NO_MESSAGES);
         const stored = storedList(newest, older) as Message[];
         if (!parse) return stored;
-        const forms = formCaches.get(remoteUserId);
+        const held = heldForms.get(remoteUserId);
+        const forms = held ? lookupOf(held) : null;
         return stored.map((record) => forms?.get(record) ?? toDisplayForm(record));
       },
     ),
@@ -100,13 +125,10 @@ interface MidPlaces {
   folded: number[];
 }
 
-interface FoldMemo {
+interface FoldMemo extends HeldForms {
   messages: Message[] | undefined;
   moreMessages: Message[] | undefined;
-  /** The display forms of the stored list, in its order. */
-  forms: DisplayMessage[];
   folded: DisplayMessage[];
-  formOf: Map<Message, DisplayMessage>;
   /** By mid; made when first needed. */
   places: Map<string, MidPlaces> | null;
 }
@@ -226,32 +248,36 @@ function formattedSelector(remoteUserId: string) {
     if (memo && messages && memo.messages && memo.moreMessages === moreMessages) {
       const added = newerInFront(messages, memo.messages);
       if (added > 0) {
-        const formOf = memo.formOf;
-        const newest = messages.slice(0, added).map((record) => {
-          const form = formOf.get(record) ?? toDisplayForm(record);
-          formOf.set(record, form);
-          return form;
-        });
-        const extended = extendedFold(memo, newest);
+        const records = messages.slice(0, added);
+        const extended = extendedFold(memo, records.map(toDisplayForm));
         if (extended) {
-          memo = { ...memo, messages, ...extended };
+          memo = {
+            ...memo,
+            ...extended,
+            messages,
+            stored: records.concat(memo.stored),
+            byRecord: null,
+          };
+          heldForms.set(remoteUserId, memo);
           return memo.folded;
         }
       }
     }
     const stored = storedList(messages ?? NO_MESSAGES, moreMessages ?? NO_MESSAGES);
-    const held = memo?.formOf;
-    const formOf = new Map<Message, DisplayMessage>();
+    const reuse = memo && sharesRecords(stored, memo.stored) ? lookupOf(memo) : null;
     const forms = new Array<DisplayMessage>(stored.length);
-    for (let i = 0; i < stored.length; i += 1) {
-      const record = stored[i];
-      let form = held?.get(record);
-      if (form === undefined) form = toDisplayForm(record);
-      formOf.set(record, form);
-      forms[i] = form;
-    }
-    formCaches.set(remoteUserId, formOf);
-    memo = { messages, moreMessages, forms, folded: foldReactions(forms), formOf, places: null };
+    for (let i = 0; i < stored.length; i += 1)
+      forms[i] = reuse?.get(stored[i]) ?? toDisplayForm(stored[i]);
+    memo = {
+      messages,
+      moreMessages,
+      stored,
+      forms,
+      byRecord: null,
+      folded: foldReactions(forms),
+      places: null,
+    };
+    heldForms.set(remoteUserId, memo);
     return memo.folded;
   };
 }
