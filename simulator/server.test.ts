@@ -373,6 +373,39 @@ describe('malformed requests', () => {
     });
     expect(alive.status).toBe(200);
   });
+
+  it('answers any query, repeated names too, with a status below 500', async () => {
+    // Each route with the names it reads: a name given twice arrives as a list.
+    const routes: [string, string[]][] = [
+      ['/api/users', ['company_id']],
+      ['/api/facebook_pages', ['company_id', 'per_page']],
+      ['/api/assets/image_upload_link', ['original_extension', 'source_size', 'company_id']],
+      ['/api/instagram_stories/story-fresh', ['facebook_page_id']],
+      ['/api/tags/assign_tag', ['name', 'contact_id', 'facebook_page_id']],
+      ['/api/bots', ['facebook_page_id']],
+      ['/live-chat/contacts/search', ['query']],
+      ['/live-chat/conversations/remote_user/5000', ['sessionSuffix']],
+    ];
+    const requests = fc
+      .constantFrom(...routes)
+      .chain(([route, names]) =>
+        fc.tuple(
+          fc.constant(route),
+          fc.array(fc.tuple(fc.constantFrom(...names), fc.string()), { maxLength: 4 }),
+        ),
+      );
+    await fc.assert(
+      fc.asyncProperty(requests, async ([route, pairs]) => {
+        const response = await fetch(`${sim.origin}${route}?${new URLSearchParams(pairs)}`, {
+          method: route.includes('assign_tag') ? 'POST' : 'GET',
+          headers: sim.liveChatHeaders(),
+        });
+        await response.arrayBuffer();
+        return response.status < 500;
+      }),
+      { numRuns: 200 },
+    );
+  });
 });
 
 describe('route schemas', () => {
