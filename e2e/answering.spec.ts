@@ -93,8 +93,12 @@ test('the agent answers with text and with a picked picture, and each comes back
     expect.objectContaining({ remote_user_id: '5000', asset_id: expect.any(Number) }),
   ]);
 
-  // Still once each after the stream has had time to repeat itself.
-  await page.waitForTimeout(1000);
+  // Still once each when a later message has come through the same stream:
+  // any repeat of the answers came before it.
+  await request.post('/__sim/contact-writes', {
+    data: { remote_user_id: '5000', text: 'Great, thank you' },
+  });
+  await expect(history(page).getByText('Great, thank you')).toBeVisible();
   await expect(sentRows(page)).toHaveCount(2);
   await expect(sentRows(page).filter({ hasText: 'Thanks, it is on its way' })).toHaveCount(1);
 });

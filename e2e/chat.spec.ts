@@ -173,9 +173,8 @@ test('back from the chat returns to the inbox where it was', async ({ page }) =>
   const list = page.getByTestId('inbox-list');
   await page.getByTestId('conversation-5000').hover();
   await page.mouse.wheel(0, 700);
-  await page.waitForTimeout(400);
+  await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeGreaterThan(300);
   const scrolled = await list.evaluate((node) => node.scrollTop);
-  expect(scrolled).toBeGreaterThan(300);
   // A row in the middle of the screen.
   const middleId = await page.locator('[data-testid^="conversation-"]').evaluateAll((rows) => {
     const row = rows.find((r) => {

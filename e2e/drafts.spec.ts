@@ -28,6 +28,18 @@ const sentRows = (page: Page, text: string) =>
     .and(page.locator('[data-testid^="message-m-sent-"]'))
     .filter({ hasText: text });
 
+/** The drafts' own entry in the browser's storage, as the app last wrote it. */
+const savedDrafts = async (page: Page) =>
+  Object.values(
+    await page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('chatDrafts') ?? '{}') as Record<
+          string,
+          { text: string; pending: { message?: string }[] }
+        >,
+    ),
+  );
+
 async function openAvasChat(page: Page) {
   await page.getByTestId('conversation-5000').click();
   await expect(field(page)).toBeVisible();
@@ -46,7 +58,9 @@ test('a draft comes back after leaving the chat and after a reload', async ({ pa
   await expect(field(page)).toHaveValue('Let me check the warehouse');
 
   // Written within half a second; then the app starts over.
-  await page.waitForTimeout(800);
+  await expect
+    .poll(async () => (await savedDrafts(page)).map((draft) => draft.text))
+    .toContain('Let me check the warehouse');
   await page.reload();
   await openAvasChat(page);
   await expect(field(page)).toHaveValue('Let me check the warehouse');
@@ -93,7 +107,11 @@ test('a failed answer is marked, survives leaving the chat and a reload, and a t
   await openAvasChat(page);
   await expect(retry).toBeVisible();
   // And a restart: it is kept with the draft.
-  await page.waitForTimeout(800);
+  await expect
+    .poll(async () =>
+      (await savedDrafts(page)).flatMap((draft) => draft.pending.map((part) => part.message)),
+    )
+    .toContain('Your refund is on its way');
   await page.reload();
   await openAvasChat(page);
   await expect(retry).toBeVisible();

@@ -100,8 +100,20 @@ test('the sign-in link is followed at the first sign-in and not again after a re
   await leaveSignInLink(request, baseURL!, 21);
   await signInWithLink(page);
   await expect(page.getByTestId('screen-CHAT')).toBeVisible({ timeout: 5000 });
-  // The saved copy is written within a second.
-  await page.waitForTimeout(1500);
+  // The saved copy holds the cleared link before the app starts over.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const copy = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as {
+          authReducer?: string;
+        };
+        const auth = JSON.parse(copy.authReducer ?? '{}') as {
+          session?: { userAttributes?: { signInDeeplink?: string | null } };
+        };
+        return auth.session?.userAttributes?.signInDeeplink;
+      }),
+    )
+    .toBeNull();
 
   await page.reload();
   await expect(page.getByTestId('conversation-5000')).toBeVisible();
