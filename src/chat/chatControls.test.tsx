@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { exampleContact } from '../../jest/exampleData';
 import { renderApp } from '../../jest/renderApp';
 import {
   BACK,
@@ -19,14 +20,8 @@ import { Routes } from '../ui/navigation/routes';
 import { AssignmentSelect } from './AssignmentSelect';
 import { MoveToSelect } from './MoveToSelect';
 
-const contact = (usePersona?: boolean | null): ContactInfo => ({
-  id: 1,
-  firstName: 'Ava',
-  userPreference: usePersona === undefined ? undefined : { usePersona },
-  sessions: [],
-  variables: [],
-  notes: [],
-});
+const contact = (usePersona?: boolean | null) =>
+  exampleContact(usePersona === undefined ? {} : { userPreference: { usePersona } });
 
 function Assignment({ info }: { info: ContactInfo }) {
   const [sender, setSender] = useState('none');

@@ -1,4 +1,4 @@
-import type { ContactInfo } from '../contacts/types';
+import { exampleContact } from '../../jest/exampleData';
 import {
   dialogueIndicationOf,
   isAnsweringBlocked,
@@ -41,13 +41,6 @@ describe('the seven-day rule', () => {
 });
 
 const persona: Persona = { id: 51, name: 'Nora', profilePictureUrl: 'nora.png' };
-const contact = (fields: Partial<ContactInfo> = {}): ContactInfo => ({
-  id: 1,
-  sessions: [],
-  variables: [],
-  notes: [],
-  ...fields,
-});
 
 describe('the persona test', () => {
   it.each<[string, Parameters<typeof sendsAsPersona>[0], boolean]>([
@@ -57,7 +50,7 @@ describe('the persona test', () => {
         consultSender: true,
         selectedSender: { id: 51 },
         persona,
-        contact: contact({ userPreference: { usePersona: false } }),
+        contact: exampleContact({ userPreference: { usePersona: false } }),
         sessionId: 7,
       },
       true,
@@ -68,7 +61,7 @@ describe('the persona test', () => {
         consultSender: true,
         selectedSender: { id: 11 },
         persona,
-        contact: contact({ userPreference: { usePersona: true } }),
+        contact: exampleContact({ userPreference: { usePersona: true } }),
         sessionId: 7,
       },
       false,
@@ -79,7 +72,7 @@ describe('the persona test', () => {
         consultSender: false,
         selectedSender: { id: 51 },
         persona,
-        contact: contact({ userPreference: { usePersona: false } }),
+        contact: exampleContact({ userPreference: { usePersona: false } }),
         sessionId: 7,
       },
       false,
@@ -90,7 +83,7 @@ describe('the persona test', () => {
         consultSender: false,
         selectedSender: null,
         persona,
-        contact: contact({
+        contact: exampleContact({
           userPreference: { usePersona: null },
           conversation: { assignedUserId: '7' },
         }),
@@ -104,7 +97,7 @@ describe('the persona test', () => {
         consultSender: true,
         selectedSender: null,
         persona,
-        contact: contact({ conversation: { assignedUserId: 8 } }),
+        contact: exampleContact({ conversation: { assignedUserId: 8 } }),
         sessionId: 7,
       },
       false,
@@ -129,7 +122,7 @@ describe('the send press', () => {
     connectedPageId: 11,
     selectedSender: { id: 11 },
     persona,
-    contact: contact(),
+    contact: exampleContact(),
     sessionId: 7,
   };
 
