@@ -1,3 +1,4 @@
+import { exampleConversation } from '../../jest/exampleData';
 import { SET_CONVERSATIONS, SET_CONVERSATION_STATUS } from '../core/actions';
 import { recordChangesSince } from './conversationRecords';
 import {
@@ -7,12 +8,8 @@ import {
 } from './conversationsReducer';
 import type { Conversation } from './types';
 
-const conv = (remoteUserId: string, time: number, extra: Partial<Conversation> = {}) => ({
-  remoteUserId,
-  time,
-  inboxStatus: 'main',
-  ...extra,
-});
+const conv = (remoteUserId: string, time: number, extra: Partial<Conversation> = {}) =>
+  exampleConversation({ remoteUserId, time, inboxStatus: 'main', ...extra });
 
 const set = (state: ConversationsState, ...data: Conversation[]) =>
   conversationsReducer(state, SET_CONVERSATIONS({ data, shouldSetMessages: true }));

@@ -1,3 +1,4 @@
+import { exampleConversation } from '../../jest/exampleData';
 import {
   LOGOUT,
   MERGE_FILTER_CONVERSATIONS,
@@ -17,15 +18,17 @@ import {
 import { getConversationByRemoteUserId, selectConversations } from './inboxSelectors';
 import type { Conversation } from './types';
 
-const conv = (remoteUserId: string, extra: Partial<Conversation> = {}): Conversation => ({
-  remoteUserId,
-  conversationId: 1,
-  time: 1000,
-  inboxStatus: 'main',
-  structure: '{"text":"hi"}',
-  tags: [{ name: 'vip' }],
-  ...extra,
-});
+/** The example contact's record in the main folder, under another id; tags show what a merge keeps. */
+const conv = (remoteUserId: string, extra: Partial<Conversation> = {}): Conversation =>
+  exampleConversation({
+    remoteUserId,
+    conversationId: 1,
+    time: 1000,
+    inboxStatus: 'main',
+    structure: '{"text":"hi"}',
+    tags: [{ name: 'vip' }],
+    ...extra,
+  });
 
 const withRecords = (...records: Conversation[]): ConversationsState => ({
   ...conversationsInitialState,
