@@ -9,7 +9,7 @@ import {
   SET_SESSION,
 } from '../src/core/actions';
 import type { Chatbot, Company, FacebookPage, Session } from '../src/core/types';
-import type { Message } from '../src/chat/types';
+import type { Message, Persona } from '../src/chat/types';
 import type { Conversation } from '../src/inbox/types';
 
 export const examplePage: FacebookPage = {
@@ -47,6 +47,31 @@ export const exampleMessage = (fields: Partial<Message> = {}): Message => ({
   structure: { text: 'hi' },
   ...fields,
 });
+
+let told = 0;
+/**
+ * A message of the chat as the history holds it: from the contact in the first
+ * session, with the given content, its own mid, and each one a minute older
+ * than the one made before it (the newest first).
+ */
+export const exampleHistoryMessage = (
+  structure: unknown,
+  fields: Partial<Message> = {},
+): Message => {
+  told += 1;
+  return {
+    mid: `m${told}`,
+    time: Date.now() - told * 60_000,
+    kind: 2,
+    direction: 1,
+    conversationSessionId: 1,
+    structure: JSON.stringify(structure),
+    ...fields,
+  };
+};
+
+/** The agent's persona, Nora, that answers may be sent as. */
+export const examplePersona: Persona = { id: 51, name: 'Nora', profilePictureUrl: 'nora.png' };
 
 export const exampleContact = (fields: Partial<ContactInfo> = {}): ContactInfo => ({
   id: 7000,

@@ -19,7 +19,12 @@ import { Routes } from '../ui/navigation/routes';
 import { MoveToSelect } from './MoveToSelect';
 import { SendPanel } from './SendPanel';
 import type { Message } from './types';
-import { exampleContact, signInExample } from '../../jest/exampleData';
+import {
+  exampleContact,
+  exampleHistoryMessage,
+  examplePersona,
+  signInExample,
+} from '../../jest/exampleData';
 
 type Made = Awaited<ReturnType<typeof renderApp>>;
 
@@ -27,24 +32,7 @@ type Made = Awaited<ReturnType<typeof renderApp>>;
 // going back to the real one between tests leaves the next tree stuck.
 jest.useFakeTimers();
 
-const PAGE = { id: 11, remoteId: '1001', name: 'Northwind Store', squarePicture: 'page.png' };
-const PERSONA = { id: 51, name: 'Nora', profilePictureUrl: 'nora.png' };
-
 const contactRecord = exampleContact;
-
-let clock = 0;
-const message = (structure: unknown, fields: Partial<Message> = {}): Message => {
-  clock += 1;
-  return {
-    mid: `m${clock}`,
-    time: Date.now() - clock * 60_000,
-    kind: 2,
-    direction: 1,
-    conversationSessionId: 1,
-    structure: JSON.stringify(structure),
-    ...fields,
-  };
-};
 
 /** The chat of one contact opened over the inbox, with what the store holds given. */
 async function openChat(
@@ -56,8 +44,8 @@ async function openChat(
     // The inbox lies under the chat, as it does in the app.
     screens: { ...appScreens, [Routes.HOME]: () => null },
     prepare: (store) => {
-      signInExample(store, PAGE);
-      store.dispatch(SET_CURRENT_PERSONA({ persona: PERSONA }));
+      signInExample(store);
+      store.dispatch(SET_CURRENT_PERSONA({ persona: examplePersona }));
       store.dispatch(SET_CONTACT_INFO({ [`11_${remoteUserId}`]: contact }));
       store.dispatch(NAVIGATE(Routes.HOME));
     },
@@ -122,7 +110,7 @@ describe('an empty history', () => {
   });
 
   it('is not asked for again once messages came', async () => {
-    const made = await openChat('wc_5002', { messages: [message({ text: 'hi' })] });
+    const made = await openChat('wc_5002', { messages: [exampleHistoryMessage({ text: 'hi' })] });
     await advance(6000);
     expect(payloadsOf(made, UPDATE_SELECTED_REMOTE_USER_ID.type)).toEqual(['wc_5002']);
   });
@@ -130,7 +118,9 @@ describe('an empty history', () => {
 
 describe('paging back', () => {
   it('asks for each cursor once, and for none once the cursor is null', async () => {
-    const made = await openChat('wc_5001', { messages: [message({ text: 'newest' })] });
+    const made = await openChat('wc_5001', {
+      messages: [exampleHistoryMessage({ text: 'newest' })],
+    });
     const history = screen.getByTestId('chat-history');
     fireEvent(history, 'onEndReached');
     fireEvent(history, 'onEndReached');
@@ -141,7 +131,7 @@ describe('paging back', () => {
       made.store.dispatch(
         SET_MORE_MESSAGES({
           remotePageId: 'wc_5001',
-          messages: [message({ text: 'older' })],
+          messages: [exampleHistoryMessage({ text: 'older' })],
           pagination: { pageState: 'page-3' },
         }),
       );
@@ -163,13 +153,15 @@ describe('paging back', () => {
   });
 
   it('asks a cursor again once the history has started over with it', async () => {
-    const made = await openChat('wc_5001', { messages: [message({ text: 'newest' })] });
+    const made = await openChat('wc_5001', {
+      messages: [exampleHistoryMessage({ text: 'newest' })],
+    });
     fireEvent(screen.getByTestId('chat-history'), 'onEndReached');
     await act(async () => {
       made.store.dispatch(
         SET_MORE_MESSAGES({
           remotePageId: 'wc_5001',
-          messages: [message({ text: 'oldest' })],
+          messages: [exampleHistoryMessage({ text: 'oldest' })],
           pagination: { pageState: null },
         }),
       );
@@ -179,7 +171,7 @@ describe('paging back', () => {
       made.store.dispatch(
         SUBSCRIBE_MESSAGES({
           remoteUserId: 'wc_5001',
-          messages: [message({ text: 'written while away' }, { time: Date.now() })],
+          messages: [exampleHistoryMessage({ text: 'written while away' }, { time: Date.now() })],
           pagination: { pageState: 'page-2' },
         }),
       );
@@ -194,7 +186,10 @@ describe('paging back', () => {
 describe('the history', () => {
   it('shows quick-reply options on the newest message only', async () => {
     const offer = (text: string, titles: string[]) =>
-      message({ text, quick_replies: titles.map((title) => ({ title })) }, { direction: 2 });
+      exampleHistoryMessage(
+        { text, quick_replies: titles.map((title) => ({ title })) },
+        { direction: 2 },
+      );
     await openChat('5000', {
       messages: [offer('Newest?', ['Yes', 'No']), offer('Older?', ['Maybe'])],
     });
@@ -208,11 +203,11 @@ describe('the history', () => {
   it('draws a fallback link on the left even when the page sent it', async () => {
     await openChat('5000', {
       messages: [
-        message(
+        exampleHistoryMessage(
           { attachments: [{ type: 'fallback', title: 'Alpine', url: 'https://example.com/a' }] },
           { direction: 2, mid: 'fb' },
         ),
-        message({ text: 'from the page' }, { direction: 2, mid: 'txt' }),
+        exampleHistoryMessage({ text: 'from the page' }, { direction: 2, mid: 'txt' }),
       ],
     });
     expect(screen.getByTestId('message-fb')).toHaveStyle({ flexDirection: 'row' });
@@ -222,9 +217,9 @@ describe('the history', () => {
   it("shows the persona's picture on its own messages and the page's on the others", async () => {
     await openChat('5000', {
       messages: [
-        message({ text: 'as Nora' }, { direction: 2, personaId: '51', mid: 'p' }),
-        message({ text: 'as another' }, { direction: 2, personaId: 50, mid: 'o' }),
-        message({ text: 'from Ava' }, { mid: 'c' }),
+        exampleHistoryMessage({ text: 'as Nora' }, { direction: 2, personaId: '51', mid: 'p' }),
+        exampleHistoryMessage({ text: 'as another' }, { direction: 2, personaId: 50, mid: 'o' }),
+        exampleHistoryMessage({ text: 'from Ava' }, { mid: 'c' }),
       ],
     });
     const picture = (id: string) => screen.getByTestId(`message-${id}-avatar-picture`).props.source;
@@ -236,10 +231,13 @@ describe('the history', () => {
   it('shows a deleted message as deleted without its reaction, and a video as a video', async () => {
     await openChat('5000', {
       messages: [
-        message({ emoji: '\\u{2764}\\u{FE0F}' }, { kind: 100, mid: 'gone' }),
-        message({}, { kind: 101, mid: 'gone' }),
-        message({ text: 'secret' }, { mid: 'gone' }),
-        message({ attachment: { type: 'video', payload: { url: 'v.mp4' } } }, { mid: 'vid' }),
+        exampleHistoryMessage({ emoji: '\\u{2764}\\u{FE0F}' }, { kind: 100, mid: 'gone' }),
+        exampleHistoryMessage({}, { kind: 101, mid: 'gone' }),
+        exampleHistoryMessage({ text: 'secret' }, { mid: 'gone' }),
+        exampleHistoryMessage(
+          { attachment: { type: 'video', payload: { url: 'v.mp4' } } },
+          { mid: 'vid' },
+        ),
       ],
     });
     expect(screen.getByTestId('message-gone')).toHaveTextContent(/This message was deleted$/);
@@ -253,9 +251,12 @@ describe('the history', () => {
   it('draws notification requests, consents, likes and button captions', async () => {
     await openChat('5000', {
       messages: [
-        message({ attachment: { type: 'like_heart' } }, { mid: 'like' }),
-        message({ type: 'one_time_notif_req', payload: 'P' }, { kind: 9, mid: 'consent' }),
-        message(
+        exampleHistoryMessage({ attachment: { type: 'like_heart' } }, { mid: 'like' }),
+        exampleHistoryMessage(
+          { type: 'one_time_notif_req', payload: 'P' },
+          { kind: 9, mid: 'consent' },
+        ),
+        exampleHistoryMessage(
           {
             attachment: {
               type: 'template',
@@ -264,7 +265,7 @@ describe('the history', () => {
           },
           { direction: 2, mid: 'request' },
         ),
-        message(
+        exampleHistoryMessage(
           {
             attachment: {
               type: 'template',
@@ -291,7 +292,11 @@ describe('the history', () => {
   it('opens web links in the web view and leaves other schemes alone', async () => {
     // No e-mail address in it: a contact's bubble holding one gives its touches to the long press.
     const made = await openChat('5000', {
-      messages: [message({ text: 'See https://example.com/alpine or ftp://example.com/alpine' })],
+      messages: [
+        exampleHistoryMessage({
+          text: 'See https://example.com/alpine or ftp://example.com/alpine',
+        }),
+      ],
     });
     const links = screen.getAllByRole('link');
     expect(links.map((link) => link.props.children)).toEqual(['https://example.com/alpine']);
@@ -304,9 +309,9 @@ describe('the history', () => {
   it('marks the start of each conversation session under its oldest message', async () => {
     await openChat('5000', {
       messages: [
-        message({ text: 's2 newer' }, { conversationSessionId: 2 }),
-        message({ text: 's2 older' }, { conversationSessionId: '2' }),
-        message({ text: 's1' }, { conversationSessionId: 1 }),
+        exampleHistoryMessage({ text: 's2 newer' }, { conversationSessionId: 2 }),
+        exampleHistoryMessage({ text: 's2 older' }, { conversationSessionId: '2' }),
+        exampleHistoryMessage({ text: 's1' }, { conversationSessionId: 1 }),
       ],
     });
     expect(screen.getAllByTestId('message-time')).toHaveLength(2);
@@ -319,10 +324,10 @@ describe('the seven-day rule on screen', () => {
     [
       'a Messenger contact who wrote eight days ago',
       '5000',
-      [message({ text: 'hi' }, { time: Date.now() - 8 * 86_400_000 })],
+      [exampleHistoryMessage({ text: 'hi' }, { time: Date.now() - 8 * 86_400_000 })],
       true,
     ],
-    ['a Messenger contact who wrote today', '5000', [message({ text: 'hi' })], false],
+    ['a Messenger contact who wrote today', '5000', [exampleHistoryMessage({ text: 'hi' })], false],
     ['webchat, empty', 'wc_5001', [], false],
   ])('%s: notice %s', async (_case, id, messages, blocked) => {
     await openChat(id, { messages });
@@ -344,7 +349,7 @@ describe('the send press', () => {
   it('sends the trimmed text, clears the panel and leaves sending when the worker calls back', async () => {
     const made = await openChat('5000', {
       contact: contactRecord({ userPreference: { usePersona: true } }),
-      messages: [message({ text: 'hi' })],
+      messages: [exampleHistoryMessage({ text: 'hi' })],
     });
     expect(panel().remoteUserFirstName).toBe('Ava');
     expect(panel().selectedSender).toEqual({ id: 51, image: 'nora.png' });
@@ -366,7 +371,7 @@ describe('the send press', () => {
   });
 
   it('does nothing for white space alone', async () => {
-    const made = await openChat('5000', { messages: [message({ text: 'hi' })] });
+    const made = await openChat('5000', { messages: [exampleHistoryMessage({ text: 'hi' })] });
     await act(async () => panel().onTextInputChange('  \n '));
     await act(async () => panel().onSendButtonPress());
     expect(payloadsOf(made, SEND_MESSAGE.type)).toEqual([]);
@@ -375,7 +380,7 @@ describe('the send press', () => {
   it('follows the assignment when the contact has no preference, and the chosen sender after', async () => {
     const made = await openChat('wc_5001', {
       contact: contactRecord({ conversation: { assignedUserId: 7 } }),
-      messages: [message({ text: 'hi' })],
+      messages: [exampleHistoryMessage({ text: 'hi' })],
     });
     expect(panel().selectedSender).toEqual({ id: 51, image: 'nora.png' });
     await act(async () => panel().setPage());
@@ -399,7 +404,7 @@ describe('the send press', () => {
   });
 
   it('on Instagram sends the persona id though the page is chosen', async () => {
-    const made = await openChat('ig_5003', { messages: [message({ text: 'hi' })] });
+    const made = await openChat('ig_5003', { messages: [exampleHistoryMessage({ text: 'hi' })] });
     expect(panel().selectedSender).toEqual({ id: 11, image: 'page.png' });
     await act(async () => panel().onTextInputChange('hello'));
     await act(async () => panel().onSendButtonPress());

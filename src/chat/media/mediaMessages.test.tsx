@@ -13,28 +13,12 @@ import {
 import { appScreens } from '../../app/App';
 import { Routes } from '../../ui/navigation/routes';
 import type { Message } from '../types';
-import { signInExample } from '../../../jest/exampleData';
+import { exampleHistoryMessage, examplePersona, signInExample } from '../../../jest/exampleData';
 
 // The chat's own delays run on a fake clock, as in the chat screen's tests.
 jest.useFakeTimers();
 
-const PAGE = { id: 11, remoteId: '1001', name: 'Northwind Store', squarePicture: 'page.png' };
-const PERSONA = { id: 51, name: 'Nora', profilePictureUrl: 'nora.png' };
 const DAY = 24 * 60 * 60 * 1000;
-
-let clock = 0;
-const message = (structure: unknown, fields: Partial<Message> = {}): Message => {
-  clock += 1;
-  return {
-    mid: `m${clock}`,
-    time: Date.now() - clock * 60_000,
-    kind: 2,
-    direction: 1,
-    conversationSessionId: 1,
-    structure: JSON.stringify(structure),
-    ...fields,
-  };
-};
 
 const image = (url: string) => ({ attachment: { type: 'image', payload: { url } } });
 
@@ -44,8 +28,8 @@ async function openChat(messages: Message[], now?: number) {
     params: { remoteUserId: '5000' },
     screens: { ...appScreens, [Routes.HOME]: () => null },
     prepare: (store) => {
-      signInExample(store, PAGE);
-      store.dispatch(SET_CURRENT_PERSONA({ persona: PERSONA }));
+      signInExample(store);
+      store.dispatch(SET_CURRENT_PERSONA({ persona: examplePersona }));
       store.dispatch(
         SET_CONTACT_INFO({
           '11_5000': {
@@ -81,7 +65,7 @@ describe('a picture', () => {
     [22, 'Mar 22th at 5:07 PM'],
   ])('sent on day %i of the month reads %s in the viewer', async (day, date) => {
     await openChat([
-      message(image('https://cdn.test/a/photo.jpg'), {
+      exampleHistoryMessage(image('https://cdn.test/a/photo.jpg'), {
         mid: 'p',
         time: new Date(2026, 2, day, 17, 7).getTime(),
       }),
@@ -97,7 +81,7 @@ describe('a picture', () => {
 
   it('sent under the current persona names the persona in the viewer', async () => {
     await openChat([
-      message(image('https://cdn.test/p.png'), {
+      exampleHistoryMessage(image('https://cdn.test/p.png'), {
         mid: 'p',
         direction: 2,
         personaId: '51',
@@ -109,7 +93,7 @@ describe('a picture', () => {
   });
 
   it('that fails alone hides its message, and a screen reader is told', async () => {
-    await openChat([message(image('https://cdn.test/broken.png'), { mid: 'p' })]);
+    await openChat([exampleHistoryMessage(image('https://cdn.test/broken.png'), { mid: 'p' })]);
     fireEvent(inMessage('p').getByTestId('picture-thumbnail'), 'error');
     expect(screen.queryByTestId('message-p')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Picture from Ava Stone' })).toBeNull();
@@ -123,7 +107,7 @@ describe('a picture', () => {
         { type: 'image', payload: { url: 'https://cdn.test/fine.png' } },
       ],
     };
-    await openChat([message(list, { mid: 'l' })]);
+    await openChat([exampleHistoryMessage(list, { mid: 'l' })]);
     fireEvent(inMessage('l').getAllByTestId('picture-thumbnail')[0], 'error');
     expect(
       inMessage('l').getByLabelText('Picture from Ava Stone, could not be loaded'),
@@ -139,7 +123,7 @@ describe('an attachment list', () => {
 
   it('draws the like sticker at 50 and other stickers at 100', async () => {
     await openChat([
-      message({
+      exampleHistoryMessage({
         attachments: [
           {
             type: 'image',
@@ -157,7 +141,7 @@ describe('an attachment list', () => {
     'names a file at %s report.pdf',
     async (url) => {
       await openChat([
-        message({ attachments: [{ type: 'file', payload: { url } }] }, { mid: 'f' }),
+        exampleHistoryMessage({ attachments: [{ type: 'file', payload: { url } }] }, { mid: 'f' }),
       ]);
       expect(inMessage('f').getByLabelText('File report.pdf')).toBeTruthy();
       expect(inMessage('f').getByText('report.pdf')).toBeTruthy();
@@ -166,7 +150,7 @@ describe('an attachment list', () => {
 
   it('with a text ends the media row without an avatar and puts the avatar by the text', async () => {
     await openChat([
-      message(
+      exampleHistoryMessage(
         {
           text: 'Look',
           attachments: [{ type: 'video', payload: { url: 'https://cdn.test/v.webm' } }],
@@ -182,7 +166,7 @@ describe('an attachment list', () => {
 describe('a single file', () => {
   it('is named by the part after the last slash', async () => {
     await openChat([
-      message(
+      exampleHistoryMessage(
         { attachment: { type: 'file', payload: { url: 'https://cdn.test/a/size-guide.pdf' } } },
         { mid: 'f' },
       ),
@@ -198,11 +182,11 @@ describe('a video', () => {
 
   it('loops only when marked reusable', async () => {
     await openChat([
-      message(video('https://cdn.test/loop.webm', { is_reusable: true }), {
+      exampleHistoryMessage(video('https://cdn.test/loop.webm', { is_reusable: true }), {
         mid: 'a',
         direction: 2,
       }),
-      message(video('https://cdn.test/once.webm'), { mid: 'b' }),
+      exampleHistoryMessage(video('https://cdn.test/once.webm'), { mid: 'b' }),
     ]);
     const player = (url: string) => fakeVideoPlayers.filter((p) => p.source === url).at(-1);
     expect(player('https://cdn.test/loop.webm')?.loop).toBe(true);
@@ -213,7 +197,7 @@ describe('a video', () => {
   });
 
   it('starts from its first frame, tells its length, and plays and pauses on a tap', async () => {
-    await openChat([message(video('https://cdn.test/clip.webm'), { mid: 'v' })]);
+    await openChat([exampleHistoryMessage(video('https://cdn.test/clip.webm'), { mid: 'v' })]);
     const player = fakeVideoPlayers.at(-1)!;
     act(() => player.load(12.4));
     expect(player.currentTime).toBe(0);
@@ -229,7 +213,7 @@ describe('a video', () => {
 
   // Component tests run as iOS, where a tap also toggles full-screen playback.
   it('on iOS goes full screen on a tap, and pauses when the full-screen player is dismissed', async () => {
-    await openChat([message(video('https://cdn.test/clip.webm'), { mid: 'v' })]);
+    await openChat([exampleHistoryMessage(video('https://cdn.test/clip.webm'), { mid: 'v' })]);
     const player = fakeVideoPlayers.at(-1)!;
     fireEvent.press(screen.getByRole('button', { name: 'Video' }));
     expect(player).toMatchObject({ playing: true, fullscreenCalls: ['enter'] });
@@ -243,7 +227,7 @@ describe('a video', () => {
   });
 
   it('that fails is no longer drawn, and a screen reader is told', async () => {
-    await openChat([message(video('https://cdn.test/gone.webm'), { mid: 'v' })]);
+    await openChat([exampleHistoryMessage(video('https://cdn.test/gone.webm'), { mid: 'v' })]);
     act(() => fakeVideoPlayers.at(-1)!.fail());
     expect(screen.queryByRole('button', { name: 'Video' })).toBeNull();
     expect(screen.getByText('Video could not be loaded')).toBeTruthy();
@@ -253,7 +237,7 @@ describe('a video', () => {
 describe('a story', () => {
   const NOW = new Date(2026, 5, 10, 12, 0).getTime();
   const story = (fields: Partial<Message>) =>
-    message(
+    exampleHistoryMessage(
       { attachments: [{ type: 'story_mention', payload: { url: '' } }] },
       { kind: 10, ...fields },
     );
@@ -331,7 +315,7 @@ describe('a story', () => {
 describe('a gallery', () => {
   it('shows a card per element, and a share button reads Share', async () => {
     await openChat([
-      message(
+      exampleHistoryMessage(
         {
           attachment: {
             type: 'template',
