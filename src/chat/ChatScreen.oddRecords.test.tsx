@@ -1,17 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { signInExample } from '../../jest/exampleData';
 import { renderApp } from '../../jest/renderApp';
 import { decodeAnswer } from '../api/answerDecoders';
 import { convertAnswerBody } from '../api/answerConversion';
-import {
-  NAVIGATE,
-  SET_ACTIVE_CHATBOOT,
-  SET_COMPANIES,
-  SET_FACEBOOK_PAGES,
-  SET_MESSAGES,
-  SET_SESSION,
-} from '../core/actions';
+import { NAVIGATE, SET_MESSAGES } from '../core/actions';
 import { appScreens } from '../app/App';
 import { Routes } from '../ui/navigation/routes';
 import { MessageKind, WidgetTypes } from './messageModel';
@@ -21,8 +15,6 @@ import type { Message } from './types';
 // step the chat draws it: no screen failure, no invalid date.
 
 jest.useFakeTimers();
-
-const PAGE = { id: 11, remoteId: '1001', name: 'Northwind Store' };
 
 const oddValue = fc.oneof(
   fc.anything(),
@@ -101,12 +93,7 @@ describe('the chat drawn from histories of every odd shape', () => {
       params: { remoteUserId: '5000' },
       screens: { ...appScreens, [Routes.HOME]: () => null },
       prepare: (store) => {
-        store.dispatch(
-          SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
-        );
-        store.dispatch(SET_COMPANIES([{ id: 3, name: 'Northwind' }]));
-        store.dispatch(SET_ACTIVE_CHATBOOT({ id: 21, companyId: 3, facebookPages: [PAGE] }));
-        store.dispatch(SET_FACEBOOK_PAGES({ 3: [PAGE] }));
+        signInExample(store);
         store.dispatch(NAVIGATE(Routes.HOME));
       },
     });

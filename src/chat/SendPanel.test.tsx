@@ -2,14 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { signInExample } from '../../jest/exampleData';
 import { renderApp } from '../../jest/renderApp';
-import {
-  SET_ACTIVE_CHATBOOT,
-  SET_COMPANIES,
-  SET_CURRENT_PERSONA,
-  SET_FACEBOOK_PAGES,
-  SET_SESSION,
-} from '../core/actions';
+import { SET_CURRENT_PERSONA } from '../core/actions';
 import { appScreens } from '../app/App';
 import { type PickerResult, pickMediaFromLibrary } from '../platform/imagePicker';
 import { Routes } from '../ui/navigation/routes';
@@ -54,13 +49,7 @@ async function panel({ remoteUserId = '5000', sending = false } = {}) {
   await renderApp(Routes.WEB_VIEW, {
     screens: { ...appScreens, [Routes.WEB_VIEW]: Screen },
     prepare: (store) => {
-      store.dispatch(
-        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
-      );
-      store.dispatch(SET_COMPANIES([{ id: 3, name: 'N' }]));
-      const page = { id: 11, remoteId: '1001', name: 'Store', squarePicture: '' };
-      store.dispatch(SET_ACTIVE_CHATBOOT({ id: 21, companyId: 3, facebookPages: [page] }));
-      store.dispatch(SET_FACEBOOK_PAGES({ '3': [page] }));
+      signInExample(store);
       store.dispatch(
         SET_CURRENT_PERSONA({ persona: { id: 900, name: 'Penny', profilePictureUrl: '' } }),
       );
@@ -173,7 +162,8 @@ describe('SendPanel states', () => {
     ['Instagram', 'ig_1', false],
   ])('%s (%s): the sender selector is shown: %s', async (_channel, remoteUserId, shown) => {
     await panel({ remoteUserId });
-    if (shown) expect(screen.getByRole('button', { name: 'Answer as Store' })).toBeTruthy();
+    if (shown)
+      expect(screen.getByRole('button', { name: 'Answer as Northwind Store' })).toBeTruthy();
     else expect(screen.queryByTestId('persona-select')).toBeNull();
   });
 
@@ -210,7 +200,7 @@ describe('SendPanel states', () => {
 
   it('the sender selector switches between the page and the persona', async () => {
     await panel();
-    fireEvent.press(screen.getByRole('button', { name: 'Answer as Store' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Answer as Northwind Store' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Penny' }));
     expect(screen.getByRole('button', { name: 'Answer as Penny' })).toBeTruthy();
   });

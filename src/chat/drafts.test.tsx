@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { signInExample } from '../../jest/exampleData';
 import { memoryStorage } from '../../jest/memoryStorage';
 import { atTestEnd } from '../../jest/testEndings';
 import { restoredStore } from '../../jest/testStore';
@@ -7,11 +8,7 @@ import {
   LOGOUT,
   NAVIGATE,
   SEND_MESSAGE,
-  SET_ACTIVE_CHATBOOT,
-  SET_COMPANIES,
   SET_CONTACT_INFO,
-  SET_FACEBOOK_PAGES,
-  SET_SESSION,
   SUBSCRIBE_MESSAGES,
 } from '../core/actions';
 import { AppRoot, appScreens } from '../app/App';
@@ -27,7 +24,6 @@ const picker = jest.mocked(pickMediaFromLibrary);
 // The chat's drafts and unsent answers across leaving, reopening, restarting
 // (a new store on the same storage) and signing out.
 
-const PAGE = { id: 11, remoteId: '1001', name: 'Northwind Store', squarePicture: 'page.png' };
 const ANA = 'wc_5001';
 const BEN = 'wc_5002';
 
@@ -64,10 +60,7 @@ async function boot(storage: ReturnType<typeof memoryStorage>['storage']): Promi
   );
   await act(async () => {
     const { store } = made;
-    store.dispatch(SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }));
-    store.dispatch(SET_COMPANIES([{ id: 3, name: 'Northwind' }]));
-    store.dispatch(SET_ACTIVE_CHATBOOT({ id: 21, companyId: 3, facebookPages: [PAGE] }));
-    store.dispatch(SET_FACEBOOK_PAGES({ 3: [PAGE] }));
+    signInExample(store);
     for (const id of [ANA, BEN])
       store.dispatch(
         SET_CONTACT_INFO({

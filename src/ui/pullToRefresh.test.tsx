@@ -1,17 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { signInExample } from '../../jest/exampleData';
 import { renderApp } from '../../jest/renderApp';
 import { appScreens } from '../app/App';
 import {
   CONVERSATIONS_LOAD_FAILED,
   FETCH_FILTER_CONVERSATIONS,
   MERGE_FILTER_CONVERSATIONS,
-  SET_ACTIVE_CHATBOOT,
-  SET_COMPANIES,
   SET_ERROR,
-  SET_FACEBOOK_PAGES,
-  SET_SESSION,
   SUBSCRIBE_MESSAGES,
   SET_CURRENT_VIEW,
   UPDATE_SELECTED_REMOTE_USER_ID,
@@ -21,15 +18,10 @@ import { Routes } from './navigation/routes';
 // Pull to refresh on the inbox and in the chat: what it asks for, and how
 // long it shows as refreshing.
 
-const PAGE = { id: 11, remoteId: '1001', name: 'Northwind Store' };
-
 type Store = Awaited<ReturnType<typeof renderApp>>['store'];
 
 function signIn(store: Store) {
-  store.dispatch(SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }));
-  store.dispatch(SET_COMPANIES([{ id: 3, name: 'Northwind' }]));
-  store.dispatch(SET_ACTIVE_CHATBOOT({ id: 21, companyId: 3, facebookPages: [PAGE] }));
-  store.dispatch(SET_FACEBOOK_PAGES({ 3: [PAGE] }));
+  signInExample(store);
 }
 
 /** The refresh control of the list with this test id. */
