@@ -56,8 +56,9 @@ const drawnMids = (page: Page) =>
         .filter((id) => id !== 'time' && !/-(text|avatar|press)(-|$)/.test(id)),
     );
 
-async function truthOfInbox(request: APIRequestContext): Promise<string[]> {
-  const answer = await request.post('/api/live_chat/filtered_conversations', {
+/** Page 1 of the Main folder as the platform answers it. */
+const truthRequest = (request: APIRequestContext) =>
+  request.post('/api/live_chat/filtered_conversations', {
     headers: {
       Authorization: TOKEN,
       'PX-User-Id': '7',
@@ -76,6 +77,9 @@ async function truthOfInbox(request: APIRequestContext): Promise<string[]> {
       per_page: 20,
     },
   });
+
+async function truthOfInbox(request: APIRequestContext): Promise<string[]> {
+  const answer = await truthRequest(request);
   const body = (await answer.json()) as { conversations: { remote_user_id: string }[] };
   return body.conversations.map((c) => c.remote_user_id);
 }
@@ -230,7 +234,23 @@ test('the soak: nothing lost, nothing twice, no page error, no long task', async
       { timeout: 45_000 },
     )
     .toBe(true)
-    .catch(() => expect(inbox.drawn).toEqual(inbox.truth));
+    .catch(async () => {
+      // What each side holds for the first rows, to tell a missed update from a wrong order.
+      const rowTexts = await page
+        .locator('[data-testid^="conversation-"]')
+        .evaluateAll((rows) => rows.slice(0, 6).map((row) => row.textContent));
+      const platform = (await (await truthRequest(request)).json()) as {
+        conversations: { remote_user_id: string; time: number; structure: string }[];
+      };
+      console.log(`drawn:\n${rowTexts.join('\n')}`);
+      console.log(
+        `the platform's:\n${platform.conversations
+          .slice(0, 6)
+          .map((c) => `${c.remote_user_id} ${c.time} ${c.structure}`)
+          .join('\n')}`,
+      );
+      expect(inbox.drawn).toEqual(inbox.truth);
+    });
 
   // Every opened history: the soak's messages among the newest drawn ones, each once, in order.
   let lost = 0;
@@ -246,6 +266,7 @@ test('the soak: nothing lost, nothing twice, no page error, no long task', async
           (await drawnMids(page)).filter((mid) => SOAK_MID.test(mid)).slice(0, expected.length),
         {
           timeout: 15_000,
+          message: `the newest soak messages drawn in the chat with ${remoteUserId}`,
         },
       )
       .toEqual(expected);

@@ -16,6 +16,7 @@ async function main() {
     });
   } finally {
     await rm(dir, { recursive: true, force: true });
+    await rm(`${dir}.cache`, { recursive: true, force: true });
   }
 }
 

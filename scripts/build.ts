@@ -51,7 +51,13 @@ export function exportBuild(
       {
         cwd: root,
         stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        env: {
+          ...env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          // Beside the output, so that no other build reads or clears it (see metro.config.js).
+          BUILD_CACHE_DIR: `${path.resolve(outputDir)}.cache`,
+        },
       },
     );
     child.on('error', reject);
