@@ -212,6 +212,26 @@ async function burst(browser: Browser, origin: string, sizes: ListSizes) {
   return { measured: summarise(samples), longestTask: Math.max(...longest) };
 }
 
+/** Waits until the page draws 10 frames in a row on time: what it had begun drawing is done. */
+function settled(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = 0;
+        let onTime = 0;
+        let frames = 0;
+        const frame = (time: number) => {
+          onTime = last && time - last < 20 ? onTime + 1 : 0;
+          last = time;
+          frames += 1;
+          if (onTime >= 10 || frames > 600) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** Frame intervals of a scroll driven one step per frame, in ms. */
 async function scrollFrames(
   page: Page,
@@ -298,19 +318,22 @@ async function inboxScroll(browser: Browser, origin: string, sizes: ListSizes) {
   const figures: number[] = [];
   const floors: number[] = [];
   for (let r = 0; r < sizes.rounds; r += 1) {
-    const runApp = async () =>
-      percentile95(
-        (
-          await scrollFrames(app, '[data-testid="inbox-list"]', {
-            step,
-            frames: sizes.scrollFrames,
-          })
-        ).intervals,
-      );
-    const runPlain = async () =>
-      percentile95(
-        (await scrollFrames(plain, '#plain-rows', { step, frames: sizes.scrollFrames })).intervals,
-      );
+    const runApp = async () => {
+      await settled(app);
+      const { intervals } = await scrollFrames(app, '[data-testid="inbox-list"]', {
+        step,
+        frames: sizes.scrollFrames,
+      });
+      return percentile95(intervals);
+    };
+    const runPlain = async () => {
+      await settled(plain);
+      const { intervals } = await scrollFrames(plain, '#plain-rows', {
+        step,
+        frames: sizes.scrollFrames,
+      });
+      return percentile95(intervals);
+    };
     if (r % 2 === 0) {
       figures.push(await runApp());
       floors.push(await runPlain());
@@ -387,6 +410,7 @@ async function chat(browser: Browser, origin: string, sizes: ListSizes) {
     await plain.getByText(newest, { exact: true }).first().waitFor();
     opens.push({ figure: openTook, floor: performance.now() - startPlain });
 
+    await settled(app);
     const appScroll = await scrollFrames(
       app,
       '[data-testid="screen-CHAT"] [data-testid="chat-history"]',
@@ -400,6 +424,7 @@ async function chat(browser: Browser, origin: string, sizes: ListSizes) {
     figures.push(percentile95(appScroll.intervals));
     const rowHeight = Math.max(20, Math.round(appScroll.scrollHeight / (3 * pageSize)));
     await plainRows(plain, 3 * pageSize, rowHeight);
+    await settled(plain);
     const plainScroll = await scrollFrames(plain, '#plain-rows', {
       step: 30,
       frames: appScroll.intervals.length,
