@@ -34,7 +34,12 @@ const replayable = (request: Request): Captured => {
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  return context.newPage();
+  const page = await context.newPage();
+  // tsx names the functions that the cases run in the page with a helper the page lacks.
+  await page.addInitScript(() => {
+    (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  });
+  return page;
 }
 
 /**
@@ -43,6 +48,8 @@ async function newPage(browser: Browser): Promise<Page> {
  * inbox holds that many more records.
  */
 async function withExtraConversations(page: Page, extra: number) {
+  /** The conversations of page 1 as the simulator holds them. */
+  const real: string[] = [];
   await page.route(ALL_FILTERED, async (route) => {
     const body = route.request().postDataJSON() as { page?: number; conversation_state?: string };
     const answer = await route.fetch();
@@ -52,6 +59,8 @@ async function withExtraConversations(page: Page, extra: number) {
       await route.fulfill({ response: answer, json: data });
       return;
     }
+    if (body.page === 1)
+      real.splice(0, real.length, ...data.conversations.map((c) => String(c.remote_user_id)));
     const oldest = Math.min(...data.conversations.map((c) => Number(c.time)));
     const made = Array.from({ length: extra }, (_, i) => ({
       ...first,
@@ -69,6 +78,7 @@ async function withExtraConversations(page: Page, extra: number) {
       json: { ...data, conversations: [...data.conversations, ...made] },
     });
   });
+  return real;
 }
 
 /**
@@ -136,15 +146,11 @@ async function watchLongTasks(page: Page) {
 async function burst(browser: Browser, origin: string, sizes: ListSizes) {
   await fetch(`${origin}/__sim/reset`, { method: 'POST' });
   const app = await newPage(browser);
-  await withExtraConversations(app, sizes.conversations);
+  const pageOne = await withExtraConversations(app, sizes.conversations);
   const { stream } = await signIn(app, origin);
   await app.locator(`[data-testid="conversation-900000"]`).waitFor({ state: 'attached' });
-  const targets = await app
-    .locator('[data-testid^="conversation-"]')
-    .evaluateAll((rows) =>
-      rows.map((row) => row.getAttribute('data-testid')!.slice('conversation-'.length)),
-    );
-  const writeTo = targets.filter((id) => !id.startsWith('9000')).slice(0, BURST);
+  const writeTo = pageOne.slice(0, BURST);
+  if (writeTo.length < BURST) throw new Error(`page 1 holds ${writeTo.length} conversations`);
   const longTasks = await watchLongTasks(app);
 
   const reader = await newPage(browser);
@@ -241,8 +247,6 @@ async function scrollFrames(
   return page.evaluate(
     ({ selector, step, frames, until }) =>
       new Promise<{ intervals: number[]; reached: boolean; scrollHeight: number }>((resolve) => {
-        // tsx names the functions below with a helper the page lacks.
-        (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
         const scroller = document.querySelector(selector) as HTMLElement;
         const times: number[] = [];
         const reachedEnd = () =>
