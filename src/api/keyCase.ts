@@ -73,27 +73,29 @@ function convertKeys(value: unknown, convert: (key: string) => string): unknown 
 function convertOwnKeys(value: unknown, convert: (key: string) => string): unknown {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i += 1) value[i] = convertOwnKeys(value[i], convert);
+    for (let i = 0; i < value.length; i += 1) {
+      const inner: unknown = value[i];
+      if (typeof inner === 'object' && inner !== null) value[i] = convertOwnKeys(inner, convert);
+    }
     return value;
   }
   if (!isPlainRecord(value)) return value;
   const keys = Object.keys(value);
-  let same = true;
-  for (const key of keys)
-    if (convert(key) !== key) {
-      same = false;
-      break;
+  // Made at the first key that changes, with the keys before it as they are.
+  let out: Record<string, unknown> | null = null;
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    const converted = convert(key);
+    let inner = value[key];
+    if (typeof inner === 'object' && inner !== null) inner = convertOwnKeys(inner, convert);
+    if (out === null && converted !== key) {
+      out = {};
+      for (let j = 0; j < i; j += 1) out[keys[j]] = value[keys[j]];
     }
-  if (same) {
-    for (const key of keys) {
-      const inner = value[key];
-      if (typeof inner === 'object' && inner !== null) value[key] = convertOwnKeys(inner, convert);
-    }
-    return value;
+    if (out !== null) out[converted] = inner;
+    else if (inner !== value[key]) value[key] = inner;
   }
-  const out: Record<string, unknown> = {};
-  for (const key of keys) out[convert(key)] = convertOwnKeys(value[key], convert);
-  return out;
+  return out ?? value;
 }
 
 export const deepSnakeKeys = <T>(value: T): unknown => convertKeys(value, toSnakeKey);

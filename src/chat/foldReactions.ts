@@ -25,7 +25,12 @@ interface Slot {
   handled: boolean;
 }
 
-const isFoldedIn = (kind: unknown) => kind === MessageKind.reaction || kind === MessageKind.delete;
+// Read once: the loops below test every entry.
+const REACTION = MessageKind.reaction;
+const DELETION = MessageKind.delete;
+const timeOf = numericTime;
+
+const isFoldedIn = (kind: unknown) => kind === REACTION || kind === DELETION;
 
 /**
  * Folds reactions and deletions into the messages they act on, in one pass
@@ -49,13 +54,13 @@ export function foldReactions(messages: readonly DisplayMessage[]): DisplayMessa
     const mid = entry.mid;
     const slot = typeof mid === 'string' ? slots.get(mid) : undefined;
     if (!slot) continue;
-    if (entry.kind === MessageKind.reaction) {
-      if (slot.newest < 0 || numericTime(entry.time) >= numericTime(messages[slot.newest].time))
+    if (entry.kind === REACTION) {
+      if (slot.newest < 0 || timeOf(entry.time) >= timeOf(messages[slot.newest].time))
         slot.newest = index;
       continue;
     }
     if (slot.notReaction < 0) slot.notReaction = index;
-    if (slot.plain < 0 && entry.kind !== MessageKind.delete) slot.plain = index;
+    if (slot.plain < 0 && entry.kind !== DELETION) slot.plain = index;
   }
 
   const work = messages.slice();
@@ -68,7 +73,7 @@ export function foldReactions(messages: readonly DisplayMessage[]): DisplayMessa
     }
     const slot = typeof entry.mid === 'string' ? slots.get(entry.mid) : undefined;
     if (!slot) continue;
-    if (entry.kind === MessageKind.reaction) {
+    if (entry.kind === REACTION) {
       if (slot.handled) continue;
       slot.handled = true;
       if (slot.notReaction >= 0) {

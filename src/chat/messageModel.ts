@@ -68,6 +68,9 @@ export type Channel = 'webchat' | 'sms' | 'instagram' | 'messenger-fb';
 
 export type Structure = Record<string, unknown> | Record<string, unknown>[];
 
+// Read once: every stored structure goes through it.
+const camelCopy = ownCamelKeys;
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -84,9 +87,9 @@ export function safeParseJSON(text: unknown): Structure {
   } catch {
     return {};
   }
-  if (isObject(value)) return ownCamelKeys(value) as Record<string, unknown>;
+  if (isObject(value)) return camelCopy(value) as Record<string, unknown>;
   if (Array.isArray(value) && value.every(isObject))
-    return ownCamelKeys(value) as Record<string, unknown>[];
+    return camelCopy(value) as Record<string, unknown>[];
   return {};
 }
 

@@ -133,8 +133,12 @@ interface FoldMemo extends HeldForms {
   places: Map<string, MidPlaces> | null;
 }
 
-const isFoldedIn = (record: Message) =>
-  record.kind === MessageKind.reaction || record.kind === MessageKind.delete;
+// Read once: the loops below call these for every record.
+const REACTION = MessageKind.reaction;
+const DELETION = MessageKind.delete;
+const formOf = toDisplayForm;
+
+const isFoldedIn = (record: Message) => record.kind === REACTION || record.kind === DELETION;
 
 /**
  * How many records `next` holds in front of `previous`, when it is
@@ -267,7 +271,7 @@ function formattedSelector(remoteUserId: string) {
     const reuse = memo && sharesRecords(stored, memo.stored) ? lookupOf(memo) : null;
     const forms = new Array<DisplayMessage>(stored.length);
     for (let i = 0; i < stored.length; i += 1)
-      forms[i] = reuse?.get(stored[i]) ?? toDisplayForm(stored[i]);
+      forms[i] = reuse?.get(stored[i]) ?? formOf(stored[i]);
     memo = {
       messages,
       moreMessages,
