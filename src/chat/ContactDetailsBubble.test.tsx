@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { signInExample } from '../../jest/exampleData';
 import { renderApp } from '../../jest/renderApp';
 import type { RecordedAction } from '../../jest/testStore';
 import {
   ADD_ATTRIBUTE,
   NAVIGATE,
-  SET_ACTIVE_CHATBOOT,
   SET_CONTACT_INFO,
   SET_PARAMS,
-  SET_SESSION,
   SUBSCRIBE_MESSAGES,
   UPDATE_CONTACT_INFO,
 } from '../core/actions';
@@ -53,16 +52,7 @@ async function chat(shown: { text: string; isLeft: boolean }[]) {
     params: { remoteUserId: 'wc_5000' },
     screens: { ...appScreens, [Routes.CHAT]: Messages },
     prepare: (store) => {
-      store.dispatch(
-        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
-      );
-      store.dispatch(
-        SET_ACTIVE_CHATBOOT({
-          id: 21,
-          companyId: 3,
-          facebookPages: [{ id: PAGE, remoteId: '1001', name: 'Store' }],
-        }),
-      );
+      signInExample(store);
       store.dispatch(SET_CONTACT_INFO({ [`${PAGE}_wc_5000`]: contact }));
     },
   });
@@ -195,16 +185,7 @@ describe('in the chat', () => {
       params: { remoteUserId: 'wc_5000' },
       screens: { ...appScreens, [Routes.HOME]: () => null },
       prepare: (store) => {
-        store.dispatch(
-          SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
-        );
-        store.dispatch(
-          SET_ACTIVE_CHATBOOT({
-            id: 21,
-            companyId: 3,
-            facebookPages: [{ id: PAGE, remoteId: '1001', name: 'Store' }],
-          }),
-        );
+        signInExample(store);
         store.dispatch(SET_CONTACT_INFO({ [`${PAGE}_wc_5000`]: contact }));
         store.dispatch(NAVIGATE(Routes.HOME));
       },

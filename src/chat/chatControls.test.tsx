@@ -2,16 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { exampleContact } from '../../jest/exampleData';
+import { exampleContact, signInExample } from '../../jest/exampleData';
 import { renderApp } from '../../jest/renderApp';
 import {
   BACK,
   CHANGE_CONVERSATION_STATUS,
-  SET_ACTIVE_CHATBOOT,
-  SET_COMPANIES,
   SET_COMPANY_USERS,
   SET_CONVERSATIONS,
-  SET_SESSION,
 } from '../core/actions';
 import { appScreens } from '../app/App';
 import type { ContactInfo } from '../contacts/types';
@@ -56,17 +53,7 @@ async function mount(screenComponent: () => React.ReactNode, assignedUserId: num
   return renderApp(Routes.WEB_VIEW, {
     screens: { ...appScreens, [Routes.WEB_VIEW]: screenComponent },
     prepare: (store) => {
-      store.dispatch(
-        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
-      );
-      store.dispatch(SET_COMPANIES([{ id: 3, name: 'N' }]));
-      store.dispatch(
-        SET_ACTIVE_CHATBOOT({
-          id: 21,
-          companyId: 3,
-          facebookPages: [{ id: 11, remoteId: '1001', name: 'Store' }],
-        }),
-      );
+      signInExample(store);
       store.dispatch(
         SET_COMPANY_USERS([
           { id: 7, firstName: 'Mia', lastName: 'Moss', image: 'mia.png' },

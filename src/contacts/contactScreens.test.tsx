@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { signInExample } from '../../jest/exampleData';
 import { renderApp } from '../../jest/renderApp';
 import {
   ADD_ATTRIBUTE,
   ASSIGN_TAG,
   DELETE_ATTRIBUTE_VALUE,
   GET_ALL_TAGS,
-  SET_ACTIVE_CHATBOOT,
   SET_ALL_TAGS,
   SET_CONTACT_INFO,
-  SET_SESSION,
   UNASSIGN_TAG,
   UPDATE_CONTACT_INFO,
 } from '../core/actions';
@@ -47,16 +46,7 @@ async function open(route: RouteName, remoteUserId = 'wc_5000', contact: Contact
   return renderApp(route, {
     params: { remoteUserId },
     prepare: (store) => {
-      store.dispatch(
-        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
-      );
-      store.dispatch(
-        SET_ACTIVE_CHATBOOT({
-          id: 21,
-          companyId: 3,
-          facebookPages: [{ id: PAGE, remoteId: '1001', name: 'Store' }],
-        }),
-      );
+      signInExample(store);
       if (contact) store.dispatch(SET_CONTACT_INFO({ [`${PAGE}_${remoteUserId}`]: contact }));
     },
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { signInExample } from '../../jest/exampleData';
 import { renderApp } from '../../jest/renderApp';
 import {
   BACK,
@@ -7,10 +8,8 @@ import {
   FETCH_DIALOGUE_PAGE_GROUPS,
   NAVIGATE,
   SEND_MESSAGE,
-  SET_ACTIVE_CHATBOOT,
   SET_BOT_PAGES,
   SET_DIALOGUE_PAGE_GROUPS,
-  SET_SESSION,
 } from '../core/actions';
 import { Routes } from '../ui/navigation/routes';
 
@@ -18,16 +17,7 @@ async function picker() {
   return renderApp(Routes.SELECT_DIALOGUE, {
     params: { remotePageId: '1001', remoteUserId: '5000' },
     prepare: (store) => {
-      store.dispatch(
-        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
-      );
-      store.dispatch(
-        SET_ACTIVE_CHATBOOT({
-          id: 21,
-          companyId: 3,
-          facebookPages: [{ id: 11, remoteId: '1001', name: 'Store' }],
-        }),
-      );
+      signInExample(store);
       store.dispatch(
         SET_BOT_PAGES([
           { id: 1, name: 'Welcome', pageGroupId: 10 },

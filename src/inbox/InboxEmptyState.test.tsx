@@ -1,28 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { signInExample } from '../../jest/exampleData';
 import { renderApp } from '../../jest/renderApp';
 import {
   CONVERSATIONS_LOAD_FAILED,
   FETCH_FILTER_CONVERSATIONS,
   MERGE_FILTER_CONVERSATIONS,
-  SET_ACTIVE_CHATBOOT,
-  SET_SESSION,
 } from '../core/actions';
 import { Routes } from '../ui/navigation/routes';
 
 async function home() {
   return renderApp(Routes.HOME, {
     prepare: (store) => {
-      store.dispatch(
-        SET_SESSION({ id: 7, authToken: 't', userAttributes: { activeCompanyId: 3 } }),
-      );
-      store.dispatch(
-        SET_ACTIVE_CHATBOOT({
-          id: 21,
-          companyId: 3,
-          facebookPages: [{ id: 11, remoteId: '1001', name: 'Store' }],
-        }),
-      );
+      signInExample(store);
     },
   });
 }
