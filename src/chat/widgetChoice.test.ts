@@ -1,3 +1,4 @@
+import { examplePersona } from '../../jest/exampleData';
 import { type DisplayMessage, toDisplayForm } from './messageModel';
 import type { Message } from './types';
 import { avatarOf, chooseWidget, sideOf } from './widgetChoice';
@@ -144,8 +145,7 @@ describe('choosing the widget', () => {
 });
 
 describe('side and avatar', () => {
-  const persona = { id: 51, name: 'Nora', profilePictureUrl: 'nora.png' };
-  const sources = { persona, pagePicture: 'page.png', contactPicture: 'ava.png' };
+  const sources = { persona: examplePersona, pagePicture: 'page.png', contactPicture: 'ava.png' };
 
   it.each<[string, Partial<Message>, 'left' | 'right', string]>([
     ["the contact's message: the contact's picture", { direction: 1 }, 'left', 'ava.png'],

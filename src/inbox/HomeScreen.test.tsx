@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { call, put } from 'redux-saga/effects';
 
+import { exampleConversation } from '../../jest/exampleData';
 import { renderApp } from '../../jest/renderApp';
 import {
   FETCH_ACTIVE_COMPANY_USERS,
@@ -32,16 +33,19 @@ import { Routes } from '../ui/navigation/routes';
 import { updateCurrentLCView } from './conversationWorkers';
 import type { Conversation, CompanyUser } from './types';
 
+/** A page of the main folder, newest first: the example record under other ids and names. */
 const rows = (page: number, count = 20): Conversation[] =>
-  Array.from({ length: count }, (_, i) => ({
-    remoteUserId: `${page}-${i}`,
-    conversationId: page * 100 + i,
-    firstName: 'C',
-    lastName: String(i),
-    time: 1_000_000 - page * 1000 - i,
-    inboxStatus: 'main',
-    structure: '{"text":"hi"}',
-  }));
+  Array.from({ length: count }, (_, i) =>
+    exampleConversation({
+      remoteUserId: `${page}-${i}`,
+      conversationId: page * 100 + i,
+      firstName: 'C',
+      lastName: String(i),
+      time: 1_000_000 - page * 1000 - i,
+      inboxStatus: 'main',
+      structure: '{"text":"hi"}',
+    }),
+  );
 
 async function home(
   attributes: Record<string, unknown> = {},
