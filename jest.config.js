@@ -5,7 +5,7 @@
 const phoneTests = '\\.native\\.test\\.tsx?$';
 
 const expoModules =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|immer|react-native-paper|react-native-sse|@reduxjs|redux-persist|react-redux|reselect|redux|redux-saga|@redux-saga)';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|immer|react-native-paper|react-native-sse|@reduxjs|react-redux|reselect|redux|redux-saga|@redux-saga)';
 
 const platformAdapters = {
   '/platform/(webView)$': '<rootDir>/src/platform/$1.tsx',
@@ -23,7 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/simulator/**/*.test.ts'],
       testPathIgnorePatterns: [phoneTests],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(@reduxjs|immer|redux-persist|apisauce)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@reduxjs|immer|apisauce)/)'],
       moduleNameMapper: {
         ...platformAdapters,
         '^expo-constants$': '<rootDir>/jest/expoConstants.ts',

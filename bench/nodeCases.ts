@@ -67,16 +67,25 @@ function handStream() {
 
 function benchStore(helper: EventSourceHelper | null, saveThrottleMs = 60_000) {
   const items = new Map<string, string>();
-  const writes: (() => void)[] = [];
+  /** Keys set by each write of the saved copy. */
+  const batches: number[] = [];
   const made = createAppStore({
     storage: {
       getItem: async (key) => items.get(key) ?? null,
       setItem: async (key, value) => {
         items.set(key, value);
-        writes.splice(0).forEach((wake) => wake());
       },
       removeItem: async (key) => {
         items.delete(key);
+      },
+      clear: async () => items.clear(),
+    },
+    copyStorage: {
+      readAll: async () => [...items],
+      write: async (set, remove) => {
+        batches.push(set.length + remove.length);
+        for (const [key, value] of set) items.set(key, value);
+        for (const key of remove) items.delete(key);
       },
       clear: async () => items.clear(),
     },
@@ -87,8 +96,7 @@ function benchStore(helper: EventSourceHelper | null, saveThrottleMs = 60_000) {
   });
   // Workers of a session run only with one.
   made.store.dispatch(SET_SESSION({ id: 1, authToken: 'bench-token' }));
-  const nextWrite = () => new Promise<void>((resolve) => writes.push(resolve));
-  return { ...made, items, nextWrite };
+  return { ...made, items, batches };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -188,7 +196,7 @@ async function equalBatch(n: number, rounds: number) {
 }
 
 async function savedCopyChange(n: number, rounds: number) {
-  const { store, registry, nextWrite, items } = benchStore(null, 0);
+  const { store, registry, persistor, items, batches } = benchStore(null);
   store.dispatch(SET_CONVERSATIONS({ data: conversations(n), shouldSetMessages: true }));
   for (let c = 0; c < 50; c += 1)
     store.dispatch(
@@ -198,31 +206,40 @@ async function savedCopyChange(n: number, rounds: number) {
         pagination: { pageState: null },
       }),
     );
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // The whole copy on disk first; then each round changes one conversation.
+  await persistor.flush();
   let time = BASE_TIME + 10_000;
   let changed = storedConversation(1, time);
+  const keysPerChange: number[] = [];
+  // The write of the change; the reducer's merge is the live-event cases' part.
   const figure = async () => {
     time += 1;
     changed = storedConversation((time * 31) % n, time);
-    const written = nextWrite();
-    const cpu = process.cpuUsage();
     store.dispatch(SET_CONVERSATIONS({ data: [changed], shouldSetMessages: true }));
-    await written;
-    const used = process.cpuUsage(cpu);
-    return (used.user + used.system) / 1000;
+    const before = batches.length;
+    const start = performance.now();
+    await persistor.flush();
+    const took = performance.now() - start;
+    keysPerChange.push(batches.slice(before).reduce((sum, keys) => sum + keys, 0));
+    return took;
   };
   const floor = () => meanTimeOf(() => JSON.stringify(changed), 200);
-  const measured = await sideBySide(figure, floor, rounds);
+  const measured = await sideBySide(figure, floor, rounds * 3);
   registry.cancel();
   // The full restore, against JSON.parse of what it reads.
   const saved = new Map(items);
   const restoreFigure = async () => {
-    const cpu = process.cpuUsage();
+    const start = performance.now();
     const copy = createAppStore({
       storage: {
         getItem: async (key) => saved.get(key) ?? null,
         setItem: async () => {},
         removeItem: async () => {},
+        clear: async () => {},
+      },
+      copyStorage: {
+        readAll: async () => [...saved],
+        write: async () => {},
         clear: async () => {},
       },
       vault: null,
@@ -231,20 +248,28 @@ async function savedCopyChange(n: number, rounds: number) {
       saveThrottleMs: 60_000,
     });
     await new Promise<void>((resolve) => {
-      const check = () => copy.persistor.getState().bootstrapped && resolve();
-      copy.persistor.subscribe(check);
-      check();
+      copy.persistor.subscribe(resolve);
+      if (copy.persistor.isRestored()) resolve();
     });
-    const used = process.cpuUsage(cpu);
+    const took = performance.now() - start;
+    const restored = Object.keys(copy.store.getState().conversationsReducer.allConversations);
+    if (restored.length !== n)
+      throw new Error(`the restore brought back ${restored.length} of ${n}`);
     copy.registry.cancel();
-    return (used.user + used.system) / 1000;
+    return took;
   };
   const restoreFloor = () =>
     timeOf(() => {
       for (const value of saved.values()) JSON.parse(value);
     });
   const restore = await sideBySide(restoreFigure, restoreFloor, rounds);
-  return { measured, restore, bytes: [...saved.values()].reduce((s, v) => s + v.length, 0) };
+  return {
+    measured,
+    restore,
+    bytes: [...saved.values()].reduce((s, v) => s + v.length, 0),
+    keys: saved.size,
+    keysPerChange: Math.max(...keysPerChange),
+  };
 }
 
 async function formattedFirstCall(n: number, rounds: number) {
@@ -368,15 +393,15 @@ export async function nodeCases(sizes: Sizes, log: (line: string) => void): Prom
     add({
       name: `one changed conversation written to the saved copy, ${size(sizes.savedConversations)} + ${size(sizes.savedConversations)}`,
       measured: saved.measured,
-      unit: 'ms cpu',
+      unit: 'ms',
       target: '<= 20x',
-      pass: saved.measured.ratio.median <= 20,
-      note: `copy of ${(saved.bytes / 1e6).toFixed(1)} MB`,
+      pass: saved.measured.ratio.median <= 20 && saved.keysPerChange === 1,
+      note: `${saved.keysPerChange} key written of ${saved.keys}; copy of ${(saved.bytes / 1e6).toFixed(1)} MB`,
     });
     add({
       name: `full restore of that saved copy at start`,
       measured: saved.restore,
-      unit: 'ms cpu',
+      unit: 'ms',
       target: '<= 1.5x',
       pass: saved.restore.ratio.median <= 1.5,
     });

@@ -8,3 +8,59 @@ export async function signInAsDemoAgent(page: Page) {
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByTestId('conversation-5000')).toBeVisible();
 }
+
+/** The saved copy as the app keeps it in the browser: IndexedDB, a key per slice and record. */
+export function savedCopyIn(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const opening = indexedDB.open('pallavox');
+        opening.onerror = () => reject(opening.error ?? new Error('IndexedDB did not open'));
+        opening.onupgradeneeded = () => opening.result.createObjectStore('saved-copy');
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const store = database.transaction('saved-copy', 'readonly').objectStore('saved-copy');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const copy: Record<string, string> = {};
+            keys.result.forEach((key, at) => (copy[String(key)] = String(values.result[at])));
+            database.close();
+            resolve(copy);
+          };
+          values.onerror = () => reject(values.error ?? new Error('the copy was not read'));
+        };
+      }),
+  );
+}
+
+/** Writes one entry of the saved copy as a damaged disk or an earlier bug might leave it. */
+export function putIntoSavedCopy(page: Page, key: string, text: string): Promise<void> {
+  return page.evaluate(
+    ([entryKey, entryText]) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('pallavox');
+        opening.onerror = () => reject(opening.error ?? new Error('IndexedDB did not open'));
+        opening.onupgradeneeded = () => opening.result.createObjectStore('saved-copy');
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const writing = database.transaction('saved-copy', 'readwrite');
+          writing.objectStore('saved-copy').put(entryText, entryKey);
+          writing.oncomplete = () => {
+            database.close();
+            resolve();
+          };
+          writing.onerror = () => reject(writing.error ?? new Error('the entry was not written'));
+        };
+      }),
+    [key, text] as const,
+  );
+}
+
+/**
+ * The app's origin without the app running (a file the build serves), so
+ * that storage left here is what the next start finds, as after an upgrade.
+ */
+export async function openOriginWithoutApp(page: Page) {
+  await page.goto('/metadata.json');
+}

@@ -1,5 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { savedCopyIn } from './session';
+
 // Signing in and out against the simulator, the sign-up web view talking to
 // the simulated web application, and the error modal with its report form.
 
@@ -22,7 +24,7 @@ test('the demo agent signs in with e-mail and reaches the inbox branch', async (
   await expect(page.getByTestId('gradient-header')).toBeVisible();
   // The saved copy is written a moment later, throttled.
   await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('persist:root') ?? ''))
+    .poll(async () => (await savedCopyIn(page))['slice:authReducer'] ?? '')
     .toContain('tok-agent-7');
 });
 
@@ -62,7 +64,7 @@ test('a new account is created in the sign-up web view and signs in', async ({ p
   await frame.getByText('Finish sign-up').click();
   await expect(page.getByTestId('screen-HOME')).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('persist:root') ?? ''))
+    .poll(async () => (await savedCopyIn(page))['slice:authReducer'] ?? '')
     .toContain('rita@example.com');
   // The web application's own session is not left behind in the browser.
   expect(await page.evaluate(() => window.localStorage.getItem('pallavox-session-v1'))).toBeNull();

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { openOriginWithoutApp, putIntoSavedCopy, savedCopyIn } from './session';
+
 test('a first start passes the gate to the sign-in branch with no console errors', async ({
   page,
 }) => {
@@ -17,7 +19,7 @@ test('a first start passes the gate to the sign-in branch with no console errors
 });
 
 test('a restart with a saved token goes straight to the signed-in branch', async ({ page }) => {
-  await page.goto('/');
+  await openOriginWithoutApp(page);
   await page.evaluate(() => {
     const slice = JSON.stringify({ session: { id: 7, authToken: 'saved-token' } });
     const persist = JSON.stringify({ version: 2, rehydrated: true });
@@ -26,13 +28,43 @@ test('a restart with a saved token goes straight to the signed-in branch', async
       JSON.stringify({ authReducer: slice, _persist: persist }),
     );
   });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-HOME')).toBeAttached();
+});
+
+test("an earlier build's copy is moved to this build's store once, and the next start uses it", async ({
+  page,
+}) => {
+  await openOriginWithoutApp(page);
+  await page.evaluate(() => {
+    const slice = JSON.stringify({ session: { id: 7, authToken: 'tok-agent-7' } });
+    const persist = JSON.stringify({ version: 2, rehydrated: true });
+    window.localStorage.setItem(
+      'persist:root',
+      JSON.stringify({ authReducer: slice, _persist: persist }),
+    );
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-HOME')).toBeAttached();
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('persist:root')))
+    .toBeNull();
+  expect((await savedCopyIn(page))['slice:authReducer']).toContain('tok-agent-7');
   await page.reload();
   await expect(page.getByTestId('screen-HOME')).toBeAttached();
 });
 
 test('a damaged saved copy does not stop the app', async ({ page }) => {
-  await page.goto('/');
+  await openOriginWithoutApp(page);
   await page.evaluate(() => window.localStorage.setItem('persist:root', '{"authReducer": nope'));
-  await page.reload();
+  await page.goto('/');
+  await expect(page.getByTestId('screen-LOGIN')).toBeAttached();
+});
+
+test('a damaged session in the saved copy does not stop the app', async ({ page }) => {
+  await openOriginWithoutApp(page);
+  await putIntoSavedCopy(page, 'version', '2');
+  await putIntoSavedCopy(page, 'slice:authReducer', '{"session": {"id": 7, "authTok');
+  await page.goto('/');
   await expect(page.getByTestId('screen-LOGIN')).toBeAttached();
 });

@@ -2,7 +2,9 @@ import { isDeepStrictEqual } from 'node:util';
 
 import fc from 'fast-check';
 
-import { createRestore, sliceIsUsable } from '../src/core/savedCopy';
+import { readLegacyCopy } from '../src/core/legacyCopy';
+import { type SavedSlices, restoreSlices, sliceIsUsable } from '../src/core/savedCopy';
+import { historyKey, readCopy, recordKey, sliceKey } from '../src/core/savedCopyForm';
 import { rootReducer, sliceReducers } from '../src/app/rootReducer';
 import type { SliceName } from '../src/core/storeShape';
 import { convertAnswerBody } from '../src/api/answerConversion';
@@ -56,6 +58,17 @@ export interface GarbageReader<T = unknown> {
   runs: number;
   input: fc.Arbitrary<T>;
   check: (input: T) => void | Promise<void>;
+}
+
+/** A restore either uses nothing or slices that pass their rules and that the store folds. */
+async function restoresSoundly(saved: SavedSlices, version: number | undefined) {
+  const restored = await restoreSlices(saved, version, null);
+  if (restored === undefined) return;
+  for (const [name, slice] of Object.entries(restored))
+    if (!sliceIsUsable(name as SliceName, slice))
+      fail(`${name} restored without passing its rules`);
+  const start = rootReducer(undefined, { type: '@@INIT' });
+  rootReducer({ ...start, ...restored }, { type: 'ANY_ACTION' });
 }
 
 const operations = Object.keys(answerDecoders) as OperationName[];
@@ -253,31 +266,58 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
     promise:
       'never throws; nothing, or only the slices that pass their field rules, which the store then folds without failing',
     runs: 2000,
-    input: fc.oneof(
-      garbage,
-      fc.record(
-        {
-          _persist: fc.oneof(
-            fc.record({ version: fc.constantFrom(2, 0, -1, 1, 3), rehydrated: fc.boolean() }),
-            garbage,
-          ),
-          ...Object.fromEntries(
-            (Object.keys(sliceReducers) as SliceName[]).map((name) => [name, garbage]),
-          ),
-        },
-        { requiredKeys: [] },
+    input: fc.array(
+      fc.tuple(
+        fc.oneof(
+          fc.constant('version'),
+          fc.constantFrom(...(Object.keys(sliceReducers) as SliceName[])).map(sliceKey),
+          fc.oneof(fc.string(), fc.constantFrom('__proto__', '5000')).map(recordKey),
+          fc.oneof(fc.string(), fc.constantFrom('__proto__', 'wc_1')).map(historyKey),
+          fc.string(),
+        ),
+        fc.oneof(
+          wireText,
+          garbage.map((value) => JSON.stringify(value) ?? ''),
+          fc.constantFrom('2', '1', '-1', '"2"'),
+        ),
       ),
+      { maxLength: 12 },
     ),
-    check: async (copy) => {
-      const restored = (await createRestore(null)(copy as never, 2)) as
-        Record<string, unknown> | undefined;
-      if (restored === undefined) return;
-      for (const [name, slice] of Object.entries(restored))
-        if (name !== '_persist' && !sliceIsUsable(name as SliceName, slice))
-          fail(`${name} restored without passing its rules`);
-      const start = rootReducer(undefined, { type: '@@INIT' });
-      const { _persist: _ignored, ...slices } = restored;
-      rootReducer({ ...start, ...slices }, { type: 'ANY_ACTION' });
+    check: async (entries) => {
+      const copy = readCopy(entries);
+      await restoresSoundly(copy.slices, copy.version);
+    },
+  }),
+  reader({
+    reader: "an earlier build's saved copy",
+    promise: 'never throws; read once into the same restore, with the same promise',
+    runs: 1000,
+    input: fc.oneof(
+      wireText,
+      fc
+        .record(
+          {
+            _persist: fc.oneof(
+              fc.record({ version: fc.constantFrom(2, 0, -1, 1, 3), rehydrated: fc.boolean() }),
+              garbage,
+            ),
+            ...Object.fromEntries(
+              (Object.keys(sliceReducers) as SliceName[]).map((name) => [name, garbage]),
+            ),
+          },
+          { requiredKeys: [] },
+        )
+        .map((slices) =>
+          JSON.stringify(
+            Object.fromEntries(
+              Object.entries(slices).map(([name, slice]) => [name, JSON.stringify(slice) ?? '']),
+            ),
+          ),
+        ),
+    ),
+    check: async (text) => {
+      const legacy = readLegacyCopy(text);
+      if (legacy) await restoresSoundly(legacy.slices, legacy.version);
     },
   }),
 ];

@@ -8,12 +8,12 @@ import {
 } from '../src/core/actions';
 import type { Binding, WorkerDeps } from '../src/core/registry';
 import { createAppStore } from '../src/app/store';
-import type { KeyValueStorage } from '../src/platform/keyValueStorage';
 import type { TokenVault } from '../src/platform/secureStore';
-import { memoryStorage } from './memoryStorage';
+import { type MemoryStorage, memoryStorage } from './memoryStorage';
 
 export interface TestStoreOptions {
-  storage?: KeyValueStorage;
+  /** The store's storage and the saved copy's: a restart on the same one finds the copy. */
+  storage?: MemoryStorage;
   vault?: TokenVault | null;
   bindings?: readonly Binding[];
   deps?: Partial<WorkerDeps>;
@@ -66,22 +66,22 @@ function idleWaiter(busy: () => boolean) {
 export async function restoredStore(options: TestStoreOptions = {}) {
   const actions: RecordedAction[] = [];
   const { counted, busy } = countedBindings(options.bindings ?? []);
+  const storage = options.storage ?? memoryStorage().storage;
   const made = createAppStore({
     onAction: (action) => actions.push(action),
-    storage: options.storage ?? memoryStorage().storage,
+    storage,
+    copyStorage: storage.copy,
     vault: options.vault ?? null,
     bindings: counted,
     deps: { api: null, eventSourceHelper: null, uploads: uploadFile, ...options.deps },
     saveThrottleMs: options.saveThrottleMs ?? 0,
   });
   await new Promise<void>((resolve) => {
-    if (made.persistor.getState().bootstrapped) resolve();
     const stop = made.persistor.subscribe(() => {
-      if (made.persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
+      stop();
+      resolve();
     });
+    if (made.persistor.isRestored()) resolve();
   });
   return { ...made, actions, idle: idleWaiter(busy) };
 }

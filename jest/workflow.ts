@@ -1,5 +1,10 @@
 import { type Uploads, createUploads } from '../src/api/uploads';
-import { CREATE_SESSION, FETCH_ACTIVE_CHATBOT, FETCH_BOT_PAGES } from '../src/core/actions';
+import {
+  CREATE_SESSION,
+  FETCH_ACTIVE_CHATBOT,
+  FETCH_BOT_PAGES,
+  SET_AUTH_HEADER,
+} from '../src/core/actions';
 import { workerBindings } from '../src/app/workerBindings';
 import { createEventSourceHelper } from '../src/inbox/stream/eventSourceHelper';
 import type { TokenVault } from '../src/platform/secureStore';
@@ -37,6 +42,32 @@ export async function startWorkflow(
     await sim.close();
   };
   return { ...made, sim, memory, eventSourceHelper, typesOf, close };
+}
+
+/**
+ * The app started again on the same storage and simulator: the running
+ * store's workers and stream end, a new store is restored from the copy, and
+ * the gate's header is set from the restored token.
+ */
+export async function restartWorkflow(flow: Awaited<ReturnType<typeof startWorkflow>>) {
+  flow.registry.cancel();
+  flow.eventSourceHelper.unmount();
+  const eventSourceHelper = createEventSourceHelper(
+    () => `${flow.sim.origin}/live-chat/`,
+    (url, headers) => openEventSource(url, headers, { baseDelayMs: 40, maxDelayMs: 200 }),
+  );
+  const made = await restoredStore({
+    storage: flow.memory.storage,
+    bindings: workerBindings,
+    deps: { api: flow.sim.api, eventSourceHelper, uploads: createUploads() },
+  });
+  const token = made.store.getState().authReducer.session?.authToken;
+  if (token) made.store.dispatch(SET_AUTH_HEADER(token));
+  const close = () => {
+    made.registry.cancel();
+    eventSourceHelper.unmount();
+  };
+  return { ...made, eventSourceHelper, close };
 }
 
 /**

@@ -8,6 +8,7 @@ import { NAVIGATE, SET_SESSION } from '../core/actions';
 import { AppRoot, appScreens } from './App';
 import { uploadFile } from '../api/uploads';
 import { createAppStore } from './store';
+import type { CopyEntry } from '../platform/savedCopyStorage';
 
 const initialisations = () => pushCalls.filter((c) => c.op === 'initialize').length;
 
@@ -17,13 +18,15 @@ describe('application root', () => {
   });
 
   it('draws nothing until the saved copy is restored, then passes the gate', async () => {
-    let release: (text: string | null) => void = () => undefined;
-    const slowStorage = {
-      ...memoryStorage().storage,
-      getItem: () => new Promise<string | null>((resolve) => (release = resolve)),
+    let release: (entries: CopyEntry[]) => void = () => undefined;
+    const { storage } = memoryStorage();
+    const slowCopy = {
+      ...storage.copy,
+      readAll: () => new Promise<CopyEntry[]>((resolve) => (release = resolve)),
     };
     const { store, persistor } = createAppStore({
-      storage: slowStorage,
+      storage,
+      copyStorage: slowCopy,
       vault: null,
       bindings: [],
       deps: { api: null, eventSourceHelper: null, uploads: uploadFile },
@@ -31,7 +34,7 @@ describe('application root', () => {
     render(<AppRoot store={store} persistor={persistor} />);
     expect(screen.queryByTestId('session-gate')).toBeNull();
     expect(screen.queryByTestId('screen-LOGIN')).toBeNull();
-    await act(async () => release(null));
+    await act(async () => release([]));
     await waitFor(() => expect(screen.getByTestId('screen-LOGIN')).toBeTruthy());
   });
 

@@ -3,8 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { ErrorModal } from '../settings/ErrorModal';
@@ -16,6 +14,8 @@ import { Routes } from '../ui/navigation/routes';
 import { type AppTheme, useColors, useSchemeTheme } from '../ui/theme';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useSystemBackground } from '../platform/systemBackground';
+import type { Persistor } from '../core/persistor';
+import { SavedCopyGate } from '../core/SavedCopyGate';
 import { SessionGate } from '../core/SessionGate';
 import type { AppStore } from '../core/storeShape';
 import { deferred, preloadSignedInScreens } from './deferredScreens';
@@ -151,7 +151,7 @@ export function AppRoot({
   const Modal = errorModal;
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
+      <SavedCopyGate persistor={persistor}>
         <SchemeThemed>
           {(theme) => (
             <SafeAreaProvider>
@@ -164,7 +164,7 @@ export function AppRoot({
             </SafeAreaProvider>
           )}
         </SchemeThemed>
-      </PersistGate>
+      </SavedCopyGate>
     </Provider>
   );
 }

@@ -4,6 +4,7 @@ import { createEventSourceHelper } from '../inbox/stream/eventSourceHelper';
 import { openEventSource } from '../platform/sse';
 import { getBuildSettings } from '../core/config';
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { savedCopyStorage } from '../platform/savedCopyStorage';
 import { tokenVault } from '../platform/secureStore';
 import { createAppStore } from './store';
 import { workerBindings } from './workerBindings';
@@ -21,6 +22,7 @@ function makeAppStore() {
   );
   const { store, persistor } = createAppStore({
     storage: keyValueStorage,
+    copyStorage: savedCopyStorage,
     vault: tokenVault,
     bindings: workerBindings,
     deps: { api, eventSourceHelper, uploads: uploadFile },

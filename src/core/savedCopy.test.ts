@@ -1,4 +1,10 @@
-import { memoryStorage, savedCopyText } from '../../jest/memoryStorage';
+import {
+  type MemoryStorage,
+  memoryStorage,
+  savedCopyEntries,
+  savedCopyText,
+  savedForm,
+} from '../../jest/memoryStorage';
 import { restoredStore } from '../../jest/testStore';
 import { until } from '../../jest/workflow';
 import type { TokenVault } from '../platform/secureStore';
@@ -15,20 +21,35 @@ import {
 } from './actions';
 import { rootReducer } from '../app/rootReducer';
 import { SAVED_CONVERSATIONS, SAVED_MESSAGES_PER_CONVERSATION } from './savedCopy';
-import { SAVE_PAUSE_MS } from '../app/store';
+import { SAVE_THROTTLE_MS } from '../app/store';
+import legacyFixture from '../../jest/fixtures/legacyRootCopy.json';
+import { LEGACY_COPY_KEY } from './legacyCopy';
 
 const initial = rootReducer(undefined, { type: 'init' });
 const session = { id: 7, authToken: 'secret-token', email: 'agent@example.com' };
 
 const slicesOf = (state: object) => {
-  const { _persist, navigatorReducer, ...slices } = state as Record<string, unknown>;
-  void _persist;
+  const { navigatorReducer, ...slices } = state as Record<string, unknown>;
   void navigatorReducer;
   return slices;
 };
 
+/** The two forms a copy is found in: this build's keys, and an earlier build's single entry. */
+const FORMS = [
+  [
+    'this build',
+    (slices: Record<string, unknown>, version?: number) => savedCopyEntries(slices, version),
+  ],
+  [
+    'an earlier build',
+    (slices: Record<string, unknown>, version?: number) => ({
+      [LEGACY_COPY_KEY]: savedCopyText(slices, version),
+    }),
+  ],
+] as const;
+
 async function restoreFrom(text: string | null) {
-  const { storage } = memoryStorage(text === null ? {} : { 'persist:root': text });
+  const { storage } = memoryStorage(text === null ? {} : { [LEGACY_COPY_KEY]: text });
   return restoredStore({ storage });
 }
 
@@ -47,16 +68,25 @@ function memoryVault(token: string | null = null) {
 
 /** Waits until the throttled writer has written the copy with the given slices in it. */
 async function savedCopy(items: Map<string, string>, ...slices: string[]) {
-  const copy = () => JSON.parse(items.get('persist:root') ?? '{}') as Record<string, string>;
-  await until(() => slices.every((slice) => slice in copy()));
-  return copy();
+  const form = () => savedForm(items);
+  await until(
+    () => form().version !== undefined && slices.every((slice) => slice in form().slices),
+  );
+  return form();
 }
 
-describe('restoring the saved copy', () => {
-  it('keeps every slice initial with empty storage', async () => {
-    const { store } = await restoreFrom(null);
-    expect(slicesOf(store.getState())).toEqual(slicesOf(initial));
-  });
+/** Everything the storage holds, as one text. */
+const everything = (memory: ReturnType<typeof memoryStorage>) =>
+  [...memory.items.values(), ...memory.copyItems.values()].join('\n');
+
+it('a first start with empty storage keeps every slice initial', async () => {
+  const { store } = await restoreFrom(null);
+  expect(slicesOf(store.getState())).toEqual(slicesOf(initial));
+});
+
+describe.each(FORMS)('restoring a copy written by %s', (_form, seed) => {
+  const restoreSeeded = (items: Record<string, string>) =>
+    restoredStore({ storage: memoryStorage(items).storage });
 
   it.each([
     ['version 2', 2, true],
@@ -65,8 +95,8 @@ describe('restoring the saved copy', () => {
     ['version 1', 1, false],
     ['version 3', 3, false],
   ])('a copy with %s is used: %s', async (_case, version, used) => {
-    const { store } = await restoreFrom(
-      savedCopyText(
+    const { store } = await restoreSeeded(
+      seed(
         {
           authReducer: { session },
           companiesReducer: { loading: false, data: [{ id: 1, name: 'Acme' }] },
@@ -79,22 +109,22 @@ describe('restoring the saved copy', () => {
   });
 
   it('replaces a saved slice whole and keeps missing fields missing', async () => {
-    const { store } = await restoreFrom(savedCopyText({ authReducer: { session } }, 2));
+    const { store } = await restoreSeeded(seed({ authReducer: { session } }, 2));
     expect(store.getState().authReducer).toEqual({ session });
     expect(store.getState().companiesReducer).toEqual(initial.companiesReducer);
   });
 
   it('a chatbot load under way when the copy was written is not under way after a restart', async () => {
     const chatbot = { id: 21, facebookPages: [{ id: 11, remoteId: '1001', name: 'S' }] };
-    const { store } = await restoreFrom(
-      savedCopyText({ activeChatbotReducer: { loading: true, data: chatbot } }, 2),
+    const { store } = await restoreSeeded(
+      seed({ activeChatbotReducer: { loading: true, data: chatbot } }, 2),
     );
     expect(store.getState().activeChatbotReducer).toEqual({ loading: false, data: chatbot });
   });
 
   it('never restores navigation, older message pages or the filtered id set', async () => {
-    const { store } = await restoreFrom(
-      savedCopyText(
+    const { store } = await restoreSeeded(
+      seed(
         {
           navigatorReducer: { index: 1, routes: [], nextKey: 0 },
           messagesReducer: {
@@ -122,15 +152,6 @@ describe('restoring the saved copy', () => {
   });
 
   it.each([
-    ['text that is not JSON', '{"authReducer": nope'],
-    ['JSON null', 'null'],
-    ['a slice that does not parse', JSON.stringify({ authReducer: '{broken' })],
-  ])('discards %s without failing', async (_case, text) => {
-    const { store } = await restoreFrom(text);
-    expect(slicesOf(store.getState())).toEqual(slicesOf(initial));
-  });
-
-  it.each([
     [
       'a session suffix that became text',
       'conversationsReducer',
@@ -152,7 +173,7 @@ describe('restoring the saved copy', () => {
     ['a chatbot where none was', 'activeChatbotReducer', { data: { id: 21 } }],
     ['a persona where none was', 'personasReducer', { currentPersona: { id: 1 }, loading: false }],
   ])('uses a slice holding %s', async (_case, slice, saved) => {
-    const { store } = await restoreFrom(savedCopyText({ [slice]: saved }, 2));
+    const { store } = await restoreSeeded(seed({ [slice]: saved }, 2));
     const state = store.getState() as unknown as Record<string, unknown>;
     expect(state[slice]).toEqual(saved);
   });
@@ -171,8 +192,8 @@ describe('restoring the saved copy', () => {
     ['messagesReducer', { u1: { messages: [null] } }],
     ['companyUsersReducer', { loading: 'yes', users: [] }],
   ])('falls back to the initial %s when the saved one has the wrong shape', async (slice, bad) => {
-    const { store } = await restoreFrom(
-      savedCopyText(
+    const { store } = await restoreSeeded(
+      seed(
         {
           [slice]: bad,
           companiesReducer: { loading: false, data: [{ id: 2, name: 'Kept' }] },
@@ -188,11 +209,179 @@ describe('restoring the saved copy', () => {
   });
 });
 
+describe("an earlier build's copy", () => {
+  it.each([
+    ['text that is not JSON', '{"authReducer": nope'],
+    ['JSON null', 'null'],
+    ['a slice that does not parse', JSON.stringify({ authReducer: '{broken' })],
+  ])('discards %s without failing', async (_case, text) => {
+    const { store } = await restoreFrom(text);
+    expect(slicesOf(store.getState())).toEqual(slicesOf(initial));
+  });
+
+  // The fixture is the copy the redux-persist build wrote after real use
+  // (jest/livedInInbox.ts on the simulator), with the state that build
+  // restored from it.
+  it('is migrated once to the same state that build restored, then removed', async () => {
+    const memory = memoryStorage({ [LEGACY_COPY_KEY]: legacyFixture.copy });
+    const first = await restoredStore({ storage: memory.storage });
+    expect(slicesOf(first.store.getState())).toEqual(legacyFixture.restored);
+    await until(() => !memory.items.has(LEGACY_COPY_KEY));
+
+    const form = savedForm(memory.copyItems);
+    expect(form.version).toBe(2);
+    expect(Object.keys(form.records).sort()).toEqual(
+      Object.keys(legacyFixture.restored.conversationsReducer.allConversations).sort(),
+    );
+    expect(Object.keys(form.histories)).toEqual(['5000']);
+    // A later start reads the new form alone, to the same state.
+    const second = await restoredStore({ storage: memory.storage });
+    expect(slicesOf(second.store.getState())).toEqual(legacyFixture.restored);
+    expect(memory.items.has(LEGACY_COPY_KEY)).toBe(false);
+  });
+
+  it('on the phone, is migrated with the token taken from the secure store', async () => {
+    const { authReducer } = JSON.parse(legacyFixture.copy) as Record<string, string>;
+    const { session: saved } = JSON.parse(authReducer) as { session: Record<string, unknown> };
+    const { authToken, ...withoutToken } = saved;
+    const phoneCopy = {
+      ...(JSON.parse(legacyFixture.copy) as Record<string, string>),
+      authReducer: JSON.stringify({ session: withoutToken }),
+    };
+    const memory = memoryStorage({ [LEGACY_COPY_KEY]: JSON.stringify(phoneCopy) });
+    const vault = memoryVault(String(authToken));
+    const { store, persistor } = await restoredStore({ storage: memory.storage, vault });
+    expect(store.getState().authReducer.session).toEqual(saved);
+    await persistor.flush();
+    expect(everything(memory)).not.toContain(String(authToken));
+    expect(store.getState().conversationsReducer).toEqual(
+      legacyFixture.restored.conversationsReducer,
+    );
+  });
+
+  it('that is damaged is removed, and the start goes on from the initial state', async () => {
+    const memory = memoryStorage({ [LEGACY_COPY_KEY]: '{"authReducer": nope' });
+    const { store } = await restoredStore({ storage: memory.storage });
+    expect(slicesOf(store.getState())).toEqual(slicesOf(initial));
+    await until(() => !memory.items.has(LEGACY_COPY_KEY));
+    expect(savedForm(memory.copyItems).version).toBe(2);
+  });
+
+  it('is not read when this build has written its own', async () => {
+    const memory = memoryStorage({
+      ...savedCopyEntries(
+        { companiesReducer: { loading: false, data: [{ id: 2, name: 'New' }] } },
+        2,
+      ),
+      [LEGACY_COPY_KEY]: savedCopyText(
+        { companiesReducer: { loading: false, data: [{ id: 1, name: 'Old' }] } },
+        2,
+      ),
+    });
+    const { store } = await restoredStore({ storage: memory.storage });
+    expect(store.getState().companiesReducer.data).toEqual([{ id: 2, name: 'New' }]);
+  });
+});
+
+describe("this build's copy", () => {
+  const records = {
+    '5000': { remoteUserId: '5000', time: 2000, inboxStatus: 'main' },
+    wc_1: { remoteUserId: 'wc_1', time: 1000, inboxStatus: 'main' },
+  };
+  const inbox = { ...initial.conversationsReducer, allConversations: records };
+  const histories = {
+    '5000': { messages: [{ mid: 'a' }], pagination: { pageState: null }, loading: false },
+    wc_1: { messages: [{ mid: 'b' }], pagination: { pageState: null }, loading: false },
+  };
+  const lived = () =>
+    savedCopyEntries(
+      {
+        authReducer: { session },
+        conversationsReducer: inbox,
+        messagesReducer: histories,
+        companiesReducer: { loading: false, data: [{ id: 2, name: 'Kept' }] },
+      },
+      2,
+    );
+
+  it.each([
+    ['a record that does not parse', 'conversation:wc_1', '{"remoteUserId": "wc'],
+    ['a record that is no record', 'conversation:wc_1', '"wc_1"'],
+    ['a history that does not parse', 'messages:wc_1', '{"messages": ['],
+    ['a history whose messages are no list', 'messages:wc_1', '{"messages": {}}'],
+  ])('with %s drops only that one, and removes it', async (_case, key, damaged) => {
+    const memory = memoryStorage({ ...lived(), [key]: damaged });
+    const { store } = await restoredStore({ storage: memory.storage });
+    const state = store.getState();
+    expect(state.authReducer.session).toEqual(session);
+    expect(state.companiesReducer.data).toEqual([{ id: 2, name: 'Kept' }]);
+    const kind = key.startsWith('conversation:') ? 'records' : 'histories';
+    expect(Object.keys(state.conversationsReducer.allConversations)).toEqual(
+      kind === 'records' ? ['5000'] : ['5000', 'wc_1'],
+    );
+    expect(Object.keys(state.messagesReducer)).toEqual(
+      kind === 'histories' ? ['5000'] : ['5000', 'wc_1'],
+    );
+    await until(() => !memory.copyItems.has(key));
+  });
+
+  it('with a damaged slice keeps that slice initial and the rest as saved, and writes it anew', async () => {
+    const memory = memoryStorage({ ...lived(), 'slice:companiesReducer': '{"loading": fal' });
+    const { store } = await restoredStore({ storage: memory.storage });
+    expect(store.getState().companiesReducer).toEqual(initial.companiesReducer);
+    expect(store.getState().authReducer.session).toEqual(session);
+    expect(Object.keys(store.getState().conversationsReducer.allConversations)).toHaveLength(2);
+    await until(
+      () =>
+        memory.copyItems.get('slice:companiesReducer') === JSON.stringify(initial.companiesReducer),
+    );
+  });
+
+  it('with the inbox slice damaged drops its records with it', async () => {
+    const memory = memoryStorage({ ...lived(), 'slice:conversationsReducer': 'nope' });
+    const { store } = await restoredStore({ storage: memory.storage });
+    expect(store.getState().conversationsReducer).toEqual(initial.conversationsReducer);
+    expect(store.getState().authReducer.session).toEqual(session);
+    await until(() => !memory.copyItems.has('conversation:5000'));
+  });
+
+  it.each([
+    ['a damaged version', 'two'],
+    ['a version that is text', '"2"'],
+  ])('with %s is dropped whole', async (_case, version) => {
+    const memory = memoryStorage({ ...lived(), version });
+    const { store } = await restoredStore({ storage: memory.storage });
+    expect(slicesOf(store.getState())).toEqual(slicesOf(initial));
+  });
+
+  it('a storage that cannot be read starts afresh, and the failure is reported', async () => {
+    const failure = new Error('the database is locked');
+    const memory = memoryStorage(lived());
+    const storage: MemoryStorage = {
+      ...memory.storage,
+      copy: { ...memory.storage.copy, readAll: () => Promise.reject(failure) },
+    };
+    const reportsBefore = crashRecord.reports.length;
+    const { store } = await restoredStore({ storage });
+    expect(slicesOf(store.getState())).toEqual(slicesOf(initial));
+    expect(crashRecord.reports.slice(reportsBefore)).toEqual([failure]);
+  });
+
+  it('a record under the id "__proto__" is a record like any other', async () => {
+    const odd = { remoteUserId: '__proto__', time: 3000, inboxStatus: 'main' };
+    const memory = memoryStorage({ ...lived(), 'conversation:__proto__': JSON.stringify(odd) });
+    const { store } = await restoredStore({ storage: memory.storage });
+    const all = store.getState().conversationsReducer.allConversations;
+    expect(Object.keys(all).sort()).toEqual(['5000', '__proto__', 'wc_1']);
+    expect(Object.getPrototypeOf(all)).toBeNull();
+  });
+});
+
 describe('saving the copy', () => {
   it('writes version 2 without navigation, sign-in flag or older pages, and coalesces writes', async () => {
     const memory = memoryStorage();
     const { store } = await restoredStore({ storage: memory.storage });
-    const writesBefore = memory.writes.length;
+    const writesBefore = memory.batches.length;
     store.dispatch(SET_SESSION(session));
     store.dispatch(SET_LOADING_LOGIN(true));
     store.dispatch(NAVIGATE('APP'));
@@ -205,13 +394,16 @@ describe('saving the copy', () => {
         }),
       );
     }
-    const raw = await savedCopy(memory.items, '_persist', 'authReducer', 'messagesReducer');
+    const form = await savedCopy(memory.copyItems, 'authReducer');
+    await until(() => 'u1' in savedForm(memory.copyItems).histories);
     // Thirty-three changes, coalesced into at most two writes.
-    expect(memory.writes.length - writesBefore).toBeLessThanOrEqual(2);
-    expect(Object.keys(raw)).not.toContain('navigatorReducer');
-    expect(JSON.parse(raw._persist).version).toBe(2);
-    expect(JSON.parse(raw.authReducer)).toEqual({ session });
-    expect(JSON.parse(raw.messagesReducer)).toEqual({
+    expect(memory.batches.length - writesBefore).toBeLessThanOrEqual(2);
+    expect([...memory.copyItems.keys()].filter((key) => key.includes('navigatorReducer'))).toEqual(
+      [],
+    );
+    expect(form.version).toBe(2);
+    expect(form.slices.authReducer).toEqual({ session });
+    expect(savedForm(memory.copyItems).histories).toEqual({
       u1: { pagination: { pageState: 'p30' }, loading: false },
     });
   });
@@ -237,9 +429,7 @@ describe('saving the copy', () => {
       }),
     );
     await persistor.flush();
-    const saved = JSON.parse(
-      (await savedCopy(memory.items, 'messagesReducer')).messagesReducer,
-    ) as MessagesState;
+    const saved = savedForm(memory.copyItems).histories as MessagesState;
     const kept = Object.keys(saved);
     expect(kept).toHaveLength(SAVED_CONVERSATIONS);
     expect(kept).toContain('short');
@@ -251,21 +441,42 @@ describe('saving the copy', () => {
     // Paging on from a cut history would skip what was cut.
     expect(saved.c59.pagination).toEqual({ pageState: null });
     expect(saved.short.pagination).toEqual({ pageState: 'p' });
+
+    // A history that falls out of the newest fifty is removed from the copy.
+    store.dispatch(
+      SET_MESSAGES({
+        remotePageId: 'newer',
+        messages: [{ mid: 'n1', time: 100_000 }],
+        pagination: { pageState: null },
+      }),
+    );
+    await persistor.flush();
+    const after = Object.keys(savedForm(memory.copyItems).histories);
+    expect(after).toHaveLength(SAVED_CONVERSATIONS);
+    expect(after).toContain('newer');
+    expect(after).not.toContain('c11');
   });
 
   it('a write the storage refuses is reported and retried with the bounded copy', async () => {
     const memory = memoryStorage();
     const quota = new Error('The quota has been exceeded.');
-    const storage = {
+    // Refuses a write that would bring what is held over 20,000 characters.
+    const size = () => [...memory.copyItems.values()].reduce((sum, value) => sum + value.length, 0);
+    const storage: MemoryStorage = {
       ...memory.storage,
-      setItem: async (key: string, value: string) => {
-        if (value.length > 20_000) throw quota;
-        await memory.storage.setItem(key, value);
+      copy: {
+        ...memory.storage.copy,
+        write: async (set, remove) => {
+          const growth = set.reduce(
+            (sum, [key, value]) => sum + value.length - (memory.copyItems.get(key)?.length ?? 0),
+            0,
+          );
+          if (size() + growth > 20_000) throw quota;
+          await memory.storage.copy.write(set, remove);
+        },
       },
     };
     const reportsBefore = crashRecord.reports.length;
-    // redux-persist also logs the refusal outside production.
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = await restoredStore({ storage });
     const long = 'x'.repeat(400);
     for (let c = 0; c < 5; c += 1) {
@@ -277,13 +488,15 @@ describe('saving the copy', () => {
     first.store.dispatch(SET_SESSION(session));
     first.store.dispatch(SET_CURRENT_VIEW({ conversationState: 'done' }));
     await first.persistor.flush();
-    await savedCopy(memory.items, 'authReducer', 'conversationsReducer');
+    await savedCopy(memory.copyItems, 'authReducer', 'conversationsReducer');
     // A later folder choice is written too, and the refusal is not reported again.
     first.store.dispatch(SET_CURRENT_VIEW({ conversationState: 'pending' }));
     await first.persistor.flush();
-    await until(() => memory.items.get('persist:root')?.includes('pending') ?? false);
+    await until(
+      () => memory.copyItems.get('slice:conversationsReducer')?.includes('pending') ?? false,
+    );
     expect(crashRecord.reports.slice(reportsBefore)).toEqual([quota]);
-    logged.mockRestore();
+    expect(savedForm(memory.copyItems).histories).toEqual({});
 
     const second = await restoredStore({ storage });
     expect(second.store.getState().conversationsReducer.currentView.conversationState).toBe(
@@ -292,18 +505,17 @@ describe('saving the copy', () => {
     expect(second.store.getState().authReducer.session).toEqual(session);
   });
 
-  it("with the app's own pause between slices, a change is on disk within a second", async () => {
+  it("with the app's own pause, a change is on disk within a second", async () => {
     // The app's clock, moved by hand: the copy is on disk once a second has passed.
     jest.useFakeTimers();
     try {
       const memory = memoryStorage();
-      const opening = restoredStore({ storage: memory.storage, saveThrottleMs: SAVE_PAUSE_MS });
+      const opening = restoredStore({ storage: memory.storage, saveThrottleMs: SAVE_THROTTLE_MS });
       await jest.advanceTimersByTimeAsync(0);
       const { store } = await opening;
       store.dispatch(SET_SESSION(session));
       await jest.advanceTimersByTimeAsync(1000);
-      const text = memory.items.get('persist:root');
-      expect(text && 'authReducer' in (JSON.parse(text) as object)).toBe(true);
+      expect(savedForm(memory.copyItems).slices.authReducer).toEqual({ session });
     } finally {
       jest.useRealTimers();
     }
@@ -326,8 +538,8 @@ describe('the token on the phone', () => {
     const first = await restoredStore({ storage: memory.storage, vault });
     first.store.dispatch(SET_SESSION(session));
     await first.persistor.flush();
-    await until(() => vault.writes.length === 1);
-    expect(memory.items.get('persist:root')).not.toContain('secret-token');
+    await until(() => vault.writes.at(-1) === 'secret-token');
+    expect(everything(memory)).not.toContain('secret-token');
     expect(vault.token).toBe('secret-token');
 
     const second = await restoredStore({ storage: memory.storage, vault });
@@ -341,12 +553,13 @@ describe('the token on the phone', () => {
   });
 
   it.each([
-    ['a damaged copy', '{"authReducer": nope'],
-    ['no copy at all', null],
-    ['a copy without a session', savedCopyText({ companiesReducer: { data: [] } }, 2)],
-  ])('is removed from the secure store with %s', async (_case, text) => {
+    ["an earlier build's damaged copy", { [LEGACY_COPY_KEY]: '{"authReducer": nope' }],
+    ['a damaged session slice', { version: '2', 'slice:authReducer': '{"session": {' }],
+    ['no copy at all', {}],
+    ['a copy without a session', savedCopyEntries({ companiesReducer: { data: [] } }, 2)],
+  ])('is removed from the secure store with %s', async (_case, items: Record<string, string>) => {
     const vault = memoryVault('left-behind');
-    const { storage } = memoryStorage(text === null ? {} : { 'persist:root': text });
+    const { storage } = memoryStorage(items);
     const { store } = await restoredStore({ storage, vault });
     await until(() => vault.writes.length === 1);
     expect(store.getState().authReducer.session).toBeNull();
@@ -389,7 +602,7 @@ describe('the token on the phone', () => {
     const vault = memoryVault(null);
     const { id, email } = session;
     const { storage } = memoryStorage({
-      'persist:root': savedCopyText(
+      [LEGACY_COPY_KEY]: savedCopyText(
         {
           authReducer: { session: { id, email } },
           companiesReducer: { loading: false, data: [{ id: 1, name: 'Acme' }] },
@@ -405,7 +618,7 @@ describe('the token on the phone', () => {
   it('is removed with a copy of a foreign version', async () => {
     const vault = memoryVault('stale');
     const { storage } = memoryStorage({
-      'persist:root': savedCopyText({ authReducer: { session: { id: 7 } } }, 1),
+      [LEGACY_COPY_KEY]: savedCopyText({ authReducer: { session: { id: 7 } } }, 1),
     });
     const { store } = await restoredStore({ storage, vault });
     expect(store.getState().authReducer.session).toBeNull();

@@ -1,53 +1,37 @@
-import type { PersistedState, Transform } from 'redux-persist';
-import { createTransform } from 'redux-persist';
-
 import type { ConversationMessages, MessagesState } from '../chat/messagesReducer';
 import type { ContactsState } from '../contacts/contactsReducer';
 import type { ConversationsState } from '../inbox/conversationsReducer';
 import type { TokenVault } from '../platform/secureStore';
 import type { ActiveChatbotState } from './activeChatbotReducer';
 import type { AuthState } from './authReducer';
-import type { SliceName } from './storeShape';
+import type { RootState, SliceName } from './storeShape';
 import { isRecord } from './isRecord';
 
 // Rules of the saved copy of the store: what is left out, which versions are
-// used, and how a damaged copy is mended on restore.
+// used, and how a damaged copy is mended on restore. Where each part is
+// written is the copy's form (savedCopyForm.ts).
 
-export const SAVED_COPY_KEY = 'root';
 export const SAVED_COPY_VERSION = 2;
 export const NOT_SAVED = ['navigatorReducer'] satisfies SliceName[];
-type SavedSliceName = Exclude<SliceName, (typeof NOT_SAVED)[number]>;
-
-type SavedSlices = Partial<Record<SliceName, unknown>> & PersistedState;
+export type SavedSliceName = Exclude<SliceName, (typeof NOT_SAVED)[number]>;
+/** Slices as read from a copy: anything may be in them. */
+export type SavedSlices = Partial<Record<SliceName, unknown>>;
 
 /** The sign-in flag is never saved; on the phone the token lives in the secure store. */
-export function authTransform(vault: TokenVault | null): Transform<AuthState, AuthState> {
-  return createTransform<AuthState, AuthState>(
-    (auth) => {
-      const { loading: _loading, ...saved } = auth;
-      if (vault && saved.session) {
-        const { authToken: _token, ...session } = saved.session;
-        return { ...saved, session: session };
-      }
-      return saved;
-    },
-    (saved) => saved,
-    { whitelist: ['authReducer'] },
-  );
+export function savedAuth(auth: AuthState, vault: TokenVault | null): AuthState {
+  const { loading: _loading, ...saved } = auth;
+  if (vault && saved.session) {
+    const { authToken: _token, ...session } = saved.session;
+    return { ...saved, session };
+  }
+  return saved;
 }
 
-function withoutOlderPages(messages: MessagesState): MessagesState {
-  if (!isRecord(messages)) return messages;
-  const kept: MessagesState = {};
-  for (const [id, entry] of Object.entries(messages)) {
-    if (!isRecord(entry)) {
-      kept[id] = entry;
-      continue;
-    }
-    const { moreMessages: _older, ...rest } = entry as ConversationMessages;
-    kept[id] = rest;
-  }
-  return kept;
+/** Older pages are never saved, nor taken from a copy that has them. */
+function withoutOlderPages(entry: unknown): unknown {
+  if (!isRecord(entry) || !('moreMessages' in entry)) return entry;
+  const { moreMessages: _older, ...rest } = entry as ConversationMessages;
+  return rest;
 }
 
 // Live messages pile up in front of a history, so what is written is bounded:
@@ -61,76 +45,59 @@ const newestTime = (entry: ConversationMessages): number => {
   return Number.isFinite(time) ? time : -Infinity;
 };
 
-/** At most the newest page of the conversations with the newest messages. */
-export function boundedMessages(messages: MessagesState): MessagesState {
-  if (!isRecord(messages)) return messages;
-  const entries = Object.entries(messages);
+/** The conversations whose histories are written: those with the newest messages. */
+export function savedHistoryIds(messages: MessagesState): string[] {
   // Later-opened first among equals: the sort is stable on the reversed order.
-  const chosen = entries
+  return Object.keys(messages)
     .reverse()
-    .sort(([, a], [, b]) => newestTime(b) - newestTime(a))
+    .sort((a, b) => newestTime(messages[b]) - newestTime(messages[a]))
     .slice(0, SAVED_CONVERSATIONS);
-  const keep = new Set(chosen.map(([id]) => id));
-  const bounded: MessagesState = {};
-  for (const [id, entry] of Object.entries(messages)) {
-    if (!keep.has(id)) continue;
-    const list = entry.messages;
-    if (!Array.isArray(list) || list.length <= SAVED_MESSAGES_PER_CONVERSATION) {
-      bounded[id] = entry;
-      continue;
-    }
-    // Paging on from the saved cursor would skip what was cut.
-    bounded[id] = {
-      ...entry,
-      messages: list.slice(0, SAVED_MESSAGES_PER_CONVERSATION),
-      pagination: { pageState: null },
-    };
-  }
-  return bounded;
 }
 
-/** Older pages are never saved (nor taken from a copy that has them); what is written is bounded. */
-export const messagesTransform = createTransform<MessagesState, MessagesState>(
-  (messages) => boundedMessages(withoutOlderPages(messages)),
-  withoutOlderPages,
-  { whitelist: ['messagesReducer'] },
-);
-
-const noSearchResults: ContactsState = { loading: false, contacts: [] };
+/** One history as written: its newest page, without the older pages. */
+export function savedHistory(entry: ConversationMessages): ConversationMessages {
+  const rest = withoutOlderPages(entry) as ConversationMessages;
+  const list = rest.messages;
+  if (!Array.isArray(list) || list.length <= SAVED_MESSAGES_PER_CONVERSATION) return rest;
+  // Paging on from the saved cursor would skip what was cut.
+  return {
+    ...rest,
+    messages: list.slice(0, SAVED_MESSAGES_PER_CONVERSATION),
+    pagination: { pageState: null },
+  };
+}
 
 /**
- * The copy written when the storage refused the whole one (typically full):
- * without message histories and contact search results, which are loaded
- * again when shown, so the session, the workspace and the inbox view survive.
+ * The conversations slice as written beside its records (each record has a
+ * key of its own); the filtered id set does not survive a restart.
  */
-export function tightCopy(text: string): string {
-  try {
-    const raw = JSON.parse(text) as Record<string, string>;
-    if (!isRecord(raw)) return text;
-    const tight: Record<string, unknown> = { ...raw };
-    if ('messagesReducer' in raw) tight.messagesReducer = JSON.stringify({});
-    if ('contactsReducer' in raw) tight.contactsReducer = JSON.stringify(noSearchResults);
-    return JSON.stringify(tight);
-  } catch {
-    return text;
-  }
+export function savedInboxState(
+  conversations: ConversationsState,
+): Omit<ConversationsState, 'allConversations'> {
+  // The records' revision counts writes in this process only.
+  const { allConversations: _records, recordsRevision: _revision, ...rest } = conversations;
+  return { ...rest, filteredConversationRemoteUserIds: [] };
 }
 
 /** A chatbot load does not survive a restart: the inbox would wait for it for ever. */
-const withoutLoadUnderWay = (chatbot: ActiveChatbotState) =>
+export const savedChatbot = (chatbot: ActiveChatbotState) =>
   isRecord(chatbot) && chatbot.loading === true ? { ...chatbot, loading: false } : chatbot;
-export const activeChatbotTransform = createTransform<ActiveChatbotState, ActiveChatbotState>(
-  withoutLoadUnderWay,
-  withoutLoadUnderWay,
-  { whitelist: ['activeChatbotReducer'] },
-);
 
-/** The filtered id set does not survive a restart. */
-export const conversationsTransform = createTransform<ConversationsState, ConversationsState>(
-  (conversations) => ({ ...conversations, filteredConversationRemoteUserIds: [] }),
-  (saved) => (isRecord(saved) ? { ...saved, filteredConversationRemoteUserIds: [] } : saved),
-  { whitelist: ['conversationsReducer'] },
-);
+/** A slice written whole, as saved; the conversations and messages have their own forms. */
+export function savedSlice(name: SavedSliceName, state: RootState, vault: TokenVault | null) {
+  if (name === 'authReducer') return savedAuth(state.authReducer, vault);
+  if (name === 'activeChatbotReducer') return savedChatbot(state.activeChatbotReducer);
+  if (name === 'conversationsReducer') return savedInboxState(state.conversationsReducer);
+  return state[name];
+}
+
+/**
+ * The tight copy, written when the storage refused the whole one (typically
+ * full), holds no message histories and these contact search results: both
+ * are loaded again when shown, so the session, the workspace and the inbox
+ * view survive.
+ */
+export const noSearchResults: ContactsState = { loading: false, contacts: [] };
 
 // What a saved slice must hold to be used. A present slice replaces the
 // initial value whole, whatever its fields' types are now (a session suffix
@@ -199,6 +166,8 @@ export const SAVED_FIELD_RULES: Record<SavedSliceName, Record<string, FieldRule>
   },
 };
 
+export const SAVED_SLICES = Object.keys(SAVED_FIELD_RULES) as SavedSliceName[];
+
 /** Whether a saved slice can stand in for the initial one; `*` rules every member. */
 export function sliceIsUsable(name: SliceName, saved: unknown): boolean {
   if (!isRecord(saved)) return false;
@@ -209,45 +178,56 @@ export function sliceIsUsable(name: SliceName, saved: unknown): boolean {
   );
 }
 
-/** A version counts as recorded unless it is missing or redux-persist's "none configured" (-1). */
-function recordedVersion(state: PersistedState | undefined): number | undefined {
-  const version = state?._persist?.version;
-  return typeof version === 'number' && version !== -1 ? version : undefined;
+/** A saved member on its own: a conversation record, or one conversation's history. */
+export const isUsableRecord: FieldRule = isRecord;
+export const isUsableHistory: FieldRule = messageEntry;
+
+/** What a copy's slices are taken as, whichever form they were read from. */
+function normalised(name: SliceName, saved: unknown): unknown {
+  if (!isRecord(saved)) return saved;
+  if (name === 'messagesReducer') {
+    const kept: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+    for (const [id, entry] of Object.entries(saved)) kept[id] = withoutOlderPages(entry);
+    return kept;
+  }
+  if (name === 'conversationsReducer') return { ...saved, filteredConversationRemoteUserIds: [] };
+  if (name === 'activeChatbotReducer') return savedChatbot(saved as unknown as ActiveChatbotState);
+  return saved;
 }
 
 /**
- * Restore rules: a copy of a foreign version is dropped whole; a slice that
- * is not usable (SAVED_FIELD_RULES) keeps its initial value; the phone's
- * token comes back from the secure store, and a session without one is a
- * signed-out start.
+ * Restore rules: a copy of a foreign version (recorded, not 0, not 2) is
+ * dropped whole; a slice that is not usable (SAVED_FIELD_RULES) keeps its
+ * initial value; the phone's token comes back from the secure store, and a
+ * session without one is a signed-out start. Undefined: nothing is used.
  */
-export function createRestore(vault: TokenVault | null) {
-  return async (state: PersistedState, _currentVersion: number): Promise<PersistedState> => {
-    if (!isRecord(state)) return undefined;
-    const version = recordedVersion(state);
-    if (version !== undefined && version !== 0 && version !== SAVED_COPY_VERSION) {
-      if (vault) await vault.write(null).catch(() => undefined);
-      return undefined;
-    }
-    const saved = state as SavedSlices;
-    const restored: Record<string, unknown> = { _persist: saved._persist };
-    // Every saved slice has its rules, so their names are the slices to restore.
-    for (const name of Object.keys(SAVED_FIELD_RULES) as SavedSliceName[]) {
-      if (!(name in saved)) continue;
-      if (sliceIsUsable(name, saved[name])) restored[name] = saved[name];
-    }
-    const auth = restored.authReducer as AuthState | undefined;
-    if (vault && auth?.session) {
-      const token = await vault.read().catch(() => null);
-      if (token) restored.authReducer = { ...auth, session: { ...auth.session, authToken: token } };
-    }
-    // A session that comes back without its token (a phone restored from a
-    // backup, whose keystore is empty) is a signed-out start: nothing of the
-    // earlier agent's copy is used.
-    const restoredAuth = restored.authReducer as AuthState | undefined;
-    if (restoredAuth?.session && !restoredAuth.session.authToken) return undefined;
-    return restored as PersistedState;
-  };
+export async function restoreSlices(
+  saved: SavedSlices,
+  version: number | undefined,
+  vault: TokenVault | null,
+): Promise<Partial<RootState> | undefined> {
+  if (version !== undefined && version !== 0 && version !== SAVED_COPY_VERSION) {
+    if (vault) await vault.write(null).catch(() => undefined);
+    return undefined;
+  }
+  const restored: Record<string, unknown> = {};
+  // Every saved slice has its rules, so their names are the slices to restore.
+  for (const name of SAVED_SLICES) {
+    if (!(name in saved)) continue;
+    const slice = normalised(name, saved[name]);
+    if (sliceIsUsable(name, slice)) restored[name] = slice;
+  }
+  const auth = restored.authReducer as AuthState | undefined;
+  if (vault && auth?.session) {
+    const token = await vault.read().catch(() => null);
+    if (token) restored.authReducer = { ...auth, session: { ...auth.session, authToken: token } };
+  }
+  // A session that comes back without its token (a phone restored from a
+  // backup, whose keystore is empty) is a signed-out start: nothing of the
+  // earlier agent's copy is used.
+  const restoredAuth = restored.authReducer as AuthState | undefined;
+  if (restoredAuth?.session && !restoredAuth.session.authToken) return undefined;
+  return restored;
 }
 
 /**

@@ -52,7 +52,8 @@ it('a scripted session leaves its secrets only where they belong', async () => {
   const state = () => flow.store.getState();
   const requests: RecordedRequest[] = [];
   const savedCopies: string[] = [];
-  const keepCopy = () => savedCopies.push([...flow.memory.items.values()].join('\n'));
+  const keepCopy = () =>
+    savedCopies.push([...flow.memory.items.values(), ...flow.memory.copyItems.values()].join('\n'));
   try {
     flow.store.dispatch(CREATE_SESSION({ email: DEMO_EMAIL, password: DEMO_PASSWORD }));
     await until(() => !!state().authReducer.session);
@@ -121,7 +122,8 @@ it('a scripted session leaves its secrets only where they belong', async () => {
   };
   // The phone's saved copy: the token lives in the secure store only.
   savedCopies.forEach((copy, index) =>
-    search(`saved copy ${index}`, copy.replaceAll(`\\"email\\":\\"${DEMO_EMAIL}\\"`, '')),
+    // The session's own e-mail is kept; a slice is its own JSON text.
+    search(`saved copy ${index}`, copy.replaceAll(`"email":"${DEMO_EMAIL}"`, '')),
   );
   // Crash reports leave scrubbed; the user context is where the e-mail may be.
   search(

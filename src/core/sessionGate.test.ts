@@ -30,7 +30,7 @@ describe('session gate', () => {
       { op: 'initialize', appId: 'app-1' },
       { op: 'setInFocusDisplayMode', mode: 0 },
     ]);
-    expect(actions.filter((a) => !a.type.startsWith('persist/')).map((a) => a.type)).toEqual([
+    expect(actions.filter((a) => !a.type.startsWith('savedCopy/')).map((a) => a.type)).toEqual([
       'RESET_PAGE_FOR_CONVERSATIONS',
       'Navigation/NAVIGATE',
     ]);
@@ -40,7 +40,7 @@ describe('session gate', () => {
     const copy = savedCopyText({ authReducer: { session: { id: 7, authToken: 'tok' } } }, 2);
     const { route, actions } = await passGate(copy);
     expect(route).toBe('APP');
-    const gateActions = actions.filter((a) => !a.type.startsWith('persist/'));
+    const gateActions = actions.filter((a) => !a.type.startsWith('savedCopy/'));
     expect(gateActions).toEqual([
       { type: 'RESET_PAGE_FOR_CONVERSATIONS', payload: undefined },
       { type: 'SET_AUTH_HEADER', payload: 'tok' },

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { memoryStorage, savedCopyText } from '../../jest/memoryStorage';
+import { memoryStorage, savedCopyText, savedForm } from '../../jest/memoryStorage';
 import { restoredStore } from '../../jest/testStore';
 import { AppRoot } from '../app/App';
-import { SAVED_COPY_KEY, SAVED_COPY_VERSION } from '../core/savedCopy';
+import { LEGACY_COPY_KEY } from '../core/legacyCopy';
+import { SAVED_COPY_VERSION } from '../core/savedCopy';
 import { crashRecord } from '../platform/crashReporter';
 
 // A copy saved by an earlier build holds a record that Home cannot draw (a
@@ -39,7 +40,7 @@ const badCopy = () =>
   );
 
 async function startFrom(copy: string) {
-  const memory = memoryStorage({ [`persist:${SAVED_COPY_KEY}`]: copy });
+  const memory = memoryStorage({ [LEGACY_COPY_KEY]: copy });
   const made = await restoredStore({ storage: memory.storage });
   render(<AppRoot store={made.store} persistor={made.persistor} />);
   return { ...made, memory };
@@ -69,9 +70,10 @@ describe('a screen that fails to draw', () => {
     expect(state.activeChatbotReducer.data).toBeNull();
     // The saved copy is written anew: the sign-in stays, the bad record is gone.
     await waitFor(() => {
-      const saved = JSON.parse(memory.items.get(`persist:${SAVED_COPY_KEY}`) ?? '{}');
-      expect(JSON.parse(saved.conversationsReducer).allConversations).toEqual({});
-      expect(JSON.parse(saved.authReducer).session).toMatchObject({ id: 7 });
+      const saved = savedForm(memory.copyItems);
+      expect(saved.slices.conversationsReducer).toBeDefined();
+      expect(saved.records).toEqual({});
+      expect(saved.slices.authReducer).toMatchObject({ session: { id: 7 } });
     });
   });
 

@@ -1,0 +1,218 @@
+import { type UnknownAction, createAction } from '@reduxjs/toolkit';
+
+import type { KeyValueStorage } from '../platform/keyValueStorage';
+import type { SavedCopyStorage } from '../platform/savedCopyStorage';
+import type { TokenVault } from '../platform/secureStore';
+import type { RootState, SliceName } from './storeShape';
+import { LEGACY_COPY_KEY, readLegacyCopy } from './legacyCopy';
+import { restoreSlices } from './savedCopy';
+import {
+  type CopyBatch,
+  type RecordChanges,
+  type WrittenCopy,
+  copyChanges,
+  copyEntries,
+  readCopy,
+  writtenAsRestored,
+} from './savedCopyForm';
+
+// The saved copy's machinery: the restore before the first screen draws,
+// then, a pause after each change, a write of what changed by reference
+// since the last write, one write after the other.
+
+/** The machinery's own action, outside the catalogue: the restored slices replace the initial ones. */
+export const RESTORE_SAVED_COPY = createAction<Partial<RootState>>('savedCopy/RESTORE');
+
+export function withSavedCopy(
+  reducer: (state: RootState | undefined, action: UnknownAction) => RootState,
+) {
+  return (state: RootState | undefined, action: UnknownAction): RootState => {
+    const next = reducer(state, action);
+    return RESTORE_SAVED_COPY.match(action) ? { ...next, ...action.payload } : next;
+  };
+}
+
+export interface Persistor {
+  /** Whether the restore has finished (the copy used or dropped). */
+  isRestored(): boolean;
+  /** Called once the restore has finished. */
+  subscribe(listener: () => void): () => void;
+  /** Writes what changed now, after the restore; resolves once it is on disk or refused. */
+  flush(): Promise<void>;
+  /** Every sign-out: the copy is emptied, later writes start afresh. */
+  signedOut(): void;
+}
+
+export interface PersistorOptions {
+  /** The store's own key-value storage, where earlier builds kept their copy. */
+  storage: KeyValueStorage;
+  copyStorage: SavedCopyStorage;
+  vault: TokenVault | null;
+  /** Pause between a change and its write; changes within it share one write. */
+  throttleMs: number;
+  getState: () => RootState;
+  dispatch: (action: UnknownAction) => unknown;
+  /** What the conversation records map says it changed since a revision. */
+  recordChangesSince: RecordChanges;
+  report: (failure: unknown) => void;
+  onRestored?: () => void;
+}
+
+export function createPersistor(options: PersistorOptions) {
+  const { storage, copyStorage, vault, throttleMs, getState, dispatch, report } = options;
+  let restored = false;
+  const listeners = new Set<() => void>();
+  /** What is on disk; null: write it all. */
+  let written: WrittenCopy | null = null;
+  /** Keys believed on disk, so that a whole write removes what it no longer holds. */
+  const known = new Set<string>();
+  /** Damaged records and histories found by the restore. */
+  let damaged: string[] = [];
+  let legacyToRemove = false;
+  let tight = false;
+  const reported = { whole: false, tight: false };
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let writes: Promise<void> = Promise.resolve();
+  const form = () => ({ vault, tight, recordChanges: options.recordChangesSince });
+
+  const reportFirst = (kind: keyof typeof reported, failure: unknown) => {
+    if (reported[kind]) return;
+    reported[kind] = true;
+    report(failure);
+  };
+
+  /** What brings the copy on disk to the present state; taken as written. */
+  function takeBatch(): CopyBatch & { removeLegacy: boolean } {
+    const state = getState();
+    let batch: CopyBatch;
+    if (written === null) {
+      const whole = copyEntries(state, form());
+      const keep = new Set(whole.set.map(([key]) => key));
+      batch = { set: whole.set, remove: [...known].filter((key) => !keep.has(key)) };
+      written = whole.written;
+    } else {
+      batch = copyChanges(written, state, form());
+      batch.remove.push(...damaged);
+    }
+    damaged = [];
+    for (const [key] of batch.set) known.add(key);
+    for (const key of batch.remove) known.delete(key);
+    const removeLegacy = legacyToRemove;
+    legacyToRemove = false;
+    return { ...batch, removeLegacy };
+  }
+
+  /**
+   * A write the storage refuses (typically: it is full) is reported and
+   * written again whole as the tight copy; from then on only tight copies are
+   * written. The first refusal of each kind is reported, not every change's;
+   * a refused tight copy leaves the previous copy and is tried again whole
+   * at the next change.
+   */
+  async function attempt(batch: CopyBatch & { removeLegacy: boolean }): Promise<void> {
+    if (batch.set.length === 0 && batch.remove.length === 0 && !batch.removeLegacy) return;
+    try {
+      await copyStorage.write(batch.set, batch.remove);
+    } catch (failure) {
+      for (const key of batch.remove) known.add(key);
+      written = null;
+      legacyToRemove ||= batch.removeLegacy;
+      if (tight) {
+        reportFirst('tight', failure);
+        return;
+      }
+      reportFirst('whole', failure);
+      tight = true;
+      await attempt(takeBatch());
+      return;
+    }
+    // The earlier build's copy goes once its migrated form is on disk.
+    if (batch.removeLegacy) await storage.removeItem(LEGACY_COPY_KEY).catch(report);
+  }
+
+  function write(): Promise<void> {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    // Taken when its turn comes, so that a write after a refusal is tight too.
+    // A failure of our own is reported and the writes go on.
+    writes = writes.then(() => attempt(takeBatch())).catch(report);
+    return writes;
+  }
+
+  const changed = () => {
+    if (restored && timer === null) timer = setTimeout(() => void write(), throttleMs);
+  };
+
+  async function readSaved() {
+    const entries = await copyStorage.readAll().catch((failure: unknown) => {
+      report(failure);
+      return [];
+    });
+    const copy = readCopy(entries);
+    copy.keys.forEach((key) => known.add(key));
+    if (copy.keys.length > 0) return { ...copy, legacy: false };
+    const text = await storage.getItem(LEGACY_COPY_KEY).catch((failure: unknown) => {
+      report(failure);
+      return null;
+    });
+    if (text === null) return null;
+    legacyToRemove = true;
+    const legacy = readLegacyCopy(text);
+    return legacy && { ...legacy, legacy: true, damagedMembers: [], damagedSlices: [] };
+  }
+
+  async function restore() {
+    try {
+      const saved = await readSaved();
+      const slices = saved ? await restoreSlices(saved.slices, saved.version, vault) : undefined;
+      if (slices) dispatch(RESTORE_SAVED_COPY(slices));
+      // The copy stays as it is when every slice read is used; else it is written whole.
+      const usedAsRead =
+        saved !== null &&
+        slices !== undefined &&
+        !saved.legacy &&
+        saved.damagedSlices.length === 0 &&
+        (Object.keys(saved.slices) as SliceName[]).every((name) => name in slices);
+      written = usedAsRead ? writtenAsRestored(getState(), form()) : null;
+      damaged = usedAsRead ? saved.damagedMembers : [];
+    } catch (failure) {
+      // A copy that cannot be read never stops the app: it starts afresh.
+      report(failure);
+      written = null;
+    }
+    restored = true;
+    options.onRestored?.();
+    listeners.forEach((listener) => listener());
+    if (written === null || damaged.length > 0 || legacyToRemove) changed();
+  }
+
+  const restoring = restore();
+
+  const persistor: Persistor = {
+    isRestored: () => restored,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async flush() {
+      await restoring;
+      await write();
+    },
+    signedOut() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      // In turn, after the writes already queued: from then on nothing is on disk.
+      writes = writes
+        .then(() => {
+          known.clear();
+          damaged = [];
+          written = null;
+          legacyToRemove = false;
+          return copyStorage.clear();
+        })
+        .catch(report);
+      changed();
+    },
+  };
+  return { persistor, changed };
+}

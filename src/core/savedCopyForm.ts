@@ -1,0 +1,268 @@
+import type { ConversationMessages, MessagesState } from '../chat/messagesReducer';
+import type { ConversationRecords } from '../inbox/conversationRecords';
+import type { ConversationsState } from '../inbox/conversationsReducer';
+import type { Conversation } from '../inbox/types';
+import type { CopyEntry } from '../platform/savedCopyStorage';
+import type { TokenVault } from '../platform/secureStore';
+import { isRecord } from './isRecord';
+import {
+  SAVED_COPY_VERSION,
+  SAVED_SLICES,
+  type SavedSliceName,
+  type SavedSlices,
+  isUsableHistory,
+  isUsableRecord,
+  noSearchResults,
+  savedHistory,
+  savedHistoryIds,
+  savedSlice,
+} from './savedCopy';
+import type { RootState } from './storeShape';
+
+// The copy's form in the key-value store: the version under its own key,
+// each slice under its own key, and within the conversations and messages
+// slices each record and each conversation's history under its own, so that
+// one changed conversation is one key written.
+
+export const VERSION_KEY = 'version';
+const SLICE = 'slice:';
+const RECORD = 'conversation:';
+const HISTORY = 'messages:';
+
+export const sliceKey = (name: string) => `${SLICE}${name}`;
+export const recordKey = (remoteUserId: string) => `${RECORD}${remoteUserId}`;
+export const historyKey = (remoteUserId: string) => `${HISTORY}${remoteUserId}`;
+
+/** Whether a key belongs to the copy's form; others in the store are left alone. */
+export const isCopyKey = (key: string) =>
+  key === VERSION_KEY || key.startsWith(SLICE) || key.startsWith(RECORD) || key.startsWith(HISTORY);
+
+/** The slices with a key of their own; the histories have only theirs. */
+const SLICE_KEYED = SAVED_SLICES.filter((name) => name !== 'messagesReducer');
+
+/**
+ * What each record key written since a revision held then, as the records
+ * map keeps it (it is written in place); null when that is not known.
+ */
+export type RecordChanges = (
+  all: ConversationRecords,
+  revision: number | undefined,
+) => ReadonlyMap<string, unknown> | null;
+
+export interface FormOptions {
+  vault: TokenVault | null;
+  /** The tight copy, after the storage refused the whole one. */
+  tight: boolean;
+  recordChanges: RecordChanges;
+}
+
+export interface CopyBatch {
+  set: CopyEntry[];
+  remove: string[];
+}
+
+/** What is on disk: the state written, and the record and history objects written. */
+export interface WrittenCopy {
+  state: RootState;
+  records: Map<string, Conversation>;
+  histories: Map<string, ConversationMessages>;
+}
+
+const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+
+function sliceValue(name: SavedSliceName, state: RootState, { vault, tight }: FormOptions) {
+  return tight && name === 'contactsReducer' ? noSearchResults : savedSlice(name, state, vault);
+}
+
+const historyIds = (messages: MessagesState, { tight }: FormOptions) =>
+  tight ? [] : savedHistoryIds(messages);
+
+/** Every entry of the copy of this state, and what it holds. */
+export function copyEntries(
+  state: RootState,
+  options: FormOptions,
+): { set: CopyEntry[]; written: WrittenCopy } {
+  const written: WrittenCopy = { state, records: new Map(), histories: new Map() };
+  const set: CopyEntry[] = [[VERSION_KEY, JSON.stringify(SAVED_COPY_VERSION)]];
+  for (const name of SLICE_KEYED)
+    set.push([sliceKey(name), JSON.stringify(sliceValue(name, state, options))]);
+  const records = state.conversationsReducer.allConversations;
+  for (const id in records) {
+    if (!own(records, id)) continue;
+    set.push([recordKey(id), JSON.stringify(records[id])]);
+    written.records.set(id, records[id]);
+  }
+  const messages = state.messagesReducer;
+  for (const id of historyIds(messages, options)) {
+    set.push([historyKey(id), JSON.stringify(savedHistory(messages[id]))]);
+    written.histories.set(id, messages[id]);
+  }
+  return { set, written };
+}
+
+/** The records that differ from those written, and those gone. */
+function changedRecords(
+  before: ConversationsState,
+  after: ConversationsState,
+  options: FormOptions,
+  written: WrittenCopy,
+  batch: CopyBatch,
+) {
+  const all = after.allConversations;
+  const write = (id: string) => {
+    const record = own(all, id) ? all[id] : undefined;
+    if (record === written.records.get(id)) return;
+    if (record === undefined) {
+      written.records.delete(id);
+      batch.remove.push(recordKey(id));
+    } else {
+      written.records.set(id, record);
+      batch.set.push([recordKey(id), JSON.stringify(record)]);
+    }
+  };
+  // The map is written in place: its own history says which keys moved.
+  const moved =
+    all === before.allConversations ? options.recordChanges(all, before.recordsRevision) : null;
+  if (moved) {
+    for (const id of moved.keys()) write(id);
+    return;
+  }
+  for (const id in all) if (own(all, id)) write(id);
+  for (const id of [...written.records.keys()]) if (!own(all, id)) write(id);
+}
+
+function changedHistories(
+  after: MessagesState,
+  options: FormOptions,
+  written: WrittenCopy,
+  batch: CopyBatch,
+) {
+  const kept = new Set(historyIds(after, options));
+  for (const id of kept) {
+    const entry = after[id];
+    if (written.histories.get(id) === entry) continue;
+    written.histories.set(id, entry);
+    batch.set.push([historyKey(id), JSON.stringify(savedHistory(entry))]);
+  }
+  for (const id of [...written.histories.keys()]) {
+    if (kept.has(id)) continue;
+    written.histories.delete(id);
+    batch.remove.push(historyKey(id));
+  }
+}
+
+/** Whether the conversations slice changed beside its records. */
+function inboxStateChanged(before: ConversationsState, after: ConversationsState) {
+  return (Object.keys(after) as (keyof ConversationsState)[]).some(
+    (field) =>
+      field !== 'allConversations' &&
+      field !== 'recordsRevision' &&
+      field !== 'filteredConversationRemoteUserIds' &&
+      before[field] !== after[field],
+  );
+}
+
+/**
+ * What to write to bring the copy from what was written to `after`: only
+ * what changed by reference. `written` is brought up to `after`.
+ */
+export function copyChanges(
+  written: WrittenCopy,
+  after: RootState,
+  options: FormOptions,
+): CopyBatch {
+  const batch: CopyBatch = { set: [], remove: [] };
+  const before = written.state;
+  for (const name of SLICE_KEYED) {
+    if (before[name] === after[name]) continue;
+    if (name === 'conversationsReducer') {
+      const inbox = { before: before.conversationsReducer, after: after.conversationsReducer };
+      if (inboxStateChanged(inbox.before, inbox.after))
+        batch.set.push([sliceKey(name), JSON.stringify(sliceValue(name, after, options))]);
+      changedRecords(inbox.before, inbox.after, options, written, batch);
+      continue;
+    }
+    batch.set.push([sliceKey(name), JSON.stringify(sliceValue(name, after, options))]);
+  }
+  if (before.messagesReducer !== after.messagesReducer)
+    changedHistories(after.messagesReducer, options, written, batch);
+  written.state = after;
+  return batch;
+}
+
+/** What a restored state holds as written: its records and histories are the copy's. */
+export function writtenAsRestored(state: RootState, options: FormOptions): WrittenCopy {
+  const written: WrittenCopy = { state, records: new Map(), histories: new Map() };
+  const records = state.conversationsReducer.allConversations;
+  for (const id in records) if (own(records, id)) written.records.set(id, records[id]);
+  for (const id of historyIds(state.messagesReducer, options))
+    written.histories.set(id, state.messagesReducer[id]);
+  return written;
+}
+
+export interface ReadCopy {
+  /** Undefined when none is recorded; NaN when the key is damaged. */
+  version: number | undefined;
+  slices: SavedSlices;
+  /** Keys of the form that were read, the damaged ones among them. */
+  keys: string[];
+  /** Records and histories that do not parse or that no screen could use: left out alone. */
+  damagedMembers: string[];
+  /** Slice keys that do not parse or name no saved slice. */
+  damagedSlices: string[];
+}
+
+function parsed(value: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(value) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * The slices held by the copy's entries. A damaged record or history is
+ * left out alone; a damaged slice is left out (it keeps its initial value);
+ * records and histories without their slice are left out too.
+ */
+export function readCopy(entries: readonly CopyEntry[]): ReadCopy {
+  const read: ReadCopy = {
+    version: undefined,
+    slices: {},
+    keys: [],
+    damagedMembers: [],
+    damagedSlices: [],
+  };
+  const records = Object.create(null) as Record<string, unknown>;
+  const histories = Object.create(null) as Record<string, unknown>;
+  const recordKeys: string[] = [];
+  let historyCount = 0;
+  for (const [key, text] of entries) {
+    if (!isCopyKey(key)) continue;
+    read.keys.push(key);
+    const value = parsed(text);
+    if (key === VERSION_KEY) {
+      read.version = value.ok && typeof value.value === 'number' ? value.value : NaN;
+    } else if (key.startsWith(RECORD)) {
+      if (value.ok && isUsableRecord(value.value)) {
+        records[key.slice(RECORD.length)] = value.value;
+        recordKeys.push(key);
+      } else read.damagedMembers.push(key);
+    } else if (key.startsWith(HISTORY)) {
+      if (value.ok && isUsableHistory(value.value)) {
+        histories[key.slice(HISTORY.length)] = value.value;
+        historyCount += 1;
+      } else read.damagedMembers.push(key);
+    } else {
+      const name = key.slice(SLICE.length);
+      const known = SLICE_KEYED.find((slice) => slice === name);
+      if (value.ok && known) read.slices[known] = value.value;
+      else read.damagedSlices.push(key);
+    }
+  }
+  const inbox = read.slices.conversationsReducer;
+  if (isRecord(inbox)) read.slices.conversationsReducer = { ...inbox, allConversations: records };
+  else read.damagedMembers.push(...recordKeys);
+  if (historyCount > 0) read.slices.messagesReducer = histories;
+  return read;
+}

@@ -1,0 +1,21 @@
+import { SQLiteStorage } from 'expo-sqlite/kv-store';
+
+import type { CopyEntry, SavedCopyStorage } from './savedCopyStorage';
+
+// Its own database file beside the key-value store of the drafts and the
+// earlier single-key copy, so reading it all back reads nothing else. Each
+// write is one exclusive transaction for the sets and one for the removals.
+const storage = new SQLiteStorage('pallavox-saved-copy');
+
+export const savedCopyStorage = {
+  readAll: async () => {
+    const keys = await storage.getAllKeys();
+    const pairs = await storage.multiGet(keys);
+    return pairs.flatMap(([key, value]): CopyEntry[] => (value === null ? [] : [[key, value]]));
+  },
+  write: async (set, remove) => {
+    if (set.length > 0) await storage.multiSet(set.map(([key, value]) => [key, value]));
+    if (remove.length > 0) await storage.multiRemove([...remove]);
+  },
+  clear: () => storage.clear(),
+} satisfies SavedCopyStorage;

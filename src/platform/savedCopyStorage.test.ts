@@ -1,0 +1,72 @@
+import { indexedDB as fakeIndexedDB } from 'fake-indexeddb';
+
+import { indexedDbCopyStorage, savedCopyStorage } from './savedCopyStorage';
+
+// Node has no IndexedDB: the module chose the memory store as it loaded. The
+// browser's store is tried on an IndexedDB written in plain JavaScript.
+
+describe('the saved copy storage', () => {
+  let database = 0;
+  const browserStore = () => {
+    database += 1;
+    return indexedDbCopyStorage(`test-${database}`);
+  };
+  beforeAll(() => {
+    (globalThis as { indexedDB?: IDBFactory }).indexedDB = fakeIndexedDB;
+  });
+  afterAll(() => {
+    delete (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  });
+
+  it.each([
+    ['in IndexedDB', browserStore],
+    ['in memory where there is none', () => savedCopyStorage],
+  ])(
+    '%s sets and removes keys in one write, reads them all back and clears',
+    async (_where, make) => {
+      const store = make();
+      await store.clear();
+      await store.write(
+        [
+          ['version', '2'],
+          ['conversation:5000', '{"remoteUserId":"5000"}'],
+          ['conversation:wc_1', '{}'],
+        ],
+        [],
+      );
+      await store.write(
+        [['conversation:5000', '{"remoteUserId":"5000","time":2}']],
+        ['conversation:wc_1'],
+      );
+      expect(new Map(await store.readAll())).toEqual(
+        new Map([
+          ['version', '2'],
+          ['conversation:5000', '{"remoteUserId":"5000","time":2}'],
+        ]),
+      );
+      await store.clear();
+      expect(await store.readAll()).toEqual([]);
+    },
+  );
+
+  it('in IndexedDB, a write refused part-way leaves what was held', async () => {
+    const store = browserStore();
+    await store.write([['version', '2']], []);
+    const notAKey = {} as unknown as string;
+    await expect(
+      store.write(
+        [
+          ['conversation:5000', '{}'],
+          [notAKey, '{}'],
+        ],
+        ['version'],
+      ),
+    ).rejects.toThrow();
+    expect(await store.readAll()).toEqual([['version', '2']]);
+  });
+
+  it('in IndexedDB, a copy outlives the connection that wrote it', async () => {
+    await indexedDbCopyStorage('test-reopened').write([['version', '2']], []);
+    expect(await indexedDbCopyStorage('test-reopened').readAll()).toEqual([['version', '2']]);
+  });
+});

@@ -1,0 +1,61 @@
+import { type UseStore, clear, createStore, entries, promisifyRequest } from 'idb-keyval';
+
+// The saved copy of the store, one key per slice and per record. In the
+// browser it lives in IndexedDB, whose quota is far larger than
+// localStorage's 5 M characters and which writes many keys in one
+// transaction; where there is none (Node, Jest) in memory. The phone keeps it
+// in expo-sqlite's key-value store (savedCopyStorage.native.ts).
+
+export type CopyEntry = readonly [key: string, value: string];
+
+export interface SavedCopyStorage {
+  /** Every key held, with its value. */
+  readAll(): Promise<CopyEntry[]>;
+  /** Sets and removes keys in one go; a refused write leaves what was held. */
+  write(set: readonly CopyEntry[], remove: readonly string[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const DATABASE = 'pallavox';
+const STORE = 'saved-copy';
+
+export function indexedDbCopyStorage(database = DATABASE): SavedCopyStorage {
+  let store: UseStore | null = null;
+  // Opened on first use: the module may load where IndexedDB is not there.
+  const opened = () => (store ??= createStore(database, STORE));
+  return {
+    readAll: () =>
+      entries<string, unknown>(opened()).then((all) =>
+        all.flatMap(([key, value]): CopyEntry[] =>
+          typeof key === 'string' && typeof value === 'string' ? [[key, value]] : [],
+        ),
+      ),
+    write: (set, remove) =>
+      opened()('readwrite', (objects) => {
+        try {
+          for (const [key, value] of set) objects.put(value, key);
+          for (const key of remove) objects.delete(key);
+        } catch (failure) {
+          // The puts already made would otherwise be committed with the transaction.
+          objects.transaction.abort();
+          throw failure;
+        }
+        return promisifyRequest(objects.transaction);
+      }),
+    clear: () => clear(opened()),
+  };
+}
+
+export function memoryCopyStorage(items = new Map<string, string>()): SavedCopyStorage {
+  return {
+    readAll: async () => [...items],
+    write: async (set, remove) => {
+      for (const [key, value] of set) items.set(key, value);
+      for (const key of remove) items.delete(key);
+    },
+    clear: async () => items.clear(),
+  };
+}
+
+export const savedCopyStorage: SavedCopyStorage =
+  typeof indexedDB === 'undefined' ? memoryCopyStorage() : indexedDbCopyStorage();
