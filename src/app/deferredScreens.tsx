@@ -1,4 +1,4 @@
-import { type ComponentType, Suspense, lazy } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import {
   type SignedInScreensModule,
@@ -9,33 +9,47 @@ import {
 let loaded = signedInScreensAtStart;
 let loading: Promise<SignedInScreensModule> | null = null;
 
-/** Loads the screens drawn after sign-in, once. */
+/** Loads the screens drawn after sign-in, once; a failed load is tried again when next asked. */
 export function loadSignedInScreens(): Promise<SignedInScreensModule> {
-  loading ??= loadSignedInScreensModule().then((screens) => {
-    loaded = screens;
-    return screens;
-  });
+  loading ??= loadSignedInScreensModule().then(
+    (screens) => {
+      loaded = screens;
+      return screens;
+    },
+    (failure: unknown) => {
+      loading = null;
+      throw failure;
+    },
+  );
   return loading;
 }
 
 /**
  * A part of a signed-in screen, drawn from the loaded module; until it has
  * come, nothing is drawn in its place (the load starts then at the latest).
+ * A failed load fails the screen, whose error boundary offers to try again.
  */
 export function deferred<P extends object>(
   pick: (screens: SignedInScreensModule) => ComponentType<P>,
 ): ComponentType<P> {
-  const Lazy = lazy(() => loadSignedInScreens().then((screens) => ({ default: pick(screens) })));
   function Deferred(props: P) {
-    if (loaded) {
-      const Ready = pick(loaded);
-      return <Ready {...props} />;
-    }
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [, setArrived] = useState(loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (loaded) return undefined;
+      let live = true;
+      loadSignedInScreens().then(
+        (screens) => live && setArrived(screens),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    if (!loaded) return null;
+    const Ready = pick(loaded);
+    return <Ready {...props} />;
   }
   return Deferred;
 }
