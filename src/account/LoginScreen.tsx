@@ -78,13 +78,16 @@ export function LoginScreen({ navigation }: ScreenProps) {
           </Button>
         </View>
         <View style={[styles.lower, { paddingBottom: insets.bottom + 24 }]}>
-          {/* Only a backdrop: a screen reader finds the fields on it, not the picture. */}
-          <Image
-            source={background}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            aria-hidden
-          />
+          {/* Only a backdrop: a screen reader finds the fields on it, not the picture.
+              The light picture is left out of the dark scheme. */}
+          {theme.dark ? null : (
+            <Image
+              source={background}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              aria-hidden
+            />
+          )}
           <View style={styles.separator}>
             <View style={styles.line} />
             <Text style={[styles.or, { color: theme.colors.text }]}>OR</Text>

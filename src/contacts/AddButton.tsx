@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppTheme, themedStyles, useColors } from '../ui/theme';
+import { themedStyles, useColors } from '../ui/theme';
 
 /** The round plus fixed at the bottom right of a contact editor. */
 export function AddButton({
@@ -15,11 +15,10 @@ export function AddButton({
 }) {
   const colors = useColors();
   const styles = useStyles();
-  const theme = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.button, { backgroundColor: theme.colors.primary }]}
+      style={[styles.button, { backgroundColor: colors.primaryFill }]}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}

@@ -146,7 +146,7 @@ export function AttributeModal({
             ? {
                 borderColor: colors.lightGrey,
                 backgroundColor: colors.snow,
-                color: theme.colors.disabled,
+                color: colors.readOnlyText,
               }
             : { borderColor: theme.colors.disabled, color: theme.colors.text },
         ]}

@@ -60,6 +60,7 @@ export function SelectContacts({ navigation }: ScreenProps) {
             setQuery('');
             navigation.goBack();
           }}
+          accessibilityRole="button"
           accessibilityLabel="Go back"
           testID="search-back"
           hitSlop={8}

@@ -23,6 +23,7 @@ export function SuccessfulModal({ isVisible, setIsVisible, children }: Successfu
       onDismiss={() => setIsVisible(false)}
       animationType="slide"
       backdropTestID="successful-modal-backdrop"
+      label="Done"
       layerStyle={styles.bottom}
     >
       <View

@@ -30,7 +30,7 @@ export function SuggestionList<T>({
       accessibilityRole="list"
     >
       {items.map((item, index) => (
-        <View key={keyOf(item)}>
+        <View key={keyOf(item)} role="listitem">
           {index > 0 ? <View style={styles.divider} /> : null}
           <Pressable
             onPress={() => onPick(item)}

@@ -27,6 +27,7 @@ export function TopFormModal({ visible, onClose, title, children, testID }: TopF
       onDismiss={onClose}
       animationType="fade"
       backdropTestID={`${testID}-backdrop`}
+      label={title}
     >
       <View
         style={[styles.panel, { top: insets.top + 24, backgroundColor: theme.colors.backdrop }]}

@@ -33,7 +33,7 @@ export function ConnectionBar({
     <View
       style={[
         styles.bar,
-        { backgroundColor: notice === 'Offline' ? colors.offlineBar : colors.connectingBar },
+        { backgroundColor: notice === 'Offline' ? colors.offlineBar : colors.primaryFill },
       ]}
       accessible
       accessibilityRole="alert"

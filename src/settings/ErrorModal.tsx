@@ -64,6 +64,7 @@ export function ErrorModal({ theme }: { theme: AppTheme }) {
         onDismiss={close}
         animationType="slide"
         backdropTestID="error-backdrop"
+        label="An error occurred"
         layerStyle={styles.bottom}
       >
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 28 }]} testID="error-modal">

@@ -71,6 +71,7 @@ export function PushNotificationMoreButton() {
         onDismiss={dismiss}
         animationType="fade"
         backdropTestID="push-more-backdrop"
+        label="Options"
         layerStyle={listShown ? undefined : styles.bottom}
       >
         {listShown ? (

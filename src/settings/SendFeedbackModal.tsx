@@ -72,6 +72,7 @@ export function SendFeedbackModal({ isVisible, setIsVisible }: SendFeedbackModal
       onDismiss={() => setIsVisible(false)}
       animationType="slide"
       backdropTestID="feedback-backdrop"
+      label={t('SendFeedbackModal.sendFeedback')}
     >
       <View style={[styles.sheet, { paddingTop: insets.top + 12 }]} testID="feedback-form">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -81,6 +82,7 @@ export function SendFeedbackModal({ isVisible, setIsVisible }: SendFeedbackModal
             </Text>
             <Pressable
               onPress={reset}
+              accessibilityRole="button"
               accessibilityLabel="Close"
               testID="feedback-close"
               hitSlop={8}

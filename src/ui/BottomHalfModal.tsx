@@ -8,7 +8,13 @@ import type { ModalPieceProps } from './MenuModal';
 import { type AppTheme, useAppTheme, fontFamilies, themedStyles } from './theme';
 
 /** A dimmed layer with its content on a panel along the bottom edge. */
-export function BottomHalfModal({ isVisible, setIsVisible, children, testID }: ModalPieceProps) {
+export function BottomHalfModal({
+  isVisible,
+  setIsVisible,
+  children,
+  testID,
+  label = 'Options',
+}: ModalPieceProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
@@ -18,6 +24,7 @@ export function BottomHalfModal({ isVisible, setIsVisible, children, testID }: M
       onDismiss={() => setIsVisible(false)}
       animationType="slide"
       backdropTestID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
+      label={label}
       layerStyle={styles.bottom}
     >
       <View

@@ -8,6 +8,8 @@ export interface DimmedModalProps {
   onDismiss: () => void;
   animationType: 'fade' | 'slide';
   backdropTestID: string;
+  /** What a screen reader calls the layer. */
+  label: string;
   /** Where the panel sits: at the bottom, or placed by the panel itself. */
   layerStyle?: ViewStyle;
   children: ReactNode;
@@ -19,16 +21,24 @@ export function DimmedModal({
   onDismiss,
   animationType,
   backdropTestID,
+  label,
   layerStyle,
   children,
 }: DimmedModalProps) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      onRequestClose={onDismiss}
+      aria-label={label}
+    >
       <View style={[styles.layer, layerStyle]}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.dim]}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID={backdropTestID}
         />

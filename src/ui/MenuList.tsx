@@ -29,7 +29,7 @@ export function MenuList({
 }) {
   return (
     <MenuModal isVisible={isVisible} setIsVisible={setIsVisible} testID={`${testID}-menu`}>
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} accessibilityRole="menu">
         {options.map((option) => (
           <MenuRow
             key={option.key}

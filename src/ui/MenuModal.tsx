@@ -11,10 +11,18 @@ export interface ModalPieceProps {
   setIsVisible: (visible: boolean) => void;
   children?: ReactNode;
   testID?: string;
+  /** What a screen reader calls the layer. */
+  label?: string;
 }
 
 /** A dimmed layer with its content on a panel near the top edge. */
-export function MenuModal({ isVisible, setIsVisible, children, testID }: ModalPieceProps) {
+export function MenuModal({
+  isVisible,
+  setIsVisible,
+  children,
+  testID,
+  label = 'Menu',
+}: ModalPieceProps) {
   const styles = useStyles();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -24,6 +32,7 @@ export function MenuModal({ isVisible, setIsVisible, children, testID }: ModalPi
       onDismiss={() => setIsVisible(false)}
       animationType="fade"
       backdropTestID={testID ? `${testID}-backdrop` : 'menu-backdrop'}
+      label={label}
     >
       <View
         style={[styles.panel, { top: insets.top + 56, backgroundColor: theme.colors.backdrop }]}

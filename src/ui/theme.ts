@@ -72,9 +72,12 @@ const lightPalette = {
   bubble: '#EFEFF3',
   /** Chips and icon tiles in the secondary colour. */
   lilacSurface: '#ECE2FF',
-  /** The bar under a stream that is down, and its offline form. */
-  connectingBar: '#586CF5',
+  /** The primary as a fill under white: the connection bar, the add button. */
+  primaryFill: '#586CF5',
+  /** The connection bar while the device is offline. */
   offlineBar: '#4C5173',
+  /** A field's text that cannot be changed (the kit's disabled text). */
+  readOnlyText: 'rgba(0, 0, 0, 0.26)',
   placeholder: 'rgba(0, 0, 0, 0.54)',
   caret: '#586CF5',
 } as const;
@@ -84,8 +87,9 @@ export type Palette = Readonly<Record<ColourName, string>>;
 
 /**
  * The same names for a dark system setting: surfaces deep navy, text light,
- * the primary lighter so it reads as text; the gradients, the agent's
- * bubble, the error panel and the brands' colours stay as they are.
+ * the primary lighter so it reads as text, the error panel a deeper red
+ * under its white text; the gradients, the agent's bubble and the brands'
+ * colours stay as they are.
  */
 const darkPalette: Palette = {
   black: '#000',
@@ -123,8 +127,8 @@ const darkPalette: Palette = {
   paper: '#111226',
   periwinkle: '#576BF4',
   purple: '#935BF8',
-  red: '#FF344A',
-  rose: '#FF5C8F',
+  red: '#A0102A',
+  rose: '#FD3C7C',
   roseWash: '#3B1F2E',
   scrim: 'rgba(0, 0, 0, 0.6)',
   silver: '#3C3D5E',
@@ -140,8 +144,9 @@ const darkPalette: Palette = {
   strongText: '#F1F1F8',
   bubble: '#2C2D4E',
   lilacSurface: '#35305E',
-  connectingBar: '#4257E0',
+  primaryFill: '#4257E0',
   offlineBar: '#3A3F63',
+  readOnlyText: '#A3A5C2',
   placeholder: 'rgba(255, 255, 255, 0.6)',
   caret: '#8F9DFF',
 };

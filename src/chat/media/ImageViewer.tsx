@@ -32,7 +32,13 @@ export function ImageViewer({
   const colors = useColors();
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={pictureLabel}
+    >
       <SafeAreaView style={styles.screen} accessibilityViewIsModal testID="image-viewer">
         <View style={styles.header}>
           {avatar}
