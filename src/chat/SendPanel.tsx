@@ -184,6 +184,8 @@ export function SendPanel({
           </Pressable>
         </Animated.View>
         <TextInput
+          cursorColor={colors.caret}
+          selectionColor={colors.caret}
           ref={field}
           value={text}
           onChangeText={onTextInputChange}

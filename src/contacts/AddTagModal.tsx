@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, useColors } from '../ui/theme';
 import { SuggestionList } from './SuggestionList';
 import { tagSuggestions } from './tagRules';
 import { TopFormModal, formStyles } from './TopFormModal';
@@ -25,6 +25,7 @@ export function AddTagModal({
   contactTags,
   onAddTag,
 }: AddTagModalProps) {
+  const colors = useColors();
   const theme = useAppTheme();
   // What the field shows; the stored text is it without outer blanks.
   const [typed, setTyped] = useState('');
@@ -49,6 +50,8 @@ export function AddTagModal({
       testID="add-tag-modal"
     >
       <TextInput
+        cursorColor={colors.caret}
+        selectionColor={colors.caret}
         value={typed}
         onChangeText={(value) => {
           setTyped(value);

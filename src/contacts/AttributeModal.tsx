@@ -127,6 +127,8 @@ export function AttributeModal({
       testID="attribute-modal"
     >
       <TextInput
+        cursorColor={colors.caret}
+        selectionColor={colors.caret}
         value={typedName}
         editable={!locked}
         autoFocus={!locked}
@@ -166,6 +168,8 @@ export function AttributeModal({
         />
       )}
       <TextInput
+        cursorColor={colors.caret}
+        selectionColor={colors.caret}
         ref={valueInput}
         value={value}
         onChangeText={setValue}

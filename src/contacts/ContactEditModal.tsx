@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { activeFacebookPageIdSelector } from '../core/accountSelectors';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, useColors } from '../ui/theme';
 import {
   type ContactFields,
   contactSaveActions,
@@ -32,6 +32,7 @@ export function ContactEditModal({
   isFbMessenger,
   remoteUserId,
 }: ContactEditModalProps) {
+  const colors = useColors();
   const theme = useAppTheme();
   const dispatch = useDispatch();
   const pageId = useSelector(activeFacebookPageIdSelector);
@@ -83,6 +84,8 @@ export function ContactEditModal({
         <>
           {title(t('EditContactModal.contactName'))}
           <TextInput
+            cursorColor={colors.caret}
+            selectionColor={colors.caret}
             value={fields.name}
             onChangeText={(name) => {
               setFields((current) => ({ ...current, name }));
@@ -98,6 +101,8 @@ export function ContactEditModal({
       )}
       {title(t('EditContactModal.email'))}
       <TextInput
+        cursorColor={colors.caret}
+        selectionColor={colors.caret}
         value={fields.email}
         onChangeText={(email) => setFields((current) => ({ ...current, email }))}
         placeholderTextColor={theme.colors.placeholder}
@@ -110,6 +115,8 @@ export function ContactEditModal({
       />
       {title(t('EditContactModal.phoneNumber'))}
       <TextInput
+        cursorColor={colors.caret}
+        selectionColor={colors.caret}
         value={fields.phone}
         onChangeText={(phone) => setFields((current) => ({ ...current, phone }))}
         placeholderTextColor={theme.colors.placeholder}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme, fontFamilies } from '../ui/theme';
+import { useAppTheme, fontFamilies, useColors } from '../ui/theme';
 
 export interface ValidatedTextInputProps {
   placeholder: string;
@@ -32,11 +32,14 @@ export function ValidatedTextInput({
   style,
   testID,
 }: ValidatedTextInputProps) {
+  const colors = useColors();
   const theme = useAppTheme();
   const message = value.trim() !== '' ? invalidValueMessage : emptyValueMessage;
   return (
     <View>
       <TextInput
+        cursorColor={colors.caret}
+        selectionColor={colors.caret}
         placeholder={placeholder}
         value={value}
         onChangeText={onChangeText}
