@@ -83,9 +83,24 @@ for (const scheme of ['light', 'dark'] as const) {
       await look(page, scheme, '05-sign-up-web-view');
     });
 
-    test('the inbox, its filters, the page picker, search and the settings', async ({ page }) => {
+    test('the inbox, its filters, the page picker, search and the settings', async ({
+      page,
+      request,
+    }) => {
       await signInAsDemoAgent(page);
       await look(page, scheme, '10-home');
+      // The bar of a stream kept down, and its offline form.
+      const stream = { method: 'GET', path: '/live-chat/conversations', status: 503 };
+      await request.post('/__sim/faults', { data: stream });
+      await request.post('/__sim/streams/drop');
+      await expect(page.getByRole('alert').filter({ hasText: 'Connecting…' })).toBeVisible();
+      await look(page, scheme, '10-home-connecting');
+      await page.context().setOffline(true);
+      await expect(page.getByRole('alert').filter({ hasText: 'Offline' })).toBeVisible();
+      await look(page, scheme, '10-home-offline');
+      await page.context().setOffline(false);
+      await request.delete('/__sim/faults');
+      await expect(page.getByRole('alert')).toHaveCount(0);
       await page.getByTestId('folder-select').click();
       await expect(page.getByTestId('folder-menu')).toBeVisible();
       await look(page, scheme, '11-folder-menu');
