@@ -20,10 +20,13 @@ async function doubleTheText(page: Page) {
   });
 }
 
+/** Read again until it holds: a screen that slides in moves its boxes until it has arrived. */
 async function within(inner: Locator, outer: Locator) {
-  const [a, b] = [(await inner.boundingBox())!, (await outer.boundingBox())!];
-  expect(a.y).toBeGreaterThanOrEqual(b.y - 0.5);
-  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
+  await expect(async () => {
+    const [a, b] = [(await inner.boundingBox())!, (await outer.boundingBox())!];
+    expect(a.y).toBeGreaterThanOrEqual(b.y - 0.5);
+    expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
+  }).toPass();
 }
 
 test('at 200 % text the chat header holds the name and page, and the send panel is whole on screen', async ({
@@ -39,7 +42,6 @@ test('at 200 % text the chat header holds the name and page, and the send panel 
   const chat = page.getByTestId('screen-CHAT');
   const header = chat.getByTestId('gradient-header');
   await expect(chat.getByRole('textbox', { name: 'Reply to Ava' })).toBeVisible();
-  await page.waitForTimeout(400);
   await within(chat.getByText('Northwind Store', { exact: true }), header);
   await within(chat.getByText('Ava Stone', { exact: true }), header);
   const viewport = page.viewportSize()!;
