@@ -48,6 +48,17 @@ export const exampleMessage = (fields: Partial<Message> = {}): Message => ({
   ...fields,
 });
 
+/** The example conversation as the API and the stream send it, before decoding. */
+export const exampleConversationRow = (fields: Record<string, unknown> = {}) => ({
+  remote_user_id: '5000',
+  first_name: 'Ava',
+  last_name: 'Stone',
+  profile_pic: 'ava.png',
+  inbox_status: 'open',
+  current_page_id: '1001',
+  ...fields,
+});
+
 let told = 0;
 /**
  * A message of the chat as the history holds it: from the contact in the first

@@ -1,3 +1,4 @@
+import { exampleConversationRow } from '../../../jest/exampleData';
 import { restoredStore } from '../../../jest/testStore';
 import { until } from '../../../jest/workflow';
 import {
@@ -35,12 +36,13 @@ function handHelper() {
   return { helper, emit };
 }
 
-const row = (id: string, time: number) => ({
-  remote_user_id: id,
-  time,
-  inbox_status: 'main',
-  first_name: `at ${time}`,
-});
+const row = (id: string, time: number) =>
+  exampleConversationRow({
+    remote_user_id: id,
+    time,
+    inbox_status: 'main',
+    first_name: `at ${time}`,
+  });
 
 async function subscribed() {
   const hand = handHelper();
