@@ -1,4 +1,4 @@
-import type { Answer } from './apiClient';
+import { type Answer, TIMEOUT } from './apiClient';
 
 /** What the main API hands out for a direct upload. */
 export interface UploadDescriptor {
@@ -15,6 +15,8 @@ export interface UploadTiming {
   sleep?: (ms: number) => Promise<void>;
   /** How long one check may go unanswered before it counts as not ready. */
   checkTimeLimitMs?: number;
+  /** How long the upload itself may take before the send gives up on it. */
+  putTimeLimitMs?: number;
 }
 
 export const IMAGE_CHECK_INTERVAL_MS = 1000;
@@ -23,16 +25,26 @@ export const IMAGE_CHECK_TIME_LIMIT_MS = 5000;
 /** The counter gives up when it reaches this, so 49 checks at most. */
 export const IMAGE_CHECK_LIMIT = 50;
 export const IMAGE_UPLOAD_FAILED = 'Cannot upload this image';
+/** A file takes longer to send than a plain request, but an upload that hangs must still end. */
+export const UPLOAD_TIME_LIMIT_MS = 4 * TIMEOUT;
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function put(uploadUrl: string, body: UploadBody, contentType: string) {
-  // Plain request: the upload address is complete and takes no headers of ours.
-  return fetch(uploadUrl, {
-    method: 'PUT',
-    headers: { 'Content-Type': contentType },
-    body: body as BodyInit,
-  });
+/** Puts the file; an upload still unanswered after the time limit is aborted and fails. */
+async function put(uploadUrl: string, body: UploadBody, contentType: string, timeLimitMs: number) {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+  try {
+    // Plain request: the upload address is complete and takes no headers of ours.
+    return await fetch(uploadUrl, {
+      method: 'PUT',
+      headers: { 'Content-Type': contentType },
+      body: body as BodyInit,
+      signal: controller.signal,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A check that gets no answer at all, or none in time, counts as "not processed yet". */
@@ -51,6 +63,7 @@ async function isProcessed(address: string, timeLimitMs: number): Promise<boolea
 
 /** The direct uploads; tests shorten the wait between checks. */
 export function createUploads(timing: UploadTiming = {}) {
+  const putTimeLimit = () => timing.putTimeLimitMs ?? UPLOAD_TIME_LIMIT_MS;
   return {
     /**
      * Puts the picture, then waits until its medium-size version exists; the
@@ -64,7 +77,7 @@ export function createUploads(timing: UploadTiming = {}) {
     ): Promise<UploadDescriptor> {
       const sleep = timing.sleep ?? defaultSleep;
       const timeLimitMs = timing.checkTimeLimitMs ?? IMAGE_CHECK_TIME_LIMIT_MS;
-      await put(uploadUrl, body, contentType);
+      await put(uploadUrl, body, contentType, putTimeLimit());
       const medium = descriptor.urls?.medium;
       for (let attempt = 1; attempt < IMAGE_CHECK_LIMIT; attempt += 1) {
         await sleep(IMAGE_CHECK_INTERVAL_MS);
@@ -75,7 +88,7 @@ export function createUploads(timing: UploadTiming = {}) {
 
     /** Puts the video; its answer is handed back whatever the status. */
     async video(uploadUrl: string, body: UploadBody, contentType: string): Promise<Answer> {
-      const response = await put(uploadUrl, body, contentType);
+      const response = await put(uploadUrl, body, contentType, putTimeLimit());
       return { ok: response.ok, status: response.status, data: null, originalError: null };
     },
   };

@@ -28,6 +28,7 @@ beforeEach(async () => {
     clock += ms;
   };
   delete timing.checkTimeLimitMs;
+  delete timing.putTimeLimitMs;
   const uploads = createUploads(timing);
   flow = await signedInWorkflow({ now: () => clock, uploads });
   recordedEvents.length = 0;
@@ -133,6 +134,26 @@ describe('sendMessage', () => {
     expect(requests().filter((r) => r.startsWith('HEAD')).length).toBeGreaterThan(0);
     expect(requests()).not.toContain('POST /api/live_chat/respond');
   });
+
+  it.each([
+    ['picture', { name: 'a.jpg', url: png, type: 'image/jpeg', size: 8 }],
+    ['video', { name: 'clip.MOV', url: png, type: 'video/quicktime', size: 3 }],
+  ])(
+    'a %s upload that never answers is given up: sending ends and the error shows',
+    async (_kind, file) => {
+      flow.sim.sim.faults.push({ method: 'PUT', path: '/uploads/*', hang: true });
+      timing.putTimeLimitMs = 50;
+      const finished = send({ message: 'Text first', file });
+      await until(() => finished.mock.calls.length === 1);
+      expect(finished).toHaveBeenCalledWith({ message: true, file: false });
+      await until(() => state().errorReducer.errorOccurred);
+      expect(requests().filter((r) => r.startsWith('PUT'))).toHaveLength(1);
+      expect(requests().filter((r) => r.startsWith('HEAD'))).toEqual([]);
+      expect(requests().filter((r) => r === 'POST /api/live_chat/respond')).toHaveLength(1);
+      expect(of(FETCH_CONTACT_INFO.type)).toEqual([]);
+      flow.sim.sim.releaseHanging();
+    },
+  );
 
   it('a refused upload link ends sending with the error and sends no media', async () => {
     flow.sim.sim.faults.push({ method: 'GET', path: '/api/assets/image_upload_link', status: 500 });

@@ -86,6 +86,7 @@ beforeEach(async () => {
     sleep: async (ms) => {
       ahead += ms;
     },
+    putTimeLimitMs: TIME_LIMIT_MS * 2,
   });
   flow = await signedInWorkflow({
     apiTimeout: TIME_LIMIT_MS,
@@ -175,6 +176,24 @@ describe('an answer on its way', () => {
     await until(() => drawn('Went out') === 1);
     flow.sim.sim.releaseHanging();
     expect(shown()).toEqual([expect.objectContaining({ message: 'Held up', state: 'failed' })]);
+  });
+
+  it('a picture whose upload never answers is not sent, and sent once on retry', async () => {
+    const picture = {
+      name: 'box.png',
+      url: 'data:image/png;base64,iVBORw0KGgo=',
+      type: 'image/png',
+      size: 8,
+    };
+    fault({ method: 'PUT', path: '/uploads/*', hang: true });
+    expect(await send('', undefined, picture)).toEqual({ file: false });
+    expect(shown()).toEqual([expect.objectContaining({ file: picture, state: 'failed' })]);
+    flow.sim.sim.faults = [];
+    flow.sim.sim.releaseHanging();
+
+    expect(await send('', shown()[0].id)).toEqual({ file: true });
+    await until(() => shown().length === 0);
+    expect(history()[0].structure).toMatchObject({ attachment: { type: 'image' } });
   });
 
   it('a text and a picture are followed apart: the picture whose link was refused is retried alone', async () => {
