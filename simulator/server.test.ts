@@ -76,7 +76,12 @@ describe('the live event stream', () => {
     const other = await openStream(sim.liveChatHeaders(7, 'tok-agent-7', '1003'));
     await other.next('success');
     await post('/__sim/contact-writes', { remote_user_id: '5001', text: 'Hi' });
-    await expect(other.next('conversations', 300)).rejects.toThrow(/no "conversations"/);
+    // A write on the stream's own page comes after anything the first one would have sent.
+    await post('/__sim/contact-writes', { remote_user_id: '5052', text: 'On the bakery page' });
+    const { rows } = JSON.parse((await other.next('conversations')).data) as {
+      rows: { remote_user_id: string }[];
+    };
+    expect(rows.map((row) => row.remote_user_id)).toEqual(['5052']);
     other.close();
   });
 
@@ -189,7 +194,9 @@ describe('the live event stream', () => {
     for (let i = 0; i < 3; i += 1)
       mutedStates.push(JSON.parse((await stream.next('conversations')).data).rows[0].muted);
     expect(mutedStates).toEqual([true, true, false]);
-    await expect(stream.next('conversations', 200)).rejects.toThrow(/no "conversations"/);
+    // The contact writes next: the push that follows is that message, not a fourth pause push.
+    await post('/__sim/contact-writes', { remote_user_id: 'wc_5001', text: 'Still there?' });
+    expect((await stream.next('conversations')).data).toContain('Still there?');
     stream.close();
   });
 });
