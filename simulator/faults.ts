@@ -14,6 +14,8 @@ export interface Fault {
   garbage?: boolean;
   /** Never answer. */
   hang?: boolean;
+  /** The route does its work; its answer waits until the faults are cleared or the simulator reset. */
+  holdAnswer?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
   /** Answer with this JSON body instead. */

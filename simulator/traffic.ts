@@ -32,13 +32,22 @@ function parseBodies(app: FastifyInstance) {
 async function traffic(app: FastifyInstance, { state }: SimOptions) {
   parseBodies(app);
 
+  // Requests whose answer waits, once their route is done, until released.
+  const held = new WeakSet<object>();
+
   // Before validation: a malformed request is recorded and faulted like any other.
   app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request);
     if (path.startsWith('/__sim')) return;
     state.requests.push(recordOf(request));
     const fault = state.faults.find((f) => faultMatches(f, request.method, path));
+    if (fault?.holdAnswer) held.add(request);
     if (fault) return answerWithFault(fault, request, reply, state.hanging);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (held.has(request)) await new Promise<void>((resolve) => state.hanging.add(resolve));
+    return payload;
   });
 
   app.setErrorHandler(answerError);

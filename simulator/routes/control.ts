@@ -18,6 +18,7 @@ const faultSchema = record(
     garbage: { type: 'boolean' },
     hang: { type: 'boolean' },
     drop: { type: 'boolean' },
+    holdAnswer: { type: 'boolean' },
     empty: { type: 'boolean' },
     delayMs: { type: 'number', minimum: 0 },
   },

@@ -99,7 +99,7 @@ export const workerBindings: readonly Binding[] = [
   bind(UPDATE_CURRENT_VIEW, ['api'], updateCurrentLCView),
   bind(CHANGE_CONVERSATION_STATUS, ['api'], changeConversationStatus),
   bind(LOCALLY_UPDATE_CONVERSATION, ['api'], locallyUpdateConversations),
-  bind(UPDATE_SELECTED_REMOTE_USER_ID, ['api'], updateSelectedRemoteUserId),
+  bind(UPDATE_SELECTED_REMOTE_USER_ID, ['eventSourceHelper', 'api'], updateSelectedRemoteUserId),
   bind(SUBSCRIBE_SOURCE_EVENTS, ['eventSourceHelper'], subscribeConversations),
   bind(SUBSCRIBE_LC_CONNECTION_SUCCESS, ['eventSourceHelper'], subscribeConnectionSuccess),
   bind(SUBSCRIBE_MESSAGES, ['eventSourceHelper', 'api'], subscribeMessages),

@@ -1,4 +1,5 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
+import type { EventChannel } from 'redux-saga';
 import { call, put, race, take } from 'redux-saga/effects';
 
 import type { AnswerOf, ApiClient, FilteredConversationsParams } from '../api/apiClient';
@@ -37,6 +38,8 @@ import {
   getSessionsSuffix,
 } from './inboxSelectors';
 import type { Conversation, ConversationView } from './types';
+import type { EventSourceHelper } from './stream/eventSourceHelper';
+import { type StreamItem, earlyMessagesQueue, mergeEarlyMessages } from './stream/streamWorkers';
 import { resultOf, selectFrom } from '../core/effects';
 
 type ConversationsAnswer = AnswerOf<'getFilteredConversations'>;
@@ -249,7 +252,11 @@ export function* locallyUpdateConversations(
   });
 }
 
-function* selectConversation(api: ApiClient, { payload }: PayloadAction<string>) {
+function* selectConversation(
+  api: ApiClient,
+  early: EventChannel<StreamItem> | null,
+  { payload }: PayloadAction<string>,
+) {
   yield* guard(function* () {
     const headers = yield* getLiveChatNodeHeadersParams();
     const suffix = yield* selectFrom(getSessionsSuffix);
@@ -264,6 +271,8 @@ function* selectConversation(api: ApiClient, { payload }: PayloadAction<string>)
             pagination: page.pagination ?? { pageState: null },
           }),
         );
+        // The subscription is up now; what came before it joins the page.
+        if (early) yield* mergeEarlyMessages(early);
       },
     );
     if (!answer.ok || !hasBody(answer.data)) yield put(MESSAGES_LOAD_FAILED(payload));
@@ -273,11 +282,22 @@ function* selectConversation(api: ApiClient, { payload }: PayloadAction<string>)
 /**
  * Tells the service which conversation is open and starts its live
  * subscription with the first page. Leaving the chat before that page comes
- * back ends the run, so a closed chat never starts a subscription.
+ * back ends the run, so a closed chat never starts a subscription. The
+ * stream's messages are listened to from before the request: the service
+ * sends them as soon as it has selected, while its answer is still on its way.
  */
-export function* updateSelectedRemoteUserId(api: ApiClient, action: PayloadAction<string>) {
-  yield race({
-    selected: call(selectConversation, api, action),
-    left: take(UNSUBSCRIBE_MESSAGES.type),
-  });
+export function* updateSelectedRemoteUserId(
+  helper: EventSourceHelper,
+  api: ApiClient,
+  action: PayloadAction<string>,
+) {
+  const early = earlyMessagesQueue(helper);
+  try {
+    yield race({
+      selected: call(selectConversation, api, early, action),
+      left: take(UNSUBSCRIBE_MESSAGES.type),
+    });
+  } finally {
+    early?.close();
+  }
 }

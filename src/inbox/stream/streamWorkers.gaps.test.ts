@@ -291,6 +291,34 @@ describe('selecting the open chat again', () => {
   });
 });
 
+describe('opening a chat', () => {
+  it('keeps a message written after the service selected the contact, before the subscription began', async () => {
+    const { flow: made, held, truth, write, openInbox } = await start();
+    await openInbox();
+    // The service selects the contact and takes the page; its answer is held back.
+    made.sim.sim.faults.push({
+      method: 'GET',
+      path: '/live-chat/conversations/remote_user/5000',
+      holdAnswer: true,
+    });
+    made.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('5000'));
+    await until(() =>
+      made.sim.sim.streams.list().some((stream) => stream.selectedRemoteUserId === '5000'),
+    );
+    const meanwhile = (await write('5000', 'Written while the page was on its way')).mid;
+    made.sim.sim.faults = [];
+    made.sim.sim.releaseHanging();
+    await until(() => (made.store.getState().messagesReducer['5000']?.messages?.length ?? 0) > 0);
+    const later = (await write('5000', 'Written once the chat was open')).mid;
+    await until(() => held('5000')[0] === later);
+    expect(held('5000').slice(0, 2)).toEqual([later, meanwhile]);
+    expect(held('5000')).toEqual(truth('5000').slice(0, held('5000').length));
+    expect(
+      made.sim.sim.requests.filter((r) => r.path === '/live-chat/conversations/remote_user/5000'),
+    ).toHaveLength(1);
+  });
+});
+
 describe('live messages within one millisecond', () => {
   it('keep the whole history, each once, newest arrival first', async () => {
     const clock = Date.now();

@@ -27,7 +27,7 @@ import { decodeConversationsItem, decodeMessagesItem, decodeSuccessItem } from '
 import type { Conversation } from '../types';
 import { firstOf, flushedFrom, selectFrom, takeFrom } from '../../core/effects';
 
-interface StreamItem {
+export interface StreamItem {
   event: string;
   data: string;
 }
@@ -169,6 +169,39 @@ function* storeRows(rows: Conversation[], pageId: string | null) {
   }
 }
 
+/** A "messages" item of the stream merged into the held history it is about. */
+function* mergeLiveMessages(item: StreamItem) {
+  const state = yield* selectFrom((whole: RootState) => whole);
+  // Read for the conversation the item is about, which is normally the open one.
+  const heldOf = (id: string): HeldHistory => ({
+    messages: getMessages(id, 'streaming', false)(state),
+    moreMessages: getMessages(id, 'rest', false)(state),
+    pageState: getPageState(id)(state),
+  });
+  const change = mergeMessagesItem(decodeMessagesItem(item.data), heldOf);
+  if (change) yield put(SET_MESSAGES(change));
+}
+
+/**
+ * The live messages of the open connection, held from before a conversation
+ * is selected: once the service has selected it, the stream sends its messages
+ * even before the answer is in. Null without a connection.
+ */
+export function earlyMessagesQueue(helper: EventSourceHelper): EventChannel<StreamItem> | null {
+  return helper.connection ? queueOf(helper.connection, ['messages']) : null;
+}
+
+/** What waited in the early queue, merged after the selected page was stored. */
+export function* mergeEarlyMessages(queue: EventChannel<StreamItem>) {
+  for (const item of yield* flushedFrom(queue)) {
+    try {
+      yield* mergeLiveMessages(item);
+    } catch (failure) {
+      yield* unexpectedErrorHandler(failure);
+    }
+  }
+}
+
 export function* subscribeMessages(
   helper: EventSourceHelper,
   api: ApiClient,
@@ -195,15 +228,7 @@ export function* subscribeMessages(
             yield call(() => api.updateSelectedRemoteUserId(params, remoteUserId, suffix));
           continue;
         }
-        const state = yield* selectFrom((whole: RootState) => whole);
-        // Read for the conversation the item is about, which is normally the open one.
-        const heldOf = (id: string): HeldHistory => ({
-          messages: getMessages(id, 'streaming', false)(state),
-          moreMessages: getMessages(id, 'rest', false)(state),
-          pageState: getPageState(id)(state),
-        });
-        const change = mergeMessagesItem(decodeMessagesItem(item.data), heldOf);
-        if (change) yield put(SET_MESSAGES(change));
+        yield* mergeLiveMessages(item);
       } catch (failure) {
         yield* unexpectedErrorHandler(failure);
       }
