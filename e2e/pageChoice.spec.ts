@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { savedCopyIn, signInAsDemoAgent } from './session';
 
 // Choosing another page, from the picker or by a sign-in link: the inbox
 // shows the chosen page's conversations only, stays live, and a sign-in
@@ -102,17 +102,12 @@ test('the sign-in link is followed at the first sign-in and not again after a re
   await expect(page.getByTestId('screen-CHAT')).toBeVisible({ timeout: 5000 });
   // The saved copy holds the cleared link before the app starts over.
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const copy = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as {
-          authReducer?: string;
-        };
-        const auth = JSON.parse(copy.authReducer ?? '{}') as {
-          session?: { userAttributes?: { signInDeeplink?: string | null } };
-        };
-        return auth.session?.userAttributes?.signInDeeplink;
-      }),
-    )
+    .poll(async () => {
+      const auth = JSON.parse((await savedCopyIn(page))['slice:authReducer'] ?? '{}') as {
+        session?: { userAttributes?: { signInDeeplink?: string | null } };
+      };
+      return auth.session?.userAttributes?.signInDeeplink;
+    })
     .toBeNull();
 
   await page.reload();
