@@ -29,5 +29,12 @@ export async function startSimulator(
     ...api.getHeaders({ userId, userAuthToken: token, remoteFbPageId: remotePageId }),
     Authorization: token,
   });
-  return { server, sim: server.sim, origin, api, lastRequest, liveChatHeaders, close };
+  /** Calls one of the simulator's own controls (`/__sim/...`): faults, stream drops, contact writes. */
+  const control = (path: string, body?: unknown, method = 'POST') =>
+    fetch(`${origin}/__sim/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  return { server, sim: server.sim, origin, api, lastRequest, liveChatHeaders, control, close };
 }

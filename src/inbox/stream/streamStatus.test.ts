@@ -51,12 +51,7 @@ describe('the stream owner tells the stream status', () => {
   it('down from connecting until the success event, down through a kept-down drop, up once the service is back, idle when unmounted', async () => {
     flow = await signedInWorkflow();
     const made = flow;
-    const control = (path: string, body?: unknown, method = 'POST') =>
-      fetch(`${made.sim.origin}/__sim/${path}`, {
-        method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
+    const control = made.sim.control;
     const kinds: string[] = [];
     const stop = streamStatus.subscribe(() => kinds.push(streamStatus.get().kind));
     made.store.dispatch(

@@ -26,12 +26,7 @@ async function start(options: SimulatorOptions = {}) {
   flow = await signedInWorkflow(options);
   const made = flow;
   const state = () => made.store.getState();
-  const control = (path: string, body?: unknown, method = 'POST') =>
-    fetch(`${made.sim.origin}/__sim/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  const control = made.sim.control;
   const write = async (remoteUserId: string, text: string) => {
     const answer = await control('contact-writes', { remote_user_id: remoteUserId, text });
     return (await answer.json()) as { mid: string };
@@ -56,7 +51,8 @@ async function start(options: SimulatorOptions = {}) {
     );
   const held = (remoteUserId: string) =>
     getStoredMessages(state(), remoteUserId).map((message) => String(messageIdentity(message)));
-  const openInbox = async () => {
+  /** Page 1 of the Main folder asked, and the stream opened. */
+  const startInbox = () => {
     made.store.dispatch(
       FETCH_FILTER_CONVERSATIONS({
         conversationState: 'main',
@@ -67,6 +63,9 @@ async function start(options: SimulatorOptions = {}) {
       }),
     );
     made.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+  };
+  const openInbox = async () => {
+    startInbox();
     await until(
       () =>
         state().conversationsReducer.sessionSuffix !== null &&
@@ -84,7 +83,19 @@ async function start(options: SimulatorOptions = {}) {
     await until(() => getPageState(remoteUserId)(state()) !== cursor);
     return true;
   };
-  return { flow: made, state, write, whileDown, truth, held, openInbox, openChat, pageBack };
+  return {
+    flow: made,
+    state,
+    control,
+    write,
+    whileDown,
+    truth,
+    held,
+    startInbox,
+    openInbox,
+    openChat,
+    pageBack,
+  };
 }
 
 const duplicates = (entries: string[]) =>
@@ -122,25 +133,10 @@ describe('after the stream comes back', () => {
   });
 
   it('a contact who wrote while the first connection was refused is in the inbox once the stream comes up', async () => {
-    const { flow: made, state, write } = await start();
-    const control = (path: string, body?: unknown, method = 'POST') =>
-      fetch(`${made.sim.origin}/__sim/${path}`, {
-        method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
+    const { state, write, control, startInbox } = await start();
     const fault: Fault = { method: 'GET', path: '/live-chat/conversations', status: 503 };
     await control('faults', fault);
-    made.store.dispatch(
-      FETCH_FILTER_CONVERSATIONS({
-        conversationState: 'main',
-        selectedAssignee: 'all',
-        selectedChannels: [],
-        pageStateToSend: 1,
-        facebookPageRemoteId: '1001',
-      }),
-    );
-    made.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+    startInbox();
     await until(() => conversationsSelector(state()).length > 0);
     // Page 1 is in, the stream not yet: what is written now only a reload brings.
     const writer = 'wc_5037';

@@ -56,12 +56,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 function harness(flow: Flow) {
   const state = () => flow.store.getState();
   let written = 0;
-  const control = (path: string, body?: unknown, method = 'POST') =>
-    fetch(`${flow.sim.origin}/__sim/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  const control = flow.sim.control;
   const write = (contact: number) => {
     written += 1;
     return control('contact-writes', {
