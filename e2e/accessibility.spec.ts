@@ -89,3 +89,93 @@ test('settings, push settings, the page picker and search', async ({ page }) => 
   ).toBeVisible();
   await expectAccessible(page, 'search');
 });
+
+/**
+ * Every control drawn now that a screen reader could not announce: one without
+ * a role, or without a name. One line each; controls inside `leaveOut` are not looked at.
+ */
+function unnamedControls(page: Page, leaveOut?: string) {
+  return page.evaluate((outside) => {
+    const implicitRoles: Record<string, string> = {
+      button: 'button',
+      a: 'link',
+      input: 'textbox',
+      textarea: 'textbox',
+      select: 'combobox',
+    };
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[tabindex="0"], button, a[href], input, textarea, select, [role="button"], [role="menuitem"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"]',
+    );
+    const problems: string[] = [];
+    for (const control of controls) {
+      if (control.getClientRects().length === 0 || control.closest('[aria-hidden="true"]'))
+        continue;
+      if (outside && control.closest(outside)) continue;
+      const role = control.getAttribute('role') ?? implicitRoles[control.tagName.toLowerCase()];
+      // A dialog's focus guards, not controls.
+      if (role === 'presentation' && control.childElementCount === 0) continue;
+      const labelledBy = control.getAttribute('aria-labelledby');
+      const name = (
+        control.getAttribute('aria-label') ??
+        (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
+        control.getAttribute('placeholder') ??
+        control.innerText
+      ).trim();
+      if (!role || !name)
+        problems.push(`${role ?? 'no role'} "${name}": ${control.outerHTML.slice(0, 160)}`);
+    }
+    return problems;
+  }, leaveOut);
+}
+
+async function expectNamedControls(page: Page, where: string, leaveOut?: string) {
+  await page.waitForTimeout(300);
+  expect.soft(await unnamedControls(page, leaveOut), where).toEqual([]);
+}
+
+// The chat's header and controls; the history's messages are not among them.
+const HISTORY = '[data-testid="chat-history"]';
+
+test('every control of Home, the chat header and the pickers has a role and a name', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expectNamedControls(page, 'inbox');
+  await page.getByTestId('folder-select').click();
+  await expectNamedControls(page, 'folder menu');
+  await page.getByRole('menuitem', { name: 'Main' }).click();
+
+  await page.getByTestId('toggle-assignment').click();
+  await expect(page.getByTestId('assignee-select')).toBeVisible();
+  await expectNamedControls(page, 'inbox with the assignee filter');
+  await page.getByTestId('assignee-select').click();
+  await expectNamedControls(page, 'assignee menu');
+  await page.getByRole('menuitem', { name: 'All' }).click();
+  await expect(page.getByRole('button', { name: 'Assigned to: All' })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Ava Stone, Messenger/ }).click();
+  await expect(page.getByRole('textbox', { name: 'Reply to Ava' })).toBeVisible();
+  await expectNamedControls(page, 'chat', HISTORY);
+  await page.getByTestId('assignment-select').click();
+  await expect(page.getByTestId('assignment-menu')).toBeVisible();
+  await expectNamedControls(page, 'assignment menu', HISTORY);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('assignment-menu')).toBeHidden();
+  for (const [opener, menu] of [
+    ['persona-select', 'persona-menu'],
+    ['chat-more', 'more-sheet'],
+  ]) {
+    await page.getByTestId(opener).click();
+    await expect(page.getByTestId(menu)).toBeVisible();
+    await expectNamedControls(page, menu, HISTORY);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(menu)).toBeHidden();
+  }
+  await page.getByRole('button', { name: 'Go back' }).first().click();
+
+  await page.getByRole('button', { name: 'Pages' }).click();
+  await expect(page.getByTestId('screen-SELECT_COMPANY')).toBeVisible();
+  await expectNamedControls(page, 'page picker');
+  await page.getByTestId('company-select').click();
+  await expectNamedControls(page, 'company menu');
+});

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   activeFacebookPageRailsIdSelector,
@@ -13,8 +13,7 @@ import type { ContactInfo } from '../contacts/types';
 import { getLcFilterSettingConversationState } from '../inbox/filters/filterSettings';
 import { activeCompanyUsersSelector, getConversationByRemoteUserId } from '../inbox/inboxSelectors';
 import { Avatar } from '../ui/Avatar';
-import { MenuModal } from '../ui/MenuModal';
-import { MenuRow } from '../ui/MenuRow';
+import { MenuList } from '../ui/MenuList';
 import { useAppTheme, fontFamilies } from '../ui/theme';
 import {
   type AssignmentOption,
@@ -97,7 +96,6 @@ export function AssignmentSelect({
       if (option.id === sessionId) setAgent();
       else setPage();
     }
-    setOpen(false);
   };
 
   return (
@@ -119,20 +117,18 @@ export function AssignmentSelect({
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={22} color={theme.colors.text} />
       </Pressable>
-      <MenuModal isVisible={open} setIsVisible={setOpen} testID="assignment-menu">
-        <ScrollView style={styles.list}>
-          {options.map((option) => (
-            <MenuRow
-              key={String(option.id)}
-              label={option.name}
-              chosen={selected !== undefined && String(option.id) === String(selected.id)}
-              onPress={() => choose(option)}
-              leading={<Avatar uri={pictureOf(option)} size={28} />}
-              testID={`assignment-${option.id}`}
-            />
-          ))}
-        </ScrollView>
-      </MenuModal>
+      <MenuList
+        isVisible={open}
+        setIsVisible={setOpen}
+        testID="assignment"
+        options={options.map((option) => ({
+          key: String(option.id),
+          label: option.name,
+          chosen: selected !== undefined && String(option.id) === String(selected.id),
+          onChoose: () => choose(option),
+          leading: <Avatar uri={pictureOf(option)} size={28} />,
+        }))}
+      />
     </>
   );
 }
@@ -145,5 +141,4 @@ const styles = StyleSheet.create({
     height: 44,
   },
   name: { flex: 1, marginLeft: 10, fontFamily: fontFamilies.semiBold, fontSize: 14 },
-  list: { maxHeight: 500 },
 });

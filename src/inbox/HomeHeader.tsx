@@ -71,6 +71,8 @@ export function ActiveFacebookPage() {
     <Pressable
       onPress={() => navigation.navigate(Routes.SELECT_COMPANY)}
       style={styles.page}
+      accessibilityRole="button"
+      accessibilityLabel={`Page: ${page.name}`}
       testID="active-facebook-page"
     >
       {page.squarePicture ? (

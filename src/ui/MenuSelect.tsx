@@ -5,14 +5,19 @@ import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'rea
 import { MenuList, type MenuListOption } from './MenuList';
 import { useAppTheme, themedStyles } from './theme';
 
-/** A closed control showing the current choice; pressing it opens the menu of options. */
+/**
+ * A closed control showing the current choice; pressing it opens the menu of
+ * options. Announced as what it chooses and what is chosen ("Folder: Main").
+ */
 export function MenuSelect({
+  name,
   label,
   options,
   style,
   labelStyle,
   testID,
 }: {
+  name: string;
   label: string;
   options: MenuListOption[];
   style?: ViewStyle;
@@ -27,6 +32,8 @@ export function MenuSelect({
       <Pressable
         onPress={() => setOpen(true)}
         style={[styles.closed, style]}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}: ${label}`}
         testID={`${testID}-select`}
       >
         <Text style={[styles.label, labelStyle, { color: theme.colors.text }]} numberOfLines={1}>

@@ -64,7 +64,13 @@ export function AssignmentFilterSelect({
 
   return (
     <>
-      <Pressable onPress={() => setOpen(true)} style={styles.closed} testID="assignee-select">
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={styles.closed}
+        accessibilityRole="button"
+        accessibilityLabel={`Assigned to: ${shownName}`}
+        testID="assignee-select"
+      >
         <Text style={[styles.bold, { color: theme.colors.text }]}>Assigned to:</Text>
         <Avatar uri={pictureOf(chosen)} size={24} />
         <Text

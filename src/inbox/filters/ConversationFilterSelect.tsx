@@ -45,6 +45,7 @@ export function ConversationtFilterSelect({
 
   return (
     <MenuSelect
+      name="Folder"
       label={folderLabel(folder)}
       options={FOLDER_OPTIONS.map((option) => ({
         key: option.folder,

@@ -30,6 +30,7 @@ export function PageCard({ fbPage, isActive, followUpNumber = 0, selectFbPage }:
         { elevation: isActive ? 4 : 1, shadowOpacity: isActive ? 0.18 : 0.06 },
         isActive && { borderColor: theme.colors.primary, borderWidth: 2 },
       ]}
+      accessibilityRole="button"
       accessibilityState={{ selected: isActive }}
       testID={`page-card-${fbPage.id}`}
     >

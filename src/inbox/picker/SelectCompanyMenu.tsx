@@ -18,6 +18,7 @@ export function SelectCompanyMenu({
 }: SelectCompanyMenuProps) {
   return (
     <MenuSelect
+      name="Company"
       label={activeCompany?.name ?? t('SelectCompanyMenu.selectCompany')}
       options={companies.map((company) => ({
         key: String(company.id),
