@@ -2,6 +2,7 @@ import { type ApiResponse, type ApisauceInstance, create as createApisauce } fro
 
 import type { UserAttributes } from '../core/types';
 import { getBuildSettings } from '../core/config';
+import { TIMEOUT } from '../core/constants';
 import { type DecodedAnswer, type OperationName, decodeAnswer } from './answerDecoders';
 import { convertAnswerBody } from './answerConversion';
 import { deepSnakeKeys } from './keyCase';
@@ -11,7 +12,6 @@ export const GENERAL_HEADERS = {
   'content-type': 'application/json',
 };
 
-export const TIMEOUT = 30000;
 
 /**
  * What every operation returns; it never raises on HTTP or network failures.

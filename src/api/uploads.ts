@@ -1,4 +1,6 @@
-import { type Answer, TIMEOUT } from './apiClient';
+// Not from the client itself, which reads the build settings: the benchmark runs this in plain Node.
+import { TIMEOUT } from '../core/constants';
+import type { Answer } from './apiClient';
 
 /** What the main API hands out for a direct upload. */
 export interface UploadDescriptor {

@@ -17,3 +17,6 @@ export const EMAIL_MATCH_REGEX =
   /[a-zA-Z0-9.!#$%&\u2019*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*/;
 
 export const UNAUTHORIZED = 401;
+
+/** How long a plain request to the services may go unanswered. */
+export const TIMEOUT = 30000;
