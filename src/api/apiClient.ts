@@ -12,7 +12,6 @@ export const GENERAL_HEADERS = {
   'content-type': 'application/json',
 };
 
-
 /**
  * What every operation returns; it never raises on HTTP or network failures.
  * `data` is the decoded body of a successful answer, the body of a refusal as
