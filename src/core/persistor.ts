@@ -8,10 +8,12 @@ import { LEGACY_COPY_KEY, readLegacyCopy } from './legacyCopy';
 import { restoreSlices } from './savedCopy';
 import {
   type CopyBatch,
+  type ReadCopy,
   type RecordChanges,
   type WrittenCopy,
   copyChanges,
   copyEntries,
+  keysGone,
   readCopy,
   writtenAsRestored,
 } from './savedCopyForm';
@@ -62,12 +64,12 @@ export function createPersistor(options: PersistorOptions) {
   const { storage, copyStorage, vault, throttleMs, getState, dispatch, report } = options;
   let restored = false;
   const listeners = new Set<() => void>();
-  /** What is on disk; null: write it all. */
+  /** What is on disk as far as known; null: nothing is. */
   let written: WrittenCopy | null = null;
-  /** Keys believed on disk, so that a whole write removes what it no longer holds. */
-  const known = new Set<string>();
-  /** Damaged records and histories found by the restore. */
-  let damaged: string[] = [];
+  /** The next write holds the whole copy. */
+  let whole = true;
+  /** Keys on disk that `written` does not hold (damaged ones, a refused write's removals). */
+  const stray = new Set<string>();
   let legacyToRemove = false;
   let tight = false;
   const reported = { whole: false, tight: false };
@@ -85,18 +87,19 @@ export function createPersistor(options: PersistorOptions) {
   function takeBatch(): CopyBatch & { removeLegacy: boolean } {
     const state = getState();
     let batch: CopyBatch;
-    if (written === null) {
-      const whole = copyEntries(state, form());
-      const keep = new Set(whole.set.map(([key]) => key));
-      batch = { set: whole.set, remove: [...known].filter((key) => !keep.has(key)) };
-      written = whole.written;
+    if (whole || written === null) {
+      const next = copyEntries(state, form());
+      batch = { set: next.set, remove: written ? keysGone(written, next.written) : [] };
+      written = next.written;
+      whole = false;
     } else {
       batch = copyChanges(written, state, form());
-      batch.remove.push(...damaged);
     }
-    damaged = [];
-    for (const [key] of batch.set) known.add(key);
-    for (const key of batch.remove) known.delete(key);
+    if (stray.size > 0) {
+      const set = new Set(batch.set.map(([key]) => key));
+      for (const key of stray) if (!set.has(key)) batch.remove.push(key);
+      stray.clear();
+    }
     const removeLegacy = legacyToRemove;
     legacyToRemove = false;
     return { ...batch, removeLegacy };
@@ -114,8 +117,8 @@ export function createPersistor(options: PersistorOptions) {
     try {
       await copyStorage.write(batch.set, batch.remove);
     } catch (failure) {
-      for (const key of batch.remove) known.add(key);
-      written = null;
+      for (const key of batch.remove) stray.add(key);
+      whole = true;
       legacyToRemove ||= batch.removeLegacy;
       if (tight) {
         reportFirst('tight', failure);
@@ -130,13 +133,29 @@ export function createPersistor(options: PersistorOptions) {
     if (batch.removeLegacy) await storage.removeItem(LEGACY_COPY_KEY).catch(report);
   }
 
+  /** Tasks queued or under way; with none, the next one starts at once. */
+  let queued = 0;
+  /** One task after the other; a failure of our own is reported and the tasks go on. */
+  function enqueue(task: () => Promise<void>): Promise<void> {
+    const run = () => {
+      try {
+        return task();
+      } catch (failure) {
+        return Promise.reject(failure as Error);
+      }
+    };
+    queued += 1;
+    writes = (queued === 1 ? run() : writes.then(run)).catch(report).finally(() => {
+      queued -= 1;
+    });
+    return writes;
+  }
+
   function write(): Promise<void> {
     if (timer !== null) clearTimeout(timer);
     timer = null;
     // Taken when its turn comes, so that a write after a refusal is tight too.
-    // A failure of our own is reported and the writes go on.
-    writes = writes.then(() => attempt(takeBatch())).catch(report);
-    return writes;
+    return enqueue(() => attempt(takeBatch()));
   }
 
   const changed = () => {
@@ -149,7 +168,6 @@ export function createPersistor(options: PersistorOptions) {
       return [];
     });
     const copy = readCopy(entries);
-    copy.keys.forEach((key) => known.add(key));
     if (copy.keys.length > 0) return { ...copy, legacy: false };
     const text = await storage.getItem(LEGACY_COPY_KEY).catch((failure: unknown) => {
       report(failure);
@@ -158,7 +176,9 @@ export function createPersistor(options: PersistorOptions) {
     if (text === null) return null;
     legacyToRemove = true;
     const legacy = readLegacyCopy(text);
-    return legacy && { ...legacy, legacy: true, damagedMembers: [], damagedSlices: [] };
+    if (!legacy) return null;
+    const read: ReadCopy = { ...readCopy([]), ...legacy };
+    return { ...read, legacy: true };
   }
 
   async function restore() {
@@ -173,17 +193,19 @@ export function createPersistor(options: PersistorOptions) {
         !saved.legacy &&
         saved.damagedSlices.length === 0 &&
         (Object.keys(saved.slices) as SliceName[]).every((name) => name in slices);
-      written = usedAsRead ? writtenAsRestored(getState(), form()) : null;
-      damaged = usedAsRead ? saved.damagedMembers : [];
+      if (usedAsRead) {
+        written = writtenAsRestored(getState(), saved);
+        whole = false;
+      }
+      for (const key of usedAsRead ? saved.damagedMembers : (saved?.keys ?? [])) stray.add(key);
     } catch (failure) {
       // A copy that cannot be read never stops the app: it starts afresh.
       report(failure);
-      written = null;
     }
     restored = true;
     options.onRestored?.();
     listeners.forEach((listener) => listener());
-    if (written === null || damaged.length > 0 || legacyToRemove) changed();
+    if (whole || stray.size > 0 || legacyToRemove) changed();
   }
 
   const restoring = restore();
@@ -195,22 +217,20 @@ export function createPersistor(options: PersistorOptions) {
       return () => listeners.delete(listener);
     },
     async flush() {
-      await restoring;
+      if (!restored) await restoring;
       await write();
     },
     signedOut() {
       if (timer !== null) clearTimeout(timer);
       timer = null;
       // In turn, after the writes already queued: from then on nothing is on disk.
-      writes = writes
-        .then(() => {
-          known.clear();
-          damaged = [];
-          written = null;
-          legacyToRemove = false;
-          return copyStorage.clear();
-        })
-        .catch(report);
+      void enqueue(() => {
+        written = null;
+        whole = true;
+        stray.clear();
+        legacyToRemove = false;
+        return copyStorage.clear();
+      });
       changed();
     },
   };

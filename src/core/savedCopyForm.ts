@@ -13,6 +13,7 @@ import {
   isUsableHistory,
   isUsableRecord,
   noSearchResults,
+  readRecordByRecord,
   savedHistory,
   savedHistoryIds,
   savedSlice,
@@ -190,14 +191,17 @@ export function copyChanges(
   return batch;
 }
 
-/** What a restored state holds as written: its records and histories are the copy's. */
-export function writtenAsRestored(state: RootState, options: FormOptions): WrittenCopy {
-  const written: WrittenCopy = { state, records: new Map(), histories: new Map() };
-  const records = state.conversationsReducer.allConversations;
-  for (const id in records) if (own(records, id)) written.records.set(id, records[id]);
-  for (const id of historyIds(state.messagesReducer, options))
-    written.histories.set(id, state.messagesReducer[id]);
-  return written;
+/** What a restored state holds as written: its records and histories are those read. */
+export function writtenAsRestored(state: RootState, read: ReadCopy): WrittenCopy {
+  return { state, records: read.records, histories: read.histories };
+}
+
+/** The record and history keys held before and no longer. */
+export function keysGone(before: WrittenCopy, after: WrittenCopy): string[] {
+  const gone: string[] = [];
+  for (const id of before.records.keys()) if (!after.records.has(id)) gone.push(recordKey(id));
+  for (const id of before.histories.keys()) if (!after.histories.has(id)) gone.push(historyKey(id));
+  return gone;
 }
 
 export interface ReadCopy {
@@ -210,6 +214,9 @@ export interface ReadCopy {
   damagedMembers: string[];
   /** Slice keys that do not parse or name no saved slice. */
   damagedSlices: string[];
+  /** The usable records and histories read, by remote user id. */
+  records: Map<string, Conversation>;
+  histories: Map<string, ConversationMessages>;
 }
 
 function parsed(value: string): { ok: true; value: unknown } | { ok: false } {
@@ -232,11 +239,12 @@ export function readCopy(entries: readonly CopyEntry[]): ReadCopy {
     keys: [],
     damagedMembers: [],
     damagedSlices: [],
+    records: new Map(),
+    histories: new Map(),
   };
   const records = Object.create(null) as Record<string, unknown>;
   const histories = Object.create(null) as Record<string, unknown>;
   const recordKeys: string[] = [];
-  let historyCount = 0;
   for (const [key, text] of entries) {
     if (!isCopyKey(key)) continue;
     read.keys.push(key);
@@ -245,13 +253,16 @@ export function readCopy(entries: readonly CopyEntry[]): ReadCopy {
       read.version = value.ok && typeof value.value === 'number' ? value.value : NaN;
     } else if (key.startsWith(RECORD)) {
       if (value.ok && isUsableRecord(value.value)) {
-        records[key.slice(RECORD.length)] = value.value;
+        const id = key.slice(RECORD.length);
+        records[id] = value.value;
+        read.records.set(id, value.value as Conversation);
         recordKeys.push(key);
       } else read.damagedMembers.push(key);
     } else if (key.startsWith(HISTORY)) {
       if (value.ok && isUsableHistory(value.value)) {
-        histories[key.slice(HISTORY.length)] = value.value;
-        historyCount += 1;
+        const id = key.slice(HISTORY.length);
+        histories[id] = value.value;
+        read.histories.set(id, value.value as ConversationMessages);
       } else read.damagedMembers.push(key);
     } else {
       const name = key.slice(SLICE.length);
@@ -261,8 +272,15 @@ export function readCopy(entries: readonly CopyEntry[]): ReadCopy {
     }
   }
   const inbox = read.slices.conversationsReducer;
-  if (isRecord(inbox)) read.slices.conversationsReducer = { ...inbox, allConversations: records };
-  else read.damagedMembers.push(...recordKeys);
-  if (historyCount > 0) read.slices.messagesReducer = histories;
+  if (isRecord(inbox))
+    read.slices.conversationsReducer = {
+      ...inbox,
+      allConversations: readRecordByRecord(records),
+    };
+  else {
+    read.damagedMembers.push(...recordKeys);
+    read.records.clear();
+  }
+  if (read.histories.size > 0) read.slices.messagesReducer = histories;
   return read;
 }
