@@ -224,6 +224,9 @@ async function savedCopyChange(n: number, rounds: number) {
     return took;
   };
   const floor = () => meanTimeOf(() => JSON.stringify(changed), 200);
+  // A change costs what it costs once the writer's path is compiled, as in a running app.
+  for (let warm = 0; warm < 200; warm += 1) await figure();
+  keysPerChange.length = 0;
   const measured = await sideBySide(figure, floor, rounds * 3);
   registry.cancel();
   // The full restore, against JSON.parse of what it reads.
@@ -262,6 +265,7 @@ async function savedCopyChange(n: number, rounds: number) {
     timeOf(() => {
       for (const value of saved.values()) JSON.parse(value);
     });
+  await restoreFigure();
   const restore = await sideBySide(restoreFigure, restoreFloor, rounds);
   return {
     measured,
