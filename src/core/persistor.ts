@@ -112,25 +112,26 @@ export function createPersistor(options: PersistorOptions) {
    * a refused tight copy leaves the previous copy and is tried again whole
    * at the next change.
    */
-  async function attempt(batch: CopyBatch & { removeLegacy: boolean }): Promise<void> {
-    if (batch.set.length === 0 && batch.remove.length === 0 && !batch.removeLegacy) return;
-    try {
-      await copyStorage.write(batch.set, batch.remove);
-    } catch (failure) {
-      for (const key of batch.remove) stray.add(key);
-      whole = true;
-      legacyToRemove ||= batch.removeLegacy;
-      if (tight) {
-        reportFirst('tight', failure);
-        return;
-      }
-      reportFirst('whole', failure);
-      tight = true;
-      await attempt(takeBatch());
-      return;
-    }
-    // The earlier build's copy goes once its migrated form is on disk.
-    if (batch.removeLegacy) await storage.removeItem(LEGACY_COPY_KEY).catch(report);
+  function attempt(batch: CopyBatch & { removeLegacy: boolean }): Promise<void> {
+    if (batch.set.length === 0 && batch.remove.length === 0 && !batch.removeLegacy)
+      return Promise.resolve();
+    // Plain promises rather than awaits: a change's write is a few microseconds of work.
+    return copyStorage.write(batch.set, batch.remove).then(
+      // The earlier build's copy goes once its migrated form is on disk.
+      () => (batch.removeLegacy ? storage.removeItem(LEGACY_COPY_KEY).catch(report) : undefined),
+      (failure: unknown) => {
+        for (const key of batch.remove) stray.add(key);
+        whole = true;
+        legacyToRemove ||= batch.removeLegacy;
+        if (tight) {
+          reportFirst('tight', failure);
+          return;
+        }
+        reportFirst('whole', failure);
+        tight = true;
+        return attempt(takeBatch());
+      },
+    );
   }
 
   /** Tasks queued or under way; with none, the next one starts at once. */
@@ -145,9 +146,15 @@ export function createPersistor(options: PersistorOptions) {
       }
     };
     queued += 1;
-    writes = (queued === 1 ? run() : writes.then(run)).catch(report).finally(() => {
-      queued -= 1;
-    });
+    writes = (queued === 1 ? run() : writes.then(run)).then(
+      () => {
+        queued -= 1;
+      },
+      (failure: unknown) => {
+        queued -= 1;
+        report(failure);
+      },
+    );
     return writes;
   }
 
@@ -216,10 +223,7 @@ export function createPersistor(options: PersistorOptions) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async flush() {
-      if (!restored) await restoring;
-      await write();
-    },
+    flush: () => (restored ? write() : restoring.then(write)),
     signedOut() {
       if (timer !== null) clearTimeout(timer);
       timer = null;

@@ -65,8 +65,19 @@ export interface CopyBatch {
 /** What is on disk: the state written, and the record and history objects written. */
 export interface WrittenCopy {
   state: RootState;
-  records: Map<string, Conversation>;
+  /** Made from `recordsRead` when first needed, so that a restore does not build it. */
+  records: Map<string, Conversation> | null;
+  recordsRead?: ConversationRecords;
   histories: Map<string, ConversationMessages>;
+}
+
+function recordsOf(written: WrittenCopy): Map<string, Conversation> {
+  if (written.records) return written.records;
+  const records = new Map<string, Conversation>();
+  const read = written.recordsRead ?? {};
+  for (const id in read) if (own(read, id)) records.set(id, read[id]);
+  written.records = records;
+  return records;
 }
 
 const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
@@ -83,7 +94,8 @@ export function copyEntries(
   state: RootState,
   options: FormOptions,
 ): { set: CopyEntry[]; written: WrittenCopy } {
-  const written: WrittenCopy = { state, records: new Map(), histories: new Map() };
+  const onDisk = new Map<string, Conversation>();
+  const written: WrittenCopy = { state, records: onDisk, histories: new Map() };
   const set: CopyEntry[] = [[VERSION_KEY, JSON.stringify(SAVED_COPY_VERSION)]];
   for (const name of SLICE_KEYED)
     set.push([sliceKey(name), JSON.stringify(sliceValue(name, state, options))]);
@@ -91,7 +103,7 @@ export function copyEntries(
   for (const id in records) {
     if (!own(records, id)) continue;
     set.push([recordKey(id), JSON.stringify(records[id])]);
-    written.records.set(id, records[id]);
+    onDisk.set(id, records[id]);
   }
   const messages = state.messagesReducer;
   for (const id of historyIds(messages, options)) {
@@ -110,14 +122,15 @@ function changedRecords(
   batch: CopyBatch,
 ) {
   const all = after.allConversations;
+  const onDisk = recordsOf(written);
   const write = (id: string) => {
     const record = own(all, id) ? all[id] : undefined;
-    if (record === written.records.get(id)) return;
+    if (record === onDisk.get(id)) return;
     if (record === undefined) {
-      written.records.delete(id);
+      onDisk.delete(id);
       batch.remove.push(recordKey(id));
     } else {
-      written.records.set(id, record);
+      onDisk.set(id, record);
       batch.set.push([recordKey(id), JSON.stringify(record)]);
     }
   };
@@ -129,7 +142,7 @@ function changedRecords(
     return;
   }
   for (const id in all) if (own(all, id)) write(id);
-  for (const id of [...written.records.keys()]) if (!own(all, id)) write(id);
+  for (const id of [...onDisk.keys()]) if (!own(all, id)) write(id);
 }
 
 function changedHistories(
@@ -193,13 +206,14 @@ export function copyChanges(
 
 /** What a restored state holds as written: its records and histories are those read. */
 export function writtenAsRestored(state: RootState, read: ReadCopy): WrittenCopy {
-  return { state, records: read.records, histories: read.histories };
+  return { state, records: null, recordsRead: read.records, histories: read.histories };
 }
 
 /** The record and history keys held before and no longer. */
 export function keysGone(before: WrittenCopy, after: WrittenCopy): string[] {
   const gone: string[] = [];
-  for (const id of before.records.keys()) if (!after.records.has(id)) gone.push(recordKey(id));
+  const records = recordsOf(after);
+  for (const id of recordsOf(before).keys()) if (!records.has(id)) gone.push(recordKey(id));
   for (const id of before.histories.keys()) if (!after.histories.has(id)) gone.push(historyKey(id));
   return gone;
 }
@@ -214,16 +228,18 @@ export interface ReadCopy {
   damagedMembers: string[];
   /** Slice keys that do not parse or name no saved slice. */
   damagedSlices: string[];
-  /** The usable records and histories read, by remote user id. */
-  records: Map<string, Conversation>;
+  /** The usable records read (the inbox slice's map), and the histories, by remote user id. */
+  records: ConversationRecords;
   histories: Map<string, ConversationMessages>;
 }
 
-function parsed(value: string): { ok: true; value: unknown } | { ok: false } {
+const UNREADABLE = Symbol('unreadable');
+
+function parsed(text: string): unknown {
   try {
-    return { ok: true, value: JSON.parse(value) as unknown };
+    return JSON.parse(text) as unknown;
   } catch {
-    return { ok: false };
+    return UNREADABLE;
   }
 }
 
@@ -239,35 +255,31 @@ export function readCopy(entries: readonly CopyEntry[]): ReadCopy {
     keys: [],
     damagedMembers: [],
     damagedSlices: [],
-    records: new Map(),
+    records: Object.create(null) as ConversationRecords,
     histories: new Map(),
   };
-  const records = Object.create(null) as Record<string, unknown>;
+  const { records } = read;
   const histories = Object.create(null) as Record<string, unknown>;
-  const recordKeys: string[] = [];
   for (const [key, text] of entries) {
     if (!isCopyKey(key)) continue;
     read.keys.push(key);
     const value = parsed(text);
     if (key === VERSION_KEY) {
-      read.version = value.ok && typeof value.value === 'number' ? value.value : NaN;
+      read.version = typeof value === 'number' ? value : NaN;
     } else if (key.startsWith(RECORD)) {
-      if (value.ok && isUsableRecord(value.value)) {
-        const id = key.slice(RECORD.length);
-        records[id] = value.value;
-        read.records.set(id, value.value as Conversation);
-        recordKeys.push(key);
+      if (isUsableRecord(value)) {
+        records[key.slice(RECORD.length)] = value as Conversation;
       } else read.damagedMembers.push(key);
     } else if (key.startsWith(HISTORY)) {
-      if (value.ok && isUsableHistory(value.value)) {
+      if (isUsableHistory(value)) {
         const id = key.slice(HISTORY.length);
-        histories[id] = value.value;
-        read.histories.set(id, value.value as ConversationMessages);
+        histories[id] = value;
+        read.histories.set(id, value as ConversationMessages);
       } else read.damagedMembers.push(key);
     } else {
       const name = key.slice(SLICE.length);
       const known = SLICE_KEYED.find((slice) => slice === name);
-      if (value.ok && known) read.slices[known] = value.value;
+      if (value !== UNREADABLE && known) read.slices[known] = value;
       else read.damagedSlices.push(key);
     }
   }
@@ -278,8 +290,8 @@ export function readCopy(entries: readonly CopyEntry[]): ReadCopy {
       allConversations: readRecordByRecord(records),
     };
   else {
-    read.damagedMembers.push(...recordKeys);
-    read.records.clear();
+    for (const id in records) read.damagedMembers.push(recordKey(id));
+    read.records = Object.create(null) as ConversationRecords;
   }
   if (read.histories.size > 0) read.slices.messagesReducer = histories;
   return read;
