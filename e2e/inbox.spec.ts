@@ -39,6 +39,31 @@ test('the inbox shows the demo page newest first, and a contact writing moves it
   expect((await rowIds(page))[0]).toBe('+15555002');
 });
 
+test("a paused row's pause icon fades in and out by a CSS animation, 400 ms each way", async ({
+  page,
+}) => {
+  await signIn(page);
+  const icon = page.getByTestId('paused-box').first().getByTestId('animated-pause');
+  await expect(icon).toBeVisible();
+  const animation = await icon.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      name: style.animationName,
+      duration: style.animationDuration,
+      count: style.animationIterationCount,
+      timing: style.animationTimingFunction,
+      frames: element.getAnimations().length,
+    };
+  });
+  expect(animation).toMatchObject({ duration: '0.8s', count: 'infinite', timing: 'linear' });
+  expect(animation.name).not.toBe('none');
+  expect(animation.frames).toBeGreaterThan(0);
+  // The opacity really moves between two reads.
+  const opacity = () => icon.evaluate((element) => Number(getComputedStyle(element).opacity));
+  const first = await opacity();
+  await expect.poll(opacity, { timeout: 2000 }).not.toBeCloseTo(first, 1);
+});
+
 test('the folder, assignee and channel filters change the list as the simulator says', async ({
   page,
 }) => {

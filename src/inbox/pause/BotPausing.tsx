@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PAUSE_BOT } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
@@ -8,7 +8,7 @@ import { getLastMessagesMuted, getLastMessagesMutedAt } from '../../chat/message
 import { BottomHalfModal, BottomHalfModalItem } from '../../ui/BottomHalfModal';
 import { t } from '../../ui/texts';
 import { useAppTheme, fontFamilies, themedStyles } from '../../ui/theme';
-import { useBlink } from '../../ui/useBlink';
+import { Blink } from '../../ui/Blink';
 import {
   ADD_TIME_ITEMS,
   type PauseAnswer,
@@ -44,7 +44,6 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
   const [paused, setPaused] = useState(true);
   const [loading, setLoading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const blink = useBlink(500);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -126,13 +125,13 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
     <Text style={styles.text}>{loadingText}</Text>
   ) : (
     <>
-      <Animated.View style={{ opacity: blink }}>
+      <Blink halfMs={500}>
         <MaterialCommunityIcons
           name={paused ? 'pause-circle-outline' : 'play-circle-outline'}
           size={18}
           color={paused ? theme.colors.primary : theme.colors.accent}
         />
-      </Animated.View>
+      </Blink>
       <Text style={[styles.text, { color: theme.colors.text }]}>
         {paused ? t('BotPausing.chatbotPaused') : t('BotPausing.chatbotActive')}
         {paused ? (

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-/** An opacity that fades in and out, `halfMs` each way, for as long as it is used. */
-export function useBlink(halfMs: number): Animated.Value {
+import type { BlinkProps } from './Blink';
+
+/** Its content fading in and out, `halfMs` each way, for as long as it is shown. */
+export function Blink({ halfMs, testID, children }: BlinkProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const step = (toValue: number) =>
@@ -10,7 +12,7 @@ export function useBlink(halfMs: number): Animated.Value {
         toValue,
         duration: halfMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
         // An endless loop must not hold back work queued for after
         // interactions (lists render their rows then).
         isInteraction: false,
@@ -19,5 +21,9 @@ export function useBlink(halfMs: number): Animated.Value {
     loop.start();
     return () => loop.stop();
   }, [opacity, halfMs]);
-  return opacity;
+  return (
+    <Animated.View style={{ opacity }} testID={testID}>
+      {children}
+    </Animated.View>
+  );
 }
