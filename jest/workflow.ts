@@ -3,7 +3,9 @@ import {
   CREATE_SESSION,
   FETCH_ACTIVE_CHATBOT,
   FETCH_BOT_PAGES,
+  FETCH_FILTER_CONVERSATIONS,
   SET_AUTH_HEADER,
+  SUBSCRIBE_SOURCE_EVENTS,
 } from '../src/core/actions';
 import { workerBindings } from '../src/app/workerBindings';
 import { createEventSourceHelper } from '../src/inbox/stream/eventSourceHelper';
@@ -93,4 +95,18 @@ export async function signedInWorkflow(
   flow.sim.sim.requests = [];
   flow.actions.length = 0;
   return flow;
+}
+
+/** What Home does first: asks page 1 of the Main folder of the demo page and opens the stream. */
+export function openMainInbox(flow: Awaited<ReturnType<typeof startWorkflow>>) {
+  flow.store.dispatch(
+    FETCH_FILTER_CONVERSATIONS({
+      conversationState: 'main',
+      selectedAssignee: 'all',
+      selectedChannels: [],
+      pageStateToSend: 1,
+      facebookPageRemoteId: '1001',
+    }),
+  );
+  flow.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
 }

@@ -39,7 +39,12 @@ import {
 } from './inboxSelectors';
 import type { Conversation, ConversationView } from './types';
 import type { EventSourceHelper } from './stream/eventSourceHelper';
-import { type StreamItem, earlyMessagesQueue, mergeEarlyMessages } from './stream/streamWorkers';
+import {
+  type StreamItem,
+  earlyMessagesQueue,
+  mergeEarlyMessages,
+  reloadFirstPage,
+} from './stream/streamWorkers';
 import { resultOf, selectFrom } from '../core/effects';
 
 type ConversationsAnswer = AnswerOf<'getFilteredConversations'>;
@@ -187,16 +192,7 @@ export function* changeConversationStatus(
           inboxStatus: payload.lcFilterSettings as string,
         }),
       );
-    const view = yield* selectFrom(currentLCViewSelector);
-    yield put(
-      FETCH_FILTER_CONVERSATIONS({
-        conversationState: view.conversationState,
-        selectedAssignee: view.selectedAssignee,
-        selectedChannels: view.selectedChannels,
-        pageStateToSend: 1,
-        facebookPageRemoteId: payload.remotePageId,
-      }),
-    );
+    yield* reloadFirstPage(payload.remotePageId);
   });
 }
 

@@ -1,6 +1,5 @@
-import { signedInWorkflow, until } from '../../../jest/workflow';
+import { openMainInbox, signedInWorkflow, until } from '../../../jest/workflow';
 import type { Fault } from '../../../simulator/server';
-import { FETCH_FILTER_CONVERSATIONS, SUBSCRIBE_SOURCE_EVENTS } from '../../core/actions';
 import {
   type StreamState,
   connectionNotice,
@@ -54,16 +53,7 @@ describe('the stream owner tells the stream status', () => {
     const control = made.sim.control;
     const kinds: string[] = [];
     const stop = streamStatus.subscribe(() => kinds.push(streamStatus.get().kind));
-    made.store.dispatch(
-      FETCH_FILTER_CONVERSATIONS({
-        conversationState: 'main',
-        selectedAssignee: 'all',
-        selectedChannels: [],
-        pageStateToSend: 1,
-        facebookPageRemoteId: '1001',
-      }),
-    );
-    made.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+    openMainInbox(made);
     await until(() => streamStatus.get().kind === 'up');
     expect(kinds).toEqual(['down', 'up']);
 

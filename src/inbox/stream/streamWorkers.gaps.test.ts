@@ -1,10 +1,9 @@
 import { openRawEventStream } from '../../../jest/rawEventStream';
-import { signedInWorkflow, until } from '../../../jest/workflow';
+import { openMainInbox, signedInWorkflow, until } from '../../../jest/workflow';
 import type { Fault, SimulatorOptions } from '../../../simulator/server';
 import {
   FETCH_FILTER_CONVERSATIONS,
   FETCH_MORE_MESSAGES,
-  SUBSCRIBE_SOURCE_EVENTS,
   UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../../core/actions';
 import { messageIdentity } from '../../chat/messageIdentity';
@@ -52,18 +51,7 @@ async function start(options: SimulatorOptions = {}) {
   const held = (remoteUserId: string) =>
     getStoredMessages(state(), remoteUserId).map((message) => String(messageIdentity(message)));
   /** Page 1 of the Main folder asked, and the stream opened. */
-  const startInbox = () => {
-    made.store.dispatch(
-      FETCH_FILTER_CONVERSATIONS({
-        conversationState: 'main',
-        selectedAssignee: 'all',
-        selectedChannels: [],
-        pageStateToSend: 1,
-        facebookPageRemoteId: '1001',
-      }),
-    );
-    made.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
-  };
+  const startInbox = () => openMainInbox(made);
   const openInbox = async () => {
     startInbox();
     await until(

@@ -78,8 +78,8 @@ function* announceConnection() {
   yield put(SUBSCRIBE_LC_CONNECTION_SUCCESS());
 }
 
-/** Page 1 of the shown subset again: what changed while the stream was down. */
-function* reloadFirstPage(pageId: string | null) {
+/** Page 1 of the shown subset again: what changed while the stream was down, or by a move. */
+export function* reloadFirstPage(pageId: string | null) {
   const view = yield* selectFrom(currentLCViewSelector);
   yield put(
     FETCH_FILTER_CONVERSATIONS({
