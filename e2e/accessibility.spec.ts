@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
+
+import { seriousViolations } from './session';
 
 // Every screen an agent reaches, checked with axe-core: no serious or
 // critical violation. Controls are found by role and name, as a screen-reader
@@ -8,14 +9,6 @@ import { type Page, expect, test } from '@playwright/test';
 test.beforeEach(async ({ request }) => {
   await request.post('/__sim/reset');
 });
-
-/** The serious and critical violations on the page as it is now, one line each. */
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 160)}`));
-}
 
 async function expectAccessible(page: Page, screen: string) {
   // Past the screen's slide-in.

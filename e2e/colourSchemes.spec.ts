@@ -1,7 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import {
+  openChatFromInbox,
+  scrollHistoryBackTo,
+  seriousViolations,
+  signInAsDemoAgent,
+} from './session';
 
 // Every screen in the system's light and dark setting: a picture of each in
 // e2e/artifacts/screens/<scheme>/, and in the dark one axe-core finds no
@@ -13,13 +17,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__sim/reset');
 });
 
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 160)}`));
-}
-
 /** A picture of the screen as it is now; in the dark scheme also its axe check. */
 async function look(page: Page, scheme: Scheme, name: string) {
   // Past the screen's slide-in.
@@ -29,22 +26,6 @@ async function look(page: Page, scheme: Scheme, name: string) {
 }
 
 const history = (page: Page) => page.getByTestId('chat-history');
-
-async function openChat(page: Page, remoteUserId: string) {
-  const row = page.getByTestId(`conversation-${remoteUserId}`);
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(history(page)).toBeVisible();
-}
-
-async function scrollBackTo(page: Page, target: Locator) {
-  await history(page).hover();
-  await expect(async () => {
-    if ((await target.count()) === 0) await page.mouse.wheel(0, -600);
-    else await target.scrollIntoViewIfNeeded({ timeout: 500 });
-    await expect(target).toBeInViewport({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
-}
 
 async function goBack(page: Page) {
   await page.getByRole('button', { name: 'Go back' }).last().click();
@@ -142,28 +123,28 @@ for (const scheme of ['light', 'dark'] as const) {
       request,
     }) => {
       await signInAsDemoAgent(page);
-      await openChat(page, '5000');
+      await openChatFromInbox(page, '5000');
       await expect(history(page).getByText('Here is how it fits, and my receipt')).toBeVisible();
       await look(page, scheme, '20-chat');
       const video = history(page).getByRole('button', { name: 'Video, 0:12' }).first();
-      await scrollBackTo(page, video);
+      await scrollHistoryBackTo(page, video);
       await look(page, scheme, '21-chat-video-and-files');
       const picture = history(page)
         .getByRole('button', { name: 'Picture from Ava Stone' })
         .filter({ has: page.locator('img[src$="/customer-photo.png"]') });
-      await scrollBackTo(page, picture);
+      await scrollHistoryBackTo(page, picture);
       await look(page, scheme, '22-chat-picture');
       await picture.click();
       await expect(page.getByTestId('image-viewer')).toBeVisible();
       await look(page, scheme, '23-media-viewer');
       await page.getByRole('button', { name: 'Close picture' }).click();
       const card = history(page).getByLabel('Alpine shell jacket, Waterproof, 3 layers');
-      await scrollBackTo(page, card);
+      await scrollHistoryBackTo(page, card);
       await look(page, scheme, '24-chat-gallery');
       const deleted = history(page)
         .getByTestId(/m-showcase-deleted/)
         .first();
-      await scrollBackTo(page, deleted);
+      await scrollHistoryBackTo(page, deleted);
       await look(page, scheme, '25-chat-deleted-and-older');
 
       // An answer under way, then one the server refused.
@@ -208,21 +189,21 @@ for (const scheme of ['light', 'dark'] as const) {
       await goBack(page);
 
       await page.getByRole('button', { name: 'Go back' }).click();
-      await openChat(page, 'ig_5003');
+      await openChatFromInbox(page, 'ig_5003');
       await expect(history(page).getByText('Message expired')).toBeVisible();
       await look(page, scheme, '31-chat-stories');
       await goBack(page);
-      await openChat(page, '5016');
+      await openChatFromInbox(page, '5016');
       await expect(page.getByTestId('quick-replies')).toBeVisible();
       await look(page, scheme, '32-chat-quick-replies');
       await goBack(page);
-      await openChat(page, '5036');
+      await openChatFromInbox(page, '5036');
       await expect(page.getByRole('alert')).toContainText('Last interaction >7 days ago');
       await look(page, scheme, '33-chat-seven-days');
 
       // The web view from a link in a message.
       await goBack(page);
-      await openChat(page, '5000');
+      await openChatFromInbox(page, '5000');
       const address = `${new URL(page.url()).origin}/app/help`;
       await request.post('/__sim/contact-writes', {
         data: { remote_user_id: '5000', text: `Is this the right form? ${address}` },
@@ -234,7 +215,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('the contact panel and its screens and forms', async ({ page }) => {
       await signInAsDemoAgent(page);
-      await openChat(page, 'wc_5001');
+      await openChatFromInbox(page, 'wc_5001');
       await page.getByRole('button', { name: 'Ben Rivera', exact: true }).click();
       const panel = page.getByTestId('screen-CONTACT_PANEL');
       await expect(panel.getByRole('button', { name: /^Attributes \( 2 \)$/ })).toBeVisible();

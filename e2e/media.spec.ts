@@ -1,6 +1,6 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { openChatFromInbox, scrollHistoryBackTo, signInAsDemoAgent } from './session';
 
 // Media in a conversation: the showcase (5000) holds a picture, a sticker, a
 // gallery, a video, a file and an attachment list; ig_5003 holds stories.
@@ -14,21 +14,7 @@ const history = (page: Page) => chat(page).getByTestId('chat-history');
 
 async function openConversation(page: Page, remoteUserId: string) {
   await signInAsDemoAgent(page);
-  const row = page.getByTestId(`conversation-${remoteUserId}`);
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(history(page)).toBeVisible();
-}
-
-/** Scrolls the history back until the target is in view. */
-async function scrollBackTo(page: Page, target: Locator) {
-  await history(page).hover();
-  await expect(async () => {
-    // Rows further back are drawn only as the list comes near them.
-    if ((await target.count()) === 0) await page.mouse.wheel(0, -600);
-    else await target.scrollIntoViewIfNeeded({ timeout: 500 });
-    await expect(target).toBeInViewport({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  await openChatFromInbox(page, remoteUserId);
 }
 
 const shot = async (page: Page, name: string) => {
@@ -52,7 +38,7 @@ test('every kind of media in a conversation; the picture viewer opens and closes
   const video = history(page)
     .getByRole('button', { name: 'Video, 0:12' })
     .filter({ has: page.locator('video[src$="/fitting.webm"]') });
-  await scrollBackTo(page, video);
+  await scrollHistoryBackTo(page, video);
   const element = video.locator('video');
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await expect(element).toHaveJSProperty('loop', true);
@@ -72,7 +58,7 @@ test('every kind of media in a conversation; the picture viewer opens and closes
   const picture = history(page)
     .getByRole('button', { name: 'Picture from Ava Stone' })
     .filter({ has: page.locator('img[src$="/customer-photo.png"]') });
-  await scrollBackTo(page, picture);
+  await scrollHistoryBackTo(page, picture);
   await picture.click();
   const viewer = page.getByTestId('image-viewer');
   await expect(viewer).toBeVisible();
@@ -86,7 +72,7 @@ test('every kind of media in a conversation; the picture viewer opens and closes
 
   // The gallery, older still.
   const card = history(page).getByLabel('Alpine shell jacket, Waterproof, 3 layers');
-  await scrollBackTo(page, card);
+  await scrollHistoryBackTo(page, card);
   await expect(history(page).getByLabel('Trail fleece, Warm and light')).toBeAttached();
   await shot(page, 'media-gallery');
 });

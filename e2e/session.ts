@@ -1,4 +1,5 @@
-import { type Page, expect } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 /** Signs the demo agent in with e-mail and waits for the inbox. */
 export async function signInAsDemoAgent(page: Page) {
@@ -63,4 +64,31 @@ export function putIntoSavedCopy(page: Page, key: string, text: string): Promise
  */
 export async function openOriginWithoutApp(page: Page) {
   await page.goto('/metadata.json');
+}
+
+/** The serious and critical axe-core violations on the page as it is now, one line each. */
+export async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 160)}`));
+}
+
+/** Opens a conversation from the inbox and waits for its history. */
+export async function openChatFromInbox(page: Page, remoteUserId: string) {
+  const row = page.getByTestId(`conversation-${remoteUserId}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await expect(page.getByTestId('chat-history')).toBeVisible();
+}
+
+/** Scrolls the open chat's history back until the target is in view. */
+export async function scrollHistoryBackTo(page: Page, target: Locator) {
+  await page.getByTestId('chat-history').hover();
+  await expect(async () => {
+    // Rows further back are drawn only as the list comes near them.
+    if ((await target.count()) === 0) await page.mouse.wheel(0, -600);
+    else await target.scrollIntoViewIfNeeded({ timeout: 500 });
+    await expect(target).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
 import { openOriginWithoutApp, putIntoSavedCopy, savedCopyIn } from './session';
 
@@ -18,16 +18,21 @@ test('a first start passes the gate to the sign-in branch with no console errors
   expect(problems).toEqual([]);
 });
 
-test('a restart with a saved token goes straight to the signed-in branch', async ({ page }) => {
+/** The single saved entry an earlier build left, holding a session with this token. */
+async function leaveEarlierBuildsCopy(page: Page, authToken: string) {
   await openOriginWithoutApp(page);
-  await page.evaluate(() => {
-    const slice = JSON.stringify({ session: { id: 7, authToken: 'saved-token' } });
+  await page.evaluate((token) => {
+    const slice = JSON.stringify({ session: { id: 7, authToken: token } });
     const persist = JSON.stringify({ version: 2, rehydrated: true });
     window.localStorage.setItem(
       'persist:root',
       JSON.stringify({ authReducer: slice, _persist: persist }),
     );
-  });
+  }, authToken);
+}
+
+test('a restart with a saved token goes straight to the signed-in branch', async ({ page }) => {
+  await leaveEarlierBuildsCopy(page, 'saved-token');
   await page.goto('/');
   await expect(page.getByTestId('screen-HOME')).toBeAttached();
 });
@@ -35,15 +40,7 @@ test('a restart with a saved token goes straight to the signed-in branch', async
 test("an earlier build's copy is moved to this build's store once, and the next start uses it", async ({
   page,
 }) => {
-  await openOriginWithoutApp(page);
-  await page.evaluate(() => {
-    const slice = JSON.stringify({ session: { id: 7, authToken: 'tok-agent-7' } });
-    const persist = JSON.stringify({ version: 2, rehydrated: true });
-    window.localStorage.setItem(
-      'persist:root',
-      JSON.stringify({ authReducer: slice, _persist: persist }),
-    );
-  });
+  await leaveEarlierBuildsCopy(page, 'tok-agent-7');
   await page.goto('/');
   await expect(page.getByTestId('screen-HOME')).toBeAttached();
   await expect

@@ -1,13 +1,8 @@
 import fc from 'fast-check';
 
-import { signedInWorkflow, until } from '../../../jest/workflow';
+import { openMainInbox, signedInWorkflow, until } from '../../../jest/workflow';
 import type { Fault } from '../../../simulator/server';
-import {
-  FETCH_FILTER_CONVERSATIONS,
-  FETCH_MORE_MESSAGES,
-  SUBSCRIBE_SOURCE_EVENTS,
-  UPDATE_SELECTED_REMOTE_USER_ID,
-} from '../../core/actions';
+import { FETCH_MORE_MESSAGES, UPDATE_SELECTED_REMOTE_USER_ID } from '../../core/actions';
 import { messageIdentity } from '../../chat/messageIdentity';
 import { getPageState, getStoredMessages } from '../../chat/messageSelectors';
 import { conversationsSelector } from '../inboxSelectors';
@@ -146,16 +141,7 @@ describe('the open history and the inbox under any interleaving', () => {
         const flow = await signedInWorkflow();
         try {
           const h = harness(flow);
-          flow.store.dispatch(
-            FETCH_FILTER_CONVERSATIONS({
-              conversationState: 'main',
-              selectedAssignee: 'all',
-              selectedChannels: [],
-              pageStateToSend: 1,
-              facebookPageRemoteId: '1001',
-            }),
-          );
-          flow.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+          openMainInbox(flow);
           await until(() => h.state().conversationsReducer.sessionSuffix !== null);
           flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID(OPEN));
           await until(() => (h.state().messagesReducer[OPEN]?.messages?.length ?? 0) > 0);

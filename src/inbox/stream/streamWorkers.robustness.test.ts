@@ -15,23 +15,29 @@ import {
 import { workerBindings } from '../../app/workerBindings';
 import { createEventSourceHelper } from './eventSourceHelper';
 
+/** A signed-in store whose inbox and chat with u1 listen to an in-memory stream. */
+async function subscribedToMemoryStream() {
+  const { opened, open } = memoryStreams();
+  const helper = createEventSourceHelper(() => 'http://lc.test/', open);
+  const made = await restoredStore({
+    bindings: workerBindings,
+    deps: { eventSourceHelper: helper },
+  });
+  const { store, actions } = made;
+  store.dispatch(SET_SESSION({ id: 7, authToken: 't' }));
+  store.dispatch(
+    SET_ACTIVE_CHATBOOT({ id: 21, facebookPages: [{ id: 11, remoteId: '1001', name: 'p' }] }),
+  );
+  store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+  store.dispatch(
+    SUBSCRIBE_MESSAGES({ remoteUserId: 'u1', messages: [], pagination: { pageState: null } }),
+  );
+  return { opened, made, store, actions };
+}
+
 describe('malformed stream data', () => {
   it('never ends a subscription: after any garbage, a good item still goes through', async () => {
-    const { opened, open } = memoryStreams();
-    const helper = createEventSourceHelper(() => 'http://lc.test/', open);
-    const made = await restoredStore({
-      bindings: workerBindings,
-      deps: { eventSourceHelper: helper },
-    });
-    const { store, actions } = made;
-    store.dispatch(SET_SESSION({ id: 7, authToken: 't' }));
-    store.dispatch(
-      SET_ACTIVE_CHATBOOT({ id: 21, facebookPages: [{ id: 11, remoteId: '1001', name: 'p' }] }),
-    );
-    store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
-    store.dispatch(
-      SUBSCRIBE_MESSAGES({ remoteUserId: 'u1', messages: [], pagination: { pageState: null } }),
-    );
+    const { opened, made, store, actions } = await subscribedToMemoryStream();
     const stream = () => opened[0];
     const count = (type: string) => actions.filter((a) => a.type === type).length;
 
@@ -86,21 +92,7 @@ describe('malformed stream data', () => {
 
 describe('stream items are decoded where they enter', () => {
   it('a bad record of a batch is dropped alone, and ids arrive as text', async () => {
-    const { opened, open } = memoryStreams();
-    const helper = createEventSourceHelper(() => 'http://lc.test/', open);
-    const made = await restoredStore({
-      bindings: workerBindings,
-      deps: { eventSourceHelper: helper },
-    });
-    const { store, actions } = made;
-    store.dispatch(SET_SESSION({ id: 7, authToken: 't' }));
-    store.dispatch(
-      SET_ACTIVE_CHATBOOT({ id: 21, facebookPages: [{ id: 11, remoteId: '1001', name: 'p' }] }),
-    );
-    store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
-    store.dispatch(
-      SUBSCRIBE_MESSAGES({ remoteUserId: 'u1', messages: [], pagination: { pageState: null } }),
-    );
+    const { opened, made, store, actions } = await subscribedToMemoryStream();
     const stream = opened[0];
     stream.emit(
       'conversations',
