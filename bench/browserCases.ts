@@ -8,6 +8,7 @@ import { type Browser, type Page, chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { freePort } from '../e2e/freePort';
 import { serveAppWithSimulator } from '../scripts/webBuild';
+import type { BrowserGroup } from './browserGroups';
 import { type ListSizes, browserListCases } from './browserListCases';
 import { type Measured, sideBySide } from './measure';
 import type { CaseResult } from './nodeCases';
@@ -123,6 +124,7 @@ export interface BrowserSizes {
 
 export async function browserCases(
   { rounds, lists }: BrowserSizes,
+  groups: ReadonlySet<BrowserGroup>,
   log: (line: string) => void,
 ): Promise<CaseResult[]> {
   const executablePath = findChromium();
@@ -134,36 +136,40 @@ export async function browserCases(
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   const results: CaseResult[] = [];
   try {
-    const fast: Measured = await navigation(browser, origin, false, rounds);
-    results.push({
-      name: 'navigation to a usable sign-in form, Chromium',
-      measured: fast,
-      unit: 'ms',
-      target: '<= 2.5x',
-      pass: fast.ratio.median <= 2.5,
-    });
-    log(`  measured: ${results[results.length - 1].name}`);
-    const slow = await navigation(browser, origin, true, Math.min(rounds, 3));
-    results.push({
-      name: 'the same on a slow network (150 ms, 1.6 Mbit/s)',
-      measured: slow,
-      unit: 'ms',
-      target: '<= 3 s',
-      pass: slow.figure <= 3000,
-    });
-    log(`  measured: ${results[results.length - 1].name}`);
-    const signedIn = await signIn(browser, origin, rounds);
-    const onePageOne = signedIn.pageOneRequests.every((count) => count === 1);
-    results.push({
-      name: 'sign-in click to first inbox row, Chromium',
-      measured: signedIn.measured,
-      unit: 'ms',
-      target: '<= 3x; one page-1 request',
-      pass: signedIn.measured.ratio.median <= 3 && onePageOne,
-      note: `page-1 requests per sign-in: ${[...new Set(signedIn.pageOneRequests)].join('/')}; floor: ${signedIn.chainLength} requests`,
-    });
-    log(`  measured: ${results[results.length - 1].name}`);
-    results.push(...(await browserListCases(browser, origin, lists, log)));
+    if (groups.has('navigation')) {
+      const fast: Measured = await navigation(browser, origin, false, rounds);
+      results.push({
+        name: 'navigation to a usable sign-in form, Chromium',
+        measured: fast,
+        unit: 'ms',
+        target: '<= 2.5x',
+        pass: fast.ratio.median <= 2.5,
+      });
+      log(`  measured: ${results[results.length - 1].name}`);
+      const slow = await navigation(browser, origin, true, Math.min(rounds, 3));
+      results.push({
+        name: 'the same on a slow network (150 ms, 1.6 Mbit/s)',
+        measured: slow,
+        unit: 'ms',
+        target: '<= 3 s',
+        pass: slow.figure <= 3000,
+      });
+      log(`  measured: ${results[results.length - 1].name}`);
+    }
+    if (groups.has('signIn')) {
+      const signedIn = await signIn(browser, origin, rounds);
+      const onePageOne = signedIn.pageOneRequests.every((count) => count === 1);
+      results.push({
+        name: 'sign-in click to first inbox row, Chromium',
+        measured: signedIn.measured,
+        unit: 'ms',
+        target: '<= 3x; one page-1 request',
+        pass: signedIn.measured.ratio.median <= 3 && onePageOne,
+        note: `page-1 requests per sign-in: ${[...new Set(signedIn.pageOneRequests)].join('/')}; floor: ${signedIn.chainLength} requests`,
+      });
+      log(`  measured: ${results[results.length - 1].name}`);
+    }
+    results.push(...(await browserListCases(browser, origin, lists, groups, log)));
   } finally {
     await browser.close();
     await server.close();

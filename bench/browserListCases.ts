@@ -4,6 +4,7 @@
 // the same result.
 import type { Browser, Page, Request } from '@playwright/test';
 
+import type { BrowserGroup } from './browserGroups';
 import { type Measured, summarise } from './measure';
 import type { CaseResult } from './nodeCases';
 
@@ -472,6 +473,7 @@ export async function browserListCases(
   browser: Browser,
   origin: string,
   sizes: ListSizes,
+  groups: ReadonlySet<BrowserGroup>,
   log: (line: string) => void,
 ): Promise<CaseResult[]> {
   const results: CaseResult[] = [];
@@ -479,39 +481,45 @@ export async function browserListCases(
     results.push(result);
     log(`  measured: ${result.name}`);
   };
-  const written = await burst(browser, origin, sizes);
-  add({
-    name: `burst of ${BURST} contact writes to the last row drawn, ${size(sizes.conversations)} loaded, Chromium`,
-    measured: written.measured,
-    unit: 'ms',
-    target: '<= 3x; no long task over 50 ms',
-    pass: written.measured.ratio.median <= 3 && written.longestTask <= 50,
-    note: `longest task ${written.longestTask.toFixed(0)} ms`,
-  });
-  const opened = await chat(browser, origin, sizes);
-  add({
-    name: 'opening a chat with 3 pages of history to the newest message drawn, Chromium',
-    measured: opened.open,
-    unit: 'ms',
-    target: '<= 3x',
-    pass: opened.open.ratio.median <= 3,
-  });
-  add({
-    name: 'scrolling back through those 3 pages, p95 frame',
-    measured: opened.scroll,
-    unit: 'ms',
-    target: '<= 1.2x',
-    pass: opened.scroll.ratio.median <= 1.2 && opened.reachedOldest,
-    note: opened.reachedOldest ? undefined : 'the oldest message was not reached',
-  });
-  const scrolled = await inboxScroll(browser, origin, sizes);
-  add({
-    name: `steady scroll of the ${size(sizes.conversations)} inbox, p95 frame`,
-    measured: scrolled.measured,
-    unit: 'ms',
-    target: '<= 1.2x',
-    pass: scrolled.measured.ratio.median <= 1.2,
-    note: `rows of ${scrolled.rowHeight} px`,
-  });
+  if (groups.has('burst')) {
+    const written = await burst(browser, origin, sizes);
+    add({
+      name: `burst of ${BURST} contact writes to the last row drawn, ${size(sizes.conversations)} loaded, Chromium`,
+      measured: written.measured,
+      unit: 'ms',
+      target: '<= 3x; no long task over 50 ms',
+      pass: written.measured.ratio.median <= 3 && written.longestTask <= 50,
+      note: `longest task ${written.longestTask.toFixed(0)} ms`,
+    });
+  }
+  if (groups.has('chat')) {
+    const opened = await chat(browser, origin, sizes);
+    add({
+      name: 'opening a chat with 3 pages of history to the newest message drawn, Chromium',
+      measured: opened.open,
+      unit: 'ms',
+      target: '<= 3x',
+      pass: opened.open.ratio.median <= 3,
+    });
+    add({
+      name: 'scrolling back through those 3 pages, p95 frame',
+      measured: opened.scroll,
+      unit: 'ms',
+      target: '<= 1.2x',
+      pass: opened.scroll.ratio.median <= 1.2 && opened.reachedOldest,
+      note: opened.reachedOldest ? undefined : 'the oldest message was not reached',
+    });
+  }
+  if (groups.has('inboxScroll')) {
+    const scrolled = await inboxScroll(browser, origin, sizes);
+    add({
+      name: `steady scroll of the ${size(sizes.conversations)} inbox, p95 frame`,
+      measured: scrolled.measured,
+      unit: 'ms',
+      target: '<= 1.2x',
+      pass: scrolled.measured.ratio.median <= 1.2,
+      note: `rows of ${scrolled.rowHeight} px`,
+    });
+  }
   return results;
 }

@@ -54,20 +54,15 @@ async function main() {
   const started = performance.now();
   const log = (line: string) => process.stderr.write(`${line}\n`);
   const results = await nodeCases(sizes, log);
-  const browserNames = [
-    'sign-in form, chromium',
-    'slow network',
-    'sign-in click, chromium',
-    'contact writes',
-    'opening a chat',
-    'scrolling back',
-    'steady scroll',
-  ];
-  const browserWanted =
-    only.length === 0 || browserNames.some((name) => only.some((text) => name.includes(text)));
-  if (!process.argv.includes('--node') && browserWanted) {
+  const wanted = (name: string) =>
+    only.length === 0 || only.some((text) => name.toLowerCase().includes(text));
+  const { browserGroups } = await import('./browserGroups');
+  const groups = browserGroups(browserSizes.lists.conversations).filter((group) =>
+    group.names.some(wanted),
+  );
+  if (!process.argv.includes('--node') && groups.length > 0) {
     const { browserCases } = await import('./browserCases');
-    results.push(...(await browserCases(browserSizes, log)));
+    results.push(...(await browserCases(browserSizes, new Set(groups.map((g) => g.id)), log)));
   }
   console.log(table(results));
   const failed = results.filter((r) => !r.pass).length;
