@@ -175,7 +175,12 @@ export function createPersistor(options: PersistorOptions) {
       return [];
     });
     const copy = readCopy(entries);
-    if (copy.keys.length > 0) return { ...copy, legacy: false };
+    if (copy.keys.length > 0) {
+      // An earlier build's entry outlives its migration when the app ended in
+      // between; on the web it still holds that build's token.
+      void storage.removeItem(LEGACY_COPY_KEY).catch(report);
+      return { ...copy, legacy: false };
+    }
     const text = await storage.getItem(LEGACY_COPY_KEY).catch((failure: unknown) => {
       report(failure);
       return null;

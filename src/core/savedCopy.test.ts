@@ -267,19 +267,25 @@ describe("an earlier build's copy", () => {
     expect(savedForm(memory.copyItems).version).toBe(2);
   });
 
-  it('is not read when this build has written its own', async () => {
+  // Left behind when the app ended between writing the new form and removing
+  // the old entry; on the web it holds the old token.
+  it('is not read when this build has written its own, and is removed', async () => {
     const memory = memoryStorage({
       ...savedCopyEntries(
         { companiesReducer: { loading: false, data: [{ id: 2, name: 'New' }] } },
         2,
       ),
       [LEGACY_COPY_KEY]: savedCopyText(
-        { companiesReducer: { loading: false, data: [{ id: 1, name: 'Old' }] } },
+        {
+          authReducer: { session: { ...session, authToken: 'old-token' } },
+          companiesReducer: { loading: false, data: [{ id: 1, name: 'Old' }] },
+        },
         2,
       ),
     });
     const { store } = await restoredStore({ storage: memory.storage });
     expect(store.getState().companiesReducer.data).toEqual([{ id: 2, name: 'New' }]);
+    await until(() => !memory.items.has(LEGACY_COPY_KEY));
   });
 });
 
