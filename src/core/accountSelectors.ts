@@ -29,9 +29,14 @@ export const activeCompanySelector = createSelector(
     companies.find((company) => company.id === activeId) ?? companies[0],
 );
 
-export const featureFlagsSelector = createSelector([activeCompanySelector], (company) => {
+// The names as one text: a reloaded company with the same features compares
+// equal, so the flags object (and whoever draws from it) stays the same.
+const featureNamesSelector = (state: RootState) =>
+  JSON.stringify(activeCompanySelector(state)?.additionalFeatures ?? []);
+
+export const featureFlagsSelector = createSelector([featureNamesSelector], (names) => {
   const flags: Record<string, true> = {};
-  for (const name of company?.additionalFeatures ?? []) flags[name] = true;
+  for (const name of JSON.parse(names) as string[]) flags[name] = true;
   return flags;
 });
 

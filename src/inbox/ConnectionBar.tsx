@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useSyncExternalStore, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type OnlineState, onlineState } from '../platform/network';
@@ -12,7 +12,7 @@ export interface ConnectionBarProps {
 }
 
 /** A thin bar while the live stream is away for more than a moment, or the device is offline. */
-export function ConnectionBar({
+export const ConnectionBar = memo(function ConnectionBar({
   status = streamStatus,
   online = onlineState,
   now = Date.now,
@@ -43,7 +43,7 @@ export function ConnectionBar({
       <Text style={styles.text}>{notice}</Text>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

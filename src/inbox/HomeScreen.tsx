@@ -1,12 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
@@ -15,7 +12,6 @@ import {
   activeBotDefaultPageIdSelector,
   activeChatbotIdSelector,
   activeFacebookPageRemoteIdSelector,
-  featureFlagsSelector,
   getActiveChatbotIsLoading,
   getUserAttributesHasMobile,
   getUserAttributesPushNotification,
@@ -38,13 +34,11 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
-import { useAppTheme, themedStyles } from '../ui/theme';
-import { ChannelIcon } from './ChannelIcon';
+import { useAppTheme } from '../ui/theme';
 import { ConnectionBar } from './ConnectionBar';
+import { HomeFilterBar } from './HomeFilterBar';
 import { ConversationRow } from './ConversationRow';
 import { InboxEmptyState } from './InboxEmptyState';
-import { AssignmentFilterSelect } from './filters/AssignmentFilterSelect';
-import { ConversationtFilterSelect } from './filters/ConversationFilterSelect';
 import {
   conversationsSelector,
   currentConversationStateSelector,
@@ -52,11 +46,8 @@ import {
   currentLCViewSelector,
   currentPagingCounterSelector,
   getConversationsIsLoading,
-  selectedAssigneeSelector,
-  selectedChannelsSelector,
 } from './inboxSelectors';
 import type { Conversation } from './types';
-import { toggledChannels } from './filters/channelFilter';
 import {
   AWAITING_FIRST_PAGE,
   END_REACHED_THRESHOLD,
@@ -64,26 +55,14 @@ import {
   pageToAsk,
   rememberedPageAfter,
 } from './paging';
-import { CHANNEL_NAMES, type ConversationIcon } from './rowFormat';
 import { useDeepLinks } from './useDeepLinks';
 import { useInboxRefresh } from './useInboxRefresh';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
-
-const CHANNEL_BUTTONS: { channel: string; icon: ConversationIcon; instagramOnly?: boolean }[] = [
-  { channel: 'instagram', icon: 'instagram', instagramOnly: true },
-  { channel: 'webchat', icon: 'webchat' },
-  { channel: 'facebook', icon: 'messenger-fb' },
-  { channel: 'sms', icon: 'sms' },
-];
-
-// The browser knows no toggle button role: there it is a button that is pressed or not.
-const TOGGLE_ROLE = Platform.OS === 'web' ? 'button' : 'togglebutton';
 
 const keyOf = (conversation: Conversation) => conversation.remoteUserId;
 
 /** The inbox of the active page. */
 export function HomeScreen({ navigation }: ScreenProps) {
-  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const theme = useAppTheme();
@@ -91,11 +70,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const defaultPageId = useAppSelector(activeBotDefaultPageIdSelector);
   const pageRemoteId = useAppSelector(activeFacebookPageRemoteIdSelector);
   const folder = useAppSelector(currentConversationStateSelector);
-  const channels = useAppSelector(selectedChannelsSelector);
-  const assignee = useAppSelector(selectedAssigneeSelector);
   const conversations = useAppSelector(conversationsSelector);
-  const features = useAppSelector(featureFlagsSelector);
-  const [assignmentOpen, setAssignmentOpen] = useState(false);
   const refresh = useInboxRefresh();
   const rememberedPage = useRef<number | null>(null);
   const loadedBefore = useRef(false);
@@ -222,8 +197,6 @@ export function HomeScreen({ navigation }: ScreenProps) {
     (remoteUserId: string) => navigation.navigate(Routes.CHAT, { remoteUserId }),
     [navigation],
   );
-  const toggleChannel = (channel: string) =>
-    changeView({ selectedChannels: toggledChannels(channels, channel) });
   const renderItem = useCallback(
     ({ item }: { item: Conversation }) => (
       <ConversationRow conversation={item} defaultPageId={defaultPageId} onOpen={openChat} />
@@ -234,57 +207,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <ConnectionBar />
-      <View style={styles.filterBar}>
-        <Pressable
-          onPress={() => setAssignmentOpen((open) => !open)}
-          style={styles.filterButton}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: assignmentOpen }}
-          hitSlop={6}
-          accessibilityLabel="Assignee filter"
-          testID="toggle-assignment"
-        >
-          <MaterialCommunityIcons
-            name={assignmentOpen ? 'filter' : 'filter-outline'}
-            size={24}
-            color={theme.colors.primary}
-          />
-          {assignmentOpen ? <View style={styles.triangle} /> : null}
-        </Pressable>
-        <ConversationtFilterSelect setRememberedPage={setRememberedPage} />
-        <View style={styles.channels}>
-          {CHANNEL_BUTTONS.filter((button) => !button.instagramOnly || features.instagram).map(
-            (button) => {
-              const selected = channels.includes(button.channel);
-              return (
-                <Pressable
-                  key={button.channel}
-                  onPress={() => toggleChannel(button.channel)}
-                  style={[styles.channel, selected && { borderColor: theme.colors.primary }]}
-                  accessibilityRole={TOGGLE_ROLE}
-                  accessibilityLabel={CHANNEL_NAMES[button.icon]}
-                  accessibilityState={{ selected }}
-                  aria-pressed={Platform.OS === 'web' ? selected : undefined}
-                  hitSlop={5}
-                  testID={`channel-button-${button.channel}`}
-                >
-                  <ChannelIcon channel={button.icon} size={18} />
-                </Pressable>
-              );
-            },
-          )}
-        </View>
-      </View>
-      {/* The control stays mounted while collapsed: it restores the stored choice. */}
-      <View
-        style={[styles.assignmentRow, !assignmentOpen && styles.collapsed]}
-        testID="assignment-row"
-      >
-        <AssignmentFilterSelect
-          assigneeFilterSettingId={assignee}
-          setAssigneeFilterSetting={(option) => changeView({ selectedAssignee: option.id })}
-        />
-      </View>
+      <HomeFilterBar changeView={changeView} setRememberedPage={setRememberedPage} />
       {/* Beside the list, not inside it: an empty list must not report its end. */}
       {conversations.length === 0 ? <InboxEmptyState /> : null}
       <FlatList
@@ -315,41 +238,6 @@ export function HomeScreen({ navigation }: ScreenProps) {
   );
 }
 
-const useStyles = themedStyles((c) =>
-  StyleSheet.create({
-    fill: { flex: 1 },
-    filterBar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 10,
-      paddingVertical: 8,
-    },
-    filterButton: { padding: 4, alignItems: 'center' },
-    triangle: {
-      position: 'absolute',
-      bottom: -10,
-      width: 0,
-      height: 0,
-      borderLeftWidth: 7,
-      borderRightWidth: 7,
-      borderBottomWidth: 7,
-      borderLeftColor: 'transparent',
-      borderRightColor: 'transparent',
-      borderBottomColor: c.surface,
-    },
-    channels: { flexDirection: 'row', marginLeft: 'auto' },
-    channel: {
-      width: 34,
-      height: 34,
-      borderRadius: 17,
-      backgroundColor: c.surface,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginLeft: 6,
-      borderWidth: 2,
-      borderColor: 'transparent',
-    },
-    assignmentRow: { paddingBottom: 8 },
-    collapsed: { display: 'none' },
-  }),
-);
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

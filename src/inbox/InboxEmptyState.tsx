@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -18,7 +19,7 @@ export const EMPTY_STATE_TEXTS = {
  * What the inbox list shows when it has no rows: that its last load failed
  * (with a way to load it again), that it is loading, or that it is empty.
  */
-export function InboxEmptyState() {
+export const InboxEmptyState = memo(function InboxEmptyState() {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -60,7 +61,7 @@ export function InboxEmptyState() {
       <Text style={styles.text}>{EMPTY_STATE_TEXTS.empty}</Text>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

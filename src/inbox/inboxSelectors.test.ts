@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import {
   LOGOUT,
+  SET_COMPANIES,
   SET_CONVERSATIONS,
   SET_CONVERSATION_STATUS,
   SET_CURRENT_VIEW,
@@ -69,6 +70,26 @@ describe('account and workspace selectors', () => {
     expect(activeCompanySelector(state)?.name).toBe('One');
     expect(featureFlagsSelector(state)).toEqual({});
   });
+
+  it.each([
+    ['no features', [], [], true],
+    ['the same features', ['instagram'], ['instagram'], true],
+    ['a feature added', [], ['instagram'], false],
+  ])(
+    'the feature flags after the companies are loaded again with %s',
+    (_case, before: string[], after: string[], same) => {
+      const signedIn = stateWith({
+        authReducer: { session: { id: 7, userAttributes: { activeCompanyId: 3 } } },
+      });
+      const load = (state: RootState, features: string[]) =>
+        rootReducer(state, SET_COMPANIES([{ id: 3, name: 'Three', additionalFeatures: features }]));
+      const first = load(signedIn, before);
+      const flags = featureFlagsSelector(first);
+      const again = featureFlagsSelector(load(first, after));
+      expect(again).toEqual(Object.fromEntries(after.map((name) => [name, true])));
+      expect(again === flags).toBe(same);
+    },
+  );
 
   it.each([
     ['a number', 3],

@@ -1,0 +1,146 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { featureFlagsSelector } from '../core/accountSelectors';
+import type { ViewChange } from '../core/actions';
+import { useAppSelector } from '../core/hooks';
+import { useAppTheme, themedStyles } from '../ui/theme';
+import { ChannelIcon } from './ChannelIcon';
+import { AssignmentFilterSelect } from './filters/AssignmentFilterSelect';
+import type { AssigneeOption } from './filters/filterOptions';
+import { ConversationtFilterSelect } from './filters/ConversationFilterSelect';
+import { toggledChannels } from './filters/channelFilter';
+import { selectedAssigneeSelector, selectedChannelsSelector } from './inboxSelectors';
+import { CHANNEL_NAMES, type ConversationIcon } from './rowFormat';
+
+const CHANNEL_BUTTONS: { channel: string; icon: ConversationIcon; instagramOnly?: boolean }[] = [
+  { channel: 'instagram', icon: 'instagram', instagramOnly: true },
+  { channel: 'webchat', icon: 'webchat' },
+  { channel: 'facebook', icon: 'messenger-fb' },
+  { channel: 'sms', icon: 'sms' },
+];
+
+// The browser knows no toggle button role: there it is a button that is pressed or not.
+const TOGGLE_ROLE = Platform.OS === 'web' ? 'button' : 'togglebutton';
+
+export interface HomeFilterBarProps {
+  changeView: (change: ViewChange) => void;
+  setRememberedPage: (page: number | null) => void;
+}
+
+/**
+ * The inbox's filters: folder, assignee and channels. Drawn apart from the
+ * list, so that what the inbox loads does not draw the filters again.
+ */
+export const HomeFilterBar = memo(function HomeFilterBar({
+  changeView,
+  setRememberedPage,
+}: HomeFilterBarProps) {
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const channels = useAppSelector(selectedChannelsSelector);
+  const assignee = useAppSelector(selectedAssigneeSelector);
+  const features = useAppSelector(featureFlagsSelector);
+  const [assignmentOpen, setAssignmentOpen] = useState(false);
+  const toggleChannel = (channel: string) =>
+    changeView({ selectedChannels: toggledChannels(channels, channel) });
+  const setAssignee = useCallback(
+    (option: AssigneeOption) => changeView({ selectedAssignee: option.id }),
+    [changeView],
+  );
+
+  return (
+    <>
+      <View style={styles.filterBar}>
+        <Pressable
+          onPress={() => setAssignmentOpen((open) => !open)}
+          style={styles.filterButton}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: assignmentOpen }}
+          hitSlop={6}
+          accessibilityLabel="Assignee filter"
+          testID="toggle-assignment"
+        >
+          <MaterialCommunityIcons
+            name={assignmentOpen ? 'filter' : 'filter-outline'}
+            size={24}
+            color={theme.colors.primary}
+          />
+          {assignmentOpen ? <View style={styles.triangle} /> : null}
+        </Pressable>
+        <ConversationtFilterSelect setRememberedPage={setRememberedPage} />
+        <View style={styles.channels}>
+          {CHANNEL_BUTTONS.filter((button) => !button.instagramOnly || features.instagram).map(
+            (button) => {
+              const selected = channels.includes(button.channel);
+              return (
+                <Pressable
+                  key={button.channel}
+                  onPress={() => toggleChannel(button.channel)}
+                  style={[styles.channel, selected && { borderColor: theme.colors.primary }]}
+                  accessibilityRole={TOGGLE_ROLE}
+                  accessibilityLabel={CHANNEL_NAMES[button.icon]}
+                  accessibilityState={{ selected }}
+                  aria-pressed={Platform.OS === 'web' ? selected : undefined}
+                  hitSlop={5}
+                  testID={`channel-button-${button.channel}`}
+                >
+                  <ChannelIcon channel={button.icon} size={18} />
+                </Pressable>
+              );
+            },
+          )}
+        </View>
+      </View>
+      {/* The control stays mounted while collapsed: it restores the stored choice. */}
+      <View
+        style={[styles.assignmentRow, !assignmentOpen && styles.collapsed]}
+        testID="assignment-row"
+      >
+        <AssignmentFilterSelect
+          assigneeFilterSettingId={assignee}
+          setAssigneeFilterSetting={setAssignee}
+        />
+      </View>
+    </>
+  );
+});
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    filterBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+    },
+    filterButton: { padding: 4, alignItems: 'center' },
+    triangle: {
+      position: 'absolute',
+      bottom: -10,
+      width: 0,
+      height: 0,
+      borderLeftWidth: 7,
+      borderRightWidth: 7,
+      borderBottomWidth: 7,
+      borderLeftColor: 'transparent',
+      borderRightColor: 'transparent',
+      borderBottomColor: c.surface,
+    },
+    channels: { flexDirection: 'row', marginLeft: 'auto' },
+    channel: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      backgroundColor: c.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: 6,
+      borderWidth: 2,
+      borderColor: 'transparent',
+    },
+    assignmentRow: { paddingBottom: 8 },
+    collapsed: { display: 'none' },
+  }),
+);
