@@ -28,6 +28,26 @@ test('the demo agent signs in with e-mail and reaches the inbox branch', async (
     .toContain('tok-agent-7');
 });
 
+test('a cookie of the app origin named as an XSRF token never becomes a request header', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await page.context().addCookies([{ name: 'XSRF-TOKEN', value: 'from-a-cookie', url: baseURL! }]);
+  await fillSignIn(page, 'agent@pallavox.test', 'demo-password');
+  await page.getByTestId('login-submit').click();
+  await page.locator('[data-testid^="conversation-"]').first().waitFor();
+  const received = (await (await request.get('/__sim/requests')).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  const api = received.filter((r) => r.path.startsWith('/api/'));
+  expect(api.map((r) => r.path)).toEqual(
+    expect.arrayContaining(['/api/session', '/api/live_chat/filtered_conversations']),
+  );
+  expect(api.filter((r) => 'x-xsrf-token' in r.headers).map((r) => r.path)).toEqual([]);
+});
+
 test('a wrong password shows the server text in the error modal', async ({ page }) => {
   await fillSignIn(page, 'agent@pallavox.test', 'wrong');
   await page.getByTestId('login-submit').click();

@@ -64,6 +64,11 @@ function makeInstance(baseURL: string, fromLiveChat: boolean, timeout: number): 
     timeout,
     paramsSerializer: { serialize: (params: Query) => serializeQuery(params) },
     transformResponse: [readBody],
+    // The services know the agent by the headers set here, never by a cookie.
+    // In a browser the XSRF cookie would otherwise be looked up before every
+    // send, and where the cookie store is asynchronous each request would
+    // wait a turn of the event loop (behind whatever is drawn meanwhile).
+    withXSRFToken: false,
   });
   instance.addRequestTransform((request) => {
     if (request.data !== undefined && request.data !== null)
