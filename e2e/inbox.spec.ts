@@ -64,6 +64,31 @@ test("a paused row's pause icon fades in and out by a CSS animation, 400 ms each
   await expect.poll(opacity, { timeout: 2000 }).not.toBeCloseTo(first, 1);
 });
 
+// A long inbox of paused rows drawn ahead of the screen must not run a layer
+// animation per row: only the rows in sight blink.
+test("a paused row's blink runs while the row is in sight, not while it is scrolled away", async ({
+  page,
+}) => {
+  await signIn(page);
+  const icon = page.getByTestId('conversation-5000').getByTestId('animated-pause');
+  const running = () => icon.evaluate((element) => element.getAnimations().length);
+  await expect.poll(running).toBeGreaterThan(0);
+  const list = page.getByTestId('inbox-list');
+  const scrollTo = (top: number) =>
+    list.evaluate((element, to) => {
+      element.scrollTop = to;
+    }, top);
+  await scrollTo(400);
+  await expect(icon).not.toBeInViewport();
+  await expect.poll(running).toBe(0);
+  await scrollTo(0);
+  await expect(icon).toBeInViewport();
+  await expect.poll(running).toBeGreaterThan(0);
+  const opacity = () => icon.evaluate((element) => Number(getComputedStyle(element).opacity));
+  const first = await opacity();
+  await expect.poll(opacity, { timeout: 2000 }).not.toBeCloseTo(first, 1);
+});
+
 test('the folder, assignee and channel filters change the list as the simulator says', async ({
   page,
 }) => {

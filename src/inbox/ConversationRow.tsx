@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../ui/Avatar';
@@ -6,6 +6,7 @@ import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { ChannelIcon } from './ChannelIcon';
 import { AnimatedPause } from './pause/AnimatedPause';
 import { PausedStatus } from './pause/PausedStatus';
+import { usePauseClock } from './pause/pauseClock';
 import { getConversationIcon, lastMessageText, rowAccessibilityLabel, rowTime } from './rowFormat';
 import type { Conversation } from './types';
 
@@ -16,24 +17,7 @@ export interface ConversationRowProps {
   onOpen: (remoteUserId: string) => void;
 }
 
-/** The time, renewed each minute while `ticking`: a paused row's spoken time left follows it. */
-function useMinuteNow(ticking: boolean) {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (!ticking) return undefined;
-    const tick = () => setNow(Date.now());
-    // At once too: the row may have been drawn long before its pause began.
-    const first = setTimeout(tick, 0);
-    const timer = setInterval(tick, 60000);
-    return () => {
-      clearTimeout(first);
-      clearInterval(timer);
-    };
-  }, [ticking]);
-  return now;
-}
-
-/** One inbox row; drawn again only when its record or the default page changes. */
+/** One inbox row; drawn again only when its record, the default page or its spoken time left changes. */
 export const ConversationRow = memo(function ConversationRow({
   conversation,
   defaultPageId,
@@ -47,13 +31,18 @@ export const ConversationRow = memo(function ConversationRow({
     conversation.currentPageId !== null &&
     String(conversation.currentPageId) === String(defaultPageId);
   const name = `${conversation.firstName ?? ''} ${conversation.lastName ?? ''}`;
-  const now = useMinuteNow(conversation.muted === true);
+  // A paused row's spoken time left follows the clock; the row is drawn again
+  // only when what it says changes.
+  const label = usePauseClock(
+    (now) => rowAccessibilityLabel(conversation, now),
+    conversation.muted === true,
+  );
   return (
     <Pressable
       onPress={() => onOpen(conversation.remoteUserId)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={rowAccessibilityLabel(conversation, now)}
+      accessibilityLabel={label}
       testID={`conversation-${conversation.remoteUserId}`}
     >
       <View>

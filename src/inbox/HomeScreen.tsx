@@ -219,7 +219,9 @@ export function HomeScreen({ navigation }: ScreenProps) {
         onScroll={onScroll}
         scrollEventThrottle={100}
         initialNumToRender={12}
-        windowSize={9}
+        // Two screens drawn ahead each way: every drawn row costs layout, paint
+        // and hit testing in each frame of a scroll, drawn ahead or not.
+        windowSize={5}
         refreshing={refresh.refreshing}
         onRefresh={refresh.onRefresh}
         refreshControl={

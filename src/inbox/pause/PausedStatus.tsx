@@ -1,31 +1,30 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HIDDEN_COUNTDOWN_MS, pausedCountdownText } from '../rowFormat';
 import type { Conversation } from '../types';
 import { themedStyles } from '../../ui/theme';
+import { usePauseClock } from './pauseClock';
 
-const TICK_MS = 500;
-
-/** The time left of a contact's pause, counted down from the record's `mutedTill`. */
-export function PausedStatus({ conversation }: { conversation: Pick<Conversation, 'mutedTill'> }) {
-  const styles = useStyles();
-  const end = Number(conversation.mutedTill ?? 0) || 0;
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (!end) return undefined;
-    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
-    return () => clearInterval(timer);
-  }, [end]);
+/** What the status shows at `now`: the time left, '' for an empty box, null for nothing. */
+function shownAt(end: number, now: number): string | null {
   if (!end) return null;
   const remaining = end - now;
   const text = pausedCountdownText(remaining);
   if (!text) return null;
   // Very long pauses show an empty box.
-  if (remaining > HIDDEN_COUNTDOWN_MS) return <View testID="paused-status" />;
+  return remaining > HIDDEN_COUNTDOWN_MS ? '' : text;
+}
+
+/** The time left of a contact's pause, counted down from the record's `mutedTill`. */
+export function PausedStatus({ conversation }: { conversation: Pick<Conversation, 'mutedTill'> }) {
+  const styles = useStyles();
+  const end = Number(conversation.mutedTill ?? 0) || 0;
+  const shown = usePauseClock((now) => shownAt(end, now), end !== 0);
+  if (shown === null) return null;
+  if (shown === '') return <View testID="paused-status" />;
   return (
     <Text style={styles.text} testID="paused-status">
-      {text}
+      {shown}
     </Text>
   );
 }
