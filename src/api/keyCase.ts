@@ -65,40 +65,50 @@ function convertKeys(value: unknown, convert: (key: string) => string): unknown 
   return out;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /**
- * The same conversion on a value that nothing else holds (fresh from
+ * The camel-case conversion on a value that nothing else holds (fresh from
  * JSON.parse): records whose keys all stay are kept and their members
- * converted in place, so most of a structure is not copied.
+ * converted in place, so most of a structure is not copied. Keys are walked
+ * with for-in (no list made per record) and looked up in the cache directly:
+ * this runs for every stored structure.
  */
-function convertOwnKeys(value: unknown, convert: (key: string) => string): unknown {
+function camelOwnKeys(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i += 1) {
       const inner: unknown = value[i];
-      if (typeof inner === 'object' && inner !== null) value[i] = convertOwnKeys(inner, convert);
+      if (typeof inner === 'object' && inner !== null) value[i] = camelOwnKeys(inner);
     }
     return value;
   }
-  if (!isPlainRecord(value)) return value;
-  const keys = Object.keys(value);
+  // Fresh from JSON.parse: every other object is a plain record.
+  const record = value as Record<string, unknown>;
   // Made at the first key that changes, with the keys before it as they are.
   let out: Record<string, unknown> | null = null;
-  for (let i = 0; i < keys.length; i += 1) {
-    const key = keys[i];
-    const converted = convert(key);
-    let inner = value[key];
-    if (typeof inner === 'object' && inner !== null) inner = convertOwnKeys(inner, convert);
-    if (out === null && converted !== key) {
+  for (const key in record) {
+    if (!hasOwn.call(record, key)) continue;
+    const converted = camelKeys.get(key) ?? toCamelKey(key);
+    let inner = record[key];
+    if (typeof inner === 'object' && inner !== null) inner = camelOwnKeys(inner);
+    if (out === null) {
+      if (converted === key) {
+        if (inner !== record[key]) record[key] = inner;
+        continue;
+      }
       out = {};
-      for (let j = 0; j < i; j += 1) out[keys[j]] = value[keys[j]];
+      for (const before in record) {
+        if (before === key) break;
+        if (hasOwn.call(record, before)) out[before] = record[before];
+      }
     }
-    if (out !== null) out[converted] = inner;
-    else if (inner !== value[key]) value[key] = inner;
+    out[converted] = inner;
   }
-  return out ?? value;
+  return out ?? record;
 }
 
 export const deepSnakeKeys = <T>(value: T): unknown => convertKeys(value, toSnakeKey);
 export const deepCamelKeys = <T>(value: T): unknown => convertKeys(value, toCamelKey);
-/** deepCamelKeys for a value only the caller holds, such as one JSON.parse just made. */
-export const ownCamelKeys = (value: unknown): unknown => convertOwnKeys(value, toCamelKey);
+/** deepCamelKeys for a value fresh from JSON.parse, which only the caller holds. */
+export const ownCamelKeys = (value: unknown): unknown => camelOwnKeys(value);

@@ -13,6 +13,7 @@ import {
   safeParseJSON,
   toDisplayForm,
 } from './messageModel';
+import type { Message } from './types';
 
 describe('safeParseJSON', () => {
   it.each([
@@ -303,5 +304,97 @@ describe('folding reactions and deletions', () => {
       }),
       { numRuns: 400 },
     );
+  });
+});
+
+describe('the chat list of a stored history', () => {
+  /** The display form made the plain way: a spread copy with members set after it. */
+  const plainForm = (record: Message): DisplayMessage => {
+    const structure = safeParseJSON(record.structure);
+    const parsed = parseMessage(structure, record.kind);
+    const form = { ...record, structure, textToDisplay: parsed.text } as DisplayMessage;
+    if (parsed.buttonsTexts) form.buttonsTexts = parsed.buttonsTexts;
+    else delete form.buttonsTexts;
+    return form;
+  };
+  // Structures as the service writes them (snake case, captions, attachments,
+  // lists, reactions) and ones no screen expects.
+  const structureText = fc.oneof(
+    fc.constantFrom(
+      '{"text":"Hi","quick_replies":[{"title":"Yes","payload":"YES"},{"content_type":"text"}]}',
+      '{"title":"Get Started","payload":"P"}',
+      '{"attachment":{"type":"template","payload":{"text":"Pick","buttons":[{"title":"Go"},"x"]}}}',
+      '{"attachment":{"type":"image"},"text":"later"}',
+      '{"items":[{"text":null},{"Image_URL":"u","text":"second"}]}',
+      `{"emoji":"${ESCAPED_HEART}","action":"react"}`,
+      '{"emoji":"\\\\u{1F44D}"}',
+      '{"lc_kind":"x","emoji":"kept"}',
+      '{"__proto__":{"text":"own"},"X-Key":1}',
+      '[{"remote_user_id":"1"},{"text":"in a list"}]',
+      '{}',
+      '[]',
+      'null',
+      '{nope',
+    ),
+    fc.json(),
+  );
+  const record = fc.record(
+    {
+      // Few mids, so that edits, reactions and deletions meet their targets.
+      mid: fc.constantFrom('a', 'b', 'c', '__proto__'),
+      time: fc.oneof(fc.integer({ min: 0, max: 5 }), fc.constantFrom('3', 'soon')),
+      kind: fc.constantFrom(
+        MessageKind.message,
+        MessageKind.message,
+        MessageKind.reaction,
+        MessageKind.delete,
+        MessageKind.postback,
+        MessageKind.defaultAnswer,
+        MessageKind.unknown,
+        77,
+      ),
+      structure: fc.oneof(structureText, fc.constant(undefined), fc.integer()),
+      direction: fc.constantFrom(1, 2),
+      buttonsTexts: fc.constant(['held']),
+      textToDisplay: fc.constant('held'),
+    },
+    { requiredKeys: ['kind'] },
+  );
+  // Frozen, as the store holds them.
+  const stored = record.map((fields) => Object.freeze(fields) as Message);
+
+  it('is the plain fold of the plain display forms: same members, same order, plain objects', () => {
+    fc.assert(
+      fc.property(fc.array(stored, { maxLength: 30 }), (records) => {
+        const shownList = foldReactions(records.map((r) => toDisplayForm(r)));
+        const expected = plainFold(records.map(plainForm));
+        expect(JSON.stringify(shownList)).toBe(JSON.stringify(expected));
+        expect(shownList).toEqual(expected);
+        shownList.forEach((form, i) => {
+          expect(Object.getPrototypeOf(form)).toBe(Object.prototype);
+          expect(Object.keys(form)).toEqual(Object.keys(expected[i]));
+          expect(Object.keys(form.structure)).toEqual(Object.keys(expected[i].structure));
+        });
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('keeps an own "__proto__" member of a record read from text a member', () => {
+    const read = JSON.parse(
+      '{"__proto__":{"polluted":true},"mid":"m","kind":2,"structure":"{\\"text\\":\\"Hi\\"}"}',
+    ) as Message;
+    const form = toDisplayForm(Object.freeze(read));
+    expect(Object.getPrototypeOf(form)).toBe(Object.prototype);
+    expect(Object.keys(form)).toEqual([
+      '__proto__',
+      'mid',
+      'kind',
+      'structure',
+      'textToDisplay',
+      'buttonsTexts',
+    ]);
+    expect((form as Record<string, unknown>).polluted).toBeUndefined();
+    expect(form.textToDisplay).toBe('Hi');
   });
 });

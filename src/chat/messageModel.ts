@@ -99,46 +99,71 @@ export interface ParsedText {
 }
 
 const nonEmpty = (value: unknown) => value !== undefined && value !== null && value !== '';
-const titlesOf = (list: unknown): unknown[] =>
-  Array.isArray(list) ? list.map((entry) => (isObject(entry) ? entry.title : undefined)) : [];
+const titleOf = (entry: unknown) => (isObject(entry) ? entry.title : undefined);
+const titlesOf = (list: unknown): unknown[] => (Array.isArray(list) ? list.map(titleOf) : []);
+
+/** What the search gives when no entry decides. */
+const NO_TEXT = Symbol('no text');
 
 /** The generic search: the first entry, in the structure's own order, that decides. */
-function search(structure: unknown): ParsedText {
-  if (typeof structure !== 'object' || structure === null) return {};
-  for (const [key, value] of Object.entries(structure)) {
-    if (key === 'text') return { text: value };
+function search(structure: unknown): unknown {
+  if (typeof structure !== 'object' || structure === null) return NO_TEXT;
+  const record = structure as Record<string, unknown>;
+  const keys = Object.keys(record);
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    const value = record[key];
+    if (key === 'text') return value;
     if (Array.isArray(value) && value.length > 0) {
       for (const element of value) {
         const found = search(element);
-        if (found.text !== undefined && found.text !== null) return found;
+        if (found !== NO_TEXT && found !== undefined && found !== null) return found;
       }
-      return {};
+      return NO_TEXT;
     }
     if (typeof value === 'object' && value !== null) return search(value);
   }
-  return {};
+  return NO_TEXT;
 }
 
-/** The text to show for a parsed structure, and the captions of its buttons. */
-export function parseMessage(structure: unknown, kind?: number): ParsedText {
-  if (typeof structure !== 'object' || structure === null) return {};
+/**
+ * The captions of the buttons `shownText` found last, if any: set beside its
+ * result rather than in a result object, which every record would make.
+ */
+let shownButtons: unknown[] | undefined;
+
+/** The text to show for a parsed structure; the captions of its buttons go to `shownButtons`. */
+function shownText(structure: unknown, kind: number | undefined): unknown {
+  shownButtons = undefined;
+  if (typeof structure !== 'object' || structure === null) return NO_TEXT;
   if (kind !== undefined && isObject(structure)) {
     if (
       (kind === MessageKind.postback || kind === MessageKind.message) &&
       nonEmpty(structure.title)
     )
-      return { text: structure.title };
+      return structure.title;
     if (kind === MessageKind.message || kind === MessageKind.defaultAnswer) {
-      if (nonEmpty(structure.text))
-        return { text: structure.text, buttonsTexts: titlesOf(structure.quickReplies) };
+      if (nonEmpty(structure.text)) {
+        shownButtons = titlesOf(structure.quickReplies);
+        return structure.text;
+      }
       const attachment = structure.attachment;
       if (isObject(attachment) && isObject(attachment.payload)) {
         const payload = attachment.payload;
-        return { text: payload.text, buttonsTexts: titlesOf(payload.buttons) };
+        shownButtons = titlesOf(payload.buttons);
+        return payload.text;
       }
     }
   }
   return search(structure);
+}
+
+/** The text to show for a parsed structure, and the captions of its buttons. */
+export function parseMessage(structure: unknown, kind?: number): ParsedText {
+  const text = shownText(structure, kind);
+  if (text === NO_TEXT) return {};
+  const buttonsTexts = shownButtons;
+  return buttonsTexts ? { text, buttonsTexts } : { text };
 }
 
 export type DisplayMessage = Message & {
@@ -171,16 +196,45 @@ export function parseMessageStructure<T extends Message>(record: T): T & { struc
  */
 export function toDisplayForm(record: Message): DisplayMessage {
   const structure = safeParseJSON(record.structure);
-  const parsed = parseMessage(structure, record.kind);
-  // A plain copy first and members set after: the copy stays on the engine's
-  // fast path, where a literal with a spread in the middle does not.
-  const form = { ...record } as DisplayMessage;
+  const text = shownText(structure, record.kind);
+  const buttonsTexts = shownButtons;
+  const form = plainCopy(record) as DisplayMessage;
   form.structure = structure;
-  form.textToDisplay = parsed.text;
-  if (parsed.buttonsTexts) form.buttonsTexts = parsed.buttonsTexts;
+  form.textToDisplay = text === NO_TEXT ? undefined : text;
+  if (buttonsTexts) form.buttonsTexts = buttonsTexts;
   // Deleting turns the object into a slow dictionary: only when there is one.
   else if ('buttonsTexts' in form) delete form.buttonsTexts;
   return form;
+}
+
+/**
+ * Made with `new`, whose objects the engine gives room for a record's
+ * members and the few a display form adds, rather than a literal's four:
+ * a display form is then one allocation, not three. Its objects are plain
+ * ones (their prototype is Object's).
+ */
+const RecordShell = function RecordShell() {} as unknown as new () => Record<string, unknown>;
+RecordShell.prototype = Object.prototype;
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** A copy of a record's own members, in their order, as a plain object with room for more. */
+export function plainCopy<T extends object>(record: T): T {
+  const copy = new RecordShell();
+  const source = record as Record<string, unknown>;
+  for (const key in source) {
+    if (!hasOwn.call(source, key)) continue;
+    // An own "__proto__" stays a member, as a spread would keep it.
+    if (key === '__proto__')
+      Object.defineProperty(copy, key, {
+        value: source[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else copy[key] = source[key];
+  }
+  return copy as T;
 }
 
 /** The channel of a conversation, told by the contact's id; prefixes tested in this order. */
