@@ -258,25 +258,32 @@ export function readCopy(entries: readonly CopyEntry[]): ReadCopy {
     records: Object.create(null) as ConversationRecords,
     histories: new Map(),
   };
-  const { records } = read;
+  const { records, keys, damagedMembers } = read;
   const histories = Object.create(null) as Record<string, unknown>;
-  for (const [key, text] of entries) {
-    if (!isCopyKey(key)) continue;
-    read.keys.push(key);
-    const value = parsed(text);
-    if (key === VERSION_KEY) {
-      read.version = typeof value === 'number' ? value : NaN;
-    } else if (key.startsWith(RECORD)) {
-      if (isUsableRecord(value)) {
-        records[key.slice(RECORD.length)] = value as Conversation;
-      } else read.damagedMembers.push(key);
+  // Nearly every key is a record's: those are told first, each prefix tested once.
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i];
+    const key = entry[0];
+    if (key.startsWith(RECORD)) {
+      keys.push(key);
+      const value = parsed(entry[1]);
+      if (isUsableRecord(value)) records[key.slice(RECORD.length)] = value as Conversation;
+      else damagedMembers.push(key);
     } else if (key.startsWith(HISTORY)) {
+      keys.push(key);
+      const value = parsed(entry[1]);
       if (isUsableHistory(value)) {
         const id = key.slice(HISTORY.length);
         histories[id] = value;
         read.histories.set(id, value as ConversationMessages);
-      } else read.damagedMembers.push(key);
-    } else {
+      } else damagedMembers.push(key);
+    } else if (key === VERSION_KEY) {
+      keys.push(key);
+      const value = parsed(entry[1]);
+      read.version = typeof value === 'number' ? value : NaN;
+    } else if (key.startsWith(SLICE)) {
+      keys.push(key);
+      const value = parsed(entry[1]);
       const name = key.slice(SLICE.length);
       const known = SLICE_KEYED.find((slice) => slice === name);
       if (value !== UNREADABLE && known) read.slices[known] = value;
