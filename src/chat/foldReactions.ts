@@ -1,4 +1,4 @@
-import { type DisplayMessage, MessageKind, numericTime, plainCopy } from './messageModel';
+import { type DisplayMessage, MessageKind, numericTime } from './messageModel';
 
 /** The escaped heart as reactions carry it: sixteen characters, backslashes included. */
 export const ESCAPED_HEART = '\\u{2764}\\u{FE0F}';
@@ -45,7 +45,8 @@ function changedTarget(messages: readonly DisplayMessage[], slot: Slot): Display
   const deleted = slot.deletion >= 0 && slot.deletion < target;
   if (!reacted && !deleted) return null;
   const entry = messages[target];
-  const copy = plainCopy(entry);
+  // A plain copy and a member set after it: the engine's fast path.
+  const copy = { ...entry };
   copy.structure = Object.assign(
     {},
     entry.structure,
