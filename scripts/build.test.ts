@@ -71,6 +71,32 @@ void test(
   },
 );
 
+void test(
+  'without Chromium a web build still succeeds, its page without the drawn sign-in form',
+  { timeout: 600_000 },
+  async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'pallavox-build-'));
+    made.push(dir);
+    const { code, stderr } = await npmRun('build:web', ['--output-dir', dir], {
+      ...process.env,
+      ...buildSettingsFor('https://fourth.invalid'),
+      CHROMIUM_PATH: path.join(dir, 'no-chromium-here'),
+    });
+    assert.equal(code, 0, `the build failed: ${stderr}`);
+    assert.match(stderr, /No sign-in form drawn into the page/);
+    const page = await readFile(path.join(dir, 'index.html'), 'utf8');
+    assert.match(page, /<div id="root"><\/div>/);
+    assert.ok(!page.includes('<template'), 'the page carries a drawn form');
+    // The start bundle is still marked for compiling while it streams in.
+    const start = /<script src="([^"]+)"/.exec(page)?.[1] ?? 'no start bundle';
+    const startCode = await readFile(path.join(dir, start), 'utf8');
+    assert.ok(
+      startCode.startsWith('//# allFunctionsCalledOnLoad'),
+      'the start bundle lacks its hint',
+    );
+  },
+);
+
 void test('a build without a required setting is refused, naming it', async () => {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'pallavox-build-'));
   made.push(dir);

@@ -6,6 +6,8 @@ import {
   REQUIRED_SETTINGS,
   parseBuildSettings,
 } from '../src/core/buildSettings';
+import { hintEagerCompile } from './compileHints';
+import { preDrawSignInForm } from './preDrawSignIn';
 import { precompressBuild } from './precompress';
 
 // One build command per target. Every build starts from an empty bundler
@@ -27,7 +29,9 @@ export function settingsOf(env: NodeJS.ProcessEnv) {
 
 /**
  * Exports the target's bundle into `outputDir`, with the settings of `env`;
- * a web build's text files and fonts get their compressed copies beside them.
+ * a web build's page gets the drawn sign-in form (where Chromium is there to
+ * draw it), its start bundle the hint to compile it eagerly, and its text
+ * files and fonts their compressed copies beside them.
  */
 export function exportBuild(
   target: Target,
@@ -64,7 +68,12 @@ export function exportBuild(
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${target} build failed with exit code ${code}`)),
     );
-  }).then(() => (target === 'web' ? precompressBuild(outputDir) : undefined));
+  }).then(async () => {
+    if (target !== 'web') return;
+    await preDrawSignInForm(outputDir);
+    await hintEagerCompile(outputDir);
+    await precompressBuild(outputDir);
+  });
 }
 
 /** `tsx scripts/build.ts <target> [--output-dir dir]`; the bundle lands in dist/<target> by default. */

@@ -20,6 +20,7 @@ import { Routes } from '../ui/navigation/routes';
 import { t } from '../ui/texts';
 import { useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
 import { getTokenFbLogin } from './facebookToken';
+import { useFormTypedBeforeStart, usePreDrawnTakeover } from './preDrawnTakeover';
 import { PxLogo } from './PxLogo';
 import { canSignIn, checkEmail, checkPassword } from './signInChecks';
 
@@ -32,12 +33,23 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const loading = useAppSelector(loginIsLoading);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const drawn = useFormTypedBeforeStart();
+  const [email, setEmail] = useState(drawn?.email ?? '');
+  const [password, setPassword] = useState(drawn?.password ?? '');
   // Both start valid, so an empty form shows no error.
-  const [emailValid, setEmailValid] = useState(true);
-  const [passwordFilled, setPasswordFilled] = useState(true);
+  const [emailValid, setEmailValid] = useState(drawn?.emailValid ?? true);
+  const [passwordFilled, setPasswordFilled] = useState(drawn?.passwordFilled ?? true);
   const [passwordShown, setPasswordShown] = useState(false);
+  usePreDrawnTakeover(
+    (form) => {
+      setEmail(form.email);
+      setPassword(form.password);
+      setEmailValid(form.emailValid);
+      setPasswordFilled(form.passwordFilled);
+    },
+    (typedEmail, typedPassword) =>
+      dispatch(CREATE_SESSION({ email: typedEmail, password: typedPassword })),
+  );
 
   const signInWithFacebook = async () => {
     const token = await getTokenFbLogin(() =>

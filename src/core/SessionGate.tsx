@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { preDrawnSignIn } from '../platform/preDrawnSignIn';
 import { push } from '../platform/push';
 import { getSessionId, getUserAuthToken } from './accountSelectors';
 import { getBuildSettings } from './config';
@@ -29,6 +30,15 @@ export function SessionGate() {
     // Once per showing: the gate is created anew each time it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    // Signed in: the page's next start leaves its drawn sign-in form out, and
+    // one drawn this time (no hint was there yet) gives way to the app.
+    if (authToken) {
+      preDrawnSignIn.rememberSession(true);
+      preDrawnSignIn.dismiss();
+    }
+  }, [authToken]);
 
   useEffect(() => {
     onGateSession(deps, authToken, sessionId);
