@@ -8,6 +8,7 @@ import { type Browser, type Page, chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { freePort } from '../e2e/freePort';
 import { serveAppWithSimulator } from '../scripts/webBuild';
+import { PRE_DRAWN } from '../src/platform/preDrawnPage';
 import type { BrowserGroup } from './browserGroups';
 import { type ListSizes, browserListCases } from './browserListCases';
 import { type Measured, sideBySide } from './measure';
@@ -65,6 +66,9 @@ async function signIn(browser: Browser, origin: string, rounds: number) {
     await fetch(`${origin}/__sim/reset`, { method: 'POST' });
     const page = await freshPage(browser, false);
     await page.goto(`${origin}/`);
+    // From the app's own form: a click on the form drawn into the page would
+    // time the rest of the app's start too.
+    await page.waitForFunction((id) => !document.getElementById(id), PRE_DRAWN.container);
     await page.getByTestId('login-email').fill('agent@pallavox.test');
     await page.getByTestId('login-password').fill('demo-password');
     const before = ((await (await fetch(`${origin}/__sim/requests`)).json()) as SimRequest[])
