@@ -7,6 +7,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry, Platform } from 'react-native';
 
 import { Main } from './src/app/Main';
+import { startup } from './src/core/startup';
+import { preDrawnSignIn } from './src/platform/preDrawnSignIn';
 import { withOtaUpdates } from './src/platform/updates';
 
 // The splash stays until the saved copy is restored and the session gate shows.
@@ -17,5 +19,7 @@ const APP_NAME = 'mobile';
 AppRegistry.registerComponent(APP_NAME, () => withOtaUpdates(Main));
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  // No sign-in form comes to take over the one drawn into the page: it would hide the error.
+  if (startup.error) preDrawnSignIn.dismiss();
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 }

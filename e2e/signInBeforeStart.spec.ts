@@ -111,6 +111,19 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+test('an address being typed when the app takes over goes on where it was', async ({ page }) => {
+  const release = await holdBackTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await emailField(page).click();
+  await page.keyboard.type('agent@pallavox.tes');
+  release();
+  await expect(drawnForm(page)).toHaveCount(0);
+  await expect(emailField(page)).toBeFocused();
+  await page.keyboard.type('t');
+  await expect(emailField(page)).toHaveValue('agent@pallavox.test');
+  await expect(passwordField(page)).toHaveValue('');
+});
+
 test('a restart with a saved session never shows the sign-in form', async ({ page }) => {
   await signInAsDemoAgent(page);
   await page.addInitScript(() => {
