@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { AppRoot } from '../src/app/App';
 import { NAVIGATE } from '../src/core/actions';
@@ -20,11 +21,21 @@ export async function renderApp(
     bindings?: readonly Binding[];
     /** Runs before the navigator moves, e.g. to sign in. */
     prepare?: (store: Awaited<ReturnType<typeof restoredStore>>['store']) => void;
+    /** Called at every commit anywhere in the root. */
+    onCommit?: () => void;
   } = {},
 ) {
   const made = await restoredStore({ bindings: options.bindings });
+  const root = <AppRoot store={made.store} persistor={made.persistor} screens={options.screens} />;
+  const { onCommit } = options;
   const drawn = render(
-    <AppRoot store={made.store} persistor={made.persistor} screens={options.screens} />,
+    onCommit ? (
+      <Profiler id="app" onRender={() => onCommit()}>
+        {root}
+      </Profiler>
+    ) : (
+      root
+    ),
   );
   atTestEnd(() => drawn.unmount());
   // Without a saved session the gate ends on the sign-in screen.

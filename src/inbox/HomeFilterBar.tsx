@@ -29,6 +29,42 @@ export interface HomeFilterBarProps {
   setRememberedPage: (page: number | null) => void;
 }
 
+/** The channel toggles: only they are drawn again when the channels or the company's features change. */
+const ChannelButtons = memo(function ChannelButtons({
+  changeView,
+}: Pick<HomeFilterBarProps, 'changeView'>) {
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const channels = useAppSelector(selectedChannelsSelector);
+  const features = useAppSelector(featureFlagsSelector);
+  const toggleChannel = (channel: string) =>
+    changeView({ selectedChannels: toggledChannels(channels, channel) });
+  return (
+    <View style={styles.channels}>
+      {CHANNEL_BUTTONS.filter((button) => !button.instagramOnly || features.instagram).map(
+        (button) => {
+          const selected = channels.includes(button.channel);
+          return (
+            <Pressable
+              key={button.channel}
+              onPress={() => toggleChannel(button.channel)}
+              style={[styles.channel, selected && { borderColor: theme.colors.primary }]}
+              accessibilityRole={TOGGLE_ROLE}
+              accessibilityLabel={CHANNEL_NAMES[button.icon]}
+              accessibilityState={{ selected }}
+              aria-pressed={Platform.OS === 'web' ? selected : undefined}
+              hitSlop={5}
+              testID={`channel-button-${button.channel}`}
+            >
+              <ChannelIcon channel={button.icon} size={18} />
+            </Pressable>
+          );
+        },
+      )}
+    </View>
+  );
+});
+
 /**
  * The inbox's filters: folder, assignee and channels. Drawn apart from the
  * list, so that what the inbox loads does not draw the filters again.
@@ -39,12 +75,8 @@ export const HomeFilterBar = memo(function HomeFilterBar({
 }: HomeFilterBarProps) {
   const styles = useStyles();
   const theme = useAppTheme();
-  const channels = useAppSelector(selectedChannelsSelector);
   const assignee = useAppSelector(selectedAssigneeSelector);
-  const features = useAppSelector(featureFlagsSelector);
   const [assignmentOpen, setAssignmentOpen] = useState(false);
-  const toggleChannel = (channel: string) =>
-    changeView({ selectedChannels: toggledChannels(channels, channel) });
   const setAssignee = useCallback(
     (option: AssigneeOption) => changeView({ selectedAssignee: option.id }),
     [changeView],
@@ -70,28 +102,7 @@ export const HomeFilterBar = memo(function HomeFilterBar({
           {assignmentOpen ? <View style={styles.triangle} /> : null}
         </Pressable>
         <ConversationtFilterSelect setRememberedPage={setRememberedPage} />
-        <View style={styles.channels}>
-          {CHANNEL_BUTTONS.filter((button) => !button.instagramOnly || features.instagram).map(
-            (button) => {
-              const selected = channels.includes(button.channel);
-              return (
-                <Pressable
-                  key={button.channel}
-                  onPress={() => toggleChannel(button.channel)}
-                  style={[styles.channel, selected && { borderColor: theme.colors.primary }]}
-                  accessibilityRole={TOGGLE_ROLE}
-                  accessibilityLabel={CHANNEL_NAMES[button.icon]}
-                  accessibilityState={{ selected }}
-                  aria-pressed={Platform.OS === 'web' ? selected : undefined}
-                  hitSlop={5}
-                  testID={`channel-button-${button.channel}`}
-                >
-                  <ChannelIcon channel={button.icon} size={18} />
-                </Pressable>
-              );
-            },
-          )}
-        </View>
+        <ChannelButtons changeView={changeView} />
       </View>
       {/* The control stays mounted while collapsed: it restores the stored choice. */}
       <View

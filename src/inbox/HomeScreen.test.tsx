@@ -11,6 +11,7 @@ import {
   SET_COMPANIES,
   SET_COMPANY_USERS,
   SET_CURRENT_VIEW,
+  SET_LOADING_COMPANIES,
   SET_LOADING_CONVERSATIONS,
   SET_SESSION,
   UPDATE_CURRENT_VIEW,
@@ -51,9 +52,11 @@ async function home(
   attributes: Record<string, unknown> = {},
   companyFeatures: string[] = [],
   bindings?: Binding[],
+  onCommit?: () => void,
 ) {
   const made = await renderApp(Routes.HOME, {
     bindings,
+    onCommit,
     prepare: (store) => {
       store.dispatch(
         SET_SESSION({
@@ -438,5 +441,28 @@ describe('Home screen first display', () => {
       .filter((a) => a.type === UPDATE_USER_ATTRIBUTES.type)
       .map((a) => a.payload);
     expect(updates.some((u) => (u as { hasMobile?: boolean }).hasMobile === true)).toBe(sent);
+  });
+});
+
+describe('Home screen and answers that change nothing it shows', () => {
+  const company = (features: string[]) => ({ id: 3, name: 'N', additionalFeatures: features });
+  it.each([
+    ['the companies loaded again, features unchanged', false, SET_COMPANIES([company([])])],
+    ['the companies loading', false, SET_LOADING_COMPANIES(true)],
+    [
+      'the companies loaded again with a feature added',
+      true,
+      SET_COMPANIES([company(['instagram'])]),
+    ],
+  ])('%s: drawn again: %s', async (_case, drawn, answer) => {
+    let commits = 0;
+    const { store } = await home({}, [], undefined, () => (commits += 1));
+    await act(async () => undefined);
+    commits = 0;
+    await act(async () => {
+      store.dispatch(answer);
+    });
+    expect(commits > 0).toBe(drawn);
+    expect(screen.queryByTestId('channel-button-instagram') !== null).toBe(drawn);
   });
 });
