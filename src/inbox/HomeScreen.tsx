@@ -4,6 +4,7 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   View,
 } from 'react-native';
@@ -60,6 +61,12 @@ import { useInboxRefresh } from './useInboxRefresh';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
 
 const keyOf = (conversation: Conversation) => conversation.remoteUserId;
+
+// Screens of rows kept drawn around the visible one. In the browser every
+// drawn row costs layout, paint and hit testing in each frame of a scroll,
+// drawn ahead or not, so one screen each way; the phone clips what is off
+// the screen and keeps two each way for its faster flings.
+const LIST_WINDOW = Platform.OS === 'web' ? 3 : 5;
 
 /** The inbox of the active page. */
 export function HomeScreen({ navigation }: ScreenProps) {
@@ -219,9 +226,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
         onScroll={onScroll}
         scrollEventThrottle={100}
         initialNumToRender={12}
-        // Two screens drawn ahead each way: every drawn row costs layout, paint
-        // and hit testing in each frame of a scroll, drawn ahead or not.
-        windowSize={5}
+        windowSize={LIST_WINDOW}
         refreshing={refresh.refreshing}
         onRefresh={refresh.onRefresh}
         refreshControl={
