@@ -59,9 +59,15 @@ export const conversations = (n: number): Conversation[] =>
 
 /**
  * A history of n messages, newest first, one in ten a reaction or a
- * deletion acting on an older message.
+ * deletion acting on an older message; read from JSON text, as the app
+ * gets its records (a joined-up string is flattened at its first use, one
+ * read from text never is).
  */
 export function history(n: number, remoteUserId: string, newestTime = BASE_TIME): Message[] {
+  return JSON.parse(JSON.stringify(builtHistory(n, remoteUserId, newestTime))) as Message[];
+}
+
+function builtHistory(n: number, remoteUserId: string, newestTime: number): Message[] {
   const list: Message[] = [];
   for (let i = 0; i < n; i += 1) {
     const time = newestTime - i * 1000;

@@ -298,6 +298,9 @@ async function formattedFirstCall(n: number, rounds: number) {
       records.map((record) => ({ ...record, structure: JSON.parse(record.structure as string) })),
     );
   };
+  // One round first, so that the engine's first compilation of either side is not timed.
+  figure();
+  floor();
   const measured = await sideBySide(figure, floor, rounds);
   registry.cancel();
   return measured;
