@@ -4,28 +4,28 @@ import { type DisplayMessage, MessageKind, numericTime } from './messageModel';
 export const ESCAPED_HEART = '\\u{2764}\\u{FE0F}';
 export const HEART = '\u2764\uFE0F';
 
-/** What the list holds for one mid something acts on, by index in the list. */
-interface Slot {
-  /** The first reaction. */
-  reaction: number;
-  /** The reaction with the greatest time; on equal times the later one in the list. */
-  newest: number;
-  /** The first deletion. */
-  deletion: number;
-  /** The first entry that is no reaction (the one a reaction shows on). */
-  notReaction: number;
-  /** The first entry that is neither reaction nor deletion (the one a deletion marks). */
-  plain: number;
-  /** Where `plain` sits in the output. */
-  shownAt: number;
-}
+/**
+ * What the list holds for one mid something acts on, by index in the list:
+ * six numbers per mid in one typed array, no object per mid.
+ */
+/** The first reaction. */
+const REACTION_AT = 0;
+/** The reaction with the greatest time; on equal times the later one in the list. */
+const NEWEST = 1;
+/** The first deletion. */
+const DELETION_AT = 2;
+/** The first entry that is no reaction (the one a reaction shows on). */
+const NOT_REACTION = 3;
+/** The first entry that is neither reaction nor deletion (the one a deletion marks). */
+const PLAIN = 4;
+/** Where `PLAIN` sits in the output. */
+const SHOWN_AT = 5;
+const SLOT_WIDTH = 6;
 
 // Read once: the loops below test every entry.
 const REACTION = MessageKind.reaction;
 const DELETION = MessageKind.delete;
 const timeOf = numericTime;
-
-const isFoldedIn = (kind: unknown) => kind === REACTION || kind === DELETION;
 
 /** The emoji a reaction shows: the heart, or nothing for any other. */
 function shownEmoji(reaction: DisplayMessage): string {
@@ -39,10 +39,16 @@ function shownEmoji(reaction: DisplayMessage): string {
  * null when nothing did. A deletion before it is the first entry no
  * reaction, so a reaction then lands on the deletion: one change at most.
  */
-function changedTarget(messages: readonly DisplayMessage[], slot: Slot): DisplayMessage | null {
-  const target = slot.plain;
-  const reacted = slot.reaction >= 0 && slot.reaction < target && slot.notReaction === target;
-  const deleted = slot.deletion >= 0 && slot.deletion < target;
+function changedTarget(
+  messages: readonly DisplayMessage[],
+  slots: Int32Array,
+  at: number,
+): DisplayMessage | null {
+  const target = slots[at + PLAIN];
+  const reaction = slots[at + REACTION_AT];
+  const deletion = slots[at + DELETION_AT];
+  const reacted = reaction >= 0 && reaction < target && slots[at + NOT_REACTION] === target;
+  const deleted = deletion >= 0 && deletion < target;
   if (!reacted && !deleted) return null;
   const entry = messages[target];
   // A plain copy and a member set after it: the engine's fast path.
@@ -50,7 +56,7 @@ function changedTarget(messages: readonly DisplayMessage[], slot: Slot): Display
   copy.structure = Object.assign(
     {},
     entry.structure,
-    reacted ? { emoji: shownEmoji(messages[slot.newest]) } : { lcKind: 'deleted' },
+    reacted ? { emoji: shownEmoji(messages[slots[at + NEWEST]]) } : { lcKind: 'deleted' },
   );
   return copy;
 }
@@ -63,61 +69,51 @@ function changedTarget(messages: readonly DisplayMessage[], slot: Slot): Display
  */
 export function foldReactions(messages: readonly DisplayMessage[]): DisplayMessage[] {
   // Only the mids something acts on are indexed: most messages are plain.
-  let slots: Map<string, Slot> | null = null;
+  let places: Map<string, number> | null = null;
+  let foldedIn = 0;
   for (let index = 0; index < messages.length; index += 1) {
-    const entry = messages[index];
-    if (!isFoldedIn(entry.kind)) continue;
-    slots ??= new Map();
-    const mid = entry.mid;
-    if (typeof mid === 'string' && !slots.has(mid))
-      slots.set(mid, {
-        reaction: -1,
-        newest: -1,
-        deletion: -1,
-        notReaction: -1,
-        plain: -1,
-        shownAt: -1,
-      });
+    const kind = messages[index].kind;
+    if (kind !== REACTION && kind !== DELETION) continue;
+    foldedIn += 1;
+    places ??= new Map();
+    const mid = messages[index].mid;
+    if (typeof mid === 'string' && !places.has(mid)) places.set(mid, places.size * SLOT_WIDTH);
   }
-  if (!slots) return messages.slice();
-  // Where each slot's entries are; entries left out so far tell where its target is shown.
-  let leftOut = 0;
+  if (!places) return messages.slice();
+  const slots = new Int32Array(places.size * SLOT_WIDTH).fill(-1);
+  // One pass: the entries shown, and where each slot's entries are.
+  const output = new Array<DisplayMessage>(messages.length - foldedIn);
+  let shown = 0;
   for (let index = 0; index < messages.length; index += 1) {
     const entry = messages[index];
     const kind = entry.kind;
+    const plain = kind !== REACTION && kind !== DELETION;
+    if (plain) {
+      output[shown] = entry;
+      shown += 1;
+    }
     const mid = entry.mid;
-    const slot = typeof mid === 'string' ? slots.get(mid) : undefined;
-    if (slot === undefined) {
-      if (isFoldedIn(kind)) leftOut += 1;
-      continue;
-    }
+    const at = typeof mid === 'string' ? places.get(mid) : undefined;
+    if (at === undefined) continue;
     if (kind === REACTION) {
-      leftOut += 1;
-      if (slot.reaction < 0) slot.reaction = index;
-      if (slot.newest < 0 || timeOf(entry.time) >= timeOf(messages[slot.newest].time))
-        slot.newest = index;
+      if (slots[at + REACTION_AT] < 0) slots[at + REACTION_AT] = index;
+      const newest = slots[at + NEWEST];
+      if (newest < 0 || timeOf(entry.time) >= timeOf(messages[newest].time))
+        slots[at + NEWEST] = index;
       continue;
     }
-    if (slot.notReaction < 0) slot.notReaction = index;
-    if (kind === DELETION) {
-      leftOut += 1;
-      if (slot.deletion < 0) slot.deletion = index;
-      continue;
-    }
-    if (slot.plain < 0) {
-      slot.plain = index;
-      slot.shownAt = index - leftOut;
+    if (slots[at + NOT_REACTION] < 0) slots[at + NOT_REACTION] = index;
+    if (!plain) {
+      if (slots[at + DELETION_AT] < 0) slots[at + DELETION_AT] = index;
+    } else if (slots[at + PLAIN] < 0) {
+      slots[at + PLAIN] = index;
+      slots[at + SHOWN_AT] = shown - 1;
     }
   }
-  const output: DisplayMessage[] = [];
-  for (let index = 0; index < messages.length; index += 1) {
-    const entry = messages[index];
-    if (!isFoldedIn(entry.kind)) output.push(entry);
-  }
-  for (const slot of slots.values()) {
-    if (slot.plain < 0) continue;
-    const changed = changedTarget(messages, slot);
-    if (changed) output[slot.shownAt] = changed;
+  for (let at = 0; at < slots.length; at += SLOT_WIDTH) {
+    if (slots[at + PLAIN] < 0) continue;
+    const changed = changedTarget(messages, slots, at);
+    if (changed) output[slots[at + SHOWN_AT]] = changed;
   }
   return output;
 }
