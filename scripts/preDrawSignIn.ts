@@ -1,5 +1,4 @@
 import fs from 'node:fs/promises';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -16,40 +15,16 @@ import { PRE_DRAWN, drawPreDrawnForm } from '../src/platform/preDrawnPage';
 const SCHEMES = ['light', 'dark'] as const;
 type Scheme = (typeof SCHEMES)[number];
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-/** The build's files on a loopback port; any other path gets the page. */
+/** The build's files on a loopback port, served as the simulator serves them. */
 async function serveFolder(dir: string): Promise<{ origin: string; close: () => Promise<void> }> {
-  const root = path.resolve(dir);
-  const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent((request.url ?? '/').split('?')[0]);
-    const asked = path.resolve(root, `.${pathname}`);
-    const file = asked.startsWith(root + path.sep) ? asked : path.join(root, 'index.html');
-    fs.readFile(file)
-      .catch(() => fs.readFile(path.join(root, 'index.html')))
-      .then(
-        (body) => {
-          response.writeHead(200, {
-            'content-type': TYPES[path.extname(file)] ?? 'text/html; charset=utf-8',
-          });
-          response.end(body);
-        },
-        () => response.writeHead(404).end(),
-      );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
+  // Imported here so that a build without Chromium loads neither.
+  const { default: fastify } = await import('fastify');
+  const { serveWebBuildFrom } = await import('../simulator/webBuildRoutes');
+  const app = fastify();
+  serveWebBuildFrom(app, dir);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
 interface Drawn {
