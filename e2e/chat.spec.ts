@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { scrollInboxTo, signInAsDemoAgent } from './session';
 
 // Reading a conversation against the simulator: opening it from the inbox,
 // the history's order and widgets, paging back to the first message, live
@@ -14,8 +14,7 @@ const chat = (page: Page) => page.getByTestId('screen-CHAT');
 const history = (page: Page) => chat(page).getByTestId('chat-history');
 
 async function openConversation(page: Page, remoteUserId: string) {
-  const row = page.getByTestId(`conversation-${remoteUserId}`);
-  await row.scrollIntoViewIfNeeded();
+  const row = await scrollInboxTo(page, remoteUserId);
   await row.click();
   await expect(chat(page)).toBeVisible();
   await expect(history(page)).toBeVisible();

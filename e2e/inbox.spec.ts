@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { scrollInboxTo, signInAsDemoAgent } from './session';
 
 // The inbox against the simulator: the demo page's conversations, live
 // updates over the event stream, and the filters.
@@ -200,8 +200,10 @@ test('a first page shorter than the screen brings page 2 by itself, once, after 
   request,
 }) => {
   await signIn(page);
-  await expect(page.getByTestId('conversation-wc_5049')).toBeAttached();
+  // Page 2 is asked for without any scrolling; its oldest row is then drawn as the agent scrolls to it.
+  await expect.poll(() => filteredPagesAsked(request)).toContain(2);
   await expect(page.getByTestId('inbox-list')).not.toHaveAttribute('aria-busy', 'true');
+  await scrollInboxTo(page, 'wc_5049');
   const asked = await filteredPagesAsked(request);
   // A sign-in asks for page 1 once (the screen's load and the assignee
   // control's restore are one request).

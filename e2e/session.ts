@@ -75,9 +75,29 @@ export async function seriousViolations(page: Page) {
 }
 
 /** Opens a conversation from the inbox and waits for its history. */
-export async function openChatFromInbox(page: Page, remoteUserId: string) {
+/**
+ * A contact's inbox row, scrolled to as an agent would: the list draws only
+ * the rows near the screen, so a row further down is drawn once the list
+ * comes near it.
+ */
+export async function scrollInboxTo(page: Page, remoteUserId: string): Promise<Locator> {
   const row = page.getByTestId(`conversation-${remoteUserId}`);
+  const list = page.getByTestId('inbox-list');
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await list.evaluate((element) => {
+        element.scrollTop += element.clientHeight;
+      });
+      return false;
+    })
+    .toBe(true);
   await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+export async function openChatFromInbox(page: Page, remoteUserId: string) {
+  const row = await scrollInboxTo(page, remoteUserId);
   await row.click();
   await expect(page.getByTestId('chat-history')).toBeVisible();
 }
