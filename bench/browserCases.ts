@@ -19,6 +19,7 @@ const PLAIN_PAGE = '<!doctype html><html><body><input aria-label="E-mail"></body
 interface SimRequest {
   method: string;
   path: string;
+  query: Record<string, string>;
   body: unknown;
   headers: Record<string, string>;
 }
@@ -59,6 +60,36 @@ async function navigation(browser: Browser, origin: string, slow: boolean, round
   );
 }
 
+/**
+ * Times, inside the page, from the click on the sign-in button to the first
+ * conversation row put into the page: Playwright's own checks before a click
+ * and its polling for the row take longer than the chain itself, and would
+ * weigh on both sides alike.
+ */
+async function watchClickToRow(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchClick: number; benchRow: number };
+    w.benchClick = 0;
+    w.benchRow = 0;
+    document.addEventListener(
+      'click',
+      () => {
+        if (!w.benchClick) w.benchClick = performance.now();
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      if (!w.benchRow && document.querySelector('[data-testid^="conversation-"]'))
+        w.benchRow = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { benchClick: number; benchRow: number };
+      return w.benchRow - w.benchClick;
+    });
+}
+
 async function signIn(browser: Browser, origin: string, rounds: number) {
   const pageOneRequests: number[] = [];
   let chain: SimRequest[] = [];
@@ -73,10 +104,10 @@ async function signIn(browser: Browser, origin: string, rounds: number) {
     await page.getByTestId('login-password').fill('demo-password');
     const before = ((await (await fetch(`${origin}/__sim/requests`)).json()) as SimRequest[])
       .length;
-    const start = performance.now();
+    const clickToRow = await watchClickToRow(page);
     await page.getByTestId('login-submit').click();
     await page.locator('[data-testid^="conversation-"]').first().waitFor();
-    const took = performance.now() - start;
+    const took = await clickToRow();
     await page.waitForTimeout(1500);
     const requests = (
       (await (await fetch(`${origin}/__sim/requests`)).json()) as SimRequest[]
@@ -94,25 +125,48 @@ async function signIn(browser: Browser, origin: string, rounds: number) {
     await page.context().close();
     return took;
   };
-  // The same requests, one after the other, by a bare script in a page.
+  // The same requests, one after the other, by a bare script in a page, then
+  // page 1's conversations put in as plain rows; timed as the app's figure is.
   const floor = async () => {
     const page = await freshPage(browser, false);
     await page.goto(`${origin}/bench-plain.html`);
-    const took = await page.evaluate(async (requests: SimRequest[]) => {
-      const start = performance.now();
-      for (const r of requests) {
-        const headers: Record<string, string> = {};
-        for (const [k, v] of Object.entries(r.headers))
-          if (/^(authorization|px-|content-type|accept$)/.test(k)) headers[k] = v;
-        const answer = await fetch(r.path, {
-          method: r.method,
-          headers,
-          body: r.method === 'GET' ? undefined : JSON.stringify(r.body),
-        });
-        await answer.text();
-      }
-      return performance.now() - start;
+    await page.evaluate((requests: SimRequest[]) => {
+      document.body.innerHTML = '<button id="sign-in">Sign in</button><div id="rows"></div>';
+      const button = document.getElementById('sign-in')!;
+      button.addEventListener('click', () => {
+        void (async () => {
+          let last = '';
+          for (const r of requests) {
+            const headers: Record<string, string> = {};
+            for (const [k, v] of Object.entries(r.headers))
+              if (/^(authorization|px-|content-type|accept$)/.test(k)) headers[k] = v;
+            const query = new URLSearchParams(r.query).toString();
+            const answer = await fetch(query ? `${r.path}?${query}` : r.path, {
+              method: r.method,
+              headers,
+              body: r.method === 'GET' ? undefined : JSON.stringify(r.body),
+            });
+            last = await answer.text();
+          }
+          const { conversations } = JSON.parse(last) as {
+            conversations: { remote_user_id: string; first_name: string; structure: string }[];
+          };
+          const rows = document.createDocumentFragment();
+          for (const c of conversations) {
+            const row = document.createElement('div');
+            row.dataset.testid = `conversation-${c.remote_user_id}`;
+            row.style.cssText = 'height:65px;padding:8px 16px';
+            row.textContent = `${c.first_name}: ${(JSON.parse(c.structure) as { text?: string }).text ?? ''}`;
+            rows.appendChild(row);
+          }
+          document.getElementById('rows')!.replaceChildren(rows);
+        })();
+      });
     }, chain);
+    const clickToRow = await watchClickToRow(page);
+    await page.locator('#sign-in').click();
+    await page.locator('[data-testid^="conversation-"]').first().waitFor();
+    const took = await clickToRow();
     await page.context().close();
     return took;
   };
