@@ -11,8 +11,11 @@ import { serveAppWithSimulator } from '../scripts/webBuild';
 import { PRE_DRAWN } from '../src/platform/preDrawnPage';
 import type { BrowserGroup } from './browserGroups';
 import { type ListSizes, browserListCases } from './browserListCases';
+import { watchClickTo } from './clickTimer';
 import { type Measured, sideBySide } from './measure';
 import type { CaseResult } from './nodeCases';
+
+const FIRST_ROW = '[data-testid^="conversation-"]';
 
 const PLAIN_PAGE = '<!doctype html><html><body><input aria-label="E-mail"></body></html>';
 
@@ -60,36 +63,6 @@ async function navigation(browser: Browser, origin: string, slow: boolean, round
   );
 }
 
-/**
- * Times, inside the page, from the click on the sign-in button to the first
- * conversation row put into the page: Playwright's own checks before a click
- * and its polling for the row take longer than the chain itself, and would
- * weigh on both sides alike.
- */
-async function watchClickToRow(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { benchClick: number; benchRow: number };
-    w.benchClick = 0;
-    w.benchRow = 0;
-    document.addEventListener(
-      'click',
-      () => {
-        if (!w.benchClick) w.benchClick = performance.now();
-      },
-      true,
-    );
-    new MutationObserver(() => {
-      if (!w.benchRow && document.querySelector('[data-testid^="conversation-"]'))
-        w.benchRow = performance.now();
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () =>
-    page.evaluate(() => {
-      const w = window as unknown as { benchClick: number; benchRow: number };
-      return w.benchRow - w.benchClick;
-    });
-}
-
 async function signIn(browser: Browser, origin: string, rounds: number) {
   const pageOneRequests: number[] = [];
   let chain: SimRequest[] = [];
@@ -104,7 +77,7 @@ async function signIn(browser: Browser, origin: string, rounds: number) {
     await page.getByTestId('login-password').fill('demo-password');
     const before = ((await (await fetch(`${origin}/__sim/requests`)).json()) as SimRequest[])
       .length;
-    const clickToRow = await watchClickToRow(page);
+    const clickToRow = await watchClickTo(page, { selector: FIRST_ROW });
     await page.getByTestId('login-submit').click();
     await page.locator('[data-testid^="conversation-"]').first().waitFor();
     const took = await clickToRow();
@@ -163,7 +136,7 @@ async function signIn(browser: Browser, origin: string, rounds: number) {
         })();
       });
     }, chain);
-    const clickToRow = await watchClickToRow(page);
+    const clickToRow = await watchClickTo(page, { selector: FIRST_ROW });
     await page.locator('#sign-in').click();
     await page.locator('[data-testid^="conversation-"]').first().waitFor();
     const took = await clickToRow();

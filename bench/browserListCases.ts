@@ -5,6 +5,7 @@
 import type { Browser, Page, Request } from '@playwright/test';
 
 import type { BrowserGroup } from './browserGroups';
+import { watchClickTo } from './clickTimer';
 import { type Measured, summarise } from './measure';
 import type { CaseResult } from './nodeCases';
 
@@ -383,10 +384,13 @@ async function chat(browser: Browser, origin: string, sizes: ListSizes) {
       .slice(0, 3 * pageSize)
       .reverse()
       .find((text) => /^Question number \d+$/.test(text))!;
-    const startOpen = performance.now();
+    const appOpen = await watchClickTo(app, {
+      selector: '[data-testid="screen-CHAT"] [dir="auto"]',
+      text: newest,
+    });
     await row.click();
     await app.getByTestId('screen-CHAT').getByText(newest, { exact: true }).first().waitFor();
-    const openTook = performance.now() - startOpen;
+    const openTook = await appOpen();
     const select = await selected;
 
     const plain = await newPage(browser);
@@ -410,10 +414,10 @@ async function chat(browser: Browser, origin: string, sizes: ListSizes) {
           });
       });
     }, select);
-    const startPlain = performance.now();
+    const plainOpen = await watchClickTo(plain, { selector: '#rows > div', text: newest });
     await plain.locator('#open').click();
     await plain.getByText(newest, { exact: true }).first().waitFor();
-    opens.push({ figure: openTook, floor: performance.now() - startPlain });
+    opens.push({ figure: openTook, floor: await plainOpen() });
 
     await settled(app);
     const appScroll = await scrollFrames(
