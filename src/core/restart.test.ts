@@ -1,17 +1,22 @@
 import { savedForm } from '../../jest/memoryStorage';
 import { restoredStore } from '../../jest/testStore';
 import { restartWorkflow, signedInWorkflow, until } from '../../jest/workflow';
-import { CONTACT_TEXT, DEMO_USER_ID, WRITING_CONTACT, liveInInbox } from '../../jest/livedInInbox';
+import {
+  CONTACT_TEXT,
+  DEMO_USER_ID,
+  WRITING_CONTACT,
+  inAssignedView,
+  liveInInbox,
+  newestTextOf,
+} from '../../jest/livedInInbox';
 import { getFormattedMessages } from '../chat/messageSelectors';
 import { conversationsSelector } from '../inbox/inboxSelectors';
 import { activeFacebookPageRemoteIdSelector, activeFacebookPageSelector } from './accountSelectors';
 import {
   FETCH_FILTER_CONVERSATIONS,
   LOGOUT,
-  MERGE_FILTER_CONVERSATIONS,
   RESET_PAGE_FOR_CONVERSATIONS,
   SUBSCRIBE_SOURCE_EVENTS,
-  UPDATE_CURRENT_VIEW,
 } from './actions';
 import { SAVED_MESSAGES_PER_CONVERSATION } from './savedCopy';
 
@@ -22,19 +27,6 @@ beforeEach(async () => {
   flow = await signedInWorkflow();
 });
 afterEach(() => flow.close());
-
-const merges = () => flow.actions.filter((a) => a.type === MERGE_FILTER_CONVERSATIONS.type);
-const contactWrites = (remoteUserId: string, text: string) =>
-  fetch(`${flow.sim.origin}/__sim/contact-writes`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ remote_user_id: remoteUserId, text }),
-  });
-
-const newestText = (state: ReturnType<Flow['store']['getState']>) => {
-  const newest = state.messagesReducer[WRITING_CONTACT]?.messages?.[0];
-  return newest ? (JSON.parse(String(newest.structure)) as { text?: string }).text : undefined;
-};
 
 /** What the Home screen and the open chat draw from a state. */
 function screenOf(state: ReturnType<Flow['store']['getState']>) {
@@ -50,13 +42,7 @@ function screenOf(state: ReturnType<Flow['store']['getState']>) {
 describe('a restart of a lived-in inbox', () => {
   it('brings back the rows, the view and the picked assignee', async () => {
     const state = () => flow.store.getState();
-    // Page 1 of the inbox, the live stream with its session suffix, then "Assigned to me".
-    flow.store.dispatch(UPDATE_CURRENT_VIEW({}));
-    await until(() => merges().length === 1);
-    flow.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
-    await until(() => state().conversationsReducer.sessionSuffix !== null);
-    flow.store.dispatch(UPDATE_CURRENT_VIEW({ selectedAssignee: DEMO_USER_ID }));
-    await until(() => merges().length === 2);
+    await inAssignedView(flow);
     const before = state().conversationsReducer;
     expect(Object.keys(before.allConversations).length).toBeGreaterThan(0);
     await flow.persistor.flush();
@@ -87,7 +73,7 @@ describe('a restart of a lived-in inbox', () => {
       // Older pages are never saved; the newest page is, with the contact's live message on top.
       expect(saved.chat).toEqual(before.chat.slice(0, SAVED_MESSAGES_PER_CONVERSATION));
       expect(saved.drawn).toBeGreaterThan(0);
-      expect(newestText(state())).toBe(CONTACT_TEXT);
+      expect(newestTextOf(state())).toBe(CONTACT_TEXT);
 
       // What Home does as it opens: page 1 of the shown view, and the stream.
       const view = state().conversationsReducer.currentView;
@@ -114,10 +100,13 @@ describe('a restart of a lived-in inbox', () => {
     await flow.persistor.flush();
     const batchesBefore = flow.memory.batches.length;
     const record = flow.store.getState().conversationsReducer.allConversations[WRITING_CONTACT];
-    await contactWrites(WRITING_CONTACT, 'And one more thing');
+    await flow.sim.control('contact-writes', {
+      remote_user_id: WRITING_CONTACT,
+      text: 'And one more thing',
+    });
     await until(
       () =>
-        newestText(flow.store.getState()) === 'And one more thing' &&
+        newestTextOf(flow.store.getState()) === 'And one more thing' &&
         flow.store.getState().conversationsReducer.allConversations[WRITING_CONTACT] !== record,
     );
     await flow.idle();

@@ -23,11 +23,7 @@ const streams = async () =>
     selected_remote_user_id: string | null;
   }[];
 const contactWrites = (remoteUserId: string, text: string) =>
-  fetch(`${flow.sim.origin}/__sim/contact-writes`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ remote_user_id: remoteUserId, text }),
-  });
+  flow.sim.control('contact-writes', { remote_user_id: remoteUserId, text });
 const suffix = () => state().conversationsReducer.sessionSuffix;
 const texts = (remoteUserId: string) =>
   getStoredMessages(state(), remoteUserId, 'streaming').map(
