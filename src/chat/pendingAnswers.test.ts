@@ -100,6 +100,14 @@ beforeEach(async () => {
 });
 afterEach(() => flow.close());
 
+/** A small picture the agent picked, as the picker hands it over. */
+const pictureNamed = (name: string) => ({
+  name,
+  url: 'data:image/png;base64,iVBORw0KGgo=',
+  type: 'image/png',
+  size: 8,
+});
+
 describe('an answer on its way', () => {
   it('shows as sending at once and gives way to its echo from the stream', async () => {
     const outcome = send('On its way now');
@@ -179,12 +187,7 @@ describe('an answer on its way', () => {
   });
 
   it('a picture whose upload never answers is not sent, and sent once on retry', async () => {
-    const picture = {
-      name: 'box.png',
-      url: 'data:image/png;base64,iVBORw0KGgo=',
-      type: 'image/png',
-      size: 8,
-    };
+    const picture = pictureNamed('box.png');
     fault({ method: 'PUT', path: '/uploads/*', hang: true });
     expect(await send('', undefined, picture)).toEqual({ file: false });
     expect(shown()).toEqual([expect.objectContaining({ file: picture, state: 'failed' })]);
@@ -197,12 +200,7 @@ describe('an answer on its way', () => {
   });
 
   it('a text and a picture are followed apart: the picture whose link was refused is retried alone', async () => {
-    const picture = {
-      name: 'label.png',
-      url: 'data:image/png;base64,iVBORw0KGgo=',
-      type: 'image/png',
-      size: 8,
-    };
+    const picture = pictureNamed('label.png');
     fault({ method: 'GET', path: '/api/assets/image_upload_link', status: 500 });
     expect(await send('Here is the label', undefined, picture)).toEqual({
       message: true,
