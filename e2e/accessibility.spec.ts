@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { seriousViolations } from './session';
+import { searchForKowalski, seriousViolations } from './session';
 
 // Every screen an agent reaches, checked with axe-core: no serious or
 // critical violation. Controls are found by role and name, as a screen-reader
@@ -74,12 +74,7 @@ test('settings, push settings, the page picker and search', async ({ page }) => 
   await expectAccessible(page, 'page picker');
   await page.getByRole('button', { name: 'Close' }).click();
 
-  await page.getByRole('button', { name: 'Search contacts' }).click();
-  await page.getByLabel('Search Contact', { exact: true }).fill('kowal');
-  // The seed holds two contacts of that name.
-  await expect(
-    page.getByRole('button', { name: 'Chloe Kowalski', exact: true }).first(),
-  ).toBeVisible();
+  await searchForKowalski(page);
   await expectAccessible(page, 'search');
 });
 

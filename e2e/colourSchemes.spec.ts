@@ -3,6 +3,7 @@ import { type Page, expect, test } from '@playwright/test';
 import {
   openChatFromInbox,
   scrollHistoryBackTo,
+  searchForKowalski,
   seriousViolations,
   signInAsDemoAgent,
 } from './session';
@@ -102,11 +103,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('company-menu')).toHaveCount(0);
       await page.getByRole('button', { name: 'Close' }).click();
 
-      await page.getByRole('button', { name: 'Search contacts' }).click();
-      await page.getByLabel('Search Contact', { exact: true }).fill('kowal');
-      await expect(
-        page.getByRole('button', { name: 'Chloe Kowalski', exact: true }).first(),
-      ).toBeVisible();
+      await searchForKowalski(page);
       await look(page, scheme, '16-search');
       await page.getByRole('button', { name: 'Go back' }).click();
 

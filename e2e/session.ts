@@ -102,6 +102,15 @@ export async function openChatFromInbox(page: Page, remoteUserId: string) {
   await expect(page.getByTestId('chat-history')).toBeVisible();
 }
 
+/** Opens the contact search from Home and searches for a name two seeded contacts share. */
+export async function searchForKowalski(page: Page) {
+  await page.getByRole('button', { name: 'Search contacts' }).click();
+  await page.getByLabel('Search Contact', { exact: true }).fill('kowal');
+  await expect(
+    page.getByRole('button', { name: 'Chloe Kowalski', exact: true }).first(),
+  ).toBeVisible();
+}
+
 /** Scrolls the open chat's history back until the target is in view. */
 export async function scrollHistoryBackTo(page: Page, target: Locator) {
   await page.getByTestId('chat-history').hover();
