@@ -6,7 +6,7 @@ import type { Browser, Page, Request } from '@playwright/test';
 
 import type { BrowserGroup } from './browserGroups';
 import { watchClickTo } from './clickTimer';
-import { type Measured, summarise } from './measure';
+import { type Measured, sideBySide, summarise } from './measure';
 import type { CaseResult } from './nodeCases';
 
 export interface ListSizes {
@@ -321,36 +321,19 @@ async function inboxScroll(browser: Browser, origin: string, sizes: ListSizes) {
   await plain.goto(`${origin}/bench-plain.html`);
   await plainRows(plain, sizes.conversations + 20, rowHeight);
   const step = 24;
-  const figures: number[] = [];
-  const floors: number[] = [];
-  for (let r = 0; r < sizes.rounds; r += 1) {
-    const runApp = async () => {
-      await settled(app);
-      const { intervals } = await scrollFrames(app, '[data-testid="inbox-list"]', {
-        step,
-        frames: sizes.scrollFrames,
-      });
-      return percentile95(intervals);
-    };
-    const runPlain = async () => {
-      await settled(plain);
-      const { intervals } = await scrollFrames(plain, '#plain-rows', {
-        step,
-        frames: sizes.scrollFrames,
-      });
-      return percentile95(intervals);
-    };
-    if (r % 2 === 0) {
-      figures.push(await runApp());
-      floors.push(await runPlain());
-    } else {
-      floors.push(await runPlain());
-      figures.push(await runApp());
-    }
-  }
+  const p95Scroll = (page: Page, selector: string) => async () => {
+    await settled(page);
+    const { intervals } = await scrollFrames(page, selector, { step, frames: sizes.scrollFrames });
+    return percentile95(intervals);
+  };
+  const measured = await sideBySide(
+    p95Scroll(app, '[data-testid="inbox-list"]'),
+    p95Scroll(plain, '#plain-rows'),
+    sizes.rounds,
+  );
   await app.context().close();
   await plain.context().close();
-  return { measured: frameMeasure(figures, floors), rowHeight, drawnRows: rows };
+  return { measured, rowHeight, drawnRows: rows };
 }
 
 /**
