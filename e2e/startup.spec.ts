@@ -65,3 +65,22 @@ test('a damaged session in the saved copy does not stop the app', async ({ page 
   await page.goto('/');
   await expect(page.getByTestId('screen-LOGIN')).toBeAttached();
 });
+
+test('an app reloaded as soon as the sign-in is answered opens signed in', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sim/reset');
+  // The chain after the sign-in never answers: the reload comes in its middle.
+  let chainStarted: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => (chainStarted = resolve));
+  await page.route('**/api/companies', () => chainStarted());
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Email' }).fill('agent@pallavox.test');
+  await page.getByLabel('Password', { exact: true }).fill('demo-password');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await started;
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.reload();
+  await expect(page.getByTestId('conversation-5000')).toBeVisible();
+});

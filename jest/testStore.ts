@@ -8,6 +8,7 @@ import {
 } from '../src/core/actions';
 import type { Binding, WorkerDeps } from '../src/core/registry';
 import { createAppStore } from '../src/app/store';
+import type { OnAppActivity } from '../src/platform/appActivity';
 import type { TokenVault } from '../src/platform/secureStore';
 import { type MemoryStorage, memoryStorage } from './memoryStorage';
 
@@ -18,6 +19,7 @@ export interface TestStoreOptions {
   bindings?: readonly Binding[];
   deps?: Partial<WorkerDeps>;
   saveThrottleMs?: number;
+  onAppActivity?: OnAppActivity;
 }
 
 export type RecordedAction = UnknownAction & { payload?: unknown };
@@ -75,6 +77,7 @@ export async function restoredStore(options: TestStoreOptions = {}) {
     bindings: counted,
     deps: { api: null, eventSourceHelper: null, uploads: uploadFile, ...options.deps },
     saveThrottleMs: options.saveThrottleMs ?? 0,
+    onAppActivity: options.onAppActivity,
   });
   await new Promise<void>((resolve) => {
     const stop = made.persistor.subscribe(() => {

@@ -1,6 +1,7 @@
 import { create } from '../api/apiClient';
 import { uploadFile } from '../api/uploads';
 import { createEventSourceHelper } from '../inbox/stream/eventSourceHelper';
+import { onAppActivity } from '../platform/appActivity';
 import { openEventSource } from '../platform/sse';
 import { getBuildSettings } from '../core/config';
 import { keyValueStorage } from '../platform/keyValueStorage';
@@ -26,6 +27,7 @@ function makeAppStore() {
     vault: tokenVault,
     bindings: workerBindings,
     deps: { api, eventSourceHelper, uploads: uploadFile },
+    onAppActivity,
   });
   return { api, eventSourceHelper, store, persistor };
 }

@@ -3,6 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import { attachDrafts, createDraftStore } from '../chat/draftStore';
 import { crashReporter } from '../platform/crashReporter';
+import type { OnAppActivity } from '../platform/appActivity';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
@@ -27,6 +28,8 @@ export interface StoreOptions {
    * within it share one write, which holds only what they changed.
    */
   saveThrottleMs?: number;
+  /** Tells when the app leaves the front; what waits to be saved is written then. */
+  onAppActivity?: OnAppActivity;
   /** Sees every action in the order dispatched (tests record them here). */
   onAction?: (action: UnknownAction) => void;
 }
@@ -41,6 +44,7 @@ export function createAppStore({
   deps,
   copyStorage,
   saveThrottleMs = SAVE_THROTTLE_MS,
+  onAppActivity,
   onAction,
 }: StoreOptions) {
   let vaultKeeper: ReturnType<typeof createVaultKeeper> | null = null;
@@ -86,10 +90,16 @@ export function createAppStore({
     getState: store.getState,
     dispatch: store.dispatch,
     recordChangesSince,
+    // A restart right after signing in finds the session.
+    writtenAtOnce: (state) => state.authReducer.session,
     report: (failure) => crashReporter.report(failure),
     onRestored: () => vaultKeeper?.restored(),
   });
   store.subscribe(saved.changed);
   const { persistor } = saved;
+  // The system may end an app it has sent to the background without a word.
+  onAppActivity?.((active) => {
+    if (!active) void persistor.flush();
+  });
   return { store: store satisfies AppStore, persistor, registry, effectRunner, drafts };
 }

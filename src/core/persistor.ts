@@ -56,6 +56,11 @@ export interface PersistorOptions {
   dispatch: (action: UnknownAction) => unknown;
   /** What the conversation records map says it changed since a revision. */
   recordChangesSince: RecordChanges;
+  /**
+   * A part of the state written as soon as it changes (by reference), not
+   * after the pause: an app ended within the pause would lose it.
+   */
+  writtenAtOnce?: (state: RootState) => unknown;
   report: (failure: unknown) => void;
   onRestored?: () => void;
 }
@@ -74,6 +79,7 @@ export function createPersistor(options: PersistorOptions) {
   let tight = false;
   const reported = { whole: false, tight: false };
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let atOnceSeen: unknown;
   let writes: Promise<void> = Promise.resolve();
   const form = () => ({ vault, tight, recordChanges: options.recordChangesSince });
 
@@ -166,7 +172,16 @@ export function createPersistor(options: PersistorOptions) {
   }
 
   const changed = () => {
-    if (restored && timer === null) timer = setTimeout(() => void write(), throttleMs);
+    if (!restored) return;
+    if (options.writtenAtOnce) {
+      const now = options.writtenAtOnce(getState());
+      if (now !== atOnceSeen) {
+        atOnceSeen = now;
+        void write();
+        return;
+      }
+    }
+    if (timer === null) timer = setTimeout(() => void write(), throttleMs);
   };
 
   async function readSaved() {
@@ -214,6 +229,7 @@ export function createPersistor(options: PersistorOptions) {
       // A copy that cannot be read never stops the app: it starts afresh.
       report(failure);
     }
+    atOnceSeen = options.writtenAtOnce?.(getState());
     restored = true;
     options.onRestored?.();
     listeners.forEach((listener) => listener());

@@ -527,6 +527,54 @@ describe('saving the copy', () => {
     }
   });
 
+  describe("with the app's own pause", () => {
+    /** A store on the app's pause, on a clock moved by hand, told when the app leaves the front. */
+    async function onAppPause() {
+      const memory = memoryStorage();
+      const activity = new Set<(active: boolean) => void>();
+      const opening = restoredStore({
+        storage: memory.storage,
+        saveThrottleMs: SAVE_THROTTLE_MS,
+        onAppActivity: (callback) => {
+          activity.add(callback);
+          return () => activity.delete(callback);
+        },
+      });
+      await jest.advanceTimersByTimeAsync(0);
+      const { store } = await opening;
+      const saved = () => savedForm(memory.copyItems).slices;
+      const folder = () =>
+        (saved().conversationsReducer as { currentView?: { conversationState?: string } })
+          ?.currentView?.conversationState;
+      const leave = () => activity.forEach((callback) => callback(false));
+      return { store, saved, folder, leave };
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('a new session is on disk at once: an app ended right after signing in is still signed in', async () => {
+      const { store, saved, folder } = await onAppPause();
+      store.dispatch(SET_SESSION(session));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(saved().authReducer).toEqual({ session });
+      // Other changes share the pause's write.
+      store.dispatch(SET_CURRENT_VIEW({ conversationState: 'pending' }));
+      await jest.advanceTimersByTimeAsync(SAVE_THROTTLE_MS - 1);
+      expect(folder()).not.toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(folder()).toBe('pending');
+    });
+
+    it('what waits for the pause is written as the app leaves the front', async () => {
+      const { store, folder, leave } = await onAppPause();
+      store.dispatch(SET_CURRENT_VIEW({ conversationState: 'pending' }));
+      leave();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(folder()).toBe('pending');
+    });
+  });
+
   it('on the web the token stays in the copy, so a restart is still signed in', async () => {
     const memory = memoryStorage();
     const first = await restoredStore({ storage: memory.storage });

@@ -1,4 +1,3 @@
-import { AppState } from 'react-native';
 import RNEventSource from 'react-native-sse';
 
 import {
@@ -7,14 +6,7 @@ import {
   openReconnectingEventSource,
 } from './reconnectingEventSource';
 import type { OpenEventSource } from './sse';
-
-const onAppState = (callback: (active: boolean) => void) => {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') callback(true);
-    else if (state === 'background') callback(false);
-  });
-  return () => subscription.remove();
-};
+import { onAppActivity } from './appActivity';
 
 interface LibraryInternals {
   _lastIndexProcessed: number;
@@ -87,6 +79,6 @@ function phoneSource(url: string, headers: Record<string, string>): RawSource {
 export const openEventSource = ((url, headers, options = {}) =>
   openReconnectingEventSource(url, headers, {
     create: phoneSource,
-    onAppState,
+    onAppState: onAppActivity,
     ...options,
   })) satisfies OpenEventSource;

@@ -1,5 +1,6 @@
 import { EventSource } from 'eventsource';
 
+import { onAppActivity } from './appActivity';
 import {
   type EventStream,
   type RawEvent,
@@ -11,14 +12,6 @@ import {
 // Event streams on web and in Node: the fetch-based `eventsource` package,
 // with our headers put on its requests. The phone uses react-native-sse
 // (sse.native.ts). Either way reconnection is ours.
-
-const onVisibility = (callback: (active: boolean) => void) => {
-  const doc = (globalThis as { document?: Document }).document;
-  if (!doc) return () => undefined;
-  const listener = () => callback(doc.visibilityState === 'visible');
-  doc.addEventListener('visibilitychange', listener);
-  return () => doc.removeEventListener('visibilitychange', listener);
-};
 
 /**
  * The same answer, with `onComment` called for every comment line that
@@ -100,7 +93,7 @@ export function openEventSource(
 ): EventStream {
   return openReconnectingEventSource(url, headers, {
     create: webSource,
-    onAppState: onVisibility,
+    onAppState: onAppActivity,
     ...options,
   });
 }
