@@ -27,6 +27,18 @@ export function splitLinks(text: string): TextPart[] {
   return parts;
 }
 
+let prepared = false;
+
+/**
+ * Builds and compiles the link patterns ahead of need: their first use takes
+ * 10-15 ms, which would otherwise fall on the first chat's first rows.
+ */
+export function prepareLinkDetection(): void {
+  if (prepared) return;
+  prepared = true;
+  splitLinks('https://example.com/a www.example.org b@example.com');
+}
+
 /** The first web address in a text, if any. */
 export function firstOpenableLink(text: string): string | null {
   const link = splitLinks(text).find((part) => part.kind === 'link');

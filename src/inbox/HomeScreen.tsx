@@ -32,6 +32,7 @@ import {
   UPDATE_USER_ATTRIBUTES,
   type ViewChange,
 } from '../core/actions';
+import { prepareLinkDetection } from '../chat/messageLinks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
@@ -164,6 +165,18 @@ export function HomeScreen({ navigation }: ScreenProps) {
     });
     if (!near) endPending.current = false;
   }, []);
+  // Once rows are shown, the chat's link patterns are compiled while the
+  // inbox is idle, not when the first chat draws its first rows.
+  const hasRows = conversations.length > 0;
+  useEffect(() => {
+    if (!hasRows) return undefined;
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(prepareLinkDetection, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(prepareLinkDetection);
+    return () => cancelIdleCallback(idle);
+  }, [hasRows]);
   const loading = useAppSelector(getConversationsIsLoading);
   const counter = useAppSelector(currentPagingCounterSelector);
   useEffect(() => {
