@@ -1,4 +1,11 @@
-import { type DisplayMessage, MessageKind, numericTime } from './messageModel';
+import {
+  type DisplayMessage,
+  MessageKind,
+  numericTime,
+  safeParseJSON,
+  toDisplayForm,
+} from './messageModel';
+import type { Message } from './types';
 
 /** The escaped heart as reactions carry it: sixteen characters, backslashes included. */
 export const ESCAPED_HEART = '\\u{2764}\\u{FE0F}';
@@ -27,37 +34,50 @@ const REACTION = MessageKind.reaction;
 const DELETION = MessageKind.delete;
 const timeOf = numericTime;
 
-/** The emoji a reaction shows: the heart, or nothing for any other. */
-function shownEmoji(reaction: DisplayMessage): string {
-  const structure = reaction.structure as Record<string, unknown> | undefined;
-  return structure?.emoji === ESCAPED_HEART ? HEART : '';
-}
+/** The emoji a reaction shows, read from its structure: the heart, or nothing for any other. */
+const shownEmoji = (structure: unknown): string =>
+  (structure as Record<string, unknown> | null | undefined)?.emoji === ESCAPED_HEART ? HEART : '';
+
+/** Whether the slot's shown entry takes a reaction (else a deletion, when it is changed). */
+const isReacted = (slots: Int32Array, at: number) =>
+  slots[at + NOT_REACTION] === slots[at + PLAIN] && isBefore(slots, at, REACTION_AT);
+
+/** Whether the first entry of a kind the slot holds comes before its shown entry. */
+const isBefore = (slots: Int32Array, at: number, which: number) =>
+  slots[at + which] >= 0 && slots[at + which] < slots[at + PLAIN];
 
 /**
- * The shown entry of a slot with what acted on it from before it in the
- * list (a change from an entry after it would land on one already taken);
- * null when nothing did. A deletion before it is the first entry no
- * reaction, so a reaction then lands on the deletion: one change at most.
+ * Whether something acted on the slot's shown entry from before it in the
+ * list (a change from an entry after it would land on one already taken).
+ * A deletion before it is the first entry no reaction, so a reaction then
+ * lands on the deletion: one change at most.
  */
-function changedTarget(
-  messages: readonly DisplayMessage[],
+const isChanged = (slots: Int32Array, at: number) =>
+  isReacted(slots, at) || isBefore(slots, at, DELETION_AT);
+
+type Change = { emoji: string } | { lcKind: string };
+
+/**
+ * What a changed slot's shown entry takes: the emoji of its newest reaction,
+ * read from that reaction's form, or from its record when `forms` lacks it.
+ */
+function changeOf(
   slots: Int32Array,
   at: number,
-): DisplayMessage | null {
-  const target = slots[at + PLAIN];
-  const reaction = slots[at + REACTION_AT];
-  const deletion = slots[at + DELETION_AT];
-  const reacted = reaction >= 0 && reaction < target && slots[at + NOT_REACTION] === target;
-  const deleted = deletion >= 0 && deletion < target;
-  if (!reacted && !deleted) return null;
-  const entry = messages[target];
+  forms: readonly DisplayMessage[],
+  records: readonly Message[] | null,
+): Change {
+  if (!isReacted(slots, at)) return { lcKind: 'deleted' };
+  const newest = slots[at + NEWEST];
+  const form = forms[newest];
+  return { emoji: shownEmoji(form ? form.structure : safeParseJSON(records?.[newest].structure)) };
+}
+
+/** A copy of a display form with a change on a copy of its structure. */
+function changedCopy(entry: DisplayMessage, change: Change): DisplayMessage {
   // A plain copy and a member set after it: the engine's fast path.
   const copy = { ...entry };
-  copy.structure = Object.assign(
-    {},
-    entry.structure,
-    reacted ? { emoji: shownEmoji(messages[slots[at + NEWEST]]) } : { lcKind: 'deleted' },
-  );
+  copy.structure = Object.assign({}, entry.structure, change);
   return copy;
 }
 
@@ -68,52 +88,153 @@ function changedTarget(
  * entry of its `mid` it acts on, and taking the entries that are neither.
  */
 export function foldReactions(messages: readonly DisplayMessage[]): DisplayMessage[] {
-  // Only the mids something acts on are indexed: most messages are plain.
-  let places: Map<string, number> | null = null;
-  let foldedIn = 0;
-  for (let index = 0; index < messages.length; index += 1) {
-    const kind = messages[index].kind;
-    if (kind !== REACTION && kind !== DELETION) continue;
-    foldedIn += 1;
-    places ??= new Map();
-    const mid = messages[index].mid;
-    if (typeof mid === 'string' && !places.has(mid)) places.set(mid, places.size * SLOT_WIDTH);
-  }
+  const places = actedOn(messages);
   if (!places) return messages.slice();
   const slots = new Int32Array(places.size * SLOT_WIDTH).fill(-1);
   // One pass: the entries shown, and where each slot's entries are.
-  const output = new Array<DisplayMessage>(messages.length - foldedIn);
+  const output = new Array<DisplayMessage>(messages.length - foldedInCount);
   let shown = 0;
   for (let index = 0; index < messages.length; index += 1) {
     const entry = messages[index];
-    const kind = entry.kind;
-    const plain = kind !== REACTION && kind !== DELETION;
-    if (plain) {
+    if (mark(slots, places, entry, index, messages, shown)) {
       output[shown] = entry;
       shown += 1;
     }
-    const mid = entry.mid;
-    const at = typeof mid === 'string' ? places.get(mid) : undefined;
-    if (at === undefined) continue;
-    if (kind === REACTION) {
-      if (slots[at + REACTION_AT] < 0) slots[at + REACTION_AT] = index;
-      const newest = slots[at + NEWEST];
-      if (newest < 0 || timeOf(entry.time) >= timeOf(messages[newest].time))
-        slots[at + NEWEST] = index;
-      continue;
-    }
-    if (slots[at + NOT_REACTION] < 0) slots[at + NOT_REACTION] = index;
-    if (!plain) {
-      if (slots[at + DELETION_AT] < 0) slots[at + DELETION_AT] = index;
-    } else if (slots[at + PLAIN] < 0) {
-      slots[at + PLAIN] = index;
-      slots[at + SHOWN_AT] = shown - 1;
-    }
   }
   for (let at = 0; at < slots.length; at += SLOT_WIDTH) {
-    if (slots[at + PLAIN] < 0) continue;
-    const changed = changedTarget(messages, slots, at);
-    if (changed) output[slots[at + SHOWN_AT]] = changed;
+    if (slots[at + PLAIN] < 0 || !isChanged(slots, at)) continue;
+    output[slots[at + SHOWN_AT]] = changedCopy(
+      messages[slots[at + PLAIN]],
+      changeOf(slots, at, messages, null),
+    );
   }
   return output;
+}
+
+/** What the fold reads of an entry: a stored record and its display form hold the same. */
+interface FoldEntry {
+  kind?: unknown;
+  mid?: unknown;
+  time?: unknown;
+}
+
+/** How many entries the last `actedOn` found to be reactions or deletions. */
+let foldedInCount = 0;
+
+/**
+ * The mids something acts on, each with the place of its slot; null when
+ * no entry is a reaction or a deletion. Only these are indexed: most
+ * messages are plain.
+ */
+function actedOn(entries: readonly FoldEntry[]): Map<string, number> | null {
+  let places: Map<string, number> | null = null;
+  let foldedIn = 0;
+  for (let index = 0; index < entries.length; index += 1) {
+    const kind = entries[index].kind;
+    if (kind !== REACTION && kind !== DELETION) continue;
+    foldedIn += 1;
+    places ??= new Map();
+    const mid = entries[index].mid;
+    if (typeof mid === 'string' && !places.has(mid)) places.set(mid, places.size * SLOT_WIDTH);
+  }
+  foldedInCount = foldedIn;
+  return places;
+}
+
+/** The slot `mark` put its entry into; -1 when none. */
+let markedAt = -1;
+
+/**
+ * Puts an entry into its slot (`markedAt`); true when it is shown (neither
+ * reaction nor deletion). `times` holds the entries by index, for the times
+ * of reactions.
+ */
+function mark(
+  slots: Int32Array,
+  places: Map<string, number>,
+  entry: FoldEntry,
+  index: number,
+  times: readonly FoldEntry[],
+  shown: number,
+): boolean {
+  const kind = entry.kind;
+  const plain = kind !== REACTION && kind !== DELETION;
+  const mid = entry.mid;
+  const at = typeof mid === 'string' ? places.get(mid) : undefined;
+  markedAt = at ?? -1;
+  if (at === undefined) return plain;
+  if (kind === REACTION) {
+    if (slots[at + REACTION_AT] < 0) slots[at + REACTION_AT] = index;
+    const newest = slots[at + NEWEST];
+    if (newest < 0 || timeOf(entry.time) >= timeOf(times[newest].time)) slots[at + NEWEST] = index;
+    return false;
+  }
+  if (slots[at + NOT_REACTION] < 0) slots[at + NOT_REACTION] = index;
+  if (!plain) {
+    if (slots[at + DELETION_AT] < 0) slots[at + DELETION_AT] = index;
+  } else if (slots[at + PLAIN] < 0) {
+    slots[at + PLAIN] = index;
+    slots[at + SHOWN_AT] = shown;
+  }
+  return plain;
+}
+
+/**
+ * `foldReactions` of the display forms of stored records, with `forms`
+ * filled with those forms as it goes (a form held in `held` for its record
+ * is taken). Forms that the list does not show are not made when none is
+ * held, and their places in `forms` stay empty: those of reactions and
+ * deletions (a reaction's structure is read for its emoji), and the plain
+ * form of an entry the fold changes, whose changed form is made instead.
+ */
+export function foldStored(
+  records: readonly Message[],
+  forms: DisplayMessage[],
+  held: ReadonlyMap<Message, DisplayMessage> | null,
+): DisplayMessage[] {
+  const places = actedOn(records);
+  if (!places) {
+    for (let index = 0; index < records.length; index += 1)
+      forms[index] = held?.get(records[index]) ?? toDisplayForm(records[index]);
+    return forms.slice();
+  }
+  const slots = new Int32Array(places.size * SLOT_WIDTH).fill(-1);
+  const output = new Array<DisplayMessage>(records.length - foldedInCount);
+  let shown = 0;
+  for (let index = 0; index < records.length; index += 1) {
+    const record = records[index];
+    const plain = mark(slots, places, record, index, records, shown);
+    const form = held?.get(record);
+    if (!plain) {
+      if (form) forms[index] = form;
+      continue;
+    }
+    const at = markedAt;
+    // Changed from before it in the list: known once the list reaches it.
+    if (at >= 0 && slots[at + PLAIN] === index && isChanged(slots, at)) {
+      if (form) forms[index] = form;
+    } else output[shown] = forms[index] = form ?? toDisplayForm(record);
+    shown += 1;
+  }
+  for (let at = 0; at < slots.length; at += SLOT_WIDTH) {
+    const target = slots[at + PLAIN];
+    if (target < 0 || !isChanged(slots, at)) continue;
+    const change = changeOf(slots, at, forms, records);
+    const form = forms[target];
+    output[slots[at + SHOWN_AT]] = form
+      ? changedCopy(form, change)
+      : changedInPlace(toDisplayForm(records[target]), change);
+  }
+  return output;
+}
+
+/**
+ * A new display form with the change set on its own structure: what the
+ * copy of a held one gives (a list becomes an object keyed by index, as
+ * `Object.assign` on an object makes it).
+ */
+function changedInPlace(form: DisplayMessage, change: Change): DisplayMessage {
+  if (Array.isArray(form.structure)) form.structure = Object.assign({}, form.structure, change);
+  else Object.assign(form.structure, change);
+  return form;
 }

@@ -3,9 +3,9 @@ import fc from 'fast-check';
 import { SET_MESSAGES, SET_MORE_MESSAGES } from '../core/actions';
 import { rootReducer } from '../app/rootReducer';
 import type { RootState } from '../core/storeShape';
-import { foldReactions } from './foldReactions';
-import { toDisplayForm } from './messageModel';
-import { getFormattedMessages } from './messageSelectors';
+import { ESCAPED_HEART, foldReactions } from './foldReactions';
+import { type DisplayMessage, toDisplayForm } from './messageModel';
+import { getFormattedMessages, getMessages, getStoredMessages } from './messageSelectors';
 import type { Message } from './types';
 
 const text = (mid: string, time: number): Message => ({
@@ -129,5 +129,89 @@ describe('display forms of kept records', () => {
     state = withMessages(state, id, [text('m9', 9), ...texts]);
     const live = getFormattedMessages(id)(state);
     paged.forEach((form, i) => expect(live[i + 1]).toBe(form));
+  });
+});
+
+describe('the formatted history of records of every shape', () => {
+  // The service's structures and ones no screen expects (lists, members a
+  // fold sets, text that is no JSON); few mids, so that reactions and
+  // deletions meet their targets.
+  const structure = fc.oneof(
+    fc.constantFrom(
+      '{"text":"Hi","quick_replies":[{"title":"Yes","payload":"YES"}]}',
+      `{"emoji":"${ESCAPED_HEART}","action":"react"}`,
+      '{"emoji":"\\\\u{1F44D}"}',
+      '{"lc_kind":"x","emoji":"kept","7":1}',
+      '[{"text":"in a list"},{"remote_user_id":"1"}]',
+      '{"__proto__":{"text":"own"}}',
+      '{}',
+      'null',
+      '{nope',
+    ),
+    fc.json(),
+    fc.constant(undefined),
+  );
+  const record = fc.record(
+    {
+      mid: fc.constantFrom('a', 'b', 'c'),
+      time: fc.oneof(fc.integer({ min: 0, max: 5 }), fc.constant('3')),
+      kind: fc.constantFrom(2, 2, 100, 101, 8),
+      structure,
+    },
+    { requiredKeys: ['kind'] },
+  );
+  const step = fc.record({
+    older: fc.boolean(),
+    records: fc.array(record, { minLength: 1, maxLength: 3 }),
+  });
+
+  /** The list read as the plain fold of the plain forms: members, their order, plain objects. */
+  const expectPlainFold = (state: RootState, id: string) => {
+    const stored = getStoredMessages(state, id);
+    const expected = foldReactions(stored.map(toDisplayForm));
+    const shownList: DisplayMessage[] = getFormattedMessages(id)(state);
+    expect(JSON.stringify(shownList)).toBe(JSON.stringify(expected));
+    expect(shownList).toEqual(expected);
+    shownList.forEach((form, i) => {
+      expect(Object.getPrototypeOf(form)).toBe(Object.prototype);
+      expect(Object.keys(form)).toEqual(Object.keys(expected[i]));
+      expect(Array.isArray(form.structure)).toBe(Array.isArray(expected[i].structure));
+      expect(Object.keys(form.structure)).toEqual(Object.keys(expected[i].structure));
+    });
+    expect(getMessages(id)(state)).toEqual(stored.map(toDisplayForm));
+  };
+  let run = 0;
+
+  it('is the plain fold at the first read, after live messages and after older pages', () => {
+    fc.assert(
+      fc.property(
+        fc.array(record, { maxLength: 12 }),
+        fc.array(step, { maxLength: 4 }),
+        (start, steps) => {
+          run += 1;
+          const id = `wc_shapes_${run}`;
+          let list: Message[] = start;
+          let state = withMessages(rootReducer(undefined, { type: 'init' }), id, list);
+          expectPlainFold(state, id);
+          for (const { older, records } of steps) {
+            if (older)
+              state = rootReducer(
+                state,
+                SET_MORE_MESSAGES({
+                  remotePageId: id,
+                  messages: records,
+                  pagination: { pageState: null },
+                }),
+              );
+            else {
+              list = [...records, ...(state.messagesReducer[id]?.messages ?? [])];
+              state = withMessages(state, id, list);
+            }
+            expectPlainFold(state, id);
+          }
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });

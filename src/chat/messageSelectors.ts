@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from '../core/storeShape';
-import { foldReactions } from './foldReactions';
+import { foldReactions, foldStored } from './foldReactions';
 import { type DisplayMessage, MessageKind, toDisplayForm } from './messageModel';
 import type { Message } from './types';
 
@@ -43,10 +43,14 @@ export const getMessagesLoading = (remoteUserId: string) => (state: RootState) =
 
 // ---- display forms ---------------------------------------------------------
 
-/** The display forms of a stored list, in its order, and a lookup by record made when needed. */
+/**
+ * The display forms of a stored list, in its order, and a lookup by record
+ * made when needed. A form is missing where the fold changed its entry
+ * and only the changed form was made; `heldForm` makes it when asked.
+ */
 interface HeldForms {
   stored: readonly Message[];
-  forms: DisplayMessage[];
+  forms: (DisplayMessage | undefined)[];
   byRecord: Map<Message, DisplayMessage> | null;
 }
 
@@ -61,7 +65,10 @@ const heldForms = new Map<string, HeldForms>();
 function lookupOf(held: HeldForms): Map<Message, DisplayMessage> {
   if (!held.byRecord) {
     const byRecord = new Map<Message, DisplayMessage>();
-    held.stored.forEach((record, i) => byRecord.set(record, held.forms[i]));
+    held.stored.forEach((record, i) => {
+      const form = held.forms[i];
+      if (form) byRecord.set(record, form);
+    });
     held.byRecord = byRecord;
   }
   return held.byRecord;
@@ -136,7 +143,6 @@ interface FoldMemo extends HeldForms {
 // Read once: the loops below call these for every record.
 const REACTION = MessageKind.reaction;
 const DELETION = MessageKind.delete;
-const formOf = toDisplayForm;
 
 const isFoldedIn = (record: Message) => record.kind === REACTION || record.kind === DELETION;
 
@@ -151,7 +157,12 @@ function newerInFront(next: readonly Message[], previous: readonly Message[]): n
   return added;
 }
 
-function placesOf(forms: readonly DisplayMessage[], folded: readonly DisplayMessage[]) {
+/** The held form at an index, made from its record if the first fold left it out. */
+const heldForm = (held: HeldForms, index: number): DisplayMessage =>
+  (held.forms[index] ??= toDisplayForm(held.stored[index]));
+
+/** The places of each mid's entries; a record's mid is its form's. */
+function placesOf(stored: readonly Message[], folded: readonly DisplayMessage[]) {
   const places = new Map<string, MidPlaces>();
   const at = (mid: string) => {
     let place = places.get(mid);
@@ -161,8 +172,8 @@ function placesOf(forms: readonly DisplayMessage[], folded: readonly DisplayMess
     }
     return place;
   };
-  forms.forEach((form, i) => {
-    if (typeof form.mid === 'string') at(form.mid).forms.push(forms.length - 1 - i);
+  stored.forEach((record, i) => {
+    if (typeof record.mid === 'string') at(record.mid).forms.push(stored.length - 1 - i);
   });
   folded.forEach((form, i) => {
     if (typeof form.mid === 'string') at(form.mid).folded.push(folded.length - 1 - i);
@@ -181,7 +192,7 @@ function extendedFold(
   memo: FoldMemo,
   newest: readonly DisplayMessage[],
 ): Pick<FoldMemo, 'forms' | 'folded'> | null {
-  const places = (memo.places ??= placesOf(memo.forms, memo.folded));
+  const places = (memo.places ??= placesOf(memo.stored, memo.folded));
   const heldForms = memo.forms;
   const heldFolded = memo.folded;
   const affected = new Set<string>();
@@ -192,7 +203,7 @@ function extendedFold(
   const refolded = new Map<string, DisplayMessage[]>();
   for (const mid of affected) {
     const place = places.get(mid);
-    const held = place ? place.forms.map((p) => heldForms[heldForms.length - 1 - p]) : [];
+    const held = place ? place.forms.map((p) => heldForm(memo, heldForms.length - 1 - p)) : [];
     const members = newest.filter((form) => form.mid === mid);
     const out = foldReactions([...members, ...held]);
     const ownCount = members.filter((form) => !isFoldedIn(form)).length;
@@ -237,7 +248,8 @@ function extendedFold(
     const mid = front[i].mid;
     if (typeof mid === 'string') places.get(mid)!.folded.unshift(foldedLength - 1 - i);
   }
-  return { forms: newest.concat(heldForms), folded: front.concat(folded) };
+  const forms: (DisplayMessage | undefined)[] = [];
+  return { forms: forms.concat(newest, heldForms), folded: front.concat(folded) };
 }
 
 function formattedSelector(remoteUserId: string) {
@@ -269,16 +281,14 @@ function formattedSelector(remoteUserId: string) {
     }
     const stored = storedList(messages ?? NO_MESSAGES, moreMessages ?? NO_MESSAGES);
     const reuse = memo && sharesRecords(stored, memo.stored) ? lookupOf(memo) : null;
-    const forms = new Array<DisplayMessage>(stored.length);
-    for (let i = 0; i < stored.length; i += 1)
-      forms[i] = reuse?.get(stored[i]) ?? formOf(stored[i]);
+    const forms = new Array<DisplayMessage | undefined>(stored.length);
     memo = {
       messages,
       moreMessages,
       stored,
       forms,
       byRecord: null,
-      folded: foldReactions(forms),
+      folded: foldStored(stored, forms as DisplayMessage[], reuse),
       places: null,
     };
     heldForms.set(remoteUserId, memo);
