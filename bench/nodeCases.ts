@@ -276,6 +276,9 @@ async function savedCopyChange(n: number, rounds: number) {
   };
 }
 
+/** Records each side of the first-fold case handles before it is timed. */
+const WARM_RECORDS = 10_000;
+
 async function formattedFirstCall(n: number, rounds: number) {
   const { store, registry } = benchStore(null);
   let round = 0;
@@ -298,9 +301,13 @@ async function formattedFirstCall(n: number, rounds: number) {
       records.map((record) => ({ ...record, structure: JSON.parse(record.structure as string) })),
     );
   };
-  // One round first, so that the engine's first compilation of either side is not timed.
-  figure();
-  floor();
+  // Rounds first, so that the engine's compilation of either side is not timed: the
+  // engine optimises a function after some thousands of calls, which one round of a
+  // small history does not reach.
+  for (let warm = 0; warm < Math.ceil(WARM_RECORDS / n); warm += 1) {
+    figure();
+    floor();
+  }
   const measured = await sideBySide(figure, floor, rounds);
   registry.cancel();
   return measured;
@@ -417,8 +424,11 @@ export async function nodeCases(sizes: Sizes, log: (line: string) => void): Prom
   const formatted = new Map<number, Measured>();
   if (wanted('getFormattedMessages first call'))
     for (const n of sizes.messages) formatted.set(n, await formattedFirstCall(n, rounds));
-  const perMessage = [...formatted].map(([n, measured]) => measured.figure / n);
-  const linear = Math.max(...perMessage) / Math.min(...perMessage) <= 2;
+  // Linear: the time per message keeps its multiple of the floor's, which is linear
+  // and measured beside it. Figures of different sizes are taken minutes apart, so
+  // their per-message times alone would tell the machine's changes of pace too.
+  const perFloor = [...formatted.values()].map((measured) => measured.ratio.median);
+  const linear = Math.max(...perFloor) / Math.min(...perFloor) <= 2;
   for (const n of formatted.keys()) {
     const measured = formatted.get(n)!;
     add({
