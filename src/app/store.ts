@@ -99,7 +99,9 @@ export function createAppStore({
   const { persistor } = saved;
   // The system may end an app it has sent to the background without a word.
   onAppActivity?.((active) => {
-    if (!active) void persistor.flush();
+    if (active) return;
+    void persistor.flush();
+    void drafts.flushed();
   });
   return { store: store satisfies AppStore, persistor, registry, effectRunner, drafts };
 }

@@ -24,6 +24,7 @@ import { SAVED_CONVERSATIONS, SAVED_MESSAGES_PER_CONVERSATION } from './savedCop
 import { SAVE_THROTTLE_MS } from '../app/store';
 import legacyFixture from '../../jest/fixtures/legacyRootCopy.json';
 import { LEGACY_COPY_KEY } from './legacyCopy';
+import { DRAFTS_KEY } from '../chat/draftStore';
 
 const initial = rootReducer(undefined, { type: 'init' });
 const session = { id: 7, authToken: 'secret-token', email: 'agent@example.com' };
@@ -541,13 +542,13 @@ describe('saving the copy', () => {
         },
       });
       await jest.advanceTimersByTimeAsync(0);
-      const { store } = await opening;
+      const { store, drafts } = await opening;
       const saved = () => savedForm(memory.copyItems).slices;
       const folder = () =>
         (saved().conversationsReducer as { currentView?: { conversationState?: string } })
           ?.currentView?.conversationState;
       const leave = () => activity.forEach((callback) => callback(false));
-      return { store, saved, folder, leave };
+      return { store, drafts, memory, saved, folder, leave };
     }
 
     beforeEach(() => jest.useFakeTimers());
@@ -566,12 +567,14 @@ describe('saving the copy', () => {
       expect(folder()).toBe('pending');
     });
 
-    it('what waits for the pause is written as the app leaves the front', async () => {
-      const { store, folder, leave } = await onAppPause();
+    it('what waits for the pause is written as the app leaves the front, drafts too', async () => {
+      const { store, drafts, memory, folder, leave } = await onAppPause();
       store.dispatch(SET_CURRENT_VIEW({ conversationState: 'pending' }));
+      drafts.setText('wc_1', 'Let me check');
       leave();
       await jest.advanceTimersByTimeAsync(0);
       expect(folder()).toBe('pending');
+      expect(await memory.storage.getItem(DRAFTS_KEY)).toContain('Let me check');
     });
   });
 
