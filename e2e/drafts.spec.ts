@@ -83,6 +83,16 @@ test('an answer shows as sending at once, then once as a message', async ({ page
   await expect(history(page).getByText('Checking that for you now')).toHaveCount(1);
 });
 
+test('a draft typed just before the page is reloaded comes back', async ({ page }) => {
+  await signInAsDemoAgent(page);
+  await openAvasChat(page);
+  await field(page).fill('Typed at the last moment');
+  // No wait for the drafts' pause: the page leaving writes what waits.
+  await page.reload();
+  await openAvasChat(page);
+  await expect(field(page)).toHaveValue('Typed at the last moment');
+});
+
 test('a failed answer is marked, survives leaving the chat and a reload, and a tap sends it once', async ({
   page,
   request,
