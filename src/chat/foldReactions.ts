@@ -11,10 +11,9 @@ import type { Message } from './types';
 export const ESCAPED_HEART = '\\u{2764}\\u{FE0F}';
 export const HEART = '\u2764\uFE0F';
 
-/**
- * What the list holds for one mid something acts on, by index in the list:
- * six numbers per mid in one typed array, no object per mid.
- */
+// What the list holds for one mid something acts on, by index in the list:
+// six numbers per mid in one typed array, no object per mid.
+
 /** The first reaction. */
 const REACTION_AT = 0;
 /** The reaction with the greatest time; on equal times the later one in the list. */
@@ -88,15 +87,16 @@ function changedCopy(entry: DisplayMessage, change: Change): DisplayMessage {
  * entry of its `mid` it acts on, and taking the entries that are neither.
  */
 export function foldReactions(messages: readonly DisplayMessage[]): DisplayMessage[] {
-  const places = actedOn(messages);
-  if (!places) return messages.slice();
+  const acted = actedOn(messages);
+  if (!acted) return messages.slice();
+  const { places } = acted;
   const slots = new Int32Array(places.size * SLOT_WIDTH).fill(-1);
   // One pass: the entries shown, and where each slot's entries are.
-  const output = new Array<DisplayMessage>(messages.length - foldedInCount);
+  const output = new Array<DisplayMessage>(messages.length - acted.foldedIn);
   let shown = 0;
   for (let index = 0; index < messages.length; index += 1) {
     const entry = messages[index];
-    if (mark(slots, places, entry, index, messages, shown)) {
+    if (mark(slots, slotOf(places, entry), entry, index, messages, shown)) {
       output[shown] = entry;
       shown += 1;
     }
@@ -118,15 +118,14 @@ interface FoldEntry {
   time?: unknown;
 }
 
-/** How many entries the last `actedOn` found to be reactions or deletions. */
-let foldedInCount = 0;
-
 /**
- * The mids something acts on, each with the place of its slot; null when
- * no entry is a reaction or a deletion. Only these are indexed: most
- * messages are plain.
+ * The mids something acts on, each with the place of its slot, and how many
+ * entries are reactions or deletions; null when none is. Only these mids are
+ * indexed: most messages are plain.
  */
-function actedOn(entries: readonly FoldEntry[]): Map<string, number> | null {
+function actedOn(
+  entries: readonly FoldEntry[],
+): { places: Map<string, number>; foldedIn: number } | null {
   let places: Map<string, number> | null = null;
   let foldedIn = 0;
   for (let index = 0; index < entries.length; index += 1) {
@@ -137,21 +136,23 @@ function actedOn(entries: readonly FoldEntry[]): Map<string, number> | null {
     const mid = entries[index].mid;
     if (typeof mid === 'string' && !places.has(mid)) places.set(mid, places.size * SLOT_WIDTH);
   }
-  foldedInCount = foldedIn;
-  return places;
+  return places ? { places, foldedIn } : null;
 }
 
-/** The slot `mark` put its entry into; -1 when none. */
-let markedAt = -1;
+/** Where the slot of an entry's mid starts; -1 when nothing acts on its mid. */
+const slotOf = (places: Map<string, number>, entry: FoldEntry): number => {
+  const mid = entry.mid;
+  return (typeof mid === 'string' ? places.get(mid) : undefined) ?? -1;
+};
 
 /**
- * Puts an entry into its slot (`markedAt`); true when it is shown (neither
- * reaction nor deletion). `times` holds the entries by index, for the times
- * of reactions.
+ * Puts an entry into its slot (`at`, from `slotOf`); true when it is shown
+ * (neither reaction nor deletion). `times` holds the entries by index, for
+ * the times of reactions.
  */
 function mark(
   slots: Int32Array,
-  places: Map<string, number>,
+  at: number,
   entry: FoldEntry,
   index: number,
   times: readonly FoldEntry[],
@@ -159,10 +160,7 @@ function mark(
 ): boolean {
   const kind = entry.kind;
   const plain = kind !== REACTION && kind !== DELETION;
-  const mid = entry.mid;
-  const at = typeof mid === 'string' ? places.get(mid) : undefined;
-  markedAt = at ?? -1;
-  if (at === undefined) return plain;
+  if (at < 0) return plain;
   if (kind === REACTION) {
     if (slots[at + REACTION_AT] < 0) slots[at + REACTION_AT] = index;
     const newest = slots[at + NEWEST];
@@ -192,24 +190,25 @@ export function foldStored(
   forms: DisplayMessage[],
   held: ReadonlyMap<Message, DisplayMessage> | null,
 ): DisplayMessage[] {
-  const places = actedOn(records);
-  if (!places) {
+  const acted = actedOn(records);
+  if (!acted) {
     for (let index = 0; index < records.length; index += 1)
       forms[index] = held?.get(records[index]) ?? toDisplayForm(records[index]);
     return forms.slice();
   }
+  const { places } = acted;
   const slots = new Int32Array(places.size * SLOT_WIDTH).fill(-1);
-  const output = new Array<DisplayMessage>(records.length - foldedInCount);
+  const output = new Array<DisplayMessage>(records.length - acted.foldedIn);
   let shown = 0;
   for (let index = 0; index < records.length; index += 1) {
     const record = records[index];
-    const plain = mark(slots, places, record, index, records, shown);
+    const at = slotOf(places, record);
+    const plain = mark(slots, at, record, index, records, shown);
     const form = held?.get(record);
     if (!plain) {
       if (form) forms[index] = form;
       continue;
     }
-    const at = markedAt;
     // Changed from before it in the list: known once the list reaches it.
     if (at >= 0 && slots[at + PLAIN] === index && isChanged(slots, at)) {
       if (form) forms[index] = form;
