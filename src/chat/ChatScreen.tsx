@@ -25,6 +25,7 @@ import { ConnectionBar } from '../inbox/ConnectionBar';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { useAppTheme, themedStyles } from '../ui/theme';
+import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 import { AssignmentSelect } from './AssignmentSelect';
 import { ChatHistory } from './ChatHistory';
 import { isAnsweringBlocked, sendPressPayload, sendsAsPersona } from './chatRules';
@@ -67,6 +68,8 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
   const pageState = useAppSelector(getPageState(remoteUserId));
   const loading = useAppSelector(getMessagesLoading(remoteUserId));
 
+  // The bars, the answer panel and the contact form follow the history by a frame.
+  const complete = useAfterFirstDraw();
   const [sending, setSending] = useState(false);
   // The text and the file outlive the screen as the conversation's draft.
   const draft = useConversationDraft(pageRemoteId, remoteUserId, messages);
@@ -103,28 +106,9 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
     setSenderKind(asPersona ? 'agent' : 'page');
   }
 
-  // 2. Once: the persona, the pages and the team.
-  useEffect(() => {
-    const state = store.getState();
-    const companyId = selectActiveCompanyId(state);
-    dispatch(FETCH_CURRENT_PERSONA(activeFacebookPageRemoteIdSelector(state)));
-    dispatch(FETCH_FACEBOOK_PAGES({ companyId }));
-    dispatch(FETCH_ACTIVE_COMPANY_USERS(companyId));
-  }, [dispatch, store]);
-
-  // 3. An empty history is asked for once more.
-  const count = messages.length;
-  useEffect(() => {
-    if (count > 0) return undefined;
-    const timer = setTimeout(
-      () => dispatch(UPDATE_SELECTED_REMOTE_USER_ID(remoteUserId)),
-      EMPTY_HISTORY_RETRY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [count, dispatch, remoteUserId]);
-
-  // 4. The contact and the conversation's first page; the live messages end
-  // with the screen, however it is left.
+  // 2. The contact and the conversation's first page, asked first: the
+  // history is what the screen waits for. The live messages end with the
+  // screen, however it is left.
   useEffect(() => {
     dispatch(
       FETCH_CONTACT_INFO({
@@ -137,6 +121,28 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
       dispatch(UNSUBSCRIBE_MESSAGES());
     };
   }, [dispatch, remoteUserId, store]);
+
+  // 3. Once, as the parts that use them are drawn: the persona, the pages
+  // and the team.
+  useEffect(() => {
+    if (!complete) return;
+    const state = store.getState();
+    const companyId = selectActiveCompanyId(state);
+    dispatch(FETCH_CURRENT_PERSONA(activeFacebookPageRemoteIdSelector(state)));
+    dispatch(FETCH_FACEBOOK_PAGES({ companyId }));
+    dispatch(FETCH_ACTIVE_COMPANY_USERS(companyId));
+  }, [complete, dispatch, store]);
+
+  // 4. An empty history is asked for once more.
+  const count = messages.length;
+  useEffect(() => {
+    if (count > 0) return undefined;
+    const timer = setTimeout(
+      () => dispatch(UPDATE_SELECTED_REMOTE_USER_ID(remoteUserId)),
+      EMPTY_HISTORY_RETRY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [count, dispatch, remoteUserId]);
 
   const onSendButtonPress = () => {
     const payload = sendPressPayload({
@@ -192,19 +198,23 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
       testID="chat-screen"
     >
       <ConnectionBar />
-      <ContactEditModal
-        isModalVisible={navigation.getParam('isEditContactMode') === true}
-        setIsModalVisible={(visible) => navigation.setParams({ isEditContactMode: visible })}
-        contactInfo={contact}
-        isFbMessenger={getConversationType(remoteUserId) === 'messenger-fb'}
-        remoteUserId={remoteUserId}
-      />
-      <AssignmentSelect
-        remoteUserId={remoteUserId}
-        setAgent={setAgent}
-        setPage={setPage}
-        userInfo={contact}
-      />
+      {complete ? (
+        <>
+          <ContactEditModal
+            isModalVisible={navigation.getParam('isEditContactMode') === true}
+            setIsModalVisible={(visible) => navigation.setParams({ isEditContactMode: visible })}
+            contactInfo={contact}
+            isFbMessenger={getConversationType(remoteUserId) === 'messenger-fb'}
+            remoteUserId={remoteUserId}
+          />
+          <AssignmentSelect
+            remoteUserId={remoteUserId}
+            setAgent={setAgent}
+            setPage={setPage}
+            userInfo={contact}
+          />
+        </>
+      ) : null}
       {loading === true ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={theme.colors.primary} testID="chat-loading" />
@@ -225,29 +235,33 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
           }
         />
       )}
-      <BotPausing
-        sendingMessage={sending}
-        remoteFbPageId={pageRemoteId}
-        remoteUserId={remoteUserId}
-      />
-      {blocked ? (
-        <SevenDayNotice />
-      ) : (
-        <SendPanel
-          sendingMessage={sending}
-          text={text}
-          onTextInputChange={setText}
-          loadedFile={loadedFile}
-          setLoadedFile={setLoadedFile}
-          remoteUserFirstName={contact?.firstName ?? ''}
-          selectedSender={selectedSender}
-          setAgent={setAgent}
-          setPage={setPage}
-          remoteUserId={remoteUserId}
-          onPressLaunchDialogue={onPressLaunchDialogue}
-          onSendButtonPress={onSendButtonPress}
-        />
-      )}
+      {complete ? (
+        <>
+          <BotPausing
+            sendingMessage={sending}
+            remoteFbPageId={pageRemoteId}
+            remoteUserId={remoteUserId}
+          />
+          {blocked ? (
+            <SevenDayNotice />
+          ) : (
+            <SendPanel
+              sendingMessage={sending}
+              text={text}
+              onTextInputChange={setText}
+              loadedFile={loadedFile}
+              setLoadedFile={setLoadedFile}
+              remoteUserFirstName={contact?.firstName ?? ''}
+              selectedSender={selectedSender}
+              setAgent={setAgent}
+              setPage={setPage}
+              remoteUserId={remoteUserId}
+              onPressLaunchDialogue={onPressLaunchDialogue}
+              onSendButtonPress={onSendButtonPress}
+            />
+          )}
+        </>
+      ) : null}
     </KeyboardAvoidingView>
   );
 }
