@@ -1,5 +1,5 @@
 import { type ReactElement, memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { FETCH_MORE_MESSAGES } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
@@ -21,6 +21,12 @@ export interface ChatHistoryProps {
   /** Drawn under the newest message (answers on their way). */
   footer?: ReactElement | null;
 }
+
+// In a browser the rows are drawn on the thread that scrolls: a batch of
+// three is about what fits in one frame, so scrolling back through older
+// pages does not stutter. A phone scrolls on its own thread and keeps the
+// larger default batch, which fills the rows faster.
+const ROWS_PER_BATCH = Platform.OS === 'web' ? 3 : undefined;
 
 // Times can repeat (a reaction and its message may share one), so the id joins in.
 const keyOf = (item: DisplayMessage) => `${String(item.time)}|${item.mid ?? ''}`;
@@ -106,6 +112,7 @@ export function ChatHistory({
       keyExtractor={keyAt}
       renderItem={renderItem}
       initialNumToRender={10}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       // The list is inverted: its header stands at the bottom.
       ListHeaderComponent={footer}
       onEndReached={onEndReached}
