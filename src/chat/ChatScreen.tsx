@@ -215,7 +215,8 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
           />
         </>
       ) : null}
-      {loading === true ? (
+      {/* Not opened before: the first page is asked for as the screen appears. */}
+      {loading !== false ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={theme.colors.primary} testID="chat-loading" />
         </View>
