@@ -121,6 +121,34 @@ test('a message the contact writes appears without a reload', async ({ page }) =
   await expect(live).toBeVisible();
 });
 
+test('a chat opened while the inbox takes a run of live updates draws its answer panel at once', async ({
+  page,
+}) => {
+  await signInAsDemoAgent(page);
+  const row = await scrollInboxTo(page, '5008');
+  // Other conversations of the inbox change every few milliseconds, before and
+  // after the chat opens: the inbox is drawn again at every frame meanwhile.
+  let writing = true;
+  const writes = (async () => {
+    for (let i = 0; writing; i += 1)
+      await page.request.post('/__sim/contact-writes', {
+        data: { remote_user_id: `${5000 + (i % 6)}`, text: `Busy write ${i}` },
+      });
+  })();
+  try {
+    await page.waitForTimeout(300);
+    const opened = Date.now();
+    await row.click();
+    await expect(chat(page).getByTestId('send-panel')).toBeVisible();
+    await expect(chat(page).getByRole('button', { name: 'More options' })).toBeVisible();
+    // Well within the time a put-off drawing waits before it is forced (seconds).
+    expect(Date.now() - opened).toBeLessThan(1500);
+  } finally {
+    writing = false;
+    await writes;
+  }
+});
+
 test('a Messenger contact silent for more than seven days cannot be answered', async ({ page }) => {
   await signInAsDemoAgent(page);
   await openConversation(page, '5036');
