@@ -63,7 +63,7 @@ type Change = { emoji: string } | { lcKind: string };
 function changeOf(
   slots: Int32Array,
   at: number,
-  forms: readonly DisplayMessage[],
+  forms: readonly (DisplayMessage | undefined)[],
   records: readonly Message[] | null,
 ): Change {
   if (!isReacted(slots, at)) return { lcKind: 'deleted' };
@@ -187,14 +187,15 @@ function mark(
  */
 export function foldStored(
   records: readonly Message[],
-  forms: DisplayMessage[],
+  forms: (DisplayMessage | undefined)[],
   held: ReadonlyMap<Message, DisplayMessage> | null,
 ): DisplayMessage[] {
   const acted = actedOn(records);
   if (!acted) {
+    const output = new Array<DisplayMessage>(records.length);
     for (let index = 0; index < records.length; index += 1)
-      forms[index] = held?.get(records[index]) ?? toDisplayForm(records[index]);
-    return forms.slice();
+      output[index] = forms[index] = held?.get(records[index]) ?? toDisplayForm(records[index]);
+    return output;
   }
   const { places } = acted;
   const slots = new Int32Array(places.size * SLOT_WIDTH).fill(-1);

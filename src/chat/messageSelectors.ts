@@ -248,8 +248,8 @@ function extendedFold(
     const mid = front[i].mid;
     if (typeof mid === 'string') places.get(mid)!.folded.unshift(foldedLength - 1 - i);
   }
-  const forms: (DisplayMessage | undefined)[] = [];
-  return { forms: forms.concat(newest, heldForms), folded: front.concat(folded) };
+  const forms = (newest as (DisplayMessage | undefined)[]).concat(heldForms);
+  return { forms, folded: front.concat(folded) };
 }
 
 function formattedSelector(remoteUserId: string) {
@@ -288,7 +288,7 @@ function formattedSelector(remoteUserId: string) {
       stored,
       forms,
       byRecord: null,
-      folded: foldStored(stored, forms as DisplayMessage[], reuse),
+      folded: foldStored(stored, forms, reuse),
       places: null,
     };
     heldForms.set(remoteUserId, memo);
