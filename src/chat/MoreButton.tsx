@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../core/hooks';
 import { currentConversationStateSelector } from '../inbox/inboxSelectors';
@@ -9,7 +9,6 @@ import { useNavigation } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { type TextKey, t } from '../ui/texts';
 import { useAppTheme, useColors } from '../ui/theme';
-import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 import { MoveToSelect } from './MoveToSelect';
 
 /** Time the sheet needs to close before the next layer may open. */
@@ -40,8 +39,6 @@ export function MoreButton() {
   const later = (ms: number, run: () => void) => {
     timers.current.push(setTimeout(run, ms));
   };
-  // Drawn a frame after the screen, as the title is.
-  const drawn = useAfterFirstDraw();
   const backToChat = () => navigation.navigate(Routes.CHAT, { remoteUserId });
 
   const onRow = (key: RowKey) => {
@@ -64,7 +61,6 @@ export function MoreButton() {
     }
   };
 
-  if (!drawn) return <View style={styles.button} />;
   return (
     <>
       <Pressable

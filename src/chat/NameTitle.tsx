@@ -8,7 +8,6 @@ import { Avatar } from '../ui/Avatar';
 import { useNavigation } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { themedStyles, useColors } from '../ui/theme';
-import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 
 /** The chat's title: the contact, and under it the page; opens the contact panel. */
 export function NameTitle() {
@@ -20,9 +19,6 @@ export function NameTitle() {
   const page = useAppSelector(activeFacebookPageSelector);
   const contact = useAppSelector(getUserInfoSelector(pageId, remoteUserId));
   const name = [contact?.firstName, contact?.lastName].filter(Boolean).join(' ');
-  // Drawn a frame after the screen: the history and its request come first.
-  const drawn = useAfterFirstDraw();
-  if (!drawn) return <View style={styles.title} />;
   return (
     <Pressable
       onPress={() => navigation.navigate(Routes.CONTACT_PANEL, { remoteUserId })}

@@ -1,10 +1,11 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientHeader } from '../GradientHeader';
 import { useAppTheme } from '../theme';
+import { useAfterFirstDraw } from '../useAfterFirstDraw';
 
 /** A route's header: the gradient bar with its three slots, a plain bar, or one of its own. */
 export interface HeaderSpec {
@@ -16,6 +17,16 @@ export interface HeaderSpec {
   Right?: ComponentType;
   actionStyle?: ViewStyle;
   height?: number;
+  /**
+   * The title and the right-hand piece are drawn a frame after the screen,
+   * so that they do not hold back its first drawing; their slots keep their
+   * share of the bar meanwhile.
+   */
+  slotsAfterFirstDraw?: boolean;
+}
+
+function AfterFirstDraw({ children }: { children: ReactNode }) {
+  return useAfterFirstDraw() ? children : null;
 }
 
 export function ScreenHeader({ spec }: { spec: HeaderSpec }) {
@@ -27,11 +38,13 @@ export function ScreenHeader({ spec }: { spec: HeaderSpec }) {
     return Own ? <Own /> : null;
   }
   if (spec.kind === 'gradient') {
+    const later = (piece: ReactNode) =>
+      spec.slotsAfterFirstDraw ? <AfterFirstDraw>{piece}</AfterFirstDraw> : piece;
     return (
       <GradientHeader
         back={Left ? <Left /> : null}
-        title={Title ? <Title /> : null}
-        action={Right ? <Right /> : null}
+        title={Title ? later(<Title />) : null}
+        action={Right ? later(<Right />) : null}
         actionStyle={spec.actionStyle}
         height={spec.height}
       />

@@ -9,7 +9,8 @@ import { type RouteName, Routes } from './routes';
  */
 export const routeHeaders: Partial<Record<RouteName, ScreenEntry>> = {
   [Routes.HOME]: { header: { kind: 'gradient' } },
-  [Routes.CHAT]: { header: { kind: 'gradient', height: 70 } },
+  // The history and its request come before the contact's title and the more button.
+  [Routes.CHAT]: { header: { kind: 'gradient', height: 70, slotsAfterFirstDraw: true } },
   [Routes.SETTINGS]: { header: { kind: 'gradient', Left: GoBackButton } },
   [Routes.PUSH_NOTIFICATIONS]: { header: { kind: 'gradient', Left: GoBackButton } },
   [Routes.WEB_VIEW]: { header: { kind: 'gradient', Left: GoBackButton } },
