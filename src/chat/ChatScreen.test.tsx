@@ -64,14 +64,14 @@ const payloadsOf = <T,>(made: Made, type: string) =>
   made.actions.filter((a) => a.type === type).map((a) => a.payload as T);
 
 describe('opening the chat', () => {
-  it('asks for the contact and the first page first, then the persona, pages and team once', async () => {
+  it('asks for the first page, then the contact, then the persona, pages and team once', async () => {
     const made = await openChat('5000');
     const asked = typesOf(made).filter(
       (type) => type.startsWith('FETCH') || type.startsWith('UPDATE_SEL'),
     );
     expect(asked).toEqual([
-      'FETCH_CONTACT_INFO',
       'UPDATE_SELECTED_REMOTE_USER_ID',
+      'FETCH_CONTACT_INFO',
       'FETCH_CURRENT_PERSONA',
       'FETCH_FACEBOOK_PAGES',
       'FETCH_ACTIVE_COMPANY_USERS',

@@ -110,13 +110,13 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
   // history is what the screen waits for. The live messages end with the
   // screen, however it is left.
   useEffect(() => {
+    dispatch(UPDATE_SELECTED_REMOTE_USER_ID(remoteUserId));
     dispatch(
       FETCH_CONTACT_INFO({
         remoteUserId,
         connectedPageId: activeFacebookPageIdSelector(store.getState()),
       }),
     );
-    dispatch(UPDATE_SELECTED_REMOTE_USER_ID(remoteUserId));
     return () => {
       dispatch(UNSUBSCRIBE_MESSAGES());
     };
