@@ -222,3 +222,48 @@ test('back from the chat returns to the inbox where it was', async ({ page }) =>
   expect(await list.evaluate((node) => node.scrollTop)).toBe(scrolled);
   expect((await target.boundingBox())!.y).toBe(before!.y);
 });
+
+/** The pictures an avatar draws, as the addresses of its backgrounds. */
+const drawnPictures = (avatar: ReturnType<Page['getByTestId']>) =>
+  avatar.evaluate((node) =>
+    [...node.querySelectorAll<HTMLElement>('*')]
+      .map((element) => element.style.backgroundImage)
+      .filter((image) => image !== ''),
+  );
+
+test("a contact's avatar shows the default picture while its own loads and when it fails", async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // The inbox's rows ask for the same pictures: one held back, one failing from the start.
+  await page.route('**/media/avatar/contact-16.*', (route) => route.abort());
+  await page.route('**/media/avatar/contact-8.*', async (route) => {
+    await released;
+    return route.continue();
+  });
+  await signInAsDemoAgent(page);
+  await openConversation(page, '5008');
+  const contactsAvatar = () =>
+    history(page)
+      .getByRole('group', { name: "Contact's message" })
+      .first()
+      .locator('[data-testid$="-avatar"]');
+  const avatar = contactsAvatar();
+  await expect(avatar).toBeVisible();
+  // Held back: the default stands in.
+  await expect.poll(() => drawnPictures(avatar)).toEqual([expect.stringContaining('avatar.')]);
+  release();
+  await expect.poll(() => drawnPictures(avatar)).toEqual([expect.stringContaining('contact-')]);
+
+  // Another contact's picture that fails leaves the default.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await openConversation(page, '5016');
+  const other = contactsAvatar();
+  await expect(other).toBeVisible();
+  await expect.poll(() => drawnPictures(other)).toEqual([expect.stringContaining('avatar.')]);
+  await page.waitForTimeout(300);
+  expect(await drawnPictures(other)).toEqual([expect.stringContaining('avatar.')]);
+});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, type ImageStyle, StyleSheet, View } from 'react-native';
+import { Image, type ImageStyle, Platform, StyleSheet, View } from 'react-native';
 
 import defaultAvatar from '../assets/icons/avatar.png';
 
@@ -14,20 +14,40 @@ export function Avatar({ uri, size = 40, testID }: AvatarProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const round: ImageStyle = { width: size, height: size, borderRadius: size / 2 };
   const showRemote = !!uri && failedUri !== uri;
+  const pictureTestID = testID && `${testID}-picture`;
   return (
     <View style={[styles.frame, round]} testID={testID}>
-      <Image source={defaultAvatar} style={[StyleSheet.absoluteFill, round]} />
-      {showRemote ? (
+      {SHOWS_DEFAULT_UNTIL_LOADED ? (
+        // A browser's picture draws its default itself until the contact's
+        // has loaded, and again if it fails: one picture per avatar, which
+        // halves what a screenful of rows builds.
         <Image
-          source={{ uri }}
+          source={showRemote ? { uri } : defaultAvatar}
+          defaultSource={defaultAvatar}
           style={[StyleSheet.absoluteFill, round]}
-          onError={() => setFailedUri(uri)}
-          testID={testID && `${testID}-picture`}
+          onError={() => setFailedUri(uri ?? null)}
+          testID={showRemote ? pictureTestID : undefined}
         />
-      ) : null}
+      ) : (
+        <>
+          <Image source={defaultAvatar} style={[StyleSheet.absoluteFill, round]} />
+          {showRemote ? (
+            <Image
+              source={{ uri }}
+              style={[StyleSheet.absoluteFill, round]}
+              onError={() => setFailedUri(uri)}
+              testID={pictureTestID}
+            />
+          ) : null}
+        </>
+      )}
     </View>
   );
 }
+
+// A phone ignores a default picture in debug builds, so there the default is
+// a picture of its own beneath the contact's.
+const SHOWS_DEFAULT_UNTIL_LOADED = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
