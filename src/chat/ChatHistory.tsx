@@ -1,5 +1,5 @@
 import { type ReactElement, memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet } from 'react-native';
 
 import { FETCH_MORE_MESSAGES } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
@@ -55,14 +55,15 @@ const Row = memo(function Row({
   remoteUserId: string;
   navigation: NavigationHandle;
 }) {
+  // The list's own cell is the row's frame.
   return (
-    <View>
+    <>
       <ItemMessage item={item} index={index} remoteUserId={remoteUserId} navigation={navigation} />
       <DialogueIndicator item={item} />
       {sessionStart ? (
         <MessageTime time={numericTime(item.time)} remoteUserId={remoteUserId} />
       ) : null}
-    </View>
+    </>
   );
 });
 

@@ -101,61 +101,60 @@ export function ContactDetailsBubble({
   const marked = found !== null;
   // With an e-mail found, the contact's bubble gives its touches to the long press alone.
   const contentTouches = marked && isLeft && found.email !== '' ? 'none' : 'auto';
+  const bubble = (
+    <View
+      style={[style, marked && isLeft && { borderWidth: 1, borderColor: theme.colors.primary }]}
+      testID={testID && `${testID}-bubble`}
+    >
+      {contentTouches === 'none' ? <View pointerEvents="none">{children}</View> : children}
+    </View>
+  );
+  // A bubble with nothing to save is only a bubble: no press handling, no focus stop.
+  if (!marked) return bubble;
   return (
-    <View>
+    <>
       <Pressable
-        onLongPress={marked ? openSheet : undefined}
+        onLongPress={openSheet}
         delayLongPress={500}
-        accessibilityRole={marked ? 'button' : undefined}
-        accessibilityLabel={marked ? text : undefined}
-        accessibilityHint={marked ? `Long press to save ${found.label} to contact` : undefined}
-        accessibilityActions={
-          marked ? [{ name: 'longpress', label: 'Save to contact' }] : undefined
-        }
-        onAccessibilityAction={marked ? openSheet : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityHint={`Long press to save ${found.label} to contact`}
+        accessibilityActions={[{ name: 'longpress', label: 'Save to contact' }]}
+        onAccessibilityAction={openSheet}
         testID={testID}
       >
-        <View
-          style={[style, marked && isLeft && { borderWidth: 1, borderColor: theme.colors.primary }]}
-          testID={testID && `${testID}-bubble`}
-        >
-          <View pointerEvents={contentTouches}>{children}</View>
-        </View>
+        {bubble}
       </Pressable>
-      {marked ? (
-        <>
-          <Text style={[styles.caption, { color: theme.colors.primary }, !isLeft && styles.right]}>
-            Save to contact
-          </Text>
-          <BottomHalfModal
-            isVisible={sheetVisible}
-            setIsVisible={setSheetVisible}
-            testID="save-to-contact-sheet"
-          >
-            <BottomHalfModalItem
-              theme={theme}
-              onButtonPress={startSaving}
-              title={saveRowText(found.label)}
-            />
-          </BottomHalfModal>
-          <AttributeModal
-            isEditMode
-            attributes={NO_SUGGESTIONS}
-            contactId={contactInfo?.id}
-            remoteUserId={remoteUserId}
-            editableAttribute={editableAttribute}
-            isAttributeModalVisible={editorVisible}
-            setIsAttributeModalVisible={setEditorVisible}
-            setEditableAttribute={setEditableAttribute}
-            allowedSaveAttribute
-            saveAttributeCallback={afterSave}
-          />
-          <SuccessfulModal isVisible={confirmationVisible} setIsVisible={setConfirmationVisible}>
-            <SuccessfulModalItem theme={theme} text={confirmationText(found.label)} />
-          </SuccessfulModal>
-        </>
-      ) : null}
-    </View>
+      <Text style={[styles.caption, { color: theme.colors.primary }, !isLeft && styles.right]}>
+        Save to contact
+      </Text>
+      <BottomHalfModal
+        isVisible={sheetVisible}
+        setIsVisible={setSheetVisible}
+        testID="save-to-contact-sheet"
+      >
+        <BottomHalfModalItem
+          theme={theme}
+          onButtonPress={startSaving}
+          title={saveRowText(found.label)}
+        />
+      </BottomHalfModal>
+      <AttributeModal
+        isEditMode
+        attributes={NO_SUGGESTIONS}
+        contactId={contactInfo?.id}
+        remoteUserId={remoteUserId}
+        editableAttribute={editableAttribute}
+        isAttributeModalVisible={editorVisible}
+        setIsAttributeModalVisible={setEditorVisible}
+        setEditableAttribute={setEditableAttribute}
+        allowedSaveAttribute
+        saveAttributeCallback={afterSave}
+      />
+      <SuccessfulModal isVisible={confirmationVisible} setIsVisible={setConfirmationVisible}>
+        <SuccessfulModalItem theme={theme} text={confirmationText(found.label)} />
+      </SuccessfulModal>
+    </>
   );
 }
 

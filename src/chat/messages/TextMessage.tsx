@@ -97,34 +97,36 @@ export function TextMessage({
       );
   }
 
+  const bubble = (
+    <ContactDetailsBubble
+      text={shown}
+      remoteUserId={asText(item.remoteUserId)}
+      isLeft={!right}
+      style={
+        right ? undefined : [styles.bubble, styles.bubbleLeft, { backgroundColor: colors.bubble }]
+      }
+      testID={testID && `${testID}-press`}
+    >
+      {right ? (
+        <LinearGradient
+          colors={BUBBLE_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.bubble, styles.bubbleRight]}
+        >
+          {body}
+        </LinearGradient>
+      ) : (
+        body
+      )}
+    </ContactDetailsBubble>
+  );
   return (
     <MessageFrame side={side} avatar={avatar} testID={testID}>
-      <View>
-        <ContactDetailsBubble
-          text={shown}
-          remoteUserId={asText(item.remoteUserId)}
-          isLeft={!right}
-          style={
-            right
-              ? undefined
-              : [styles.bubble, styles.bubbleLeft, { backgroundColor: colors.bubble }]
-          }
-          testID={testID && `${testID}-press`}
-        >
-          {right ? (
-            <LinearGradient
-              colors={BUBBLE_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={[styles.bubble, styles.bubbleRight]}
-            >
-              {body}
-            </LinearGradient>
-          ) : (
-            body
-          )}
-        </ContactDetailsBubble>
-        {emoji ? (
+      {emoji ? (
+        // The reaction stands on the bubble's corner: the bubble is its frame.
+        <View>
+          {bubble}
           <Text
             style={[styles.emoji, right ? styles.emojiOnRight : styles.emojiOnLeft]}
             accessibilityLabel={`Reaction ${emoji}`}
@@ -132,8 +134,10 @@ export function TextMessage({
           >
             {emoji}
           </Text>
-        ) : null}
-      </View>
+        </View>
+      ) : (
+        bubble
+      )}
       {under}
     </MessageFrame>
   );
