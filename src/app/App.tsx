@@ -11,7 +11,7 @@ import { kitSettings } from '../ui/kitIcon';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
 import { routeHeaders, screenWithHeader } from '../ui/navigation/routeHeaders';
 import { Routes } from '../ui/navigation/routes';
-import { type AppTheme, useColors, useSchemeTheme } from '../ui/theme';
+import { type AppTheme, ColourSchemeProvider, useColors, useSchemeTheme } from '../ui/theme';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useSystemBackground } from '../platform/systemBackground';
 import type { Persistor } from '../core/persistor';
@@ -126,6 +126,14 @@ function WithFonts({ children }: { children: React.ReactNode }) {
  * system's light or dark setting.
  */
 function SchemeThemed({ children }: { children: (theme: AppTheme) => React.ReactNode }) {
+  return (
+    <ColourSchemeProvider>
+      <SchemeThemedTree>{children}</SchemeThemedTree>
+    </ColourSchemeProvider>
+  );
+}
+
+function SchemeThemedTree({ children }: { children: (theme: AppTheme) => React.ReactNode }) {
   const theme = useSchemeTheme();
   const colors = useColors();
   useSystemBackground(colors.paper);

@@ -1,4 +1,5 @@
-import { useColorScheme } from 'react-native';
+import { type ReactNode, createContext, createElement, useContext } from 'react';
+import { Appearance, useColorScheme } from 'react-native';
 import {
   MD2DarkTheme,
   MD2LightTheme,
@@ -230,9 +231,24 @@ const themes: Readonly<Record<ColourScheme, AppTheme>> = {
   },
 };
 
+const asScheme = (setting: string | null | undefined): ColourScheme =>
+  setting === 'dark' ? 'dark' : 'light';
+
+const SchemeContext = createContext<ColourScheme | null>(null);
+
+/**
+ * The system's setting, followed once for everything drawn under it: each
+ * row of a list would otherwise keep its own listener on the system.
+ */
+export function ColourSchemeProvider({ children }: { children: ReactNode }) {
+  const scheme = asScheme(useColorScheme());
+  return createElement(SchemeContext.Provider, { value: scheme }, children);
+}
+
 /** The system's setting; light where the system states none. */
 export function useColourScheme(): ColourScheme {
-  return useColorScheme() === 'dark' ? 'dark' : 'light';
+  // Outside the provider (a part drawn on its own) the setting is read as it is now.
+  return useContext(SchemeContext) ?? asScheme(Appearance.getColorScheme());
 }
 
 /** The palette of the system's scheme. */
