@@ -106,9 +106,10 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
     setSenderKind(asPersona ? 'agent' : 'page');
   }
 
-  // 2. The contact and the conversation's first page, asked first: the
-  // history is what the screen waits for. The live messages end with the
-  // screen, however it is left.
+  // 2. The conversation's first page, then the contact, before anything
+  // else: the history is what the screen waits for, so its answer is the
+  // first one handled. The live messages end with the screen, however it is
+  // left.
   useEffect(() => {
     dispatch(UPDATE_SELECTED_REMOTE_USER_ID(remoteUserId));
     dispatch(
