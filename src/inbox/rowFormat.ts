@@ -40,9 +40,12 @@ export function lastMessageText(conversation: Pick<Conversation, 'structure' | '
   return '';
 }
 
-/** The time a row shows: `time` read as a number. */
-export const rowTime = (time: unknown) =>
-  getFormattedDate(typeof time === 'string' && time.trim() !== '' ? Number(time) : time);
+/** The time a row shows: `time` read as a number, against `now` (by default the clock's). */
+export const rowTime = (time: unknown, now?: number) =>
+  getFormattedDate(
+    typeof time === 'string' && time.trim() !== '' ? Number(time) : time,
+    now === undefined ? undefined : new Date(now),
+  );
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -105,7 +108,7 @@ export function rowAccessibilityLabel(
   return [
     name,
     CHANNEL_NAMES[getConversationIcon(conversation.remoteUserId)],
-    paused || rowTime(conversation.time),
+    paused || rowTime(conversation.time, now),
     lastMessageText(conversation),
   ]
     .filter((part) => part !== '')
