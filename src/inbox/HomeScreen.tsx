@@ -36,7 +36,8 @@ import { prepareLinkDetection } from '../chat/messageLinks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
-import { useAppTheme } from '../ui/theme';
+import { prepareThemedStyles, useAppTheme, useColourScheme } from '../ui/theme';
+import { runWhenIdle } from '../ui/whenIdle';
 import { ConnectionBar } from './ConnectionBar';
 import { HomeFilterBar } from './HomeFilterBar';
 import { ConversationRow } from './ConversationRow';
@@ -165,18 +166,21 @@ export function HomeScreen({ navigation }: ScreenProps) {
     });
     if (!near) endPending.current = false;
   }, []);
-  // Once rows are shown, the chat's link patterns are compiled while the
-  // inbox is idle, not when the first chat draws its first rows.
+  // Once rows are shown, what the first chat would otherwise do while
+  // drawing its first rows is done while the inbox is idle: the link
+  // patterns compiled, the screens' styles made.
   const hasRows = conversations.length > 0;
+  const scheme = useColourScheme();
   useEffect(() => {
     if (!hasRows) return undefined;
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(prepareLinkDetection, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(prepareLinkDetection);
-    return () => cancelIdleCallback(idle);
-  }, [hasRows]);
+    return runWhenIdle([
+      () => {
+        prepareLinkDetection();
+        return true;
+      },
+      (hasTime) => prepareThemedStyles(scheme, hasTime),
+    ]);
+  }, [hasRows, scheme]);
   const loading = useAppSelector(getConversationsIsLoading);
   const counter = useAppSelector(currentPagingCounterSelector);
   useEffect(() => {

@@ -271,10 +271,26 @@ export const useAppTheme = () => useTheme<AppTheme>();
  */
 export function themedStyles<T>(make: (colours: Palette) => T): () => T {
   const made: Partial<Record<ColourScheme, T>> = {};
+  const styles = (scheme: ColourScheme) => (made[scheme] ??= make(palettes[scheme]));
+  makers.push(styles);
   return function useStyles() {
-    const scheme = useColourScheme();
-    return (made[scheme] ??= make(palettes[scheme]));
+    return styles(useColourScheme());
   };
+}
+
+const makers: ((scheme: ColourScheme) => unknown)[] = [];
+
+/**
+ * Makes the styles not yet made for a scheme, one set at a time while
+ * `hasTime` says so, so that a screen's first drawing finds its styles
+ * ready. True once all are made.
+ */
+export function prepareThemedStyles(scheme: ColourScheme, hasTime: () => boolean): boolean {
+  for (const styles of makers) {
+    if (!hasTime()) return false;
+    styles(scheme);
+  }
+  return true;
 }
 
 /** Both schemes' palettes and kit themes, for tests that check what each draws. */
