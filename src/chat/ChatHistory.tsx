@@ -1,8 +1,15 @@
 import { type ReactElement, memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet } from 'react-native';
 
+import { getUserInfoSelector } from '../contacts/contactSelectors';
+import {
+  activeFacebookPageIdSelector,
+  activeFacebookPageSelector,
+  getBotDialoguesPages,
+} from '../core/accountSelectors';
 import { FETCH_MORE_MESSAGES } from '../core/actions';
-import { useAppDispatch } from '../core/hooks';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { BotPage } from '../core/types';
 import type { NavigationHandle } from '../ui/navigation/navigation';
 import { sessionStartIndexes, shouldRequestPage } from './chatRules';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
@@ -11,7 +18,9 @@ import { DialogueIndicator } from './DialogueIndicator';
 import { MessageTime } from './MessageTime';
 import { ItemMessage } from './messages/ItemMessage';
 import { type DisplayMessage, numericTime } from './messageModel';
+import { getCurrentPersona } from './personaSelectors';
 import { useChatRefresh } from './useChatRefresh';
+import type { AvatarSources } from './widgetChoice';
 
 export interface ChatHistoryProps {
   messages: DisplayMessage[];
@@ -42,24 +51,36 @@ export function rowKeys(messages: DisplayMessage[]): string[] {
   });
 }
 
+const NO_BOT_PAGES: BotPage[] = [];
+
 const Row = memo(function Row({
   item,
   index,
   sessionStart,
   remoteUserId,
   navigation,
+  pictures,
+  botPages,
 }: {
   item: DisplayMessage;
   index: number;
   sessionStart: boolean;
   remoteUserId: string;
   navigation: NavigationHandle;
+  pictures: AvatarSources;
+  botPages: BotPage[];
 }) {
   // The list's own cell is the row's frame.
   return (
     <>
-      <ItemMessage item={item} index={index} remoteUserId={remoteUserId} navigation={navigation} />
-      <DialogueIndicator item={item} />
+      <ItemMessage
+        item={item}
+        index={index}
+        remoteUserId={remoteUserId}
+        navigation={navigation}
+        pictures={pictures}
+      />
+      <DialogueIndicator item={item} botPages={botPages} />
       {sessionStart ? (
         <MessageTime time={numericTime(item.time)} remoteUserId={remoteUserId} />
       ) : null}
@@ -86,6 +107,18 @@ export function ChatHistory({
   }, [pageState]);
   const theme = useAppTheme();
   const refresh = useChatRefresh(remoteUserId);
+  // What every row draws with, read here once rather than by each row.
+  const pageId = useAppSelector(activeFacebookPageIdSelector);
+  const page = useAppSelector(activeFacebookPageSelector);
+  const contact = useAppSelector(getUserInfoSelector(pageId, remoteUserId));
+  const persona = useAppSelector(getCurrentPersona);
+  const botPages = useAppSelector(getBotDialoguesPages) ?? NO_BOT_PAGES;
+  const pagePicture = page?.squarePicture;
+  const contactPicture = contact?.profilePic;
+  const pictures = useMemo(
+    () => ({ persona, pagePicture, contactPicture }),
+    [persona, pagePicture, contactPicture],
+  );
   const starts = useMemo(() => sessionStartIndexes(messages), [messages]);
   const keys = useMemo(() => rowKeys(messages), [messages]);
   const keyAt = useCallback((_item: DisplayMessage, index: number) => keys[index], [keys]);
@@ -102,9 +135,11 @@ export function ChatHistory({
         sessionStart={starts.has(index)}
         remoteUserId={remoteUserId}
         navigation={navigation}
+        pictures={pictures}
+        botPages={botPages}
       />
     ),
-    [starts, remoteUserId, navigation],
+    [starts, remoteUserId, navigation, pictures, botPages],
   );
   return (
     <FlatList

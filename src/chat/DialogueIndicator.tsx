@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getBotDialoguesPages } from '../core/accountSelectors';
-import { useAppSelector } from '../core/hooks';
+import type { BotPage } from '../core/types';
 import { t } from '../ui/texts';
 import { useAppTheme } from '../ui/theme';
 import { dialogueIndicationOf } from './chatRules';
@@ -16,12 +15,14 @@ const LABELS = {
 /** Under a message: how the conversation started, or which dialogue an agent sent. */
 export const DialogueIndicator = memo(function DialogueIndicator({
   item,
+  botPages,
 }: {
   item: DisplayMessage;
+  /** The bot's pages, read once for all rows. */
+  botPages: BotPage[];
 }) {
   const theme = useAppTheme();
-  const botPages = useAppSelector(getBotDialoguesPages);
-  const indication = dialogueIndicationOf(item, botPages ?? [], LABELS);
+  const indication = dialogueIndicationOf(item, botPages, LABELS);
   if (!indication) return null;
   return (
     <View style={styles.line} testID="dialogue-indicator">

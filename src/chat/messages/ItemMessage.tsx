@@ -1,16 +1,9 @@
 import { memo, useCallback, useState } from 'react';
 
-import {
-  activeFacebookPageIdSelector,
-  activeFacebookPageSelector,
-} from '../../core/accountSelectors';
-import { useAppSelector } from '../../core/hooks';
-import { getUserInfoSelector } from '../../contacts/contactSelectors';
 import type { NavigationHandle } from '../../ui/navigation/navigation';
 import { Routes } from '../../ui/navigation/routes';
 import type { DisplayMessage } from '../messageModel';
-import { getCurrentPersona } from '../personaSelectors';
-import { avatarOf, chooseWidget, sideOf } from '../widgetChoice';
+import { type AvatarSources, avatarOf, chooseWidget, sideOf } from '../widgetChoice';
 import { AttachmentList } from '../media/AttachmentList';
 import { GalleryMessage } from '../media/GalleryMessage';
 import { IGStoryMessage } from '../media/IGStoryMessage';
@@ -32,6 +25,8 @@ export interface ItemMessageProps {
   index: number;
   remoteUserId: string;
   navigation: NavigationHandle;
+  /** The persona's, the page's and the contact's pictures, read once for all rows. */
+  pictures: AvatarSources;
 }
 
 /** One message of the history, drawn by the widget that fits its structure. */
@@ -40,11 +35,8 @@ export const ItemMessage = memo(function ItemMessage({
   index,
   remoteUserId,
   navigation,
+  pictures,
 }: ItemMessageProps) {
-  const pageId = useAppSelector(activeFacebookPageIdSelector);
-  const page = useAppSelector(activeFacebookPageSelector);
-  const contact = useAppSelector(getUserInfoSelector(pageId, remoteUserId));
-  const persona = useAppSelector(getCurrentPersona);
   const [imageFailed, setImageFailed] = useState(false);
   const imageFailure = useCallback(() => setImageFailed(true), []);
   const openContact = useCallback(
@@ -53,11 +45,7 @@ export const ItemMessage = memo(function ItemMessage({
   );
   const side = sideOf(item);
   const avatar: MessageAvatar = {
-    uri: avatarOf(item, {
-      persona,
-      pagePicture: page?.squarePicture,
-      contactPicture: contact?.profilePic,
-    }),
+    uri: avatarOf(item, pictures),
     onPress: side === 'left' ? openContact : undefined,
   };
   const testID = `message-${item.mid ?? String(item.time)}`;
