@@ -15,6 +15,7 @@ import { useAppTheme, fontFamilies } from '../ui/theme';
 import {
   attributeToSave,
   confirmationText,
+  type FoundContactDetails,
   detectContactDetails,
   saveRowText,
 } from './contactDetection';
@@ -48,10 +49,46 @@ export function ContactDetailsBubble({
   testID,
 }: ContactDetailsBubbleProps) {
   const theme = useAppTheme();
+  const [found] = useState(() => detectContactDetails(text));
+  const marked = found !== null;
+  // With an e-mail found, the contact's bubble gives its touches to the long press alone.
+  const contentTouches = marked && isLeft && found.email !== '' ? 'none' : 'auto';
+  const bubble = (
+    <View
+      style={[style, marked && isLeft && { borderWidth: 1, borderColor: theme.colors.primary }]}
+      testID={testID && `${testID}-bubble`}
+    >
+      {contentTouches === 'none' ? <View pointerEvents="none">{children}</View> : children}
+    </View>
+  );
+  // A bubble with nothing to save is only a bubble: no press handling, no focus stop.
+  if (!found) return bubble;
+  return (
+    <SavableBubble
+      found={found}
+      text={text}
+      remoteUserId={remoteUserId}
+      isLeft={isLeft}
+      testID={testID}
+    >
+      {bubble}
+    </SavableBubble>
+  );
+}
+
+/** The bubble as a control: its long press, the sheets it opens and the caption under it. */
+function SavableBubble({
+  found,
+  text,
+  remoteUserId,
+  isLeft,
+  children,
+  testID,
+}: Omit<ContactDetailsBubbleProps, 'style'> & { found: FoundContactDetails }) {
+  const theme = useAppTheme();
   const store = useStore<RootState>();
   const pageId = useSelector(activeFacebookPageIdSelector);
   const contactInfo = useSelector(getUserInfoSelector(pageId, remoteUserId));
-  const [found] = useState(() => detectContactDetails(text));
   const [sheetVisible, setSheetVisible] = useState(false);
   const [editorVisible, setEditorVisible] = useState(false);
   const [editableAttribute, setEditableAttribute] = useState<VariableValue | undefined>();
@@ -76,14 +113,12 @@ export function ContactDetailsBubble({
   };
 
   const startSaving = () => {
-    if (!found) return;
     setSheetVisible(false);
     emailPending.current = found.phone !== '' && found.email !== '';
     later(() => (found.phone ? openEditor(PHONE, found.phone) : openEditor(EMAIL, found.email)));
   };
 
   const afterSave = () => {
-    if (!found) return;
     if (emailPending.current) {
       emailPending.current = false;
       later(() => openEditor(EMAIL, found.email));
@@ -93,24 +128,10 @@ export function ContactDetailsBubble({
   };
 
   const openSheet = () => {
-    if (!found) return;
     vibrate(LONG_PRESS_VIBRATION_MS);
     setSheetVisible(true);
   };
 
-  const marked = found !== null;
-  // With an e-mail found, the contact's bubble gives its touches to the long press alone.
-  const contentTouches = marked && isLeft && found.email !== '' ? 'none' : 'auto';
-  const bubble = (
-    <View
-      style={[style, marked && isLeft && { borderWidth: 1, borderColor: theme.colors.primary }]}
-      testID={testID && `${testID}-bubble`}
-    >
-      {contentTouches === 'none' ? <View pointerEvents="none">{children}</View> : children}
-    </View>
-  );
-  // A bubble with nothing to save is only a bubble: no press handling, no focus stop.
-  if (!marked) return bubble;
   return (
     <>
       <Pressable
@@ -123,7 +144,7 @@ export function ContactDetailsBubble({
         onAccessibilityAction={openSheet}
         testID={testID}
       >
-        {bubble}
+        {children}
       </Pressable>
       <Text style={[styles.caption, { color: theme.colors.primary }, !isLeft && styles.right]}>
         Save to contact
