@@ -6,6 +6,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -209,5 +210,11 @@ export function Navigator({ screens }: NavigatorProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scene: { backgroundColor: 'transparent' },
-  hidden: { display: 'none' },
+  // A browser keeps a covered screen's boxes and skips drawing them, rather
+  // than taking them down and building them again on the way back: opening a
+  // screen over a long inbox no longer restyles the whole inbox. The style is
+  // not in React Native's types; react-native-web passes it through.
+  hidden: (Platform.OS === 'web'
+    ? { contentVisibility: 'hidden' }
+    : { display: 'none' }) as ViewStyle,
 });
