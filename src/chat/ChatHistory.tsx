@@ -1,12 +1,7 @@
 import { type ReactElement, memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet } from 'react-native';
 
-import { getUserInfoSelector } from '../contacts/contactSelectors';
-import {
-  activeFacebookPageIdSelector,
-  activeFacebookPageSelector,
-  getBotDialoguesPages,
-} from '../core/accountSelectors';
+import { getBotDialoguesPages } from '../core/accountSelectors';
 import { FETCH_MORE_MESSAGES } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { BotPage } from '../core/types';
@@ -18,7 +13,6 @@ import { DialogueIndicator } from './DialogueIndicator';
 import { MessageTime } from './MessageTime';
 import { ItemMessage } from './messages/ItemMessage';
 import { type DisplayMessage, numericTime } from './messageModel';
-import { getCurrentPersona } from './personaSelectors';
 import { useChatRefresh } from './useChatRefresh';
 import type { AvatarSources } from './widgetChoice';
 
@@ -27,6 +21,8 @@ export interface ChatHistoryProps {
   pageState: string | null;
   remoteUserId: string;
   navigation: NavigationHandle;
+  /** The persona's, the page's and the contact's pictures, for the rows' avatars. */
+  pictures: AvatarSources;
   /** Drawn under the newest message (answers on their way). */
   footer?: ReactElement | null;
 }
@@ -94,6 +90,7 @@ export function ChatHistory({
   pageState,
   remoteUserId,
   navigation,
+  pictures,
   footer,
 }: ChatHistoryProps) {
   const styles = useStyles();
@@ -107,18 +104,8 @@ export function ChatHistory({
   }, [pageState]);
   const theme = useAppTheme();
   const refresh = useChatRefresh(remoteUserId);
-  // What every row draws with, read here once rather than by each row.
-  const pageId = useAppSelector(activeFacebookPageIdSelector);
-  const page = useAppSelector(activeFacebookPageSelector);
-  const contact = useAppSelector(getUserInfoSelector(pageId, remoteUserId));
-  const persona = useAppSelector(getCurrentPersona);
+  // Read here once rather than by each row.
   const botPages = useAppSelector(getBotDialoguesPages) ?? NO_BOT_PAGES;
-  const pagePicture = page?.squarePicture;
-  const contactPicture = contact?.profilePic;
-  const pictures = useMemo(
-    () => ({ persona, pagePicture, contactPicture }),
-    [persona, pagePicture, contactPicture],
-  );
   const starts = useMemo(() => sessionStartIndexes(messages), [messages]);
   const keys = useMemo(() => rowKeys(messages), [messages]);
   const keyAt = useCallback((_item: DisplayMessage, index: number) => keys[index], [keys]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import {
@@ -85,6 +85,13 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
       : senderKind === 'page' && page
         ? { id: page.id, image: page.squarePicture }
         : null;
+  // The history's avatars: the persona's, the page's and the contact's pictures.
+  const pagePicture = page?.squarePicture;
+  const contactPicture = contact?.profilePic;
+  const pictures = useMemo(
+    () => ({ persona, pagePicture, contactPicture }),
+    [persona, pagePicture, contactPicture],
+  );
   const setAgent = useCallback(() => setSenderKind('agent'), []);
   const setPage = useCallback(() => setSenderKind('page'), []);
 
@@ -227,6 +234,7 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
           pageState={pageState}
           remoteUserId={remoteUserId}
           navigation={navigation}
+          pictures={pictures}
           footer={
             <PendingAnswers
               parts={draft.pending}

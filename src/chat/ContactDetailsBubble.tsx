@@ -50,15 +50,14 @@ export function ContactDetailsBubble({
 }: ContactDetailsBubbleProps) {
   const theme = useAppTheme();
   const [found] = useState(() => detectContactDetails(text));
-  const marked = found !== null;
   // With an e-mail found, the contact's bubble gives its touches to the long press alone.
-  const contentTouches = marked && isLeft && found.email !== '' ? 'none' : 'auto';
+  const touchesToPress = found !== null && isLeft && found.email !== '';
   const bubble = (
     <View
-      style={[style, marked && isLeft && { borderWidth: 1, borderColor: theme.colors.primary }]}
+      style={[style, found && isLeft && { borderWidth: 1, borderColor: theme.colors.primary }]}
       testID={testID && `${testID}-bubble`}
     >
-      {contentTouches === 'none' ? <View pointerEvents="none">{children}</View> : children}
+      {touchesToPress ? <View pointerEvents="none">{children}</View> : children}
     </View>
   );
   // A bubble with nothing to save is only a bubble: no press handling, no focus stop.

@@ -14,6 +14,8 @@ export function Avatar({ uri, size = 40, testID }: AvatarProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const round: ImageStyle = { width: size, height: size, borderRadius: size / 2 };
   const showRemote = !!uri && failedUri !== uri;
+  const fill = [StyleSheet.absoluteFill, round];
+  const failed = () => setFailedUri(uri ?? null);
   const pictureTestID = testID && `${testID}-picture`;
   return (
     <View style={[styles.frame, round]} testID={testID}>
@@ -24,20 +26,15 @@ export function Avatar({ uri, size = 40, testID }: AvatarProps) {
         <Image
           source={showRemote ? { uri } : defaultAvatar}
           defaultSource={defaultAvatar}
-          style={[StyleSheet.absoluteFill, round]}
-          onError={() => setFailedUri(uri ?? null)}
+          style={fill}
+          onError={failed}
           testID={showRemote ? pictureTestID : undefined}
         />
       ) : (
         <>
-          <Image source={defaultAvatar} style={[StyleSheet.absoluteFill, round]} />
+          <Image source={defaultAvatar} style={fill} />
           {showRemote ? (
-            <Image
-              source={{ uri }}
-              style={[StyleSheet.absoluteFill, round]}
-              onError={() => setFailedUri(uri)}
-              testID={pictureTestID}
-            />
+            <Image source={{ uri }} style={fill} onError={failed} testID={pictureTestID} />
           ) : null}
         </>
       )}
