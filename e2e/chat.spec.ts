@@ -223,12 +223,21 @@ test('back from the chat returns to the inbox where it was', async ({ page }) =>
   expect((await target.boundingBox())!.y).toBe(before!.y);
 });
 
-/** The pictures an avatar draws, as the addresses of its backgrounds. */
+/**
+ * The pictures an avatar draws: a picture element's own once it has loaded,
+ * its background until then; a box's background.
+ */
 const drawnPictures = (avatar: ReturnType<Page['getByTestId']>) =>
   avatar.evaluate((node) =>
-    [...node.querySelectorAll<HTMLElement>('*')]
-      .map((element) => element.style.backgroundImage)
-      .filter((image) => image !== ''),
+    [node, ...node.querySelectorAll<HTMLElement>('*')]
+      .map((element) =>
+        element instanceof HTMLImageElement
+          ? element.complete && element.naturalWidth > 0
+            ? element.currentSrc
+            : getComputedStyle(element).backgroundImage
+          : (element as HTMLElement).style.backgroundImage,
+      )
+      .filter((image) => image !== '' && image !== 'none'),
   );
 
 test("a contact's avatar shows the default picture while its own loads and when it fails", async ({

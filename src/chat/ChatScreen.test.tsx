@@ -37,10 +37,14 @@ const contactRecord = exampleContact;
 /** The chat of one contact opened over the inbox, with what the store holds given. */
 async function openChat(
   remoteUserId: string,
-  { contact = contactRecord(), messages }: { contact?: ContactInfo; messages?: Message[] } = {},
+  {
+    contact = contactRecord(),
+    messages,
+    historyAsked,
+  }: { contact?: ContactInfo; messages?: Message[]; historyAsked?: boolean } = {},
 ) {
   const made = await renderApp(Routes.CHAT, {
-    params: { remoteUserId },
+    params: { remoteUserId, ...(historyAsked ? { historyAsked } : {}) },
     // The inbox lies under the chat, as it does in the app.
     screens: { ...appScreens, [Routes.HOME]: () => null },
     prepare: (store) => {
@@ -63,23 +67,57 @@ const typesOf = (made: Made) => made.actions.map((a) => a.type);
 const payloadsOf = <T,>(made: Made, type: string) =>
   made.actions.filter((a) => a.type === type).map((a) => a.payload as T);
 
+const asked = (made: Made) =>
+  typesOf(made).filter((type) => type.startsWith('FETCH') || type.startsWith('UPDATE_SEL'));
+const nextTask = () =>
+  act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+
 describe('opening the chat', () => {
-  it('asks for the first page, then the contact, then the persona, pages and team once', async () => {
+  it('asks for the first page at once, the contact in the next task, the persona, pages and team once', async () => {
     const made = await openChat('5000');
-    const asked = typesOf(made).filter(
-      (type) => type.startsWith('FETCH') || type.startsWith('UPDATE_SEL'),
+    expect(asked(made)[0]).toBe('UPDATE_SELECTED_REMOTE_USER_ID');
+    expect(asked(made)).not.toContain('FETCH_CONTACT_INFO');
+    await nextTask();
+    expect([...asked(made)].sort()).toEqual(
+      [
+        'UPDATE_SELECTED_REMOTE_USER_ID',
+        'FETCH_CONTACT_INFO',
+        'FETCH_CURRENT_PERSONA',
+        'FETCH_FACEBOOK_PAGES',
+        'FETCH_ACTIVE_COMPANY_USERS',
+      ].sort(),
     );
-    expect(asked).toEqual([
-      'UPDATE_SELECTED_REMOTE_USER_ID',
-      'FETCH_CONTACT_INFO',
-      'FETCH_CURRENT_PERSONA',
-      'FETCH_FACEBOOK_PAGES',
-      'FETCH_ACTIVE_COMPANY_USERS',
-    ]);
     expect(made.actions.find((a) => a.type === 'FETCH_CURRENT_PERSONA')?.payload).toBe('1001');
     expect(payloadsOf(made, 'FETCH_CONTACT_INFO')).toEqual([
       { remoteUserId: '5000', connectedPageId: 11 },
     ]);
+  });
+
+  it('opened by a press that asked for the first page, asks for it no more; opened again, asks', async () => {
+    const made = await openChat('5000', { historyAsked: true });
+    await nextTask();
+    expect(asked(made)).not.toContain('UPDATE_SELECTED_REMOTE_USER_ID');
+    expect(payloadsOf(made, 'FETCH_CONTACT_INFO')).toHaveLength(1);
+    // Its request ends with the screen; the next screen for the contact asks again.
+    await act(async () => {
+      made.store.dispatch(BACK());
+    });
+    expect(typesOf(made)).toContain(UNSUBSCRIBE_MESSAGES.type);
+    await act(async () => {
+      made.store.dispatch(NAVIGATE(Routes.CHAT, { remoteUserId: '5000' }));
+    });
+    expect(payloadsOf(made, UPDATE_SELECTED_REMOTE_USER_ID.type)).toEqual(['5000']);
+  });
+
+  it('left before the next task, asks for no contact', async () => {
+    const made = await openChat('5000');
+    await act(async () => {
+      made.store.dispatch(BACK());
+    });
+    await nextTask();
+    expect(asked(made)).not.toContain('FETCH_CONTACT_INFO');
   });
 
   it('the header shows the contact and the page; the title opens the contact panel', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import {
@@ -54,6 +54,9 @@ export function ChatScreen(props: ScreenProps) {
 }
 
 function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId: string }) {
+  // Opened from the inbox, the first page was asked for with the press.
+  // That holds for the first opening only: the request ends with the screen.
+  const historyAsked = useRef(navigation.getParam('historyAsked') === true);
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -115,17 +118,22 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
 
   // 2. The conversation's first page, then the contact, before anything
   // else: the history is what the screen waits for, so its answer is the
-  // first one handled. The live messages end with the screen, however it is
-  // left.
+  // first one handled, and the contact's request leaves in the next task,
+  // not in the press's. The live messages end with the screen, however it
+  // is left.
   useEffect(() => {
-    dispatch(UPDATE_SELECTED_REMOTE_USER_ID(remoteUserId));
-    dispatch(
-      FETCH_CONTACT_INFO({
-        remoteUserId,
-        connectedPageId: activeFacebookPageIdSelector(store.getState()),
-      }),
+    if (historyAsked.current) historyAsked.current = false;
+    else dispatch(UPDATE_SELECTED_REMOTE_USER_ID(remoteUserId));
+    const contact = setTimeout(() =>
+      dispatch(
+        FETCH_CONTACT_INFO({
+          remoteUserId,
+          connectedPageId: activeFacebookPageIdSelector(store.getState()),
+        }),
+      ),
     );
     return () => {
+      clearTimeout(contact);
       dispatch(UNSUBSCRIBE_MESSAGES());
     };
   }, [dispatch, remoteUserId, store]);

@@ -15,6 +15,7 @@ import {
   SET_LOADING_CONVERSATIONS,
   SET_SESSION,
   UPDATE_CURRENT_VIEW,
+  UPDATE_SELECTED_REMOTE_USER_ID,
   UPDATE_USER_ATTRIBUTES,
 } from '../core/actions';
 import { type Binding, bind } from '../core/registry';
@@ -464,5 +465,22 @@ describe('Home screen and answers that change nothing it shows', () => {
     });
     expect(commits > 0).toBe(drawn);
     expect(screen.queryByTestId('channel-button-instagram') !== null).toBe(drawn);
+  });
+});
+
+describe('Home screen opening a chat', () => {
+  it("a row's press asks for its first page before the chat is drawn, and the chat asks no more", async () => {
+    const { store, actions } = await home();
+    await act(async () => merge(store, 1, rows(1, 3)));
+    actions.length = 0;
+    fireEvent.press(screen.getByTestId('conversation-1-1'));
+    expect(screen.getByTestId('screen-CHAT')).toBeTruthy();
+    const moves = actions.filter(
+      (a) => a.type === UPDATE_SELECTED_REMOTE_USER_ID.type || a.type === NAVIGATE.type,
+    );
+    expect(moves).toEqual([
+      UPDATE_SELECTED_REMOTE_USER_ID('1-1'),
+      NAVIGATE(Routes.CHAT, { remoteUserId: '1-1', historyAsked: true }),
+    ]);
   });
 });

@@ -29,6 +29,7 @@ import {
   SUBSCRIBE_SOURCE_EVENTS,
   UNMOUNT_SOURCE_EVENTS,
   UPDATE_CURRENT_VIEW,
+  UPDATE_SELECTED_REMOTE_USER_ID,
   UPDATE_USER_ATTRIBUTES,
   type ViewChange,
 } from '../core/actions';
@@ -217,9 +218,14 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const setRememberedPage = useCallback((page: number | null) => {
     rememberedPage.current = page ?? AWAITING_FIRST_PAGE;
   }, []);
+  // The chat's first page is asked for with the press, before the chat is
+  // drawn: its answer travels while the screen builds, instead of after.
   const openChat = useCallback(
-    (remoteUserId: string) => navigation.navigate(Routes.CHAT, { remoteUserId }),
-    [navigation],
+    (remoteUserId: string) => {
+      dispatch(UPDATE_SELECTED_REMOTE_USER_ID(remoteUserId));
+      navigation.navigate(Routes.CHAT, { remoteUserId, historyAsked: true });
+    },
+    [dispatch, navigation],
   );
   const renderItem = useCallback(
     ({ item }: { item: Conversation }) => (

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, type ImageStyle, Platform, StyleSheet, View } from 'react-native';
+import { Asset } from 'expo-asset';
+import { type CSSProperties, useState } from 'react';
 
 import defaultAvatar from '../assets/icons/avatar.png';
 
@@ -9,43 +9,37 @@ export interface AvatarProps {
   testID?: string;
 }
 
+const DEFAULT_URI = Asset.fromModule(defaultAvatar).uri;
+
+// In a browser an avatar is one picture element: the default is its
+// background, seen until the contact's picture has loaded, and its source
+// when that picture fails. react-native-web's Image builds two boxes and a
+// picture per avatar, loads each address once more in script, and measures
+// itself after every layout: a screenful of rows paid for that on each
+// drawing. The phone keeps the platform's Image (Avatar.native.tsx).
+const pictureStyle = (size: number): CSSProperties => ({
+  display: 'block',
+  flexShrink: 0,
+  width: size,
+  height: size,
+  borderRadius: size / 2,
+  objectFit: 'cover',
+  backgroundImage: `url("${DEFAULT_URI}")`,
+  backgroundSize: 'cover',
+});
+
 /** A round picture; the default avatar shows while it loads, and when there is none or it fails. */
 export function Avatar({ uri, size = 40, testID }: AvatarProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const round: ImageStyle = { width: size, height: size, borderRadius: size / 2 };
   const showRemote = !!uri && failedUri !== uri;
-  const fill = [StyleSheet.absoluteFill, round];
-  const failed = () => setFailedUri(uri ?? null);
-  const pictureTestID = testID && `${testID}-picture`;
   return (
-    <View style={[styles.frame, round]} testID={testID}>
-      {SHOWS_DEFAULT_UNTIL_LOADED ? (
-        // A browser's picture draws its default itself until the contact's
-        // has loaded, and again if it fails: one picture per avatar, which
-        // halves what a screenful of rows builds.
-        <Image
-          source={showRemote ? { uri } : defaultAvatar}
-          defaultSource={defaultAvatar}
-          style={fill}
-          onError={failed}
-          testID={showRemote ? pictureTestID : undefined}
-        />
-      ) : (
-        <>
-          <Image source={defaultAvatar} style={fill} />
-          {showRemote ? (
-            <Image source={{ uri }} style={fill} onError={failed} testID={pictureTestID} />
-          ) : null}
-        </>
-      )}
-    </View>
+    <img
+      src={showRemote ? uri : DEFAULT_URI}
+      alt=""
+      draggable={false}
+      onError={showRemote ? () => setFailedUri(uri) : undefined}
+      style={pictureStyle(size)}
+      data-testid={testID}
+    />
   );
 }
-
-// A phone ignores a default picture in debug builds, so there the default is
-// a picture of its own beneath the contact's.
-const SHOWS_DEFAULT_UNTIL_LOADED = Platform.OS === 'web';
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
-});

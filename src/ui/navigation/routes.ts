@@ -24,6 +24,8 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 /** What the screens about one contact are opened with. */
 interface ContactRouteParams {
   remoteUserId: string;
+  /** The chat's first page was asked for with the press that opened it. */
+  historyAsked?: boolean;
   /** The contact edit form is open over the screen. */
   isEditContactMode?: boolean;
   setIsEditContactMode?: (value: boolean) => void;
