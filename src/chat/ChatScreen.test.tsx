@@ -15,6 +15,7 @@ import {
 } from '../core/actions';
 import { appScreens } from '../app/App';
 import type { ContactInfo } from '../contacts/types';
+import { SPINNER_DELAY_MS } from '../ui/DelayedSpinner';
 import { Routes } from '../ui/navigation/routes';
 import { MoveToSelect } from './MoveToSelect';
 import { SendPanel } from './SendPanel';
@@ -109,6 +110,26 @@ describe('opening the chat', () => {
       made.store.dispatch(NAVIGATE(Routes.CHAT, { remoteUserId: '5000' }));
     });
     expect(payloadsOf(made, UPDATE_SELECTED_REMOTE_USER_ID.type)).toEqual(['5000']);
+  });
+
+  it('shows its spinner only once the first page has taken a moment, and the history when it comes', async () => {
+    const made = await openChat('5000');
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(SPINNER_DELAY_MS);
+    });
+    expect(screen.getByTestId('chat-loading')).toBeTruthy();
+    await act(async () => {
+      made.store.dispatch(
+        SUBSCRIBE_MESSAGES({
+          remoteUserId: '5000',
+          messages: [exampleHistoryMessage({ text: 'hi' })],
+          pagination: { pageState: null },
+        }),
+      );
+    });
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
+    expect(screen.getByTestId('chat-history')).toBeTruthy();
   });
 
   it('left before the next task, asks for no contact', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import {
   activeFacebookPageIdSelector,
@@ -24,6 +24,7 @@ import { BotPausing } from '../inbox/pause/BotPausing';
 import { ConnectionBar } from '../inbox/ConnectionBar';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
+import { DelayedSpinner } from '../ui/DelayedSpinner';
 import { useAppTheme, themedStyles } from '../ui/theme';
 import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 import { AssignmentSelect } from './AssignmentSelect';
@@ -231,10 +232,10 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
           />
         </>
       ) : null}
-      {/* Not opened before: the first page is asked for as the screen appears. */}
+      {/* Not opened before: the first page is on its way. */}
       {loading !== false ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={theme.colors.primary} testID="chat-loading" />
+          <DelayedSpinner size="large" color={theme.colors.primary} testID="chat-loading" />
         </View>
       ) : (
         <ChatHistory
