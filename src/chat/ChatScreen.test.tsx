@@ -45,7 +45,7 @@ async function openChat(
   }: { contact?: ContactInfo; messages?: Message[]; historyAsked?: boolean } = {},
 ) {
   const made = await renderApp(Routes.CHAT, {
-    params: { remoteUserId, ...(historyAsked ? { historyAsked } : {}) },
+    params: { remoteUserId, historyAsked },
     // The inbox lies under the chat, as it does in the app.
     screens: { ...appScreens, [Routes.HOME]: () => null },
     prepare: (store) => {

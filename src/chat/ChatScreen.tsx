@@ -55,8 +55,8 @@ export function ChatScreen(props: ScreenProps) {
 }
 
 function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId: string }) {
-  // Opened from the inbox, the first page was asked for with the press.
-  // That holds for the first opening only: the request ends with the screen.
+  // Opened from the inbox, the first page was asked for with the press. Read
+  // once: it tells of the press that opened this screen, not of later ones.
   const historyAsked = useRef(navigation.getParam('historyAsked') === true);
   const styles = useStyles();
   const dispatch = useAppDispatch();
