@@ -11,6 +11,12 @@ import type { CaseResult } from './nodeCases';
 
 export interface ListSizes {
   rounds: number;
+  /**
+   * Openings of a chat timed against their floor: more than `rounds`, since
+   * one opening and its floor take some tens of milliseconds and a median
+   * of three swung with the floor of a single round.
+   */
+  chatOpens: number;
   /** Conversations loaded into the inbox. */
   conversations: number;
   /** Frames of the steady inbox scroll. */
@@ -349,7 +355,7 @@ async function chat(browser: Browser, origin: string, sizes: ListSizes) {
   const figures: number[] = [];
   const floors: number[] = [];
   const reached: boolean[] = [];
-  for (let r = 0; r < sizes.rounds; r += 1) {
+  for (let r = 0; r < Math.max(sizes.rounds, sizes.chatOpens); r += 1) {
     await fetch(`${origin}/__sim/reset`, { method: 'POST' });
     const app = await newPage(browser);
     const { identity } = await signIn(app, origin);
@@ -402,6 +408,11 @@ async function chat(browser: Browser, origin: string, sizes: ListSizes) {
     await plain.getByText(newest, { exact: true }).first().waitFor();
     opens.push({ figure: openTook, floor: await plainOpen() });
 
+    if (r >= sizes.rounds) {
+      await app.context().close();
+      await plain.context().close();
+      continue;
+    }
     await settled(app);
     const appScroll = await scrollFrames(
       app,

@@ -29,8 +29,8 @@ const sizes: Sizes = smoke
     };
 
 const browserSizes: BrowserSizes = smoke
-  ? { rounds: 1, lists: { rounds: 1, conversations: 100, scrollFrames: 10 } }
-  : { rounds: 5, lists: { rounds: 3, conversations: 10_000, scrollFrames: 120 } };
+  ? { rounds: 1, lists: { rounds: 1, chatOpens: 1, conversations: 100, scrollFrames: 10 } }
+  : { rounds: 5, lists: { rounds: 3, chatOpens: 9, conversations: 10_000, scrollFrames: 120 } };
 
 const fixed = (value: number) =>
   value >= 100 ? value.toFixed(0) : value >= 1 ? value.toFixed(2) : value.toPrecision(2);
