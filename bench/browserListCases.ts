@@ -408,31 +408,29 @@ async function chat(browser: Browser, origin: string, sizes: ListSizes) {
     await plain.getByText(newest, { exact: true }).first().waitFor();
     opens.push({ figure: openTook, floor: await plainOpen() });
 
-    if (r >= sizes.rounds) {
-      await app.context().close();
-      await plain.context().close();
-      continue;
-    }
-    await settled(app);
-    const appScroll = await scrollFrames(
-      app,
-      '[data-testid="screen-CHAT"] [data-testid="chat-history"]',
-      {
+    // Scrolled back after the first openings only: one scroll takes seconds.
+    if (r < sizes.rounds) {
+      await settled(app);
+      const appScroll = await scrollFrames(
+        app,
+        '[data-testid="screen-CHAT"] [data-testid="chat-history"]',
+        {
+          step: 30,
+          frames: 900,
+          until: oldestShown,
+        },
+      );
+      reached.push(appScroll.reached);
+      figures.push(percentile95(appScroll.intervals));
+      const rowHeight = Math.max(20, Math.round(appScroll.scrollHeight / (3 * pageSize)));
+      await plainRows(plain, 3 * pageSize, rowHeight);
+      await settled(plain);
+      const plainScroll = await scrollFrames(plain, '#plain-rows', {
         step: 30,
-        frames: 900,
-        until: oldestShown,
-      },
-    );
-    reached.push(appScroll.reached);
-    figures.push(percentile95(appScroll.intervals));
-    const rowHeight = Math.max(20, Math.round(appScroll.scrollHeight / (3 * pageSize)));
-    await plainRows(plain, 3 * pageSize, rowHeight);
-    await settled(plain);
-    const plainScroll = await scrollFrames(plain, '#plain-rows', {
-      step: 30,
-      frames: appScroll.intervals.length,
-    });
-    floors.push(percentile95(plainScroll.intervals));
+        frames: appScroll.intervals.length,
+      });
+      floors.push(percentile95(plainScroll.intervals));
+    }
     await app.context().close();
     await plain.context().close();
   }
