@@ -1,3 +1,4 @@
+import type { SimulatorOptions } from '../simulator/server';
 import { exportBuild } from './build';
 
 /**
@@ -21,13 +22,17 @@ export function buildWeb(origin: string, outputDir: string): Promise<void> {
 }
 
 /** Builds the web app for a loopback port and serves it there beside the platform simulator. */
-export async function serveAppWithSimulator(port: number, outputDir: string) {
+export async function serveAppWithSimulator(
+  port: number,
+  outputDir: string,
+  options: SimulatorOptions = {},
+) {
   // Imported here so a plain build does not load the simulator.
   const { buildSimulator } = await import('../simulator/server');
   const { serveWebBuildFrom } = await import('../simulator/webBuildRoutes');
   const origin = `http://127.0.0.1:${port}`;
   await buildWeb(origin, outputDir);
-  const server = buildSimulator();
+  const server = buildSimulator(options);
   serveWebBuildFrom(server, outputDir);
   await server.listen({ port, host: '127.0.0.1' });
   return { server, origin };

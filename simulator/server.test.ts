@@ -201,6 +201,110 @@ describe('the live event stream', () => {
   });
 });
 
+describe('the wire variants', () => {
+  type Case = [
+    string,
+    { pagination?: unknown; timeType: string; sessionIdType: string; replay: boolean },
+  ];
+  const cases: Case[] = [
+    [
+      'plain',
+      {
+        pagination: { page_state: null },
+        timeType: 'number',
+        sessionIdType: 'number',
+        replay: true,
+      },
+    ],
+    [
+      'cursor-on-every-message',
+      {
+        pagination: { page_state: 'page-2' },
+        timeType: 'number',
+        sessionIdType: 'number',
+        replay: true,
+      },
+    ],
+    [
+      'no-pagination',
+      { pagination: undefined, timeType: 'number', sessionIdType: 'number', replay: true },
+    ],
+    [
+      'text-times-and-ids',
+      {
+        pagination: { page_state: null },
+        timeType: 'string',
+        sessionIdType: 'string',
+        replay: true,
+      },
+    ],
+    [
+      'no-replay',
+      {
+        pagination: { page_state: null },
+        timeType: 'number',
+        sessionIdType: 'number',
+        replay: false,
+      },
+    ],
+    [
+      'mixed',
+      {
+        pagination: { page_state: 'page-2' },
+        timeType: 'string',
+        sessionIdType: 'number',
+        replay: false,
+      },
+    ],
+  ];
+  it.each(cases)(
+    '%s: the selected page, its replay and a live message',
+    async (variant, expected) => {
+      expect((await post('/__sim/wire', { variant })).status).toBe(200);
+      const stream = await openStream();
+      const suffix = JSON.parse((await stream.next('success')).data).session_suffix as string;
+      const page = await (await select('5000', suffix)).json();
+      // The answer's cursor is the page's own under every variant.
+      expect(page.pagination).toEqual({ pageState: 'page-2' });
+      expect(typeof page.data[0].time).toBe(expected.timeType);
+      const withSession = page.data.find(
+        (m: Record<string, unknown>) => 'conversation_session_id' in m,
+      );
+      expect(typeof withSession?.conversation_session_id).toBe(expected.sessionIdType);
+      await post('/__sim/contact-writes', { remote_user_id: '5000', text: 'Hello?' });
+      const first = JSON.parse((await stream.next('messages')).data);
+      if (expected.replay) expect(first.data).toHaveLength(20);
+      const live = expected.replay ? JSON.parse((await stream.next('messages')).data) : first;
+      expect(live.data).toHaveLength(1);
+      expect(live.pagination).toEqual(expected.pagination);
+      expect(typeof live.data[0].time).toBe(expected.timeType);
+      const change = JSON.parse((await stream.next('conversations')).data);
+      expect(typeof change.rows[0].time).toBe(expected.timeType);
+      stream.close();
+    },
+  );
+
+  it('sends other conversations of the page only under the variant that says so; a reset goes back', async () => {
+    const stream = await openStream();
+    const suffix = JSON.parse((await stream.next('success')).data).session_suffix as string;
+    await select('5000', suffix);
+    await stream.next('messages');
+    await post('/__sim/contact-writes', { remote_user_id: 'wc_5001', text: 'Elsewhere' });
+    await stream.next('conversations');
+    expect(stream.events.filter((e) => e.event === 'messages')).toHaveLength(1);
+    await post('/__sim/wire', { variant: 'other-conversations' });
+    await post('/__sim/contact-writes', { remote_user_id: 'wc_5001', text: 'Elsewhere again' });
+    const other = JSON.parse((await stream.next('messages')).data);
+    expect(other.data[0].remote_user_id).toBe('wc_5001');
+    await post('/__sim/reset', {});
+    expect(await (await fetch(`${sim.origin}/__sim/wire`)).json()).toMatchObject({
+      variant: 'plain',
+    });
+    expect((await post('/__sim/wire', { variant: 'no-such-wire' })).status).toBe(422);
+    stream.close();
+  });
+});
+
 describe('answers sent by the agent', () => {
   it('appends text, a dialogue and an uploaded picture to the history', async () => {
     const auth = { Authorization: 'tok-agent-7' };

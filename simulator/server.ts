@@ -12,6 +12,7 @@ import { createSeed } from './seed';
 import { SimState } from './state';
 import { trafficPlugin } from './traffic';
 import { registerWebApplication } from './webApplication';
+import type { WireVariantName } from './wireVariants';
 
 // The platform simulator: the main API under /api, the live-chat service under
 // /live-chat, the public web service under /public, uploads under /uploads, and
@@ -24,6 +25,7 @@ export type { RecordedRequest } from './requestLog';
 export { INDEFINITE_SECONDS } from './routes/conversations';
 export { PROCESSING_MS } from './routes/uploads';
 export { SimState, type SimAsset } from './state';
+export { WIRE_VARIANT_NAMES, type WireVariantName } from './wireVariants';
 
 export interface SimulatorOptions {
   now?: () => number;
@@ -31,6 +33,8 @@ export interface SimulatorOptions {
   sessionKey?: string;
   /** How often the event streams send their keep-alive comment line. */
   heartbeatMs?: number;
+  /** The shapes of the wire it speaks (`/__sim/wire` changes it while it runs). */
+  wire?: WireVariantName;
 }
 
 const CORS = {
@@ -53,7 +57,7 @@ export function buildSimulator(
   options: SimulatorOptions = {},
 ): FastifyInstance & { sim: SimState } {
   const now = options.now ?? Date.now;
-  const state = new SimState(createSeed(now()), options.heartbeatMs);
+  const state = new SimState(createSeed(now()), options.heartbeatMs, options.wire);
   const app = Fastify({
     logger: false,
     bodyLimit: 30 * 1024 * 1024,

@@ -3,6 +3,7 @@ import type { SimMessage } from './histories';
 import type { RecordedRequest } from './requestLog';
 import type { Seed, SimConversation, SimUser } from './seed';
 import { StreamHub } from './streams';
+import { WIRE_VARIANTS, type WireVariantName } from './wireVariants';
 
 // What the simulator holds between requests: the seed as changed by the
 // requests so far, the uploads, the open streams, and the test controls
@@ -26,10 +27,21 @@ export class SimState {
   assetCount = 0;
   messageCount = 0;
   seed: Seed;
+  /** The shapes of the wire this simulator speaks now; a reset goes back to the one it started with. */
+  wire: WireVariantName;
 
-  constructor(seed: Seed, heartbeatMs?: number) {
+  constructor(
+    seed: Seed,
+    heartbeatMs?: number,
+    private readonly startWire: WireVariantName = 'plain',
+  ) {
     this.seed = seed;
-    this.streams = new StreamHub(heartbeatMs);
+    this.wire = startWire;
+    this.streams = new StreamHub(() => this.wireVariant, heartbeatMs);
+  }
+
+  get wireVariant() {
+    return WIRE_VARIANTS[this.wire];
   }
 
   /** A mid of its own, also for messages written within one millisecond. */
@@ -45,6 +57,7 @@ export class SimState {
     this.assets.clear();
     this.releaseHanging();
     this.streams.dropAll();
+    this.wire = this.startWire;
   }
 
   releaseHanging() {
@@ -68,7 +81,7 @@ export class SimState {
     conversation.time = message.time;
     conversation.kind = message.kind;
     conversation.structure = message.structure;
-    this.streams.pushMessages(conversation.remote_user_id, [message]);
+    this.streams.pushMessages(conversation, [message]);
     this.pushConversation(conversation);
   }
 

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ORIGIN } from './histories';
+import { type WireVariant, liveMessagesData, shapeRecord } from './wireVariants';
 
 // Live event streams: one stream session per connection, each with its own
 // suffix, the page it was opened for and the conversation it selected.
@@ -24,7 +25,11 @@ export const HEARTBEAT_MS = 15000;
 export class StreamHub {
   private sessions = new Set<StreamSession>();
 
-  constructor(private readonly heartbeatMs = HEARTBEAT_MS) {}
+  constructor(
+    /** The shapes the events are sent in. */
+    private readonly wire: () => WireVariant,
+    private readonly heartbeatMs = HEARTBEAT_MS,
+  ) {}
 
   /** Takes over the reply and keeps it open as an event stream. */
   open(request: FastifyRequest, reply: FastifyReply, userId: number, remotePageId: string) {
@@ -77,18 +82,25 @@ export class StreamHub {
   }
 
   /** Changed conversations go to every stream of their page. */
-  pushConversations(remotePageId: string, rows: unknown[]) {
+  pushConversations(remotePageId: string, rows: object[]) {
+    const shaped = rows.map((row) => shapeRecord(row, this.wire()));
     for (const session of this.sessions) {
       if (session.remotePageId === remotePageId)
-        session.send('conversations', { rows, pagination: { page_state: null } });
+        session.send('conversations', { rows: shaped, pagination: { page_state: null } });
     }
   }
 
-  /** Messages go only to the streams that have this conversation open. */
-  pushMessages(remoteUserId: string, data: unknown[], pageState: string | null = null) {
+  /**
+   * Live messages go to the streams that have this conversation open, and
+   * under the variant that says so to every stream of its page.
+   */
+  pushMessages(conversation: { remote_user_id: string; remote_page_id: string }, data: object[]) {
+    const variant = this.wire();
+    const event = liveMessagesData(data, variant);
     for (const session of this.sessions) {
-      if (session.selectedRemoteUserId === remoteUserId)
-        session.send('messages', { data, pagination: { page_state: pageState } });
+      const selected = session.selectedRemoteUserId === conversation.remote_user_id;
+      const ofPage = session.remotePageId === conversation.remote_page_id;
+      if (selected || (variant.otherConversations && ofPage)) session.send('messages', event);
     }
   }
 

@@ -6,6 +6,7 @@ import { unprocessable } from '../refusals';
 import { nonEmptyText, record } from '../requestSchemas';
 import { createSeed } from '../seed';
 import type { SimOptions } from '../state';
+import { WIRE_VARIANT_NAMES, isWireVariantName } from '../wireVariants';
 
 // The control API under /__sim, for tests and the demo. Its requests are not
 // recorded and no fault applies to them.
@@ -86,6 +87,23 @@ function contactWrites(app: FastifyInstance, { state, now }: SimOptions) {
   );
 }
 
+/** The shapes of the wire: which the simulator speaks, and a switch to another. */
+function wireControls(app: FastifyInstance, { state }: SimOptions) {
+  app.get('/wire', async () => ({ variant: state.wire, variants: WIRE_VARIANT_NAMES }));
+  app.post<{ Body: { variant: string } }>(
+    '/wire',
+    {
+      schema: {
+        body: record({ variant: { type: 'string', enum: WIRE_VARIANT_NAMES } }, ['variant']),
+      },
+    },
+    async (request) => {
+      if (isWireVariantName(request.body.variant)) state.wire = request.body.variant;
+      return { variant: state.wire };
+    },
+  );
+}
+
 export async function controlRoutes(app: FastifyInstance, options: SimOptions) {
   const { state, now } = options;
   app.get('/requests', async () => state.requests);
@@ -100,4 +118,5 @@ export async function controlRoutes(app: FastifyInstance, options: SimOptions) {
   streamControls(app, options);
   faultControls(app, options);
   contactWrites(app, options);
+  wireControls(app, options);
 }

@@ -4,6 +4,7 @@ import { liveChatUser, requireCaller } from '../auth';
 import { notFound, unprocessable } from '../refusals';
 import { record } from '../requestSchemas';
 import type { SimOptions } from '../state';
+import { shapeRecord } from '../wireVariants';
 
 // The live-chat service: selecting a conversation (its newest page, and the
 // stream session that asked now follows it), older pages, contact search.
@@ -21,17 +22,19 @@ function conversationPages(app: FastifyInstance, { state }: SimOptions) {
       const conversation = state.conversation(request.params.remoteUserId);
       if (!conversation) return notFound(reply, 'Conversation not found');
       const history = state.seed.messages.get(conversation.remote_user_id) ?? [];
+      const variant = state.wireVariant;
       const first = {
-        data: history.slice(0, PAGE_OF_MESSAGES),
+        data: history.slice(0, PAGE_OF_MESSAGES).map((message) => shapeRecord(message, variant)),
         pagination: { pageState: pageStateOf(history, 1) },
       };
       const session = state.streams.bySuffix(request.query.sessionSuffix);
       if (session) {
         session.selectedRemoteUserId = conversation.remote_user_id;
-        session.send('messages', {
-          data: first.data,
-          pagination: { page_state: first.pagination.pageState },
-        });
+        if (variant.replayFirstPage)
+          session.send('messages', {
+            data: first.data,
+            pagination: { page_state: first.pagination.pageState },
+          });
       }
       return first;
     },
@@ -46,7 +49,9 @@ function conversationPages(app: FastifyInstance, { state }: SimOptions) {
         : NaN;
       if (!(page >= 2)) return unprocessable(reply, 'pageState is unknown');
       return {
-        data: history.slice((page - 1) * PAGE_OF_MESSAGES, page * PAGE_OF_MESSAGES),
+        data: history
+          .slice((page - 1) * PAGE_OF_MESSAGES, page * PAGE_OF_MESSAGES)
+          .map((message) => shapeRecord(message, state.wireVariant)),
         pagination: { pageState: pageStateOf(history, page) },
       };
     },

@@ -74,32 +74,48 @@ export function mergeByMid(
 }
 
 /**
- * Arriving messages (newest first) against the held history. Given with a
- * cursor, they are a newest page with older messages behind it; when such a
- * page does not reach back to what is held, a gap would lie between them:
- * the page then stands alone and its cursor pages back into the older
- * messages again. Otherwise they merge by entry and the held cursor stays.
- * Null when nothing changes.
+ * How messages came: live on the stream (whatever cursor the event carries),
+ * or as the page that answers the app's own selection or re-selection.
+ */
+export type Arrival = 'live' | 'selectedPage';
+
+/**
+ * Arriving messages (newest first) against the held history. Live messages
+ * always merge by entry and the held cursor stays: nothing held is dropped.
+ * A selected page that does not reach back to what is held leaves a gap
+ * between them: it then stands alone and its cursor pages back into the
+ * older messages again; otherwise it merges by entry, and its own cursor is
+ * taken unless older pages are held behind. Null when nothing changes.
  */
 export function mergeIntoHistory(
   held: HeldHistory,
   arriving: Message[],
   pagination: Pagination,
+  arrival: Arrival,
 ): HistoryChange | null {
   if (arriving.length === 0) return null;
   if (held.messages.length === 0 && held.moreMessages.length === 0)
     return { messages: withoutRepeats(arriving), pagination };
 
-  const heldIdentities = identitiesOf(held.messages, held.moreMessages);
-  const reachesHeld =
-    arriving.some((message) => {
-      const identity = messageIdentity(message);
-      return identity !== null && heldIdentities.has(identity);
-    }) || numericTime(arriving[arriving.length - 1].time) <= numericTime(held.messages[0]?.time);
-  if (pagination.pageState !== null && !reachesHeld)
+  if (arrival === 'selectedPage' && !reachesHeld(held, arriving))
     return { messages: withoutRepeats(arriving), moreMessages: [], pagination };
 
   const messages = mergeByMid(held.messages, arriving, identitiesOf(held.moreMessages));
-  if (messages === held.messages) return null;
-  return { messages, pagination: { pageState: held.pageState } };
+  const pageState =
+    arrival === 'selectedPage' && held.moreMessages.length === 0
+      ? pagination.pageState
+      : held.pageState;
+  if (messages === held.messages && pageState === held.pageState) return null;
+  return { messages, pagination: { pageState } };
+}
+
+/** Whether a page shares an entry with what is held or reaches back behind its newest. */
+function reachesHeld(held: HeldHistory, page: Message[]): boolean {
+  const heldIdentities = identitiesOf(held.messages, held.moreMessages);
+  return (
+    page.some((message) => {
+      const identity = messageIdentity(message);
+      return identity !== null && heldIdentities.has(identity);
+    }) || numericTime(page[page.length - 1].time) <= numericTime(held.messages[0]?.time)
+  );
 }

@@ -58,6 +58,7 @@ export const messagesReducer = createReducer(messagesInitialState, (builder) => 
               },
               page,
               pagination,
+              'selectedPage',
             )
           : { messages: page, moreMessages: [], pagination };
       state[payload.remoteUserId] = {

@@ -268,7 +268,7 @@ function* selectConversation(
           }),
         );
         // The subscription is up now; what came before it joins the page.
-        if (early) yield* mergeEarlyMessages(early);
+        if (early) yield* mergeEarlyMessages(early, payload);
       },
     );
     if (!answer.ok || !hasBody(answer.data)) yield put(MESSAGES_LOAD_FAILED(payload));

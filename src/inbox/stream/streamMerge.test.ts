@@ -1,6 +1,6 @@
 import type { Message } from '../../chat/types';
 import type { HeldHistory } from '../../chat/historyMerge';
-import { type MessagesItem, mergeMessagesItem } from './streamMerge';
+import { type MessagesItem, mergeMessagesItem, mergeSelectedPage } from './streamMerge';
 
 const m = (mid: string, time: number | string, remoteUserId = 'u1'): Message => ({
   mid,
@@ -16,7 +16,8 @@ const held = (
   moreMessages: older,
   pageState,
 });
-const merge = (item: MessagesItem, history: HeldHistory) => mergeMessagesItem(item, () => history);
+const merge = (item: MessagesItem, history: HeldHistory) =>
+  mergeMessagesItem(item, 'u1', () => history);
 const mids = (result: ReturnType<typeof mergeMessagesItem>) => result?.messages.map((x) => x.mid);
 
 describe('merging a messages item into the open conversation', () => {
@@ -36,18 +37,20 @@ describe('merging a messages item into the open conversation', () => {
     expect(result?.pagination).toEqual({ pageState: null });
   });
 
-  it('two remote users in one item: only the first one is dispatched, under its id and against its own history', () => {
-    const asked: string[] = [];
-    const result = mergeMessagesItem(
-      { data: [m('x', 300, 'u2'), m('a', 200), m('y', 250, 'u2')] },
-      (id) => {
-        asked.push(id);
-        return { messages: [m('z', 100, 'u2')], moreMessages: [], pageState: null };
-      },
+  it("only the open contact's members are merged; an item about others alone changes nothing", () => {
+    const history = held([100]);
+    const mixed = { data: [m('x', 300, 'u2'), m('a', 200), m('y', 250, 'u2')] };
+    const result = merge(mixed, history);
+    expect(result?.remotePageId).toBe('u1');
+    expect(mids(result)).toEqual(['a', 'h0']);
+    expect(merge({ data: [m('x', 300, 'u2')] }, history)).toBeNull();
+    // Ids as numbers on the wire are the same contact as their text.
+    const numeric = mergeMessagesItem(
+      { data: [m('n', 300, 5000 as unknown as string)] },
+      '5000',
+      () => history,
     );
-    expect(asked).toEqual(['u2']);
-    expect(result?.remotePageId).toBe('u2');
-    expect(mids(result)).toEqual(['x', 'y', 'z']);
+    expect(mids(numeric)).toEqual(['n', 'h0']);
   });
 
   it.each([
@@ -113,25 +116,61 @@ describe('merging a messages item into the open conversation', () => {
     expect(result?.moreMessages).toBeUndefined();
   });
 
-  it('a newest page that does not reach the held ones stands alone and pages back from its own cursor', () => {
+  // A service may send its current cursor with every live message.
+  it.each([
+    ['a cursor', { pageState: 'p2' }],
+    ['a null cursor', { pageState: null }],
+    ['no cursor', undefined],
+  ])('a live item with %s never drops what is held', (_case, pagination) => {
     const history = held([100, 90], 'held-cursor', [m('o1', 50)]);
-    const result = merge(
-      { data: [m('a', 300), m('b', 200)], pagination: { pageState: 'after-b' } },
-      history,
-    );
-    expect(result).toEqual({
-      remotePageId: 'u1',
-      messages: [m('a', 300), m('b', 200)],
-      moreMessages: [],
-      pagination: { pageState: 'after-b' },
-    });
-    // A live message (no cursor) newer than all held ones is just put in front.
-    expect(mids(merge({ data: [m('a', 300)] }, history))).toEqual(['a', 'h0', 'h1']);
+    const result = merge({ data: [m('a', 300), m('b', 200)], pagination }, history);
+    expect(mids(result)).toEqual(['a', 'b', 'h0', 'h1']);
+    expect(result?.moreMessages).toBeUndefined();
+    expect(result?.pagination).toEqual({ pageState: 'held-cursor' });
+  });
+
+  it('a live item that repeats a page wholly above the held ones keeps them all', () => {
+    const history = held([100, 90], null);
+    const page = [m('c', 400), m('b', 300), m('a', 200)];
+    const result = merge({ data: page, pagination: { pageState: 'p2' } }, history);
+    expect(mids(result)).toEqual(['c', 'b', 'a', 'h0', 'h1']);
+    expect(result?.pagination).toEqual({ pageState: null });
   });
 
   it('does nothing for an empty list, and refuses an item without one', () => {
     expect(merge({ data: [] }, held([100]))).toBeNull();
     expect(merge({ data: [{ mid: 'no user', time: 500 }] }, held([100]))).toBeNull();
     expect(() => merge({}, held([100]))).toThrow();
+  });
+});
+
+describe('the page that answers a re-selection', () => {
+  const page = (data: Message[], pageState: string | null) => ({ data, pagination: { pageState } });
+
+  it('stands alone with its own cursor when it does not reach the held ones (messages were missed)', () => {
+    const history = held([100, 90], 'held-cursor', [m('o1', 50)]);
+    const result = mergeSelectedPage('u1', page([m('a', 300), m('b', 200)], 'after-b'), history);
+    expect(result).toEqual({
+      remotePageId: 'u1',
+      messages: [m('a', 300), m('b', 200)],
+      moreMessages: [],
+      pagination: { pageState: 'after-b' },
+    });
+  });
+
+  it.each([
+    ['no older pages held: its own cursor', [], 'after-h0'],
+    ['older pages held: the cursor behind them', [m('o1', 50)], 'held-cursor'],
+  ])('reaching the held ones, it merges by mid; %s', (_case, older, cursor) => {
+    const history = held([100, 90], 'held-cursor', older);
+    const result = mergeSelectedPage('u1', page([m('a', 300), m('h0', 100)], 'after-h0'), history);
+    expect(mids(result)).toEqual(['a', 'h0', 'h1']);
+    expect(result?.moreMessages).toBeUndefined();
+    expect(result?.pagination).toEqual({ pageState: cursor });
+  });
+
+  it('equal to what is held, with the same cursor, changes nothing', () => {
+    const history = held([100, 90], null);
+    expect(mergeSelectedPage('u1', page(history.messages, null), history)).toBeNull();
   });
 });

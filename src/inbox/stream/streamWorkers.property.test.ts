@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { openMainInbox, signedInWorkflow, until } from '../../../jest/workflow';
-import type { Fault } from '../../../simulator/server';
+import { type Fault, WIRE_VARIANT_NAMES } from '../../../simulator/server';
 import { FETCH_MORE_MESSAGES, UPDATE_SELECTED_REMOTE_USER_ID } from '../../core/actions';
 import { messageIdentity } from '../../chat/messageIdentity';
 import { getPageState, getStoredMessages } from '../../chat/messageSelectors';
@@ -11,7 +11,7 @@ import { conversationsSelector } from '../inboxSelectors';
 // the stream dropping, with or without writes while it is down, the chat
 // re-selected, older pages asked for), once things settle the history held
 // for the open conversation and the inbox rows are the simulator's, each
-// message once.
+// message once: under every shape of the wire the service may speak.
 
 type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
 
@@ -134,11 +134,11 @@ function harness(flow: Flow) {
   return { state, run, settle, held, truth, rows, truthRows, byId };
 }
 
-describe('the open history and the inbox under any interleaving', () => {
-  it('end equal to the simulator, every message once', async () => {
+describe.each(WIRE_VARIANT_NAMES)('under the %s wire', (wire) => {
+  it('the open history and the inbox end equal to the simulator, every message once', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 2, maxLength: 8 }), async (steps) => {
-        const flow = await signedInWorkflow();
+        const flow = await signedInWorkflow({ wire });
         try {
           const h = harness(flow);
           openMainInbox(flow);

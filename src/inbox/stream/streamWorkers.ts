@@ -4,6 +4,7 @@ import { call, put, take } from 'redux-saga/effects';
 
 import type { Answer, ApiClient, LiveChatHeaderParams } from '../../api/apiClient';
 import { commonHandler, unexpectedErrorHandler } from '../../api/failureHandlers';
+import { hasBody } from '../../api/requestWorker';
 import { getLiveChatNodeHeadersParams } from '../../api/liveChatHeaderParams';
 import { UNAUTHORIZED } from '../../core/constants';
 import {
@@ -22,10 +23,10 @@ import type { RootState } from '../../core/storeShape';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
 import { STREAM_REFUSED } from '../../platform/reconnectingEventSource';
 import { currentLCViewSelector, getSessionsSuffix } from '../inboxSelectors';
-import { mergeMessagesItem } from './streamMerge';
+import { mergeMessagesItem, mergeSelectedPage } from './streamMerge';
 import { decodeConversationsItem, decodeMessagesItem, decodeSuccessItem } from './streamItems';
 import type { Conversation } from '../types';
-import { firstOf, flushedFrom, selectFrom, takeFrom } from '../../core/effects';
+import { firstOf, flushedFrom, resultOf, selectFrom, takeFrom } from '../../core/effects';
 
 export interface StreamItem {
   event: string;
@@ -169,16 +170,37 @@ function* storeRows(rows: Conversation[], pageId: string | null) {
   }
 }
 
-/** A "messages" item of the stream merged into the held history it is about. */
-function* mergeLiveMessages(item: StreamItem) {
-  const state = yield* selectFrom((whole: RootState) => whole);
-  // Read for the conversation the item is about, which is normally the open one.
-  const heldOf = (id: string): HeldHistory => ({
+const heldIn =
+  (state: RootState) =>
+  (id: string): HeldHistory => ({
     messages: getMessages(id, 'streaming', false)(state),
     moreMessages: getMessages(id, 'rest', false)(state),
     pageState: getPageState(id)(state),
   });
-  const change = mergeMessagesItem(decodeMessagesItem(item.data), heldOf);
+
+/** A "messages" item of the stream merged into the open conversation's history. */
+function* mergeLiveMessages(item: StreamItem, remoteUserId: string) {
+  const state = yield* selectFrom((whole: RootState) => whole);
+  const change = mergeMessagesItem(decodeMessagesItem(item.data), remoteUserId, () =>
+    heldIn(state)(remoteUserId),
+  );
+  if (change) yield put(SET_MESSAGES(change));
+}
+
+/**
+ * Tells a new stream session again which conversation is open. Its answer,
+ * the newest page, closes what was missed while the stream was down; items
+ * that came meanwhile wait in the queue and merge after it.
+ */
+function* reselect(api: ApiClient, params: LiveChatHeaderParams, remoteUserId: string) {
+  const suffix = yield* selectFrom(getSessionsSuffix);
+  if (!suffix) return;
+  const answer = yield* resultOf(() =>
+    api.updateSelectedRemoteUserId(params, remoteUserId, suffix),
+  );
+  if (!answer.ok || !hasBody(answer.data)) return;
+  const state = yield* selectFrom((whole: RootState) => whole);
+  const change = mergeSelectedPage(remoteUserId, answer.data, heldIn(state)(remoteUserId));
   if (change) yield put(SET_MESSAGES(change));
 }
 
@@ -192,10 +214,10 @@ export function earlyMessagesQueue(helper: EventSourceHelper): EventChannel<Stre
 }
 
 /** What waited in the early queue, merged after the selected page was stored. */
-export function* mergeEarlyMessages(queue: EventChannel<StreamItem>) {
+export function* mergeEarlyMessages(queue: EventChannel<StreamItem>, remoteUserId: string) {
   for (const item of yield* flushedFrom(queue)) {
     try {
-      yield* mergeLiveMessages(item);
+      yield* mergeLiveMessages(item, remoteUserId);
     } catch (failure) {
       yield* unexpectedErrorHandler(failure);
     }
@@ -222,13 +244,10 @@ export function* subscribeMessages(
       if (leave || !item) return;
       try {
         if (item.event === 'success') {
-          const suffix = yield* selectFrom(getSessionsSuffix);
-          // The new stream session is told again which conversation is open.
-          if (suffix)
-            yield call(() => api.updateSelectedRemoteUserId(params, remoteUserId, suffix));
+          yield* reselect(api, params, remoteUserId);
           continue;
         }
-        yield* mergeLiveMessages(item);
+        yield* mergeLiveMessages(item, remoteUserId);
       } catch (failure) {
         yield* unexpectedErrorHandler(failure);
       }
