@@ -49,18 +49,20 @@ export function rowKeys(messages: DisplayMessage[]): string[] {
 
 const NO_BOT_PAGES: BotPage[] = [];
 
+// A row is told whether it is the newest and whether it starts a session, not
+// its index: a live message moves every index and would draw every row again.
 const Row = memo(function Row({
   item,
-  index,
-  sessionStart,
+  isNewest,
+  startsSession,
   remoteUserId,
   navigation,
   pictures,
   botPages,
 }: {
   item: DisplayMessage;
-  index: number;
-  sessionStart: boolean;
+  isNewest: boolean;
+  startsSession: boolean;
   remoteUserId: string;
   navigation: NavigationHandle;
   pictures: AvatarSources;
@@ -71,13 +73,13 @@ const Row = memo(function Row({
     <>
       <ItemMessage
         item={item}
-        index={index}
+        isNewest={isNewest}
         remoteUserId={remoteUserId}
         navigation={navigation}
         pictures={pictures}
       />
       <DialogueIndicator item={item} botPages={botPages} />
-      {sessionStart ? (
+      {startsSession ? (
         <MessageTime time={numericTime(item.time)} remoteUserId={remoteUserId} />
       ) : null}
     </>
@@ -118,8 +120,8 @@ export function ChatHistory({
     ({ item, index }: { item: DisplayMessage; index: number }) => (
       <Row
         item={item}
-        index={index}
-        sessionStart={starts.has(index)}
+        isNewest={index === 0}
+        startsSession={starts.has(index)}
         remoteUserId={remoteUserId}
         navigation={navigation}
         pictures={pictures}

@@ -130,6 +130,19 @@ describe('display forms of kept records', () => {
     const live = getFormattedMessages(id)(state);
     paged.forEach((form, i) => expect(live[i + 1]).toBe(form));
   });
+
+  it("are each store's own: another store's history of the same contact read between leaves them", () => {
+    const id = 'wc_two_stores';
+    const init = rootReducer(undefined, { type: 'init' });
+    const records = [text('m2', 2), text('m1', 1)];
+    const mine = withMessages(init, id, records);
+    const theirs = withMessages(init, id, [text('x1', 1)]);
+    const first = getFormattedMessages(id)(mine);
+    expect(getFormattedMessages(id)(theirs).map((form) => form.mid)).toEqual(['x1']);
+    expect(getFormattedMessages(id)(mine)).toBe(first);
+    const live = getFormattedMessages(id)(withMessages(mine, id, [text('m3', 3), ...records]));
+    first.forEach((form, i) => expect(live[i + 1]).toBe(form));
+  });
 });
 
 describe('the formatted history of records of every shape', () => {

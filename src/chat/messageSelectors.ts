@@ -1,13 +1,13 @@
-import { createSelector } from '@reduxjs/toolkit';
-
 import type { RootState } from '../core/storeShape';
 import { foldReactions, foldStored } from './foldReactions';
 import { type DisplayMessage, MessageKind, toDisplayForm } from './messageModel';
+import type { ConversationMessages } from './messagesReducer';
 import type { Message } from './types';
 
 export type MessageListKind = 'all' | 'streaming' | 'rest';
 
 const NO_MESSAGES: Message[] = [];
+const NO_FORMS: DisplayMessage[] = [];
 
 const entryOf = (state: RootState, remoteUserId: string) => state.messagesReducer[remoteUserId];
 
@@ -54,13 +54,33 @@ interface HeldForms {
   byRecord: Map<Message, DisplayMessage> | null;
 }
 
+// The caches below are keyed weakly by what the store holds, so that they go
+// with its entries and with LOGOUT, which drops them all; keyed by
+// conversation, they kept every history any store had opened.
+
+/** Each entry's fold, made when the entry is first read. */
+const foldOfEntry = new WeakMap<ConversationMessages, FoldMemo>();
+
 /**
- * Per conversation, the display forms of the records it holds now: a stored
- * record is parsed once while it stays. Kept beside the list rather than in
- * a weak map over every record ever seen, which costs the collector far more
- * on long histories.
+ * A history's newest fold by the oldest record of its newest page (of its
+ * older pages while it has none), which stays while live messages go in
+ * front and older pages join behind: the conversation's next entry finds
+ * here what to extend or reuse.
  */
-const heldForms = new Map<string, HeldForms>();
+const foldByOldest = new WeakMap<Message, FoldMemo>();
+
+const oldestOf = ({ messages, moreMessages }: ConversationMessages) =>
+  messages && messages.length > 0
+    ? messages[messages.length - 1]
+    : moreMessages?.[moreMessages.length - 1];
+
+/** The fold made for the entry, or else the newest of its history, if any. */
+function heldFoldOf(entry: ConversationMessages): FoldMemo | undefined {
+  const own = foldOfEntry.get(entry);
+  if (own) return own;
+  const oldest = oldestOf(entry);
+  return oldest === undefined ? undefined : foldByOldest.get(oldest);
+}
 
 function lookupOf(held: HeldForms): Map<Message, DisplayMessage> {
   if (!held.byRecord) {
@@ -82,46 +102,45 @@ const sharesRecords = (next: readonly Message[], held: readonly Message[]) =>
     held.includes(next[next.length - 1]) ||
     held.includes(next[next.length >> 1]));
 
-const cachedSelectors = new Map<string, (state: RootState) => unknown>();
-
-function cached<T>(key: string, make: () => (state: RootState) => T): (state: RootState) => T {
-  let selector = cachedSelectors.get(key) as ((state: RootState) => T) | undefined;
-  if (!selector) {
-    selector = make();
-    cachedSelectors.set(key, selector);
-  }
-  return selector;
-}
-
 const storedList = (newest: readonly Message[], older: readonly Message[]): readonly Message[] =>
   older.length === 0 ? newest : newest.concat(older);
 
+/** The lists made from an entry, by kind and form. */
+const listsOfEntry = new WeakMap<ConversationMessages, Map<string, Message[]>>();
+
 /**
  * A conversation's history, newest first, in display form (parse) or as
- * stored. The same list comes back until the entry's lists change.
+ * stored. The same list comes back until the entry changes.
  */
 export function getMessages(
   remoteUserId: string,
   kind: MessageListKind = 'all',
   parse = true,
 ): (state: RootState) => Message[] {
-  return cached(`${remoteUserId}\u0000${kind}\u0000${parse}`, () =>
-    createSelector(
-      [
-        (state: RootState) => entryOf(state, remoteUserId)?.messages,
-        (state: RootState) => entryOf(state, remoteUserId)?.moreMessages,
-      ],
-      (messages, moreMessages) => {
-        const newest = kind === 'rest' ? NO_MESSAGES : (messages ?? NO_MESSAGES);
-        const older = kind === 'streaming' ? NO_MESSAGES : (moreMessages ?? NO_MESSAGES);
-        const stored = storedList(newest, older) as Message[];
-        if (!parse) return stored;
-        const held = heldForms.get(remoteUserId);
-        const forms = held ? lookupOf(held) : null;
-        return stored.map((record) => forms?.get(record) ?? toDisplayForm(record));
-      },
-    ),
-  );
+  return (state) => {
+    const entry = entryOf(state, remoteUserId);
+    if (!entry) return NO_MESSAGES;
+    const newest = kind === 'rest' ? NO_MESSAGES : (entry.messages ?? NO_MESSAGES);
+    const older = kind === 'streaming' ? NO_MESSAGES : (entry.moreMessages ?? NO_MESSAGES);
+    // A list the entry holds is given as it is.
+    if (!parse && (newest.length === 0 || older.length === 0))
+      return newest.length === 0 ? older : newest;
+    let lists = listsOfEntry.get(entry);
+    if (!lists) {
+      lists = new Map();
+      listsOfEntry.set(entry, lists);
+    }
+    const key = parse ? `${kind} parsed` : kind;
+    let list = lists.get(key);
+    if (!list) {
+      const stored = storedList(newest, older) as Message[];
+      const held = parse ? heldFoldOf(entry) : undefined;
+      const forms = held ? lookupOf(held) : null;
+      list = parse ? stored.map((record) => forms?.get(record) ?? toDisplayForm(record)) : stored;
+      lists.set(key, list);
+    }
+    return list;
+  };
 }
 
 /** Where the held entries of one mid sit, counted from the end: putting entries in front keeps it. */
@@ -252,53 +271,62 @@ function extendedFold(
   return { forms, folded: front.concat(folded) };
 }
 
-function formattedSelector(remoteUserId: string) {
-  let memo: FoldMemo | null = null;
-  return (state: RootState): DisplayMessage[] => {
-    const entry = entryOf(state, remoteUserId);
-    const messages = entry?.messages;
-    const moreMessages = entry?.moreMessages;
-    if (memo && memo.messages === messages && memo.moreMessages === moreMessages)
-      return memo.folded;
-    // Records put in front of the held history (live ones) extend the fold.
-    if (memo && messages && memo.messages && memo.moreMessages === moreMessages) {
-      const added = newerInFront(messages, memo.messages);
-      if (added > 0) {
-        const records = messages.slice(0, added);
-        const extended = extendedFold(memo, records.map(toDisplayForm));
-        if (extended) {
-          memo = {
-            ...memo,
-            ...extended,
-            messages,
-            stored: records.concat(memo.stored),
-            byRecord: null,
-          };
-          heldForms.set(remoteUserId, memo);
-          return memo.folded;
-        }
-      }
+/** An entry's fold: the newest of its history extended by live messages, reused, or made anew. */
+function nextFold(entry: ConversationMessages): FoldMemo {
+  const { messages, moreMessages } = entry;
+  const oldest = oldestOf(entry);
+  const memo = oldest === undefined ? undefined : foldByOldest.get(oldest);
+  if (memo && memo.messages === messages && memo.moreMessages === moreMessages) return memo;
+  // Records put in front of the held history (live ones) extend the fold.
+  // Only a fold found by its newest page's oldest record is extended, so
+  // that the folds sharing its places by mid are never extended twice.
+  if (memo?.messages?.length && messages && memo.moreMessages === moreMessages) {
+    const added = newerInFront(messages, memo.messages);
+    if (added > 0) {
+      const records = messages.slice(0, added);
+      const extended = extendedFold(memo, records.map(toDisplayForm));
+      if (extended)
+        return {
+          ...memo,
+          ...extended,
+          messages,
+          stored: records.concat(memo.stored),
+          byRecord: null,
+        };
     }
-    const stored = storedList(messages ?? NO_MESSAGES, moreMessages ?? NO_MESSAGES);
-    const reuse = memo && sharesRecords(stored, memo.stored) ? lookupOf(memo) : null;
-    const forms = new Array<DisplayMessage | undefined>(stored.length);
-    memo = {
-      messages,
-      moreMessages,
-      stored,
-      forms,
-      byRecord: null,
-      folded: foldStored(stored, forms, reuse),
-      places: null,
-    };
-    heldForms.set(remoteUserId, memo);
-    return memo.folded;
+  }
+  const stored = storedList(messages ?? NO_MESSAGES, moreMessages ?? NO_MESSAGES);
+  const reuse = memo && sharesRecords(stored, memo.stored) ? lookupOf(memo) : null;
+  const forms = new Array<DisplayMessage | undefined>(stored.length);
+  return {
+    messages,
+    moreMessages,
+    stored,
+    forms,
+    byRecord: null,
+    folded: foldStored(stored, forms, reuse),
+    places: null,
   };
+}
+
+function foldOf(entry: ConversationMessages): FoldMemo {
+  let memo = foldOfEntry.get(entry);
+  if (!memo) {
+    memo = nextFold(entry);
+    foldOfEntry.set(entry, memo);
+    const oldest = oldestOf(entry);
+    if (oldest !== undefined) foldByOldest.set(oldest, memo);
+  }
+  return memo;
 }
 
 /**
  * What the chat draws: the display forms with reactions and deletions
  * folded in. The same list comes back until the entry's lists change.
  */
-export const getFormattedMessages = (remoteUserId: string) =>
-  cached(`${remoteUserId}\u0000formatted`, () => formattedSelector(remoteUserId));
+export const getFormattedMessages =
+  (remoteUserId: string) =>
+  (state: RootState): DisplayMessage[] => {
+    const entry = entryOf(state, remoteUserId);
+    return entry ? foldOf(entry).folded : NO_FORMS;
+  };

@@ -21,8 +21,8 @@ export const HEART = '\u2764\uFE0F';
 
 export interface ItemMessageProps {
   item: DisplayMessage;
-  /** Position in the drawn list; 0 is the newest. */
-  index: number;
+  /** The newest of the history: only it offers its quick replies. */
+  isNewest: boolean;
   remoteUserId: string;
   navigation: NavigationHandle;
   /** The persona's, the page's and the contact's pictures, read once for all rows. */
@@ -32,7 +32,7 @@ export interface ItemMessageProps {
 /** One message of the history, drawn by the widget that fits its structure. */
 export const ItemMessage = memo(function ItemMessage({
   item,
-  index,
+  isNewest,
   remoteUserId,
   navigation,
   pictures,
@@ -50,7 +50,7 @@ export const ItemMessage = memo(function ItemMessage({
   };
   const testID = `message-${item.mid ?? String(item.time)}`;
   const choice = chooseWidget(item);
-  const textProps = { item, side, avatar, isNewest: index === 0, testID };
+  const textProps = { item, side, avatar, isNewest, testID };
   const mediaProps = { message: item, side, avatar, remoteUserId, testID };
   switch (choice.widget) {
     case 'deleted':
