@@ -276,3 +276,34 @@ test("a contact's avatar shows the default picture while its own loads and when 
   await page.waitForTimeout(300);
   expect(await drawnPictures(other)).toEqual([expect.stringContaining('avatar.')]);
 });
+
+test('a burst of 10,000 messages into the open chat keeps the page responsive', async ({
+  page,
+}) => {
+  await signInAsDemoAgent(page);
+  await openConversation(page, '+15555002');
+  await expect(chat(page).getByTestId('send-panel')).toBeVisible();
+  expect(
+    await page.evaluate(() => PerformanceObserver.supportedEntryTypes.includes('longtask')),
+  ).toBe(true);
+  await page.evaluate(() => {
+    const held = window as unknown as { longestTask: number };
+    held.longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        held.longestTask = Math.max(held.longestTask, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  await page.request.post('/__sim/contact-writes', {
+    data: { remote_user_id: '+15555002', text: 'Burst message', count: 10000 },
+  });
+  await expect(chat(page).getByText('Burst message 10000', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(chat(page).getByText('Burst message 9999', { exact: true })).toHaveCount(1);
+  const longestTask = await page.evaluate(
+    () => (window as unknown as { longestTask: number }).longestTask,
+  );
+  console.log(`burst of 10,000 messages: longest task ${Math.round(longestTask)} ms`);
+  expect(longestTask).toBeLessThan(200);
+});

@@ -26,10 +26,15 @@ const faultSchema = record(
   ['method', 'path'],
 );
 
-const contactWriteSchema = record({ remote_user_id: { type: 'string' }, text: nonEmptyText }, [
-  'remote_user_id',
-  'text',
-]);
+const contactWriteSchema = record(
+  {
+    remote_user_id: { type: 'string' },
+    text: nonEmptyText,
+    // A burst: that many messages, each its own event, numbered after the text.
+    count: { type: 'integer', minimum: 1, maximum: 20000 },
+  },
+  ['remote_user_id', 'text'],
+);
 
 function streamControls(app: FastifyInstance, { state }: SimOptions) {
   app.get('/streams', async () =>
@@ -65,23 +70,28 @@ function faultControls(app: FastifyInstance, { state }: SimOptions) {
 
 /** A contact writes to the page: the message lands in its history and the streams hear of it. */
 function contactWrites(app: FastifyInstance, { state, now }: SimOptions) {
-  app.post<{ Body: { remote_user_id: string; text: string } }>(
+  app.post<{ Body: { remote_user_id: string; text: string; count?: number } }>(
     '/contact-writes',
     { schema: { body: contactWriteSchema } },
     async (request, reply) => {
-      const conversation = state.conversation(request.body.remote_user_id);
+      const { remote_user_id: remoteUserId, text, count } = request.body;
+      const conversation = state.conversation(remoteUserId);
       if (!conversation) return unprocessable(reply, 'remote_user_id is unknown');
-      const time = now();
-      const message: SimMessage = {
-        mid: state.newMid('contact', time),
-        remote_user_id: conversation.remote_user_id,
-        time,
-        kind: Kind.message,
-        direction: USER,
-        structure: JSON.stringify({ text: request.body.text }),
-      };
       if (conversation.inbox_status !== 'main') conversation.inbox_status = 'main';
-      state.addMessage(conversation, message);
+      let message: SimMessage | null = null;
+      for (let n = 1; n <= (count ?? 1); n += 1) {
+        const time = now();
+        message = {
+          mid: state.newMid('contact', time),
+          remote_user_id: conversation.remote_user_id,
+          time,
+          kind: Kind.message,
+          direction: USER,
+          structure: JSON.stringify({ text: count === undefined ? text : `${text} ${n}` }),
+        };
+        state.addMessage(conversation, message);
+      }
+      // The last one written.
       return message;
     },
   );

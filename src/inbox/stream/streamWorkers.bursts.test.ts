@@ -4,9 +4,12 @@ import { until } from '../../../jest/workflow';
 import {
   FETCH_FILTER_CONVERSATIONS,
   LOCALLY_UPDATE_CONVERSATION,
+  SET_MESSAGES,
   SET_SESSION,
+  SUBSCRIBE_MESSAGES,
   SUBSCRIBE_SOURCE_EVENTS,
 } from '../../core/actions';
+import { getStoredMessages } from '../../chat/messageSelectors';
 import { workerBindings } from '../../app/workerBindings';
 import type { DataListener } from '../../platform/reconnectingEventSource';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
@@ -97,6 +100,69 @@ describe('a burst of live conversation events', () => {
       LOCALLY_UPDATE_CONVERSATION.type,
     ]);
     expect(flow.updates()).toEqual([['a'], ['b']]);
+    flow.registry.cancel();
+  });
+});
+
+describe('a burst of live messages into the open chat', () => {
+  const message = (n: number) => ({
+    mid: `live-${n}`,
+    remote_user_id: 'u1',
+    time: 1_000_000 + n,
+    kind: 2,
+    direction: 1,
+    structure: JSON.stringify({ text: `Message ${n}` }),
+  });
+
+  async function openChat() {
+    const hand = handHelper();
+    const made = await restoredStore({
+      bindings: workerBindings,
+      deps: { eventSourceHelper: hand.helper },
+    });
+    made.store.dispatch(SET_SESSION({ authToken: 'token' } as never));
+    made.store.dispatch(
+      SUBSCRIBE_MESSAGES({ remoteUserId: 'u1', messages: [], pagination: { pageState: null } }),
+    );
+    const stores = () => made.actions.filter((a) => a.type === SET_MESSAGES.type).length;
+    const held = () => getStoredMessages(made.store.getState(), 'u1').map((m) => String(m.mid));
+    /** Emits `count` events after the `from`th and waits until the newest is held. */
+    const burst = async (from: number, count: number) => {
+      const started = performance.now();
+      for (let n = from + 1; n <= from + count; n += 1)
+        hand.emit('messages', { data: [message(n)], pagination: { page_state: 'p2' } });
+      await until(() => held()[0] === `live-${from + count}`, 20000);
+      return performance.now() - started;
+    };
+    return { ...made, ...hand, stores, held, burst };
+  }
+
+  it('is stored with one update, newest first, and costs in proportion to its size', async () => {
+    const flow = await openChat();
+    const small = await flow.burst(0, 1000);
+    expect(flow.stores()).toBe(1);
+    const large = await flow.burst(1000, 10000);
+    expect(flow.stores()).toBe(2);
+    const held = flow.held();
+    expect(held).toHaveLength(11000);
+    expect(held.slice(0, 2)).toEqual(['live-11000', 'live-10999']);
+    expect(held[held.length - 1]).toBe('live-1');
+    // Ten times the events, merged into more held ones: linear stays near 10x, one merge per event far above.
+    expect(large / small).toBeLessThan(40);
+    flow.registry.cancel();
+  }, 60000);
+
+  it('reports an unreadable event alone and stores the rest of the burst', async () => {
+    const flow = await openChat();
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    flow.emit('messages', { data: [message(1)] });
+    flow.emit('messages', { pagination: { page_state: null } });
+    flow.emit('messages', { data: [message(2)] });
+    await until(() => flow.held().length === 2);
+    expect(flow.held()).toEqual(['live-2', 'live-1']);
+    expect(flow.stores()).toBe(1);
+    expect(flow.store.getState().errorReducer.errorOccurred).toBe(true);
+    reported.mockRestore();
     flow.registry.cancel();
   });
 });

@@ -23,7 +23,7 @@ import type { RootState } from '../../core/storeShape';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
 import { STREAM_REFUSED } from '../../platform/reconnectingEventSource';
 import { currentLCViewSelector, getSessionsSuffix } from '../inboxSelectors';
-import { mergeMessagesItem, mergeSelectedPage } from './streamMerge';
+import { type LiveGroup, liveGroupOf, mergeLiveGroups, mergeSelectedPage } from './streamMerge';
 import { decodeConversationsItem, decodeMessagesItem, decodeSuccessItem } from './streamItems';
 import type { Conversation } from '../types';
 import { firstOf, flushedFrom, resultOf, selectFrom, takeFrom } from '../../core/effects';
@@ -113,6 +113,14 @@ function nextFrame(): Promise<void> {
   });
 }
 
+/** Lets the browser draw and take input between slices of a long burst. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Items decoded in a burst before the rest wait for the next task. */
+const DECODED_PER_TASK = 500;
+
 export function* subscribeConversations(helper: EventSourceHelper) {
   const opened = yield* openQueue(helper, ['conversations', 'success'], announceConnection);
   if (!opened) return;
@@ -140,7 +148,10 @@ export function* subscribeConversations(helper: EventSourceHelper) {
       }
       const queued = yield* flushedFrom(queue);
       let rows: Conversation[] = [];
+      let decoded = 0;
       for (const next of [item, ...(queued ?? [])]) {
+        decoded += 1;
+        if (decoded % DECODED_PER_TASK === 0) yield call(nextTask);
         try {
           if (next.event === 'success') {
             // Rows before a reconnection are stored before page 1 is asked again.
@@ -149,7 +160,7 @@ export function* subscribeConversations(helper: EventSourceHelper) {
             if (connection.reconnected) yield* reloadFirstPage(pageId);
             continue;
           }
-          rows = rows.concat(decodeConversationsItem(next.data));
+          for (const row of decodeConversationsItem(next.data)) rows.push(row);
         } catch (failure) {
           yield* unexpectedErrorHandler(failure);
         }
@@ -178,12 +189,24 @@ const heldIn =
     pageState: getPageState(id)(state),
   });
 
-/** A "messages" item of the stream merged into the open conversation's history. */
-function* mergeLiveMessages(item: StreamItem, remoteUserId: string) {
+/**
+ * "messages" items of the stream, in the order they came, merged into the
+ * open conversation's history with one store update. An unreadable item is
+ * reported alone; the others still merge.
+ */
+function* mergeLiveMessages(items: StreamItem[], remoteUserId: string) {
+  const groups: LiveGroup[] = [];
+  for (const [at, item] of items.entries()) {
+    if (at > 0 && at % DECODED_PER_TASK === 0) yield call(nextTask);
+    try {
+      groups.push(liveGroupOf(decodeMessagesItem(item.data), remoteUserId));
+    } catch (failure) {
+      yield* unexpectedErrorHandler(failure);
+    }
+  }
+  if (groups.length === 0) return;
   const state = yield* selectFrom((whole: RootState) => whole);
-  const change = mergeMessagesItem(decodeMessagesItem(item.data), remoteUserId, () =>
-    heldIn(state)(remoteUserId),
-  );
+  const change = mergeLiveGroups(groups, remoteUserId, () => heldIn(state)(remoteUserId));
   if (change) yield put(SET_MESSAGES(change));
 }
 
@@ -215,12 +238,10 @@ export function earlyMessagesQueue(helper: EventSourceHelper): EventChannel<Stre
 
 /** What waited in the early queue, merged after the selected page was stored. */
 export function* mergeEarlyMessages(queue: EventChannel<StreamItem>, remoteUserId: string) {
-  for (const item of yield* flushedFrom(queue)) {
-    try {
-      yield* mergeLiveMessages(item, remoteUserId);
-    } catch (failure) {
-      yield* unexpectedErrorHandler(failure);
-    }
+  try {
+    yield* mergeLiveMessages(yield* flushedFrom(queue), remoteUserId);
+  } catch (failure) {
+    yield* unexpectedErrorHandler(failure);
   }
 }
 
@@ -242,12 +263,30 @@ export function* subscribeMessages(
         item: take(queue),
       });
       if (leave || !item) return;
-      try {
-        if (item.event === 'success') {
+      // What came in meanwhile joins this item: one update for the burst.
+      const { leave: leftMeanwhile } = yield* firstOf({
+        leave: take(UNSUBSCRIBE_MESSAGES.type),
+        frame: call(nextFrame),
+      });
+      if (leftMeanwhile) return;
+      let live: StreamItem[] = [];
+      for (const next of [item, ...(yield* flushedFrom(queue))]) {
+        try {
+          if (next.event !== 'success') {
+            live.push(next);
+            continue;
+          }
+          // Messages from before a reconnection are stored before it is re-selected.
+          const before = live;
+          live = [];
+          yield* mergeLiveMessages(before, remoteUserId);
           yield* reselect(api, params, remoteUserId);
-          continue;
+        } catch (failure) {
+          yield* unexpectedErrorHandler(failure);
         }
-        yield* mergeLiveMessages(item, remoteUserId);
+      }
+      try {
+        yield* mergeLiveMessages(live, remoteUserId);
       } catch (failure) {
         yield* unexpectedErrorHandler(failure);
       }
