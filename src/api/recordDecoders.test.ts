@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { oddCompany, oddConversation, oddList } from '../../jest/oddRecords';
 import { decodeConversationsItem } from '../inbox/stream/streamItems';
-import { companyRecord, conversationRecord, listOf } from './recordDecoders';
+import { companyRecord, conversationRecord, listOf, messageRecord } from './recordDecoders';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -58,5 +58,19 @@ describe('list decoding keeps exactly the good members', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('a message keeps the pause members as sent', () => {
+  // The pause control asks again whenever the newest message's values change.
+  it.each([
+    [true, 1700000000000],
+    [1, '1700000000000'],
+    ['true', '2024-03-05T10:00:00Z'],
+    [0, false],
+    [null, null],
+  ])('muted %j, mutedAt %j', (muted, mutedAt) => {
+    const decoded = v.parse(messageRecord, { mid: 'm1', time: 5, muted, mutedAt });
+    expect(decoded).toEqual({ mid: 'm1', time: 5, muted, mutedAt });
   });
 });

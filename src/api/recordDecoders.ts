@@ -106,8 +106,8 @@ export const messageRecord: Schema<Message> = v.looseObject({
   remoteUserId: maybe(textId),
   time: maybe(numberOrText),
   kind: maybe(finiteNumber),
-  muted: maybe(v.boolean()),
-  mutedAt: maybe(v.nullable(numberOrText)),
+  // `muted` and `mutedAt` come as the service sends them: the pause control
+  // only watches them for a change.
 });
 
 export const pagination: Schema<Pagination> = v.looseObject({

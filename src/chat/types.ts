@@ -5,8 +5,9 @@ export interface Message {
   time?: number | string;
   kind?: number;
   structure?: unknown;
-  muted?: boolean;
-  mutedAt?: number | string | null;
+  /** As sent: only watched for a change. */
+  muted?: unknown;
+  mutedAt?: unknown;
   [key: string]: unknown;
 }
 

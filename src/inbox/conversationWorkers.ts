@@ -44,6 +44,7 @@ import {
   earlyMessagesQueue,
   mergeEarlyMessages,
   reloadFirstPage,
+  reselect,
 } from './stream/streamWorkers';
 import { resultOf, selectFrom } from '../core/effects';
 
@@ -269,6 +270,10 @@ function* selectConversation(
         );
         // The subscription is up now; what came before it joins the page.
         if (early) yield* mergeEarlyMessages(early, payload);
+        // A new stream session announced while the page was on its way has
+        // selected nothing, and its announcement came before the subscription.
+        if ((yield* selectFrom(getSessionsSuffix)) !== suffix)
+          yield* reselect(api, headers, payload);
       },
     );
     if (!answer.ok || !hasBody(answer.data)) yield put(MESSAGES_LOAD_FAILED(payload));

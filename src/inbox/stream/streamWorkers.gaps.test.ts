@@ -301,6 +301,33 @@ describe('opening a chat', () => {
       made.sim.sim.requests.filter((r) => r.path === '/live-chat/conversations/remote_user/5000'),
     ).toHaveLength(1);
   });
+  it('hears the contact when the stream came back while the page was on its way', async () => {
+    const { flow: made, state, held, truth, write, control, openInbox } = await start();
+    await openInbox();
+    made.sim.sim.faults.push({
+      method: 'GET',
+      path: '/live-chat/conversations/remote_user/5000',
+      holdAnswer: true,
+    });
+    made.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('5000'));
+    await until(() =>
+      made.sim.sim.streams.list().some((stream) => stream.selectedRemoteUserId === '5000'),
+    );
+    // The session that selected goes; its successor, announced before the
+    // page is in, has selected nothing yet.
+    const before = state().conversationsReducer.sessionSuffix;
+    await control('streams/drop');
+    await until(() => {
+      const suffix = state().conversationsReducer.sessionSuffix;
+      return suffix !== null && suffix !== before;
+    });
+    made.sim.sim.faults = [];
+    made.sim.sim.releaseHanging();
+    await until(() => (state().messagesReducer['5000']?.messages?.length ?? 0) > 0);
+    const later = (await write('5000', 'Written once the chat was open')).mid;
+    await until(() => held('5000')[0] === later);
+    expect(held('5000')).toEqual(truth('5000').slice(0, held('5000').length));
+  });
 });
 
 describe('live messages within one millisecond', () => {

@@ -215,7 +215,7 @@ function* mergeLiveMessages(items: StreamItem[], remoteUserId: string) {
  * the newest page, closes what was missed while the stream was down; items
  * that came meanwhile wait in the queue and merge after it.
  */
-function* reselect(api: ApiClient, params: LiveChatHeaderParams, remoteUserId: string) {
+export function* reselect(api: ApiClient, params: LiveChatHeaderParams, remoteUserId: string) {
   const suffix = yield* selectFrom(getSessionsSuffix);
   if (!suffix) return;
   const answer = yield* resultOf(() =>
