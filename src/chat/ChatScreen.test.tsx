@@ -259,6 +259,23 @@ describe('the history', () => {
     expect(screen.getByText('Older?')).toBeTruthy();
   });
 
+  it('draws a megabyte-long text folded, and "Show more" unfolds it', async () => {
+    const long = `${'All the details you asked for. '.repeat(35000)}The end.`;
+    await openChat('5000', {
+      messages: [exampleHistoryMessage({ text: long }, { mid: 'long' })],
+    });
+    const drawnText = () =>
+      String(
+        within(screen.getByTestId('message-long')).getByText(/^All the details/).props.children,
+      );
+    expect(drawnText().length).toBeLessThan(2000);
+    expect(drawnText().endsWith('…')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    expect(drawnText()).toBe(long);
+    fireEvent.press(screen.getByRole('button', { name: 'Show less' }));
+    expect(drawnText().length).toBeLessThan(2000);
+  });
+
   it('draws a fallback link on the left even when the page sent it', async () => {
     await openChat('5000', {
       messages: [

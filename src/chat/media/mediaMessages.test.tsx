@@ -121,6 +121,34 @@ describe('a picture', () => {
 describe('an attachment list', () => {
   const sizeOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style);
 
+  it('of 10,000 pictures draws 20 with "+9,980 more", which opens all of them in a list drawn as it scrolls', async () => {
+    const attachments = Array.from({ length: 10000 }, (_x, n) => ({
+      type: 'image',
+      payload: { url: `https://cdn.test/p/${n}.png` },
+    }));
+    await openChat([exampleHistoryMessage({ attachments }, { mid: 'many' })]);
+    expect(inMessage('many').getAllByTestId('picture-thumbnail')).toHaveLength(20);
+    expect(inMessage('many').getByText('+9,980 more')).toBeTruthy();
+    fireEvent.press(inMessage('many').getByRole('button', { name: 'Show all 10,000 attachments' }));
+    const list = within(screen.getByTestId('attachment-list'));
+    expect(list.getByRole('header', { name: '10,000 attachments' })).toBeTruthy();
+    const drawn = list.getAllByTestId('picture-thumbnail').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    fireEvent.press(list.getByRole('button', { name: 'Close attachments' }));
+    expect(screen.queryByTestId('attachment-list')).toBeNull();
+  });
+
+  it('of exactly 20 pictures draws them all and offers no more', async () => {
+    const attachments = Array.from({ length: 20 }, (_x, n) => ({
+      type: 'image',
+      payload: { url: `https://cdn.test/p/${n}.png` },
+    }));
+    await openChat([exampleHistoryMessage({ attachments }, { mid: 'twenty' })]);
+    expect(inMessage('twenty').getAllByTestId('picture-thumbnail')).toHaveLength(20);
+    expect(inMessage('twenty').queryByText(/more$/)).toBeNull();
+  });
+
   it('draws the like sticker at 50 and other stickers at 100', async () => {
     await openChat([
       exampleHistoryMessage({

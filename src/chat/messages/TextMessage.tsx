@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandGradients, useAppTheme, fontFamilies, themedStyles, useColors } from '../../ui/theme';
 import type { DisplayMessage } from '../messageModel';
@@ -7,6 +8,7 @@ import type { Side } from '../widgetChoice';
 import { ContactDetailsBubble } from '../ContactDetailsBubble';
 import { LinkText } from './LinkText';
 import { type MessageAvatar, MessageFrame } from './MessageFrame';
+import { foldText } from './textFolding';
 
 export const BUBBLE_GRADIENT = brandGradients.bubble;
 const NOTIFY_ME = 'Notify me';
@@ -49,19 +51,38 @@ export function TextMessage({
   const colors = useColors();
   const styles = useStyles();
   const theme = useAppTheme();
+  const [unfolded, setUnfolded] = useState(false);
   const right = side === 'right';
-  const shown = notificationTitle
+  const whole = notificationTitle
     ? notificationTitle
     : notificationConsent
       ? NOTIFY_ME
       : (text ?? asText(item.textToDisplay));
+  const { text: shown, folded } = foldText(whole, unfolded);
+  const foldToggle =
+    folded || unfolded ? (
+      <Pressable
+        onPress={() => setUnfolded(!unfolded)}
+        accessibilityRole="button"
+        accessibilityLabel={unfolded ? 'Show less' : 'Show more'}
+        hitSlop={8}
+        style={styles.foldToggle}
+      >
+        <Text style={[styles.foldText, { color: right ? colors.lilac : theme.colors.primary }]}>
+          {unfolded ? 'Show less' : 'Show more'}
+        </Text>
+      </Pressable>
+    ) : null;
   const emoji = asText((item.structure as { emoji?: unknown }).emoji);
   const body = (
-    <LinkText
-      text={shown}
-      style={[styles.text, { color: right ? colors.lilac : colors.strongText }]}
-      linkColor={right ? colors.lilac : theme.colors.text}
-    />
+    <>
+      <LinkText
+        text={shown}
+        style={[styles.text, { color: right ? colors.lilac : colors.strongText }]}
+        linkColor={right ? colors.lilac : theme.colors.text}
+      />
+      {foldToggle}
+    </>
   );
 
   let under: React.ReactNode = null;
@@ -177,5 +198,7 @@ const useStyles = themedStyles((c) =>
     captionBox: { paddingVertical: 8, paddingHorizontal: 14, alignItems: 'center' },
     separated: { borderTopWidth: 1, borderTopColor: c.mist },
     caption: { fontSize: 14, fontWeight: '500' },
+    foldToggle: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+    foldText: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
   }),
 );
