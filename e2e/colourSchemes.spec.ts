@@ -6,6 +6,7 @@ import {
   searchForKowalski,
   seriousViolations,
   signInAsDemoAgent,
+  untilAtRest,
 } from './session';
 
 // Every screen in the system's light and dark setting: a picture of each in
@@ -20,8 +21,7 @@ test.beforeEach(async ({ request }) => {
 
 /** A picture of the screen as it is now; in the dark scheme also its axe check. */
 async function look(page: Page, scheme: Scheme, name: string) {
-  // Past the screen's slide-in.
-  await page.waitForTimeout(450);
+  await untilAtRest(page);
   await page.screenshot({ path: `e2e/artifacts/screens/${scheme}/${name}.png` });
   if (scheme === 'dark') expect.soft(await seriousViolations(page), name).toEqual([]);
 }
@@ -46,8 +46,15 @@ for (const scheme of ['light', 'dark'] as const) {
       );
       await page.getByRole('textbox', { name: 'Email' }).fill('agent@pallavox.test');
       await look(page, scheme, '01-sign-in');
+      // Under the pointer the kit tints the Facebook button: its text must still read.
+      const facebook = page.getByTestId('facebook-sign-in');
+      await facebook.hover();
+      await expect
+        .poll(() => facebook.evaluate((button) => getComputedStyle(button).backgroundColor))
+        .not.toBe('rgba(0, 0, 0, 0)');
+      await look(page, scheme, '02-facebook-hovered');
 
-      await page.getByTestId('facebook-sign-in').click();
+      await facebook.click();
       await expect(page.getByTestId('error-modal')).toBeVisible();
       await look(page, scheme, '03-error-sheet');
       await page.getByTestId('error-contact-link').click();

@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { signInAsDemoAgent, untilAtRest } from './session';
 
 // Text set to 200 % by the system: every text drawn twice as large (the
 // browser's stand-in for the phone's font scale; icons, which do not scale
@@ -20,13 +20,11 @@ async function doubleTheText(page: Page) {
   });
 }
 
-/** Read again until it holds: a screen that slides in moves its boxes until it has arrived. */
+/** Read once the page is at rest: a screen that slides in moves its boxes until it has arrived. */
 async function within(inner: Locator, outer: Locator) {
-  await expect(async () => {
-    const [a, b] = [(await inner.boundingBox())!, (await outer.boundingBox())!];
-    expect(a.y).toBeGreaterThanOrEqual(b.y - 0.5);
-    expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
-  }).toPass();
+  const [a, b] = [(await inner.boundingBox())!, (await outer.boundingBox())!];
+  expect(a.y).toBeGreaterThanOrEqual(b.y - 0.5);
+  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
 }
 
 test('at 200 % text the chat header holds the name and page, and the send panel is whole on screen', async ({
@@ -34,6 +32,7 @@ test('at 200 % text the chat header holds the name and page, and the send panel 
 }) => {
   await signInAsDemoAgent(page);
   await doubleTheText(page);
+  await untilAtRest(page);
   const home = page.getByTestId('screen-HOME');
   await within(home.getByTestId('active-facebook-page'), home.getByTestId('gradient-header'));
   await page.screenshot({ path: 'e2e/artifacts/large-text-inbox.png' });
@@ -42,6 +41,8 @@ test('at 200 % text the chat header holds the name and page, and the send panel 
   const chat = page.getByTestId('screen-CHAT');
   const header = chat.getByTestId('gradient-header');
   await expect(chat.getByRole('textbox', { name: 'Reply to Ava' })).toBeVisible();
+  // The chat slides in from the side: its boxes are read where it comes to rest.
+  await untilAtRest(page);
   await within(chat.getByText('Northwind Store', { exact: true }), header);
   await within(chat.getByText('Ava Stone', { exact: true }), header);
   const viewport = page.viewportSize()!;

@@ -66,6 +66,50 @@ export async function openOriginWithoutApp(page: Page) {
   await page.goto('/metadata.json');
 }
 
+/**
+ * Waits until the page is at rest: its fonts loaded, every running animation
+ * with an end finished (a sheet's slide, a fade) and no element moved between
+ * two frames (a screen's slide-in is driven from script, not by the browser's
+ * animations). Endless animations (a blink, a spinner) never end, so they and
+ * what they move are left out.
+ */
+export async function untilAtRest(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        const running = document.getAnimations().filter((a) => a.playState === 'running');
+        const endless = running.filter(
+          (a) => a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+        );
+        await Promise.all(
+          running
+            .filter((a) => !endless.includes(a))
+            // A cancelled one rejects: it has ended too.
+            .map((a) => a.finished.catch(() => undefined)),
+        );
+        const moving = endless
+          .map((a) => (a.effect instanceof KeyframeEffect ? a.effect.target : null))
+          .filter((target): target is Element => target !== null);
+        const boxes = () => {
+          const edges: number[] = [];
+          for (const element of document.body.querySelectorAll('*')) {
+            if (moving.some((target) => target.contains(element))) continue;
+            const box = element.getBoundingClientRect();
+            edges.push(box.left, box.top, box.right, box.bottom);
+          }
+          return edges.join();
+        };
+        const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const before = boxes();
+        await nextFrame();
+        await nextFrame();
+        return boxes() === before;
+      }),
+    )
+    .toBe(true);
+}
+
 /** The serious and critical axe-core violations on the page as it is now, one line each. */
 export async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();

@@ -78,9 +78,10 @@ export function LoginScreen({ navigation }: ScreenProps) {
             onPress={() => void signInWithFacebook()}
             loading={loading}
             disabled={loading}
-            // Facebook's brand blue, dark enough for white text.
+            // Facebook's brand blue, dark enough for white text, hovered and pressed too.
             buttonColor={colors.facebookBlue}
             textColor={colors.onColour}
+            rippleColor={colors.brandPress}
             style={styles.facebook}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}

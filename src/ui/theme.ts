@@ -67,6 +67,11 @@ const lightPalette = {
   surface: '#FFF',
   /** Text and icons on the gradient, the primary or red. */
   onColour: '#FFF',
+  /**
+   * The kit's pointer and press tint on a brand-coloured button under white
+   * text: a shade, as its default white tint takes the text below AA contrast.
+   */
+  brandPress: 'rgba(0, 0, 0, 0.24)',
   /** Text in the contact's bubbles and cards. */
   strongText: '#000',
   /** The contact's bubble. */
@@ -142,6 +147,7 @@ const darkPalette: Palette = {
   wine: '#FFB3BF',
   surface: '#1B1C34',
   onColour: '#FFF',
+  brandPress: 'rgba(0, 0, 0, 0.24)',
   strongText: '#F1F1F8',
   bubble: '#2C2D4E',
   lilacSurface: '#35305E',
