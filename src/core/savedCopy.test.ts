@@ -512,22 +512,6 @@ describe('saving the copy', () => {
     expect(second.store.getState().authReducer.session).toEqual(session);
   });
 
-  it("with the app's own pause, a change is on disk within a second", async () => {
-    // The app's clock, moved by hand: the copy is on disk once a second has passed.
-    jest.useFakeTimers();
-    try {
-      const memory = memoryStorage();
-      const opening = restoredStore({ storage: memory.storage, saveThrottleMs: SAVE_THROTTLE_MS });
-      await jest.advanceTimersByTimeAsync(0);
-      const { store } = await opening;
-      store.dispatch(SET_SESSION(session));
-      await jest.advanceTimersByTimeAsync(1000);
-      expect(savedForm(memory.copyItems).slices.authReducer).toEqual({ session });
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   describe("with the app's own pause", () => {
     /** A store on the app's pause, on a clock moved by hand, told when the app leaves the front. */
     async function onAppPause() {
@@ -553,6 +537,16 @@ describe('saving the copy', () => {
 
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
+
+    it('a change that waits for the pause is on disk within a second', async () => {
+      // A folder choice, not a session: a new session is written at once.
+      const { store, folder } = await onAppPause();
+      store.dispatch(SET_CURRENT_VIEW({ conversationState: 'pending' }));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(folder()).not.toBe('pending');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(folder()).toBe('pending');
+    });
 
     it('a new session is on disk at once: an app ended right after signing in is still signed in', async () => {
       const { store, saved, folder } = await onAppPause();
