@@ -464,6 +464,34 @@ describe('saving the copy', () => {
     expect(after).not.toContain('c11');
   });
 
+  // A history of one page or less is whole: paging on from its cursor skips nothing.
+  it.each([
+    [SAVED_MESSAGES_PER_CONVERSATION - 1, 'page-2'],
+    [SAVED_MESSAGES_PER_CONVERSATION, 'page-2'],
+    [SAVED_MESSAGES_PER_CONVERSATION + 1, null],
+  ])(
+    'a history of %d messages comes back after a restart with the cursor %p',
+    async (length, cursor) => {
+      const memory = memoryStorage();
+      const first = await restoredStore({ storage: memory.storage });
+      const messages = Array.from({ length }, (_, m) => ({
+        mid: `m${length - m}`,
+        time: length - m,
+      }));
+      first.store.dispatch(SET_SESSION(session));
+      first.store.dispatch(
+        SET_MESSAGES({ remotePageId: 'u1', messages, pagination: { pageState: 'page-2' } }),
+      );
+      await first.persistor.flush();
+      const second = await restoredStore({ storage: memory.storage });
+      const history = second.store.getState().messagesReducer.u1;
+      expect(history.pagination).toEqual({ pageState: cursor });
+      expect(history.messages?.map((message) => message.mid)).toEqual(
+        messages.slice(0, SAVED_MESSAGES_PER_CONVERSATION).map((message) => message.mid),
+      );
+    },
+  );
+
   it('a write the storage refuses is reported and retried with the bounded copy', async () => {
     const memory = memoryStorage();
     const quota = new Error('The quota has been exceeded.');
