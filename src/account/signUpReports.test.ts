@@ -51,6 +51,21 @@ describe('reports of the sign-up page', () => {
       null,
     ],
     ['a foreign sender claiming our address', report(editor), 'https://evil.test/x', '', null],
+    // The page a report names must be ours as well as its sender.
+    [
+      'our page naming a foreign editor',
+      report('https://evil.test/chatbot-editor/11'),
+      editor,
+      '',
+      null,
+    ],
+    [
+      'our page naming a foreign editor after a Facebook sign-in',
+      report('https://evil.test/chatbot-editor/11'),
+      editor,
+      'fb-1',
+      null,
+    ],
     [
       'a look-alike host',
       report(`${APP}.evil.test/chatbot-editor`),

@@ -1,4 +1,4 @@
-import { signedInWorkflow, until } from '../../jest/workflow';
+import { signedInWorkflow } from '../../jest/workflow';
 import { FETCH_CURRENT_PERSONA, GET_IG_STORY } from '../core/actions';
 
 type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
@@ -13,10 +13,14 @@ beforeEach(async () => {
 afterEach(() => flow.close());
 
 describe('persona and stories', () => {
-  it('loads the current persona of the page', async () => {
+  it('loads the current persona of the page and lowers its loading flag', async () => {
     flow.store.dispatch(FETCH_CURRENT_PERSONA('1001'));
-    await until(() => state().personasReducer.loading === false && requests().length === 1);
-    await until(() => JSON.stringify(state().personasReducer).includes('Nora'));
+    await flow.idle();
+    expect(requests().map((request) => request.path)).toEqual(['/api/persona/current']);
+    expect(state().personasReducer).toEqual({
+      loading: false,
+      currentPersona: expect.objectContaining({ id: 51, name: 'Nora from Northwind' }),
+    });
   });
 
   it('a story lookup resolves with the body, or rejects after the error', async () => {

@@ -128,6 +128,8 @@ describe('saved drafts', () => {
     ['photo.jpg', 1000, false],
     ['clip.MOV', 1000, false],
     ['photo.heic', 1000, true],
+    // The picker's own limit: a file it accepts is kept.
+    ['photo.jpg', 25_000_000, false],
     ['photo.jpg', 25_000_001, true],
   ])('a picked %s of %d bytes refused: %s', (name, size, refused) => {
     expect(isRefusedFile({ name, url: 'blob:x', type: 'image/jpeg', size })).toBe(refused);

@@ -1,7 +1,7 @@
 import type { SendMessagePayload } from '../core/actions';
-import { ACCEPTED_EXTENSIONS, MaxImageSize } from '../core/constants';
 import { separeteNameAndExtension } from './fileNames';
 import { ConversationDirection, type DisplayMessage, numericTime } from './messageModel';
+import { fileMarks } from './pickRules';
 import type { PickedFile } from './types';
 import { isRecord } from '../core/isRecord';
 
@@ -57,10 +57,8 @@ export const isEmptyDraft = (draft: Draft) =>
 
 /** A file the send panel would refuse (type or size); such a pick is not kept. */
 export function isRefusedFile(file: PickedFile): boolean {
-  const extension = separeteNameAndExtension(file.name).extension.toLowerCase();
-  return (
-    !(ACCEPTED_EXTENSIONS as readonly string[]).includes(extension) || file.size > MaxImageSize
-  );
+  const marks = fileMarks(separeteNameAndExtension(file.name).extension, file.size);
+  return marks.typeMark || marks.sizeMark;
 }
 
 /** The parts of a send press, each to be followed on its own. */

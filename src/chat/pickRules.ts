@@ -11,6 +11,14 @@ export interface LoadedPick {
   sizeMark: boolean;
 }
 
+/** The marks of a file of this extension and size: one rule for the picker and the saved draft. */
+export function fileMarks(extension: string, size: number): Omit<LoadedPick, 'file'> {
+  return {
+    typeMark: !(ACCEPTED_EXTENSIONS as readonly string[]).includes(extension.toLowerCase()),
+    sizeMark: size > MaxImageSize,
+  };
+}
+
 /** The extension of an address's last path segment, query and fragment left out. */
 function extensionOfAddress(uri: string): string {
   const path = uri.split(/[?#]/)[0];
@@ -29,8 +37,7 @@ export function loadPickedFile(result: PickerResult | null, now: number): Loaded
   const size = typeof result.fileSize === 'number' && result.fileSize > 0 ? result.fileSize : 0;
   return {
     file: { name, url: uri, type: result.mimeType || `image/${extension}`, size },
-    typeMark: !(ACCEPTED_EXTENSIONS as readonly string[]).includes(extension),
-    sizeMark: size > MaxImageSize,
+    ...fileMarks(extension, size),
   };
 }
 

@@ -464,6 +464,34 @@ describe('saving the copy', () => {
     expect(after).not.toContain('c11');
   });
 
+  // A history of one page or less is whole: paging on from its cursor skips nothing.
+  it.each([
+    [SAVED_MESSAGES_PER_CONVERSATION - 1, 'page-2'],
+    [SAVED_MESSAGES_PER_CONVERSATION, 'page-2'],
+    [SAVED_MESSAGES_PER_CONVERSATION + 1, null],
+  ])(
+    'a history of %d messages comes back after a restart with the cursor %p',
+    async (length, cursor) => {
+      const memory = memoryStorage();
+      const first = await restoredStore({ storage: memory.storage });
+      const messages = Array.from({ length }, (_, m) => ({
+        mid: `m${length - m}`,
+        time: length - m,
+      }));
+      first.store.dispatch(SET_SESSION(session));
+      first.store.dispatch(
+        SET_MESSAGES({ remotePageId: 'u1', messages, pagination: { pageState: 'page-2' } }),
+      );
+      await first.persistor.flush();
+      const second = await restoredStore({ storage: memory.storage });
+      const history = second.store.getState().messagesReducer.u1;
+      expect(history.pagination).toEqual({ pageState: cursor });
+      expect(history.messages?.map((message) => message.mid)).toEqual(
+        messages.slice(0, SAVED_MESSAGES_PER_CONVERSATION).map((message) => message.mid),
+      );
+    },
+  );
+
   it('a write the storage refuses is reported and retried with the bounded copy', async () => {
     const memory = memoryStorage();
     const quota = new Error('The quota has been exceeded.');
@@ -512,22 +540,6 @@ describe('saving the copy', () => {
     expect(second.store.getState().authReducer.session).toEqual(session);
   });
 
-  it("with the app's own pause, a change is on disk within a second", async () => {
-    // The app's clock, moved by hand: the copy is on disk once a second has passed.
-    jest.useFakeTimers();
-    try {
-      const memory = memoryStorage();
-      const opening = restoredStore({ storage: memory.storage, saveThrottleMs: SAVE_THROTTLE_MS });
-      await jest.advanceTimersByTimeAsync(0);
-      const { store } = await opening;
-      store.dispatch(SET_SESSION(session));
-      await jest.advanceTimersByTimeAsync(1000);
-      expect(savedForm(memory.copyItems).slices.authReducer).toEqual({ session });
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   describe("with the app's own pause", () => {
     /** A store on the app's pause, on a clock moved by hand, told when the app leaves the front. */
     async function onAppPause() {
@@ -553,6 +565,16 @@ describe('saving the copy', () => {
 
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
+
+    it('a change that waits for the pause is on disk within a second', async () => {
+      // A folder choice, not a session: a new session is written at once.
+      const { store, folder } = await onAppPause();
+      store.dispatch(SET_CURRENT_VIEW({ conversationState: 'pending' }));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(folder()).not.toBe('pending');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(folder()).toBe('pending');
+    });
 
     it('a new session is on disk at once: an app ended right after signing in is still signed in', async () => {
       const { store, saved, folder } = await onAppPause();

@@ -156,6 +156,17 @@ describe('reportableFailure', () => {
       { step: 2, authToken: '[Filtered]' },
     ],
     ['a message quoting a header', new Error(`Authorization: ${TOKEN} refused`), {}],
+    ['a message quoting the live-chat token header', new Error(`PX-User-Authtoken: ${TOKEN}`), {}],
+    ['a message quoting a bearer token', new Error(`Authorization: Bearer ${TOKEN}`), {}],
+    // Every pair of a cookie header is its value, not only the first.
+    ['a message quoting a cookie header', new Error(`Cookie: theme=dark; sid=${TOKEN}`), {}],
+    [
+      'a member quoting headers as a console prints them',
+      Object.assign(new NamedError('refused'), {
+        headers: `{ 'PX-User-Authtoken': '${TOKEN}', Cookie: 'sid=${TOKEN}' }`,
+      }),
+      { headers: "{ 'PX-User-Authtoken': '[Filtered]', Cookie: '[Filtered]' }" },
+    ],
   ])('copies an error with %s, scrubbed, keeping its kind', (_case, failure, members) => {
     const report = reportableFailure(failure) as Error;
     expect(report).not.toBe(failure);
@@ -213,6 +224,15 @@ describe('the Sentry hooks', () => {
       { category: 'console', message: `{"auth_token":"${TOKEN}","id":7}` },
       [TOKEN],
       ['"id":7'],
+    ],
+    [
+      'a console breadcrumb quoting the live-chat request headers',
+      {
+        category: 'console',
+        message: `PX-User-Id: 7\nPX-User-Authtoken: ${TOKEN}\nCookie: theme=dark; sid=s-31\nAccept: */*`,
+      },
+      [TOKEN, 's-31'],
+      ['PX-User-Id: 7', 'PX-User-Authtoken: [Filtered]', 'Cookie: [Filtered]', 'Accept: */*'],
     ],
     [
       'a breadcrumb naming an e-mail',

@@ -25,7 +25,10 @@ const PARAMETER = new RegExp(
   `((?:^|[?&;#\\s])[\\w.-]*(?:${SECRET_WORD})[\\w.-]*=)[^&#\\s"']*`,
   'gi',
 );
-const HEADER_LINE = /\b(authorization|px-user-authtoken|cookie)(\s*:\s*)[^\s,;"']+/gi;
+// A header's whole value: quoted, or credentials after their scheme, or a
+// cookie's pairs one after the other; the name quoted too, as consoles print records.
+const HEADER_LINE =
+  /\b(authorization|px-user-authtoken|cookie)(["']?\s*:\s*)("[^"\n]*"|'[^'\n]*'|(?:(?:bearer|basic|token)\s+)?[^\s,;"']+(?:;\s*[^\s,;"'=]+=[^\s,;"']*)*)/gi;
 const EMAIL_ADDRESS = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
 
 /** A text with the secrets it quotes (JSON members, parameters, headers, e-mails) filtered. */
@@ -34,7 +37,10 @@ export function scrubText(text: string): string {
     .replace(ESCAPED_JSON_MEMBER, `$1\\"${FILTERED}\\"`)
     .replace(JSON_MEMBER, `$1"${FILTERED}"`)
     .replace(PARAMETER, `$1${FILTERED}`)
-    .replace(HEADER_LINE, `$1$2${FILTERED}`)
+    .replace(HEADER_LINE, (_line, name: string, separator: string, value: string) => {
+      const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
+      return `${name}${separator}${quote}${FILTERED}${quote}`;
+    })
     .replace(EMAIL_ADDRESS, FILTERED);
 }
 

@@ -18,15 +18,20 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('web-view-loading')).toBeNull();
   });
 
-  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['intent://x'], [''], [undefined]])(
-    'shows nothing for %p and reports nothing',
-    async (uri) => {
-      const { actions } = await renderApp(Routes.WEB_VIEW, { params: { uri } });
-      expect(screen.getByTestId('web-view-empty')).toBeTruthy();
-      expect(frame()).toBeNull();
-      expect(actions.filter((a) => a.type === SET_ERROR.type)).toEqual([]);
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    // A web address inside another scheme's address does not make it one.
+    ["javascript:alert('https://x')"],
+    ['file:///etc/passwd'],
+    ['intent://x'],
+    [''],
+    [undefined],
+  ])('shows nothing for %p and reports nothing', async (uri) => {
+    const { actions } = await renderApp(Routes.WEB_VIEW, { params: { uri } });
+    expect(screen.getByTestId('web-view-empty')).toBeTruthy();
+    expect(frame()).toBeNull();
+    expect(actions.filter((a) => a.type === SET_ERROR.type)).toEqual([]);
+  });
 
   it('the back button leaves the screen', async () => {
     await renderApp(Routes.WEB_VIEW, { params: { uri: 'http://example.com/' } });

@@ -65,6 +65,37 @@ describe('BotPausing', () => {
     expect(pill()).toHaveTextContent(new RegExp(`${text}$`));
   });
 
+  describe('when the countdown runs out', () => {
+    // React's own work stays on the real queues.
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+
+    // The second after 0:00:00 is drawn, the state is asked for again, with no change.
+    it.each([
+      [2, 3000],
+      ['2', 3000],
+      [0, 1000],
+    ])('from %p seconds left it asks again after %d ms, once', async (left, at) => {
+      await control(paused(left));
+      answers = [{ conversation: { muted: false } }];
+      await advance(at - 1);
+      expect(calls).toHaveLength(1);
+      expect(pill()).toHaveTextContent(/Chatbot paused for 0:00:00$/);
+      await advance(1);
+      expect(calls).toEqual([calls[0], { remotePageId: '1001', remoteUserId: '5000' }]);
+      expect(pill()).toHaveTextContent(/Chatbot is active$/);
+      await advance(5000);
+      expect(calls).toHaveLength(2);
+    });
+  });
+
   it('an active chatbot is paused with one press', async () => {
     await control({ conversation: { muted: false } });
     expect(pill()).toHaveTextContent(/Chatbot is active$/);
