@@ -12,7 +12,7 @@ describe('loadPickedFile', () => {
     ['photo.heic', 'file:///a/photo.heic', 'image/heic', 1000, true, false],
     ['huge.heic', 'file:///a/huge.heic', 'image/heic', 30000000, true, true],
     ['archive.tar.GIF', 'file:///a/x', 'image/gif', 10, false, false],
-  ])('%s (%s, %d bytes): type mark %s, size mark %s', (fileName, uri, mimeType, size, t, s) => {
+  ])('%s (%s, %s, %d bytes): type mark %s, size mark %s', (fileName, uri, mimeType, size, t, s) => {
     const picked = loadPickedFile({ uri, fileName, mimeType, fileSize: size }, NOW);
     expect(picked).toEqual({
       file: { name: fileName, url: uri, type: mimeType, size },
