@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 
 import { depthOf, nestedListText, nestedText, wideText } from '../../jest/deepValues';
-import { MAX_DEPTH, conversionCut, deepCamelKeys, deepSnakeKeys, ownCamelKeys } from './keyCase';
+import { MAX_DEPTH } from '../core/depthLimit';
+import { conversionCut, deepCamelKeys, deepSnakeKeys, ownCamelKeys } from './keyCase';
 
 describe('camel case of a value fresh from JSON.parse', () => {
   // Keys that stay, keys that change, keys that become the same key, and

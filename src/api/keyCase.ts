@@ -1,6 +1,8 @@
 // Key case conversion between the client's camel case and the server's snake case.
 // Only keys change; values, list order and key order stay.
 
+import { MAX_DEPTH } from '../core/depthLimit';
+
 const DIGITS = /^\d+$/;
 
 /** remotePageId -> remote_page_id; snake-case keys and digit keys stay. */
@@ -52,15 +54,9 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
   return proto === Object.prototype || proto === null;
 };
 
-/**
- * How deep a converted value may go: a deeper member is left out (undefined)
- * and the conversion says so. Real records nest a dozen levels; every walk
- * after the conversion (the store's freeze, equality, JSON.stringify,
- * drawing) recurses too, and a phone's stack ends long before a desktop's.
- * A depth counter rather than an explicit stack: one argument per call keeps
- * the per-record walk as fast as it was.
- */
-export const MAX_DEPTH = 100;
+// A member deeper than MAX_DEPTH is left out (undefined) and the conversion
+// says so. A depth counter rather than an explicit stack: one argument per
+// call keeps the per-record walk as fast as it was.
 
 /** Whether the last conversion left out a member deeper than MAX_DEPTH. */
 let cut = false;
