@@ -26,10 +26,12 @@ const faultSchema = record(
   ['method', 'path'],
 );
 
-const contactWriteSchema = record({ remote_user_id: { type: 'string' }, text: nonEmptyText }, [
-  'remote_user_id',
-  'text',
-]);
+// `structure`, when given, is the message's structure text as sent, in place
+// of the one made from `text`: shapes a contact's channel may deliver.
+const contactWriteSchema = record(
+  { remote_user_id: { type: 'string' }, text: nonEmptyText, structure: nonEmptyText },
+  ['remote_user_id'],
+);
 
 function streamControls(app: FastifyInstance, { state }: SimOptions) {
   app.get('/streams', async () =>
@@ -65,10 +67,13 @@ function faultControls(app: FastifyInstance, { state }: SimOptions) {
 
 /** A contact writes to the page: the message lands in its history and the streams hear of it. */
 function contactWrites(app: FastifyInstance, { state, now }: SimOptions) {
-  app.post<{ Body: { remote_user_id: string; text: string } }>(
+  app.post<{ Body: { remote_user_id: string; text?: string; structure?: string } }>(
     '/contact-writes',
     { schema: { body: contactWriteSchema } },
     async (request, reply) => {
+      const { text, structure } = request.body;
+      if (text === undefined && structure === undefined)
+        return unprocessable(reply, 'text or structure is required');
       const conversation = state.conversation(request.body.remote_user_id);
       if (!conversation) return unprocessable(reply, 'remote_user_id is unknown');
       const time = now();
@@ -78,7 +83,7 @@ function contactWrites(app: FastifyInstance, { state, now }: SimOptions) {
         time,
         kind: Kind.message,
         direction: USER,
-        structure: JSON.stringify({ text: request.body.text }),
+        structure: structure ?? JSON.stringify({ text }),
       };
       if (conversation.inbox_status !== 'main') conversation.inbox_status = 'main';
       state.addMessage(conversation, message);
