@@ -179,7 +179,8 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
   }),
   reader({
     reader: 'parseMessage',
-    promise: 'never throws; a record whose buttonsTexts, when present, is a list',
+    promise:
+      'never throws; a record whose buttonsTexts, when present, is a list; the search stops at 100 levels (20,000 tried)',
     runs: 3000,
     input: fc.tuple(
       fc.oneof(
