@@ -90,3 +90,29 @@ test('a sign-in answered with an empty body shows the error instead of doing not
   await expect(page.getByTestId('error-modal')).toBeVisible();
   await expect(page.getByTestId('login-email')).toBeVisible();
 });
+
+test('a last message nested 2,000 levels deep: the inbox draws, the chat shows it as unreadable, sign-out is reachable', async ({
+  page,
+  request,
+}) => {
+  const deep = `${'{"a_b":'.repeat(2_000)}{"text":"deep"}${'}'.repeat(2_000)}`;
+  const written = await request.post('/__sim/contact-writes', {
+    data: { remote_user_id: '5000', structure: deep },
+  });
+  expect(written.ok()).toBe(true);
+  await submitSignIn(page);
+  const row = page.getByTestId('conversation-5000');
+  await expect(row).toBeVisible();
+  await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+
+  await row.click();
+  const chat = page.getByTestId('screen-CHAT');
+  await expect(chat.getByText('This message cannot be shown.')).toBeVisible();
+  await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/deep-message.png' });
+
+  await chat.getByTestId('chat-back').click();
+  await page.getByTestId('open-settings').click();
+  await page.getByTestId('log-out').click();
+  await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
+});

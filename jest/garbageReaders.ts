@@ -10,7 +10,10 @@ import type { SliceName } from '../src/core/storeShape';
 import { convertAnswerBody } from '../src/api/answerConversion';
 import { type OperationName, answerDecoders, decodeAnswer } from '../src/api/answerDecoders';
 import { signInFromReport } from '../src/account/signUpReports';
-import { parseMessage, safeParseJSON, toDisplayForm } from '../src/chat/messageModel';
+import { isUnreadable, parseMessage, safeParseJSON, toDisplayForm } from '../src/chat/messageModel';
+import { chooseWidget } from '../src/chat/widgetChoice';
+import { conversationsInitialState } from '../src/inbox/conversationsReducer';
+import { savedInboxState } from '../src/core/savedCopy';
 import type { Message } from '../src/chat/types';
 import { parseLiveChatLink } from '../src/inbox/deepLinks';
 import {
@@ -18,6 +21,8 @@ import {
   decodeMessagesItem,
   decodeSuccessItem,
 } from '../src/inbox/stream/streamItems';
+import { MAX_DEPTH } from '../src/core/depthLimit';
+import { depthOf, nestedListText, nestedText, wideText } from './deepValues';
 import { oddConversation, oddList } from './oddRecords';
 
 // Generated garbage for every reader of outside input, and what each must
@@ -36,6 +41,31 @@ const garbage = fc.oneof(
     fc.anything(),
   ),
 );
+/**
+ * Text nested or spread far beyond any record: records or lists inside each
+ * other (past the depth limit and under it), or one record of many members.
+ */
+const deepOrWideText = fc.oneof(
+  fc.integer({ min: 1, max: 5_000 }).map((levels) => nestedText(levels)),
+  fc.integer({ min: 1, max: 5_000 }).map(nestedListText),
+  fc.integer({ min: 1, max: 2_000 }).map(wideText),
+);
+/** The 2,000 levels that once stopped the app. */
+const TWO_THOUSAND_LEVELS = nestedText(2_000);
+/** Whether a text nests deeper than the readers take. */
+function tooDeep(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  try {
+    return depthOf(JSON.parse(text)) > MAX_DEPTH;
+  } catch {
+    return false;
+  }
+}
+/** Past the limit a structure is unreadable, or {} when the text holds none (a list of lists). */
+const keepsDepthLimit = (text: unknown, structure: unknown) =>
+  tooDeep(text)
+    ? isUnreadable(structure) || (isRecord(structure) && Object.keys(structure).length === 0)
+    : !isUnreadable(structure);
 /** Text as a wire gives it: JSON, JSON of anything, or not JSON at all. */
 const wireText = fc.oneof(
   fc.json(),
@@ -57,6 +87,8 @@ export interface GarbageReader<T = unknown> {
   promise: string;
   runs: number;
   input: fc.Arbitrary<T>;
+  /** Inputs always tried besides the generated ones. */
+  examples?: NoInfer<T>[];
   check: (input: T) => void | Promise<void>;
 }
 
@@ -75,6 +107,39 @@ const operations = Object.keys(answerDecoders) as OperationName[];
 
 const reader = <T>(spec: GarbageReader<T>) => spec as unknown as GarbageReader;
 
+/** The members around a live-chat answer's `data`, converted on their own. */
+const ENVELOPE = 2;
+
+/** A message the decoders keep, under a mid of its own. */
+const goodMessage = (i: number) =>
+  `{"mid":"good-${i}","time":${i},"kind":2,"direction":1,"structure":"{\\"text\\":\\"hi\\"}"}`;
+const goods = (n: number) => Array.from({ length: n }, (_, i) => goodMessage(i));
+const midsOf = (list: unknown): unknown[] =>
+  Array.isArray(list) ? list.map((m) => (isRecord(m) ? m.mid : undefined)) : [];
+const keptEveryGood = (list: unknown, n: number) =>
+  goods(n).every((_, i) => midsOf(list).includes(`good-${i}`));
+
+/** A saved copy with good records and histories beside one deep or wide of each. */
+function copyWithDeepMembers(good: number, text: string): [string, string][] {
+  const entries: [string, string][] = [
+    ['version', '2'],
+    [sliceKey('conversationsReducer'), JSON.stringify(savedInboxState(conversationsInitialState))],
+  ];
+  for (let i = 0; i < good; i += 1) {
+    entries.push([recordKey(`good-${i}`), `{"remoteUserId":"good-${i}","time":${i}}`]);
+    entries.push([historyKey(`good-${i}`), `{"messages":[${goodMessage(i)}]}`]);
+  }
+  entries.push(deepMembers(text).record, deepMembers(text).history);
+  return entries;
+}
+const deepMembers = (text: string) => ({
+  record: [recordKey('deep'), `{"remoteUserId":"deep","tags":${text}}`] as [string, string],
+  history: [historyKey('deep'), `{"messages":[{"mid":"deep","structure":${text}}]}`] as [
+    string,
+    string,
+  ],
+});
+
 export const GARBAGE_READERS: readonly GarbageReader[] = [
   reader({
     reader: 'answer decoding (every operation)',
@@ -84,6 +149,8 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
     input: fc.tuple(fc.constantFrom(...operations), garbage, fc.boolean()),
     check: ([operation, body, fromLiveChat]) => {
       const decoded = decodeAnswer(operation, convertAnswerBody(body, fromLiveChat));
+      if (decoded.ok && depthOf(decoded.value) > MAX_DEPTH + ENVELOPE)
+        fail('a value deeper than the limit kept');
       if (!decoded.ok) {
         if (decoded.failure.name !== 'AnswerShapeError') fail('a refusal of another kind');
         return;
@@ -95,11 +162,15 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
   }),
   reader({
     reader: 'safeParseJSON',
-    promise: 'never throws; an object or a list of objects, else {}',
+    promise:
+      'never throws; an object or a list of objects, else {}; past 100 levels the unreadable structure',
     runs: 3000,
-    input: fc.oneof(wireText, garbage),
+    input: fc.oneof(wireText, garbage, deepOrWideText),
+    examples: [TWO_THOUSAND_LEVELS],
     check: (text) => {
       const structure = safeParseJSON(text);
+      if (!keepsDepthLimit(text, structure)) fail('depth limit not kept');
+      if (depthOf(structure) > MAX_DEPTH) fail('a value deeper than the limit kept');
       const shaped = isRecord(structure) || (Array.isArray(structure) && structure.every(isRecord));
       if (!shaped) fail('not an object or a list of objects');
       if (typeof text !== 'string' && (!isRecord(structure) || Object.keys(structure).length > 0))
@@ -108,12 +179,15 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
   }),
   reader({
     reader: 'parseMessage',
-    promise: 'never throws; a record whose buttonsTexts, when present, is a list',
+    promise:
+      'never throws; a record whose buttonsTexts, when present, is a list; the search stops at 100 levels (20,000 tried)',
     runs: 3000,
     input: fc.tuple(
       fc.oneof(
         garbage,
         wireText.map((text) => safeParseJSON(text)),
+        deepOrWideText.map((text) => JSON.parse(text) as unknown),
+        fc.constant(JSON.parse(nestedText(20_000)) as unknown),
       ),
       fc.option(fc.integer({ min: -2, max: 30 }), { nil: undefined }),
     ),
@@ -126,19 +200,24 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
   }),
   reader({
     reader: 'display form of a message',
-    promise: 'never throws; the structure is an object or a list, the other fields kept',
+    promise:
+      'never throws; the structure is an object or a list, the other fields kept; past 100 levels drawn as unreadable',
     runs: 3000,
     input: fc.record(
       {
         mid: fc.oneof(fc.string(), garbage),
         kind: fc.oneof(fc.integer({ min: -2, max: 30 }), garbage),
-        structure: fc.oneof(wireText, garbage),
+        structure: fc.oneof(wireText, garbage, deepOrWideText),
         time: fc.oneof(fc.integer(), garbage),
       },
       { requiredKeys: [] },
     ),
+    examples: [{ mid: 'deep', kind: 2, structure: TWO_THOUSAND_LEVELS }],
     check: (record) => {
       const shown = toDisplayForm(record as unknown as Message);
+      if (!keepsDepthLimit(record.structure, shown.structure)) fail('depth limit not kept');
+      if (isUnreadable(shown.structure) && chooseWidget(shown).widget !== 'unreadable')
+        fail('an unreadable structure not drawn as such');
       if (!isRecord(shown.structure) && !Array.isArray(shown.structure)) fail('structure unshaped');
       if ('mid' in record && !Object.is(shown.mid, record.mid)) fail('mid changed');
     },
@@ -194,6 +273,56 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
     check: (data) => {
       const suffix = decodeSuccessItem(data);
       if (suffix !== null && typeof suffix !== 'string') fail('neither text nor null');
+    },
+  }),
+  reader({
+    reader: 'stream "messages" item with a deep or wide member',
+    promise:
+      'never throws; the good messages kept, nothing deeper than 100 levels (a 2,000-level member always tried)',
+    runs: 300,
+    input: fc.tuple(fc.integer({ min: 0, max: 3 }), deepOrWideText),
+    examples: [[2, TWO_THOUSAND_LEVELS]],
+    check: ([good, text]) => {
+      const item = decodeMessagesItem(`{"data":[${[...goods(good), text].join(',')}]}`);
+      if (!keptEveryGood(item.data, good)) fail('a good message dropped beside a deep one');
+      if (depthOf(item) > MAX_DEPTH) fail('a value deeper than the limit kept');
+    },
+  }),
+  reader({
+    reader: 'answer with a deep or wide member (a history page)',
+    promise:
+      'never throws; the good messages kept, nothing deeper than 100 levels (a 2,000-level member always tried)',
+    runs: 300,
+    input: fc.tuple(fc.integer({ min: 0, max: 3 }), deepOrWideText, fc.boolean()),
+    examples: [[2, TWO_THOUSAND_LEVELS, true]],
+    check: ([good, text, asDataText]) => {
+      const data = `[${[...goods(good), `{"mid":"deep","structure":${text}}`].join(',')}]`;
+      const body = asDataText ? { data } : (JSON.parse(`{"data":${data}}`) as unknown);
+      const page = decodeAnswer('updateSelectedRemoteUserId', convertAnswerBody(body, true));
+      if (!page.ok) return fail('a page refused for one deep member');
+      if (!keptEveryGood(page.value.data, good)) fail('a good message dropped beside a deep one');
+      if (depthOf(page.value) > MAX_DEPTH + ENVELOPE) fail('a value deeper than the limit kept');
+    },
+  }),
+  reader({
+    reader: 'saved copy with a deep or wide record and history',
+    promise:
+      'never throws; a record or history past 100 levels dropped alone, the others restored (a 2,000-level one always tried)',
+    runs: 200,
+    input: fc.tuple(fc.integer({ min: 0, max: 3 }), deepOrWideText),
+    examples: [[2, TWO_THOUSAND_LEVELS]],
+    check: async ([good, text]) => {
+      const copy = readCopy(copyWithDeepMembers(good, text));
+      const restored = await restoreSlices(copy.slices, copy.version, null);
+      const records = restored?.conversationsReducer?.allConversations ?? {};
+      const histories = restored?.messagesReducer ?? {};
+      for (let i = 0; i < good; i += 1)
+        if (!records[`good-${i}`] || !histories[`good-${i}`]) fail('a good member dropped');
+      const { record, history } = deepMembers(text);
+      if (tooDeep(record[1]) === 'deep' in records) fail('the depth limit not kept on a record');
+      if (tooDeep(history[1]) === 'deep' in histories)
+        fail('the depth limit not kept on a history');
+      if (depthOf(restored) > MAX_DEPTH + 4) fail('a value deeper than the limit kept');
     },
   }),
   reader({

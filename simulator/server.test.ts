@@ -110,6 +110,26 @@ describe('the live event stream', () => {
     expect(new Set(writes.map((w) => w.mid)).size).toBe(50);
   });
 
+  it.each([
+    ['a text', { text: 'Hello?' }, 200, '{"text":"Hello?"}'],
+    [
+      'a structure as given',
+      { structure: '{"attachment":{"type":"x"}}' },
+      200,
+      '{"attachment":{"type":"x"}}',
+    ],
+    ['neither', {}, 422, undefined],
+  ])('takes a contact write with %s', async (_case, member, status, stored) => {
+    const written = await post('/__sim/contact-writes', { remote_user_id: '5000', ...member });
+    expect(written.status).toBe(status);
+    const history = (await (await fetch(`${sim.origin}/__sim/histories/5000`)).json()) as {
+      mids: string[];
+    };
+    const body = (await written.json()) as { mid?: string; structure?: string };
+    expect(body.structure).toBe(stored);
+    if (stored) expect(history.mids[0]).toBe(body.mid);
+  });
+
   it('sends a comment line at its interval, and a stalled stream goes quiet without ending', async () => {
     const quick = await startSimulator({ now: () => clock, heartbeatMs: 20 });
     try {

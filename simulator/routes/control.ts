@@ -26,14 +26,17 @@ const faultSchema = record(
   ['method', 'path'],
 );
 
+// `structure`, when given, is the message's structure text as sent, in place
+// of the one made from `text`: shapes a contact's channel may deliver.
 const contactWriteSchema = record(
   {
     remote_user_id: { type: 'string' },
     text: nonEmptyText,
+    structure: nonEmptyText,
     // A burst: that many messages, each its own event, numbered after the text.
     count: { type: 'integer', minimum: 1, maximum: 20000 },
   },
-  ['remote_user_id', 'text'],
+  ['remote_user_id'],
 );
 
 function streamControls(app: FastifyInstance, { state }: SimOptions) {
@@ -70,31 +73,32 @@ function faultControls(app: FastifyInstance, { state }: SimOptions) {
 
 /** A contact writes to the page: the message lands in its history and the streams hear of it. */
 function contactWrites(app: FastifyInstance, { state, now }: SimOptions) {
-  app.post<{ Body: { remote_user_id: string; text: string; count?: number } }>(
-    '/contact-writes',
-    { schema: { body: contactWriteSchema } },
-    async (request, reply) => {
-      const { remote_user_id: remoteUserId, text, count } = request.body;
-      const conversation = state.conversation(remoteUserId);
-      if (!conversation) return unprocessable(reply, 'remote_user_id is unknown');
-      if (conversation.inbox_status !== 'main') conversation.inbox_status = 'main';
-      let message: SimMessage | null = null;
-      for (let n = 1; n <= (count ?? 1); n += 1) {
-        const time = now();
-        message = {
-          mid: state.newMid('contact', time),
-          remote_user_id: conversation.remote_user_id,
-          time,
-          kind: Kind.message,
-          direction: USER,
-          structure: JSON.stringify({ text: count === undefined ? text : `${text} ${n}` }),
-        };
-        state.addMessage(conversation, message);
-      }
-      // The last one written.
-      return message;
-    },
-  );
+  app.post<{
+    Body: { remote_user_id: string; text?: string; structure?: string; count?: number };
+  }>('/contact-writes', { schema: { body: contactWriteSchema } }, async (request, reply) => {
+    const { remote_user_id: remoteUserId, text, structure, count } = request.body;
+    if (text === undefined && structure === undefined)
+      return unprocessable(reply, 'text or structure is required');
+    const conversation = state.conversation(remoteUserId);
+    if (!conversation) return unprocessable(reply, 'remote_user_id is unknown');
+    if (conversation.inbox_status !== 'main') conversation.inbox_status = 'main';
+    let message: SimMessage | null = null;
+    for (let n = 1; n <= (count ?? 1); n += 1) {
+      const time = now();
+      message = {
+        mid: state.newMid('contact', time),
+        remote_user_id: conversation.remote_user_id,
+        time,
+        kind: Kind.message,
+        direction: USER,
+        structure:
+          structure ?? JSON.stringify({ text: count === undefined ? text : `${text} ${n}` }),
+      };
+      state.addMessage(conversation, message);
+    }
+    // The last one written.
+    return message;
+  });
 }
 
 /** The shapes of the wire: which the simulator speaks, and a switch to another. */

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 
-import { deepCamelKeys, ownCamelKeys } from './keyCase';
+import { depthOf, nestedListText, nestedText, wideText } from '../../jest/deepValues';
+import { MAX_DEPTH } from '../core/depthLimit';
+import { conversionCut, deepCamelKeys, deepSnakeKeys, ownCamelKeys } from './keyCase';
 
 describe('camel case of a value fresh from JSON.parse', () => {
   // Keys that stay, keys that change, keys that become the same key, and
@@ -38,5 +40,47 @@ describe('camel case of a value fresh from JSON.parse', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('values deeper or wider than any record the platform sends', () => {
+  // Deeper than the limit: every walk after the conversion (the store's
+  // freeze, equality, JSON.stringify, drawing) would meet it, and a phone's
+  // stack ends long before a desktop's.
+  const conversions = [
+    ['ownCamelKeys', ownCamelKeys],
+    ['deepCamelKeys', deepCamelKeys],
+    ['deepSnakeKeys', deepSnakeKeys],
+  ] as const;
+  const cases = conversions.flatMap(([name, convert]) =>
+    [
+      ['records', 2_000, nestedText(2_000)],
+      ['records', 100_000, nestedText(100_000)],
+      ['lists', 2_000, nestedListText(2_000)],
+      ['lists', 100_000, nestedListText(100_000)],
+    ].map(([shape, levels, text]) => [name, levels, shape, convert, text] as const),
+  );
+
+  it.each(cases)(
+    '%s of %i nested %s never throws and cuts the value at the depth limit',
+    (_name, _levels, _shape, convert, text) => {
+      const converted = convert(JSON.parse(text as string));
+      expect(depthOf(converted)).toBe(MAX_DEPTH);
+      expect(conversionCut()).toBe(true);
+    },
+  );
+
+  it.each(conversions)('%s keeps a value at the limit whole', (_name, convert) => {
+    const converted = convert(JSON.parse(nestedText(MAX_DEPTH - 1)));
+    expect(depthOf(converted)).toBe(MAX_DEPTH);
+    expect(conversionCut()).toBe(false);
+  });
+
+  it.each(conversions)('%s converts every member of a record of 50,000', (name, convert) => {
+    const converted = convert(JSON.parse(wideText(50_000))) as Record<string, unknown>;
+    const keys = Object.keys(converted);
+    expect(keys).toHaveLength(50_000);
+    expect(keys[49_999]).toBe(name === 'deepSnakeKeys' ? 'key_49999' : 'key49999');
+    expect(conversionCut()).toBe(false);
   });
 });

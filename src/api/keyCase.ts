@@ -1,6 +1,8 @@
 // Key case conversion between the client's camel case and the server's snake case.
 // Only keys change; values, list order and key order stay.
 
+import { MAX_DEPTH } from '../core/depthLimit';
+
 const DIGITS = /^\d+$/;
 
 /** remotePageId -> remote_page_id; snake-case keys and digit keys stay. */
@@ -52,16 +54,29 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
   return proto === Object.prototype || proto === null;
 };
 
-function convertKeys(value: unknown, convert: (key: string) => string): unknown {
+// A member deeper than MAX_DEPTH is left out (undefined) and the conversion
+// says so. A depth counter rather than an explicit stack: one argument per
+// call keeps the per-record walk as fast as it was.
+
+/** Whether the last conversion left out a member deeper than MAX_DEPTH. */
+let cut = false;
+export const conversionCut = () => cut;
+
+function convertKeys(value: unknown, convert: (key: string) => string, depth: number): unknown {
   if (typeof value !== 'object' || value === null) return value;
+  if (depth > MAX_DEPTH) {
+    cut = true;
+    return undefined;
+  }
   if (Array.isArray(value)) {
     const list = new Array<unknown>(value.length);
-    for (let i = 0; i < value.length; i += 1) list[i] = convertKeys(value[i], convert);
+    for (let i = 0; i < value.length; i += 1) list[i] = convertKeys(value[i], convert, depth + 1);
     return list;
   }
   if (!isPlainRecord(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[convert(key)] = convertKeys(value[key], convert);
+  for (const key of Object.keys(value))
+    out[convert(key)] = convertKeys(value[key], convert, depth + 1);
   return out;
 }
 
@@ -74,12 +89,16 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * with for-in (no list made per record) and looked up in the cache directly:
  * this runs for every stored structure.
  */
-function camelOwnKeys(value: unknown): unknown {
+function camelOwnKeys(value: unknown, depth: number): unknown {
   if (typeof value !== 'object' || value === null) return value;
+  if (depth > MAX_DEPTH) {
+    cut = true;
+    return undefined;
+  }
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i += 1) {
       const inner: unknown = value[i];
-      if (typeof inner === 'object' && inner !== null) value[i] = camelOwnKeys(inner);
+      if (typeof inner === 'object' && inner !== null) value[i] = camelOwnKeys(inner, depth + 1);
     }
     return value;
   }
@@ -91,7 +110,7 @@ function camelOwnKeys(value: unknown): unknown {
     if (!hasOwn.call(record, key)) continue;
     const converted = camelKeys.get(key) ?? toCamelKey(key);
     let inner = record[key];
-    if (typeof inner === 'object' && inner !== null) inner = camelOwnKeys(inner);
+    if (typeof inner === 'object' && inner !== null) inner = camelOwnKeys(inner, depth + 1);
     if (out === null) {
       if (converted === key) {
         if (inner !== record[key]) record[key] = inner;
@@ -108,7 +127,16 @@ function camelOwnKeys(value: unknown): unknown {
   return out ?? record;
 }
 
-export const deepSnakeKeys = <T>(value: T): unknown => convertKeys(value, toSnakeKey);
-export const deepCamelKeys = <T>(value: T): unknown => convertKeys(value, toCamelKey);
+export function deepSnakeKeys<T>(value: T): unknown {
+  cut = false;
+  return convertKeys(value, toSnakeKey, 1);
+}
+export function deepCamelKeys<T>(value: T): unknown {
+  cut = false;
+  return convertKeys(value, toCamelKey, 1);
+}
 /** deepCamelKeys for a value fresh from JSON.parse, which only the caller holds. */
-export const ownCamelKeys = (value: unknown): unknown => camelOwnKeys(value);
+export function ownCamelKeys(value: unknown): unknown {
+  cut = false;
+  return camelOwnKeys(value, 1);
+}

@@ -7,7 +7,7 @@ import type { OnAppActivity } from '../platform/appActivity';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
-import { LOGOUT, SEND_MESSAGE } from '../core/actions';
+import { LOGOUT, RESET_LOCAL_DATA, SEND_MESSAGE } from '../core/actions';
 import { createPersistor, withSavedCopy } from '../core/persistor';
 import { type Binding, type WorkerDeps, createRegistry } from '../core/registry';
 import { createVaultKeeper } from '../core/savedCopy';
@@ -59,7 +59,9 @@ export function createAppStore({
       drafts.signedOut();
     }
     if ((action as UnknownAction).type === SEND_MESSAGE.type) drafts.sendDispatched();
-    return next(action);
+    const result = next(action);
+    if ((action as UnknownAction).type === RESET_LOCAL_DATA.type) saved?.persistor.localDataReset();
+    return result;
   };
   const effectRunner = createSagaMiddleware({
     onError: (failure) => crashReporter.report(failure),

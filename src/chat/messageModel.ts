@@ -1,4 +1,5 @@
-import { ownCamelKeys } from '../api/keyCase';
+import { conversionCut, ownCamelKeys } from '../api/keyCase';
+import { MAX_DEPTH } from '../core/depthLimit';
 import type { Message } from './types';
 
 export const MessageKind = {
@@ -74,10 +75,19 @@ const camelCopy = ownCamelKeys;
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** What a structure nested deeper than MAX_DEPTH is read as: the chat draws it as unreadable. */
+const UNREADABLE_KIND = 'unreadable';
+const unreadable = (): Structure => ({ lcKind: UNREADABLE_KIND });
+
+/** Whether a structure could not be read (a member, so that the fold's copies keep it). */
+export const isUnreadable = (structure: unknown): boolean =>
+  isObject(structure) && structure.lcKind === UNREADABLE_KIND;
+
 /**
  * Parses JSON text and turns every key into camel case. Never fails: text
  * that does not parse, or a top level other than an object or a list of
- * objects, gives an empty object.
+ * objects, gives an empty object; a value nested past MAX_DEPTH the
+ * unreadable structure.
  */
 export function safeParseJSON(text: unknown): Structure {
   if (typeof text !== 'string') return {};
@@ -87,10 +97,12 @@ export function safeParseJSON(text: unknown): Structure {
   } catch {
     return {};
   }
-  if (isObject(value)) return camelCopy(value) as Record<string, unknown>;
-  if (Array.isArray(value) && value.every(isObject))
-    return camelCopy(value) as Record<string, unknown>[];
-  return {};
+  let converted: Structure;
+  if (isObject(value)) converted = camelCopy(value) as Record<string, unknown>;
+  else if (Array.isArray(value) && value.every(isObject))
+    converted = camelCopy(value) as Record<string, unknown>[];
+  else return {};
+  return conversionCut() ? unreadable() : converted;
 }
 
 export interface ParsedText {
@@ -105,9 +117,12 @@ const titlesOf = (list: unknown): unknown[] => (Array.isArray(list) ? list.map(t
 /** What the search gives when no entry decides. */
 const NO_TEXT = Symbol('no text');
 
-/** The generic search: the first entry, in the structure's own order, that decides. */
-function search(structure: unknown): unknown {
-  if (typeof structure !== 'object' || structure === null) return NO_TEXT;
+/**
+ * The generic search: the first entry, in the structure's own order, that
+ * decides. Nothing is found past MAX_DEPTH.
+ */
+function search(structure: unknown, depth: number): unknown {
+  if (typeof structure !== 'object' || structure === null || depth > MAX_DEPTH) return NO_TEXT;
   const record = structure as Record<string, unknown>;
   const keys = Object.keys(record);
   for (let i = 0; i < keys.length; i += 1) {
@@ -116,12 +131,12 @@ function search(structure: unknown): unknown {
     if (key === 'text') return value;
     if (Array.isArray(value) && value.length > 0) {
       for (const element of value) {
-        const found = search(element);
+        const found = search(element, depth + 1);
         if (found !== NO_TEXT && found !== undefined && found !== null) return found;
       }
       return NO_TEXT;
     }
-    if (typeof value === 'object' && value !== null) return search(value);
+    if (typeof value === 'object' && value !== null) return search(value, depth + 1);
   }
   return NO_TEXT;
 }
@@ -155,7 +170,7 @@ function shownText(structure: unknown, kind: number | undefined): unknown {
       }
     }
   }
-  return search(structure);
+  return search(structure, 1);
 }
 
 /** The text to show for a parsed structure, and the captions of its buttons. */

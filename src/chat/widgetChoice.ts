@@ -1,4 +1,4 @@
-import { ConversationDirection, MessageKind } from './messageModel';
+import { ConversationDirection, MessageKind, isUnreadable } from './messageModel';
 import type { DisplayMessage } from './messageModel';
 import type { Persona } from './types';
 import { isRecord } from '../core/isRecord';
@@ -16,6 +16,7 @@ export interface FallbackAttachment {
 }
 
 export type WidgetChoice =
+  | { widget: 'unreadable' }
   | { widget: 'deleted' }
   | { widget: 'igStory' }
   | { widget: 'likeHeart' }
@@ -74,6 +75,7 @@ const present = (value: unknown) => isGiven(value) && value !== '';
 export function chooseWidget(item: DisplayMessage): WidgetChoice {
   const structure = structureOf(item);
   const type = attachmentType(item);
+  if (isUnreadable(structure)) return { widget: 'unreadable' };
   if (structure.lcKind === 'deleted') return { widget: 'deleted' };
   if (Number(item.kind) === MessageKind.igStory) return { widget: 'igStory' };
   if (type === 'like_heart') return { widget: 'likeHeart' };

@@ -13,7 +13,7 @@ describe('generated garbage into every reader', () => {
         fc.asyncProperty(spec.input, async (input) => {
           await spec.check(input);
         }),
-        { numRuns: spec.runs, seed: GARBAGE_SEED },
+        { numRuns: spec.runs, seed: GARBAGE_SEED, examples: (spec.examples ?? []).map((e) => [e]) },
       );
     },
     30000,

@@ -1,3 +1,4 @@
+import { withinDepth } from './depthLimit';
 import { isRecord } from './isRecord';
 import type { SavedSlices } from './savedCopy';
 
@@ -28,7 +29,11 @@ export function readLegacyCopy(text: string): LegacyCopy | null {
     for (const [key, value] of Object.entries(raw)) {
       if (typeof value !== 'string') return null;
       if (key === '_persist') meta = JSON.parse(value);
-      else slices[key] = JSON.parse(value);
+      else {
+        const slice: unknown = JSON.parse(value);
+        // Nested past the depth limit: that slice keeps its initial value.
+        if (withinDepth(slice)) slices[key] = slice;
+      }
     }
     return { version: recordedVersion(meta), slices };
   } catch {

@@ -43,6 +43,11 @@ export interface Persistor {
   flush(): Promise<void>;
   /** Every sign-out: the copy is emptied, later writes start afresh. */
   signedOut(): void;
+  /**
+   * Local data reset (after the reducers): the copy is emptied and the state
+   * left written at once, so a reload finds none of what broke a screen.
+   */
+  localDataReset(): void;
 }
 
 export interface PersistorOptions {
@@ -238,6 +243,19 @@ export function createPersistor(options: PersistorOptions) {
 
   const restoring = restore();
 
+  /** In turn, after the writes already queued: from then on nothing is on disk. */
+  function emptied() {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    void enqueue(() => {
+      written = null;
+      whole = true;
+      stray.clear();
+      legacyToRemove = false;
+      return copyStorage.clear();
+    });
+  }
+
   const persistor: Persistor = {
     isRestored: () => restored,
     subscribe(listener) {
@@ -246,17 +264,12 @@ export function createPersistor(options: PersistorOptions) {
     },
     flush: () => (restored ? write() : restoring.then(write)),
     signedOut() {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      // In turn, after the writes already queued: from then on nothing is on disk.
-      void enqueue(() => {
-        written = null;
-        whole = true;
-        stray.clear();
-        legacyToRemove = false;
-        return copyStorage.clear();
-      });
+      emptied();
       changed();
+    },
+    localDataReset() {
+      emptied();
+      if (restored) void write();
     },
   };
   return { persistor, changed };

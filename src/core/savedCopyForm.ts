@@ -4,6 +4,7 @@ import type { ConversationsState } from '../inbox/conversationsReducer';
 import type { Conversation } from '../inbox/types';
 import type { CopyEntry } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
+import { withinDepth } from './depthLimit';
 import { isRecord } from './isRecord';
 import {
   SAVED_COPY_VERSION,
@@ -235,12 +236,15 @@ export interface ReadCopy {
 
 const UNREADABLE = Symbol('unreadable');
 
+/** A value nested past the depth limit is as unreadable as text that does not parse. */
 function parsed(text: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     return UNREADABLE;
   }
+  return withinDepth(value) ? value : UNREADABLE;
 }
 
 /**

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { memoryStorage, savedCopyText, savedForm } from '../../jest/memoryStorage';
 import { restoredStore } from '../../jest/testStore';
-import { AppRoot } from '../app/App';
+import { signInExample } from '../../jest/exampleData';
+import { renderApp } from '../../jest/renderApp';
+import { AppRoot, appScreens } from '../app/App';
+import { NAVIGATE } from '../core/actions';
+import { Routes } from './navigation/routes';
 import { LEGACY_COPY_KEY } from '../core/legacyCopy';
 import { SAVED_COPY_VERSION } from '../core/savedCopy';
 import { crashRecord } from '../platform/crashReporter';
@@ -39,9 +43,24 @@ const badCopy = () =>
     SAVED_COPY_VERSION,
   );
 
-async function startFrom(copy: string) {
-  const memory = memoryStorage({ [LEGACY_COPY_KEY]: copy });
-  const made = await restoredStore({ storage: memory.storage });
+/** The same copy in the current form, with the contact's history beside the record. */
+const badCopyInForm = (): Record<string, string> => {
+  const legacy = JSON.parse(badCopy()) as Record<string, string>;
+  const inbox = JSON.parse(legacy.conversationsReducer) as Record<string, unknown>;
+  const { allConversations, ...inboxRest } = inbox;
+  return {
+    version: String(SAVED_COPY_VERSION),
+    'slice:authReducer': legacy.authReducer,
+    'slice:activeChatbotReducer': legacy.activeChatbotReducer,
+    'slice:conversationsReducer': JSON.stringify(inboxRest),
+    'conversation:5000': JSON.stringify((allConversations as Record<string, unknown>)['5000']),
+    'messages:5000': JSON.stringify({ messages: [{ mid: 'm1', time: 5, structure: '{}' }] }),
+  };
+};
+
+async function startFrom(copy: string | Record<string, string>, saveThrottleMs?: number) {
+  const memory = memoryStorage(typeof copy === 'string' ? { [LEGACY_COPY_KEY]: copy } : copy);
+  const made = await restoredStore({ storage: memory.storage, saveThrottleMs });
   render(<AppRoot store={made.store} persistor={made.persistor} />);
   return { ...made, memory };
 }
@@ -75,6 +94,46 @@ describe('a screen that fails to draw', () => {
       expect(saved.records).toEqual({});
       expect(saved.slices.authReducer).toMatchObject({ session: { id: 7 } });
     });
+  });
+
+  it('Reset local data empties the saved conversations and histories at once, before any pause', async () => {
+    // A reload soon after the reset must not find the record that broke the screen.
+    const { memory } = await startFrom(badCopyInForm(), 60_000);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Reset local data' }));
+    await waitFor(() => {
+      const saved = savedForm(memory.copyItems);
+      expect(saved.records).toEqual({});
+      expect(saved.histories).toEqual({});
+      expect(saved.slices.authReducer).toMatchObject({ session: { id: 7 } });
+    });
+  });
+
+  it('offers Sign out, named for screen readers, and no Go back on the first screen', async () => {
+    const { store } = await startFrom(badCopy());
+    const signOut = await screen.findByRole('button', { name: 'Sign out' }, { timeout: 5000 });
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+    fireEvent.press(signOut);
+    // The sign-out's own worker leads to the sign-in screen (the journeys go there).
+    await waitFor(() => expect(store.getState().authReducer.session).toBeNull());
+  });
+
+  it('offers Go back on a screen opened over another, which leads back to it', async () => {
+    const Failing = () => {
+      throw new Error('this screen cannot be drawn');
+    };
+    const made = await renderApp(Routes.CHAT, {
+      params: { remoteUserId: '5000' },
+      screens: { ...appScreens, [Routes.HOME]: () => null, [Routes.CHAT]: Failing },
+      prepare: (store) => {
+        signInExample(store);
+        store.dispatch(NAVIGATE(Routes.HOME));
+      },
+    });
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(screen.queryByTestId('screen-CHAT')).toBeNull());
+    expect(made.store.getState().authReducer.session).not.toBeNull();
   });
 
   it('draws again after Try again when the failure has passed', async () => {

@@ -9,6 +9,8 @@ const TEXTS = {
   title: 'This screen could not be shown.',
   tryAgain: 'Try again',
   reset: 'Reset local data',
+  goBack: 'Go back',
+  signOut: 'Sign out',
   resetHint: 'It failed again. Resetting clears what this device has saved; you stay signed in.',
 };
 
@@ -16,6 +18,10 @@ interface Props {
   children: ReactNode;
   /** Clears the saved copy but keeps the sign-in. */
   onResetLocalData: () => void;
+  /** Leads back to the screen below; absent on a first screen. */
+  onGoBack?: () => void;
+  /** Always offered: a failure that every start repeats must not lock the agent in. */
+  onSignOut?: () => void;
 }
 
 interface State {
@@ -54,12 +60,20 @@ export class ScreenErrorBoundary extends Component<Props, State> {
         repeated={this.state.failures > 1}
         onTryAgain={this.tryAgain}
         onReset={this.reset}
+        onGoBack={this.props.onGoBack}
+        onSignOut={this.props.onSignOut}
       />
     );
   }
 }
 
-function FailureView(props: { repeated: boolean; onTryAgain: () => void; onReset: () => void }) {
+function FailureView(props: {
+  repeated: boolean;
+  onTryAgain: () => void;
+  onReset: () => void;
+  onGoBack?: () => void;
+  onSignOut?: () => void;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.container} testID="screen-failure">
@@ -74,6 +88,26 @@ function FailureView(props: { repeated: boolean; onTryAgain: () => void; onReset
             {TEXTS.reset}
           </Button>
         </>
+      ) : null}
+      {props.onGoBack ? (
+        <Button
+          mode="text"
+          onPress={props.onGoBack}
+          style={styles.button}
+          accessibilityLabel={TEXTS.goBack}
+        >
+          {TEXTS.goBack}
+        </Button>
+      ) : null}
+      {props.onSignOut ? (
+        <Button
+          mode="text"
+          onPress={props.onSignOut}
+          style={styles.button}
+          accessibilityLabel={TEXTS.signOut}
+        >
+          {TEXTS.signOut}
+        </Button>
       ) : null}
     </View>
   );

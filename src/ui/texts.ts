@@ -34,7 +34,7 @@ const en = {
     save: 'Save',
   },
   SearchContactScreen: { searchContact: 'Search Contact' },
-  ItemMessage: { share: 'Share' },
+  ItemMessage: { share: 'Share', unreadable: 'This message cannot be shown.' },
   MoreBottomModal: {
     userProfile: 'View user profile',
     moveTo: 'Move to... ',

@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 
 import type { NavigationHandle } from '../../ui/navigation/navigation';
+import { t } from '../../ui/texts';
 import { Routes } from '../../ui/navigation/routes';
 import type { DisplayMessage } from '../messageModel';
 import { type AvatarSources, avatarOf, chooseWidget, sideOf } from '../widgetChoice';
@@ -53,6 +54,8 @@ export const ItemMessage = memo(function ItemMessage({
   const textProps = { item, side, avatar, isNewest, testID };
   const mediaProps = { message: item, side, avatar, remoteUserId, testID };
   switch (choice.widget) {
+    case 'unreadable':
+      return <TextMessage {...textProps} text={t('ItemMessage.unreadable')} />;
     case 'deleted':
       return <DeletedMessage side={side} avatar={avatar} testID={testID} />;
     case 'likeHeart':

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
 import { conversationRecord, listOf, messageRecord, pagination } from '../../api/recordDecoders';
-import { safeParseJSON } from '../../chat/messageModel';
+import { ownCamelKeys } from '../../api/keyCase';
+import { isRecord } from '../../core/isRecord';
 import type { MessagesItem } from './streamMerge';
 import type { Conversation } from '../types';
 
@@ -9,19 +10,33 @@ import type { Conversation } from '../types';
 // same record decoders as the answers: a bad record is dropped alone.
 
 const conversationRows = listOf(conversationRecord);
+
+/**
+ * An item's data as a camel-case record; {} when it is not JSON of one. A
+ * member nested past the depth limit is left out alone, so the rest of the
+ * item is still read.
+ */
+function itemOf(data: unknown): Record<string, unknown> {
+  if (typeof data !== 'string') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return {};
+  }
+  return isRecord(value) ? (ownCamelKeys(value) as Record<string, unknown>) : {};
+}
 const messageList = listOf(messageRecord);
 
 /** A "conversations" item: its good records; none when it holds no list. */
 export function decodeConversationsItem(data: unknown): Conversation[] {
-  const item = safeParseJSON(data) as { rows?: unknown };
-  const rows = v.safeParse(conversationRows, Array.isArray(item) ? undefined : item.rows);
+  const rows = v.safeParse(conversationRows, itemOf(data).rows);
   return rows.success ? rows.output : [];
 }
 
 /** A "messages" item with its good messages; its `data` stays out when it is no list. */
 export function decodeMessagesItem(data: unknown): MessagesItem {
-  const item = safeParseJSON(data) as { data?: unknown; pagination?: unknown };
-  if (Array.isArray(item)) return {};
+  const item = itemOf(data);
   const messages = v.safeParse(messageList, item.data);
   const page = v.safeParse(pagination, item.pagination);
   return {
@@ -32,6 +47,6 @@ export function decodeMessagesItem(data: unknown): MessagesItem {
 
 /** A "success" item's session suffix; null when it has none. */
 export function decodeSuccessItem(data: unknown): string | null {
-  const item = safeParseJSON(data) as { sessionSuffix?: unknown };
-  return !Array.isArray(item) && typeof item.sessionSuffix === 'string' ? item.sessionSuffix : null;
+  const suffix = itemOf(data).sessionSuffix;
+  return typeof suffix === 'string' ? suffix : null;
 }

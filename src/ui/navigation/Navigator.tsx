@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { BACK, NAVIGATE, RESET_LOCAL_DATA, SET_PARAMS } from '../../core/actions';
+import { BACK, LOGOUT, NAVIGATE, RESET_LOCAL_DATA, SET_PARAMS } from '../../core/actions';
 import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
 import { type NavigationHandle, NavigationContext, type ScreenProps } from './navigation';
 import { type NavigatorDef, RootSwitch } from './navigatorTree';
@@ -60,14 +60,26 @@ function useHandle(route: NavRoute, dispatch: Dispatch): NavigationHandle {
   );
 }
 
-const Screen = memo(function Screen({ route, screens }: { route: NavRoute; screens: ScreenMap }) {
+const Screen = memo(function Screen({
+  route,
+  screens,
+  canGoBack,
+}: {
+  route: NavRoute;
+  screens: ScreenMap;
+  canGoBack: boolean;
+}) {
   const dispatch = useDispatch();
   const navigation = useHandle(route, dispatch);
   const { component: Component, header } = entryOf(screens, route.routeName);
   return (
     <NavigationContext.Provider value={navigation}>
       <View style={styles.fill} testID={`screen-${route.routeName}`}>
-        <ScreenErrorBoundary onResetLocalData={() => dispatch(RESET_LOCAL_DATA())}>
+        <ScreenErrorBoundary
+          onResetLocalData={() => dispatch(RESET_LOCAL_DATA())}
+          onGoBack={canGoBack ? navigation.goBack : undefined}
+          onSignOut={() => dispatch(LOGOUT())}
+        >
           {header ? <ScreenHeader spec={header} /> : null}
           <View style={styles.fill}>
             {Component ? <Component navigation={navigation} route={route} /> : null}
@@ -82,14 +94,17 @@ function Node({
   def,
   node,
   screens,
+  canGoBack = false,
 }: {
   def: NavigatorDef | undefined;
   node: NavNode;
   screens: ScreenMap;
+  /** Whether a stack holds a screen below this one. */
+  canGoBack?: boolean;
 }) {
   if (def && isNavigatorRoute(node))
-    return <NavigatorView def={def} state={node} screens={screens} />;
-  return <Screen route={node} screens={screens} />;
+    return <NavigatorView def={def} state={node} screens={screens} canGoBack={canGoBack} />;
+  return <Screen route={node} screens={screens} canGoBack={canGoBack} />;
 }
 
 function childDef(def: NavigatorDef, node: NavNode): NavigatorDef | undefined {
@@ -105,10 +120,12 @@ function NavigatorView({
   def,
   state,
   screens,
+  canGoBack = false,
 }: {
   def: NavigatorDef;
   state: NavigatorState | NavNavigatorRoute;
   screens: ScreenMap;
+  canGoBack?: boolean;
 }) {
   if (def.kind === 'switch') {
     const shown = state.routes[state.index];
@@ -129,7 +146,12 @@ function NavigatorView({
             hidden={hidden}
             covered={covered}
           >
-            <Node def={childDef(def, node)} node={node} screens={screens} />
+            <Node
+              def={childDef(def, node)}
+              node={node}
+              screens={screens}
+              canGoBack={canGoBack || i > 0}
+            />
           </Scene>
         );
       })}
