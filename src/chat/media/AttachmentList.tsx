@@ -135,7 +135,9 @@ export function AttachmentList({ message, side, avatar, remoteUserId, testID }: 
             <FlatList
               data={entries}
               keyExtractor={(_entry, index) => String(index)}
-              renderItem={({ item, index }) => widget(item, index)}
+              renderItem={({ item, index }) => (
+                <View style={styles.listEntry}>{widget(item, index)}</View>
+              )}
               initialNumToRender={6}
               windowSize={5}
               contentContainerStyle={styles.sheetList}
@@ -171,4 +173,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, fontWeight: '600' },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   sheetList: { padding: 12 },
+  listEntry: { alignItems: 'center' },
 });
