@@ -62,7 +62,10 @@ export interface GarbageReader<T = unknown> {
 
 /** A restore either uses nothing or slices that pass their rules and that the store folds. */
 async function restoresSoundly(saved: SavedSlices, version: number | undefined) {
-  const restored = await restoreSlices(saved, version, null);
+  // Owned by its own session's agent, so that the garbage reaches the slices' rules.
+  const auth = saved.authReducer as { session?: { id?: unknown } } | null | undefined;
+  const id = typeof auth === 'object' && auth !== null ? auth.session?.id : undefined;
+  const restored = await restoreSlices(saved, version, null, id == null ? null : String(id));
   if (restored === undefined) return;
   for (const [name, slice] of Object.entries(restored))
     if (!sliceIsUsable(name as SliceName, slice))
