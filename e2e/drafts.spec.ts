@@ -33,10 +33,11 @@ const savedDrafts = async (page: Page) =>
   Object.values(
     await page.evaluate(
       () =>
-        JSON.parse(localStorage.getItem('chatDrafts') ?? '{}') as Record<
-          string,
-          { text: string; pending: { message?: string }[] }
-        >,
+        (
+          JSON.parse(localStorage.getItem('chatDrafts') ?? '{}') as {
+            drafts?: Record<string, { text: string; pending: { message?: string }[] }>;
+          }
+        ).drafts ?? {},
     ),
   );
 

@@ -4,7 +4,8 @@ import fc from 'fast-check';
 
 import { readLegacyCopy } from '../src/core/legacyCopy';
 import { type SavedSlices, restoreSlices, sliceIsUsable } from '../src/core/savedCopy';
-import { historyKey, readCopy, recordKey, sliceKey } from '../src/core/savedCopyForm';
+import { OWNER_KEY, historyKey, readCopy, recordKey, sliceKey } from '../src/core/savedCopyForm';
+import { exampleSession } from './exampleData';
 import { rootReducer, sliceReducers } from '../src/app/rootReducer';
 import type { SliceName } from '../src/core/storeShape';
 import { convertAnswerBody } from '../src/api/answerConversion';
@@ -94,7 +95,10 @@ export interface GarbageReader<T = unknown> {
 
 /** A restore either uses nothing or slices that pass their rules and that the store folds. */
 async function restoresSoundly(saved: SavedSlices, version: number | undefined) {
-  const restored = await restoreSlices(saved, version, null);
+  // Owned by its own session's agent, so that the garbage reaches the slices' rules.
+  const auth = saved.authReducer as { session?: { id?: unknown } } | null | undefined;
+  const id = typeof auth === 'object' && auth !== null ? auth.session?.id : undefined;
+  const restored = await restoreSlices(saved, version, null, id == null ? null : String(id));
   if (restored === undefined) return;
   for (const [name, slice] of Object.entries(restored))
     if (!sliceIsUsable(name as SliceName, slice))
@@ -123,6 +127,9 @@ const keptEveryGood = (list: unknown, n: number) =>
 function copyWithDeepMembers(good: number, text: string): [string, string][] {
   const entries: [string, string][] = [
     ['version', '2'],
+    // A signed-in agent's own copy: another agent's, or nobody's, is not restored at all.
+    [sliceKey('authReducer'), JSON.stringify({ session: exampleSession })],
+    [OWNER_KEY, JSON.stringify(String(exampleSession.id))],
     [sliceKey('conversationsReducer'), JSON.stringify(savedInboxState(conversationsInitialState))],
   ];
   for (let i = 0; i < good; i += 1) {
@@ -313,7 +320,7 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
     examples: [[2, TWO_THOUSAND_LEVELS]],
     check: async ([good, text]) => {
       const copy = readCopy(copyWithDeepMembers(good, text));
-      const restored = await restoreSlices(copy.slices, copy.version, null);
+      const restored = await restoreSlices(copy.slices, copy.version, null, copy.owner);
       const records = restored?.conversationsReducer?.allConversations ?? {};
       const histories = restored?.messagesReducer ?? {};
       for (let i = 0; i < good; i += 1)

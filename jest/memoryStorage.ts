@@ -56,6 +56,7 @@ export function savedCopyText(slices: Record<string, unknown>, version?: number)
 export function savedForm(items: Map<string, string>) {
   const form = {
     version: undefined as unknown,
+    owner: undefined as unknown,
     slices: {} as Record<string, unknown>,
     records: {} as Record<string, unknown>,
     histories: {} as Record<string, unknown>,
@@ -64,6 +65,7 @@ export function savedForm(items: Map<string, string>) {
     const [kind, ...rest] = key.split(':');
     const name = rest.join(':');
     if (key === 'version') form.version = JSON.parse(text);
+    else if (key === 'owner') form.owner = JSON.parse(text);
     else if (kind === 'slice') form.slices[name] = JSON.parse(text);
     else if (kind === 'conversation') form.records[name] = JSON.parse(text);
     else if (kind === 'messages') form.histories[name] = JSON.parse(text);
@@ -86,6 +88,10 @@ export function savedCopyEntries(
 ): Record<string, string> {
   const entries: Record<string, string> = {};
   if (version !== undefined) entries.version = JSON.stringify(version);
+  // The copy is its session's agent's, as the app writes it.
+  const auth = slices.authReducer;
+  const session = isMap(auth) && isMap(auth.session) ? auth.session : null;
+  if (session && session.id !== undefined) entries.owner = JSON.stringify(String(session.id));
   for (const [name, slice] of Object.entries(slices)) {
     if (name === 'messagesReducer' && isMap(slice)) {
       for (const [id, history] of Object.entries(slice))

@@ -10,6 +10,7 @@ import type { Binding, WorkerDeps } from '../src/core/registry';
 import { createAppStore } from '../src/app/store';
 import type { OnAppActivity } from '../src/platform/appActivity';
 import type { TokenVault } from '../src/platform/secureStore';
+import type { TabChannel } from '../src/platform/tabChannel';
 import { type MemoryStorage, memoryStorage } from './memoryStorage';
 
 export interface TestStoreOptions {
@@ -20,6 +21,8 @@ export interface TestStoreOptions {
   deps?: Partial<WorkerDeps>;
   saveThrottleMs?: number;
   onAppActivity?: OnAppActivity;
+  /** The other tabs' channel; none by default. */
+  tabs?: TabChannel;
 }
 
 export type RecordedAction = UnknownAction & { payload?: unknown };
@@ -78,6 +81,7 @@ export async function restoredStore(options: TestStoreOptions = {}) {
     deps: { api: null, eventSourceHelper: null, uploads: uploadFile, ...options.deps },
     saveThrottleMs: options.saveThrottleMs ?? 0,
     onAppActivity: options.onAppActivity,
+    tabs: options.tabs,
   });
   await new Promise<void>((resolve) => {
     const stop = made.persistor.subscribe(() => {

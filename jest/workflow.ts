@@ -10,6 +10,7 @@ import {
 import { workerBindings } from '../src/app/workerBindings';
 import { createEventSourceHelper } from '../src/inbox/stream/eventSourceHelper';
 import type { TokenVault } from '../src/platform/secureStore';
+import type { TabChannel } from '../src/platform/tabChannel';
 import { openEventSource } from '../src/platform/sse';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../simulator/seed';
 import type { SimulatorOptions } from '../simulator/server';
@@ -22,7 +23,12 @@ export { until };
 
 /** The real store, registry and API client, pointed at a fresh simulator. */
 export async function startWorkflow(
-  options: SimulatorOptions & { uploads?: Uploads; apiTimeout?: number; vault?: TokenVault } = {},
+  options: SimulatorOptions & {
+    uploads?: Uploads;
+    apiTimeout?: number;
+    vault?: TokenVault;
+    tabs?: TabChannel;
+  } = {},
 ) {
   const sim = await startSimulator(options);
   const memory = memoryStorage();
@@ -34,6 +40,7 @@ export async function startWorkflow(
   const made = await restoredStore({
     storage: memory.storage,
     vault: options.vault,
+    tabs: options.tabs,
     bindings: workerBindings,
     deps: { api: sim.api, eventSourceHelper, uploads: options.uploads ?? createUploads() },
   });
@@ -60,6 +67,31 @@ export async function restartWorkflow(flow: Awaited<ReturnType<typeof startWorkf
   );
   const made = await restoredStore({
     storage: flow.memory.storage,
+    bindings: workerBindings,
+    deps: { api: flow.sim.api, eventSourceHelper, uploads: createUploads() },
+  });
+  const token = made.store.getState().authReducer.session?.authToken;
+  if (token) made.store.dispatch(SET_AUTH_HEADER(token));
+  const close = () => {
+    made.registry.cancel();
+    eventSourceHelper.unmount();
+  };
+  return { ...made, eventSourceHelper, close };
+}
+
+/**
+ * Another tab of the same origin, opened beside the running one: its own
+ * store, restored from the same storage, with its own stream, on the same
+ * simulator; the gate's header is set from the restored token.
+ */
+export async function openTab(flow: Awaited<ReturnType<typeof startWorkflow>>, tabs: TabChannel) {
+  const eventSourceHelper = createEventSourceHelper(
+    () => `${flow.sim.origin}/live-chat/`,
+    (url, headers) => openEventSource(url, headers, { baseDelayMs: 40, maxDelayMs: 200 }),
+  );
+  const made = await restoredStore({
+    storage: flow.memory.storage,
+    tabs,
     bindings: workerBindings,
     deps: { api: flow.sim.api, eventSourceHelper, uploads: createUploads() },
   });

@@ -10,6 +10,9 @@ export const FACEBOOK_ONLY_EMAIL = 'fb-only@pallavox.test';
 export const UNFINISHED_EMAIL = 'new@pallavox.test';
 /** A live-chat agent may work without finishing the web sign-up. */
 export const LIVE_CHAT_AGENT_EMAIL = 'lina@pallavox.test';
+/** An agent of the other company (Bluebird Bakery) alone, who signs in with a password. */
+export const OTHER_COMPANY_EMAIL = 'bea@pallavox.test';
+export const OTHER_COMPANY_PASSWORD = 'bea-password';
 /** Facebook tokens the simulated Facebook login knows, and whose account each opens. */
 export const FACEBOOK_TOKENS: Record<string, string> = {
   'fb-token-fay': FACEBOOK_ONLY_EMAIL,
@@ -184,6 +187,19 @@ export function createSeed(now = Date.now()) {
         onboarding_signup_step: 'invited',
         has_mobile: true,
       },
+      nps_attributes: {},
+    },
+    {
+      id: 13,
+      companyIds: [4],
+      email: OTHER_COMPANY_EMAIL,
+      password: OTHER_COMPANY_PASSWORD,
+      authToken: 'tok-bea-13',
+      firstName: 'Bea',
+      lastName: 'Baker',
+      roleCode: 'admin',
+      image: null,
+      user_attributes: { active_company_id: 4, onboarding_signup_step: 'none', has_mobile: true },
       nps_attributes: {},
     },
   ];

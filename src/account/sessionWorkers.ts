@@ -7,6 +7,7 @@ import { ask, guard } from '../api/requestWorker';
 import { getNPSAttributes, getSessionId, getUserAuthToken } from '../core/accountSelectors';
 import {
   type CreateSessionPayload,
+  type LogoutPayload,
   NAVIGATE,
   SET_AUTH_HEADER,
   SET_LOADING_LOGIN,
@@ -96,8 +97,18 @@ export function* createSession(api: ApiClient, { payload }: PayloadAction<Create
   }
 }
 
-export function* logout(api: ApiClient, storage: KeyValueStorage) {
+export function* logout(
+  api: ApiClient,
+  storage: KeyValueStorage,
+  { payload }: PayloadAction<LogoutPayload | undefined>,
+) {
   try {
+    if (payload?.elsewhere) {
+      // The tab that signed out told the server and emptied the shared
+      // storage; emptying it again here could take a new sign-in's with it.
+      yield all([put(SET_AUTH_HEADER(null)), put(NAVIGATE(Routes.AUTH_LOADING))]);
+      return;
+    }
     // Still carries the old token; whatever the answer, the agent is signed out.
     yield call(api.logoutRequest);
     yield all([

@@ -7,6 +7,7 @@ import { getBuildSettings } from '../core/config';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { savedCopyStorage } from '../platform/savedCopyStorage';
 import { tokenVault } from '../platform/secureStore';
+import { tabChannel } from '../platform/tabChannel';
 import { createAppStore } from './store';
 import { workerBindings } from './workerBindings';
 
@@ -28,6 +29,7 @@ function makeAppStore() {
     bindings: workerBindings,
     deps: { api, eventSourceHelper, uploads: uploadFile },
     onAppActivity,
+    tabs: tabChannel,
   });
   return { api, eventSourceHelper, store, persistor };
 }

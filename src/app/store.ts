@@ -7,10 +7,11 @@ import type { OnAppActivity } from '../platform/appActivity';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
+import type { TabChannel } from '../platform/tabChannel';
 import { LOGOUT, RESET_LOCAL_DATA, SEND_MESSAGE } from '../core/actions';
 import { createPersistor, withSavedCopy } from '../core/persistor';
 import { type Binding, type WorkerDeps, createRegistry } from '../core/registry';
-import { createVaultKeeper } from '../core/savedCopy';
+import { copyOwnerOf, createVaultKeeper } from '../core/savedCopy';
 import type { AppStore } from '../core/storeShape';
 import { recordChangesSince } from '../inbox/conversationRecords';
 import { rootReducer } from './rootReducer';
@@ -32,10 +33,17 @@ export interface StoreOptions {
   onAppActivity?: OnAppActivity;
   /** Sees every action in the order dispatched (tests record them here). */
   onAction?: (action: UnknownAction) => void;
+  /**
+   * The other tabs of the same origin, which share this one's storage: a
+   * sign-out in any of them signs every one out.
+   */
+  tabs?: TabChannel;
 }
 
 /** Bursts of stream events share a write; a change is on disk well within a second. */
 export const SAVE_THROTTLE_MS = 200;
+
+type AppStoreState = ReturnType<AppStore['getState']>;
 
 export function createAppStore({
   storage,
@@ -46,17 +54,21 @@ export function createAppStore({
   saveThrottleMs = SAVE_THROTTLE_MS,
   onAppActivity,
   onAction,
+  tabs,
 }: StoreOptions) {
   let vaultKeeper: ReturnType<typeof createVaultKeeper> | null = null;
   let saved: ReturnType<typeof createPersistor> | null = null;
   // Drafts keep their own entry beside the saved copy.
   const drafts = createDraftStore(storage, { report: (failure) => crashReporter.report(failure) });
-  const observer: Middleware = () => (next) => (action) => {
+  const observer: Middleware = (api) => (next) => (action) => {
     onAction?.(action as UnknownAction);
-    if ((action as UnknownAction).type === LOGOUT.type) {
+    if (LOGOUT.match(action)) {
+      const elsewhere = action.payload?.elsewhere === true;
+      const owner = copyOwnerOf(api.getState() as AppStoreState);
       vaultKeeper?.signedOut();
-      saved?.persistor.signedOut();
-      drafts.signedOut();
+      saved?.persistor.signedOut({ elsewhere });
+      drafts.signedOut({ elsewhere });
+      if (!elsewhere && owner !== null) tabs?.post({ signedOut: owner });
     }
     if ((action as UnknownAction).type === SEND_MESSAGE.type) drafts.sendDispatched();
     const result = next(action);
@@ -99,6 +111,17 @@ export function createAppStore({
   });
   store.subscribe(saved.changed);
   const { persistor } = saved;
+  // The drafts are the agent's of the restored copy, then of each sign-in.
+  const restoredOnce = persistor.subscribe(() => {
+    restoredOnce();
+    const owner = copyOwnerOf(store.getState());
+    if (owner === null) drafts.signedOut();
+    else drafts.ownedBy(owner);
+    store.subscribe(() => drafts.ownedBy(copyOwnerOf(store.getState())));
+  });
+  tabs?.listen(() => {
+    if (store.getState().authReducer.session) store.dispatch(LOGOUT({ elsewhere: true }));
+  });
   // The system may end an app it has sent to the background without a word.
   onAppActivity?.((active) => {
     if (active) return;

@@ -140,20 +140,27 @@ describe('the draft store', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  /** The stored entry: an agent's drafts. */
+  const entry = (owner: string, drafts: Record<string, unknown>) =>
+    JSON.stringify({ owner, drafts });
+
   it('writes once a pause after typing, not per keystroke', async () => {
     const memory = memoryStorage();
-    const drafts = createDraftStore(memory.storage, { writePauseMs: 500 });
+    const drafts = createDraftStore(memory.storage, { owner: '7', writePauseMs: 500 });
     await drafts.ready;
     for (const text of ['H', 'He', 'Hel', 'Hell', 'Hello']) drafts.setText('k', text);
     expect(memory.writes).toEqual([]);
     await jest.advanceTimersByTimeAsync(500);
     expect(memory.writes.map((w) => w.key)).toEqual([DRAFTS_KEY]);
-    expect(JSON.parse(memory.writes[0].value).k.text).toBe('Hello');
+    expect(JSON.parse(memory.writes[0].value)).toMatchObject({
+      owner: '7',
+      drafts: { k: { text: 'Hello' } },
+    });
   });
 
   it('a sign-out before the pending write leaves nothing stored', async () => {
-    const memory = memoryStorage({ [DRAFTS_KEY]: JSON.stringify({ old: draft() }) });
-    const drafts = createDraftStore(memory.storage, { writePauseMs: 500 });
+    const memory = memoryStorage({ [DRAFTS_KEY]: entry('7', { old: draft() }) });
+    const drafts = createDraftStore(memory.storage, { owner: '7', writePauseMs: 500 });
     await drafts.ready;
     drafts.setText('k', 'Secret');
     drafts.signedOut();
@@ -165,12 +172,9 @@ describe('the draft store', () => {
 
   it('what is typed before the saved drafts are read wins over them', async () => {
     const memory = memoryStorage({
-      [DRAFTS_KEY]: JSON.stringify({
-        a: draft({ text: 'saved a' }),
-        b: draft({ text: 'saved b' }),
-      }),
+      [DRAFTS_KEY]: entry('7', { a: draft({ text: 'saved a' }), b: draft({ text: 'saved b' }) }),
     });
-    const drafts = createDraftStore(memory.storage);
+    const drafts = createDraftStore(memory.storage, { owner: '7' });
     drafts.setText('a', 'typed now');
     await drafts.ready;
     expect(drafts.draftOf('a').text).toBe('typed now');
@@ -182,7 +186,7 @@ describe('the draft store', () => {
     const report = jest.fn();
     const drafts = createDraftStore(
       { ...memory.storage, setItem: () => Promise.reject(new Error('full')) },
-      { report },
+      { owner: '7', report },
     );
     await drafts.ready;
     drafts.setText('k', 'x');

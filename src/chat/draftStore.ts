@@ -20,6 +20,11 @@ export const DRAFTS_KEY = 'chatDrafts';
 export const DRAFTS_WRITE_PAUSE_MS = 500;
 
 export interface DraftStoreOptions {
+  /**
+   * The agent signed in from the start, when known then; else the app tells
+   * it with `ownedBy` once its saved copy is restored.
+   */
+  owner?: string;
   writePauseMs?: number;
   now?: () => number;
   /** A write the storage refuses. */
@@ -28,16 +33,41 @@ export interface DraftStoreOptions {
 
 const EMPTY: Draft = { text: '', file: null, pending: [], updatedAt: 0 };
 
+/** The entry as written: the drafts, and the agent they belong to. */
+function entryOf(text: string | null): { owner: string | null; drafts: string | null } {
+  if (text === null) return { owner: null, drafts: null };
+  try {
+    const raw = JSON.parse(text) as unknown;
+    if (typeof raw !== 'object' || raw === null) return { owner: null, drafts: null };
+    const { owner, drafts } = raw as { owner?: unknown; drafts?: unknown };
+    return {
+      owner: typeof owner === 'string' ? owner : null,
+      drafts: drafts === undefined ? null : JSON.stringify(drafts),
+    };
+  } catch {
+    return { owner: null, drafts: null };
+  }
+}
+
 /**
  * The drafts of every conversation and the answers on their way, read by the
- * chat through `subscribe`/`getState`. Restored once from its entry; written
- * a pause after a change; emptied (and its entry removed) on sign-out.
+ * chat through `subscribe`/`getState`. They belong to one agent: restored
+ * once from its entry when it names the agent signed in (an entry of anyone
+ * else, or of no one, is removed unread); written a pause after a change,
+ * never while signed out; emptied (and its entry removed) on sign-out.
  */
 export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOptions = {}) {
   const now = options.now ?? Date.now;
   const writePauseMs = options.writePauseMs ?? DRAFTS_WRITE_PAUSE_MS;
   let state: DraftsState = {};
   let restored = false;
+  let owner: string | null = options.owner ?? null;
+  /** The entry as read, until the agent it must belong to is known. */
+  let read: { owner: string | null; drafts: string | null } | null = null;
+  let markReady: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => {
+    markReady = resolve;
+  });
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writes: Promise<void> = Promise.resolve();
   /** Changed in this run before the restore ended: these win over the saved ones. */
@@ -56,7 +86,8 @@ export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOp
 
   const write = () => {
     timer = null;
-    const text = JSON.stringify(savedForm(state));
+    if (owner === null) return;
+    const text = JSON.stringify({ owner, drafts: savedForm(state) });
     writes = writes
       .then(() => storage.setItem(DRAFTS_KEY, text))
       .catch((failure: unknown) => options.report?.(failure));
@@ -65,7 +96,43 @@ export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOp
   const changed = (next: DraftsState) => {
     state = next;
     listeners.forEach((listener) => listener());
-    if (timer === null) timer = setTimeout(write, writePauseMs);
+    if (timer === null && owner !== null) timer = setTimeout(write, writePauseMs);
+  };
+
+  const removeEntry = () => {
+    writes = writes
+      .then(() => storage.removeItem(DRAFTS_KEY))
+      .catch((failure: unknown) => options.report?.(failure));
+  };
+
+  /** Once the entry is read and the agent known: the drafts are theirs or go. */
+  const restore = () => {
+    if (restored || read === null || owner === null) return;
+    restored = true;
+    const mine = read.owner === owner;
+    if (!mine && (read.owner !== null || read.drafts !== null)) removeEntry();
+    const saved = mine ? restoredDrafts(read.drafts) : {};
+    read = null;
+    const merged: DraftsState = { ...saved };
+    for (const key of touched) {
+      if (state[key]) merged[key] = state[key];
+      else delete merged[key];
+    }
+    touched.clear();
+    state = boundedDrafts(merged);
+    listeners.forEach((listener) => listener());
+    markReady();
+  };
+
+  /** Nothing of the agent's stays in memory; writes wait for the next one. */
+  const forget = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    touched.clear();
+    attempts.clear();
+    expecting = null;
+    state = {};
+    listeners.forEach((listener) => listener());
   };
 
   const update = (key: string, change: (draft: Draft) => Draft) => {
@@ -99,20 +166,13 @@ export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOp
       return any ? { ...draft, pending } : draft;
     });
 
-  const ready = storage
+  void storage
     .getItem(DRAFTS_KEY)
     .catch(() => null)
     .then((text) => {
       if (restored) return;
-      restored = true;
-      const saved = restoredDrafts(text);
-      const merged: DraftsState = { ...saved };
-      for (const key of touched) {
-        if (state[key]) merged[key] = state[key];
-        else delete merged[key];
-      }
-      state = boundedDrafts(merged);
-      listeners.forEach((listener) => listener());
+      read = entryOf(text);
+      restore();
     });
 
   return {
@@ -186,19 +246,31 @@ export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOp
         );
       }
     },
-    /** Sign-out: nothing of this agent's drafts stays, in memory or stored. */
-    signedOut() {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      restored = true;
-      touched.clear();
-      attempts.clear();
-      expecting = null;
-      state = {};
-      listeners.forEach((listener) => listener());
-      writes = writes
-        .then(() => storage.removeItem(DRAFTS_KEY))
-        .catch((failure: unknown) => options.report?.(failure));
+    /**
+     * The agent signed in now (null: none). Another agent than the one
+     * before finds nothing of that one's; while none is, nothing is written.
+     */
+    ownedBy(next: string | null) {
+      if (next === owner) return;
+      const before = owner;
+      owner = next;
+      if (before !== null) forget();
+      if (!restored) restore();
+      else if (before !== null && next !== null) removeEntry();
+    },
+    /**
+     * Sign-out: nothing of this agent's drafts stays in memory, and this
+     * tab's own removes the entry (another tab's has removed it already).
+     */
+    signedOut({ elsewhere = false } = {}) {
+      forget();
+      owner = null;
+      if (!restored) {
+        restored = true;
+        read = null;
+        markReady();
+      }
+      if (!elsewhere) removeEntry();
     },
     /** Resolves once every write asked for so far has landed. */
     async flushed() {
@@ -231,7 +303,7 @@ const noStorage: KeyValueStorage = {
 export function draftsOf(store: object): DraftStore {
   let drafts = byStore.get(store);
   if (!drafts) {
-    drafts = createDraftStore(noStorage);
+    drafts = createDraftStore(noStorage, { owner: 'this store' });
     byStore.set(store, drafts);
   }
   return drafts;

@@ -181,7 +181,14 @@ export const CREATE_SESSION = createAction<CreateSessionPayload>('CREATE_SESSION
 export const SET_SESSION = createAction<Session>('SET_SESSION');
 export const SET_LOADING_LOGIN = createAction<boolean>('SET_LOADING_LOGIN');
 export const SET_AUTH_HEADER = createAction<string | null>('SET_AUTH_HEADER');
-export const LOGOUT = createAction('LOGOUT');
+export interface LogoutPayload {
+  /**
+   * Another tab of the same origin signed out: the server has ended the
+   * session and that tab has emptied the storage this one shares.
+   */
+  elsewhere?: boolean;
+}
+export const LOGOUT = createAction<LogoutPayload | undefined>('LOGOUT');
 /** Empties every slice but the sign-in, and so the saved copy with them. */
 export const RESET_LOCAL_DATA = createAction('RESET_LOCAL_DATA');
 export const FETCH_USER_INFORMATION_BY_ID = createAction('FETCH_USER_INFORMATION_BY_ID');

@@ -5,7 +5,7 @@ import type { SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
 import type { RootState, SliceName } from './storeShape';
 import { LEGACY_COPY_KEY, readLegacyCopy } from './legacyCopy';
-import { restoreSlices } from './savedCopy';
+import { copyOwnerOf, restoreSlices } from './savedCopy';
 import {
   type CopyBatch,
   type ReadCopy,
@@ -20,7 +20,9 @@ import {
 
 // The saved copy's machinery: the restore before the first screen draws,
 // then, a pause after each change, a write of what changed by reference
-// since the last write, one write after the other.
+// since the last write, one write after the other. The copy belongs to the
+// signed-in agent: nothing is written while signed out, and the first write
+// for an agent other than the one on disk starts from an emptied store.
 
 /** The machinery's own action, outside the catalogue: the restored slices replace the initial ones. */
 export const RESTORE_SAVED_COPY = createAction<Partial<RootState>>('savedCopy/RESTORE');
@@ -41,8 +43,11 @@ export interface Persistor {
   subscribe(listener: () => void): () => void;
   /** Writes what changed now, after the restore; resolves once it is on disk or refused. */
   flush(): Promise<void>;
-  /** Every sign-out: the copy is emptied, later writes start afresh. */
-  signedOut(): void;
+  /**
+   * Every sign-out: writes stop until the next sign-in, which starts afresh.
+   * This tab's own empties the copy; another tab's has emptied it already.
+   */
+  signedOut(options?: { elsewhere?: boolean }): void;
   /**
    * Local data reset (after the reducers): the copy is emptied and the state
    * left written at once, so a reload finds none of what broke a screen.
@@ -70,6 +75,13 @@ export interface PersistorOptions {
   onRestored?: () => void;
 }
 
+/** An earlier build's copy kept one agent's session whole in one entry: it is that agent's. */
+function legacyOwner(slices: ReadCopy['slices']): string | null {
+  const auth = slices.authReducer as { session?: { id?: unknown } | null } | undefined;
+  const id = auth?.session?.id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+}
+
 export function createPersistor(options: PersistorOptions) {
   const { storage, copyStorage, vault, throttleMs, getState, dispatch, report } = options;
   let restored = false;
@@ -78,6 +90,8 @@ export function createPersistor(options: PersistorOptions) {
   let written: WrittenCopy | null = null;
   /** The next write holds the whole copy. */
   let whole = true;
+  /** The agent whose copy is on disk as far as known; null: nobody's. */
+  let ownerOnDisk: string | null = null;
   /** Keys on disk that `written` does not hold (damaged ones, a refused write's removals). */
   const stray = new Set<string>();
   let legacyToRemove = false;
@@ -94,9 +108,22 @@ export function createPersistor(options: PersistorOptions) {
     report(failure);
   };
 
+  type Batch = CopyBatch & { removeLegacy: boolean; clearFirst: boolean };
+
   /** What brings the copy on disk to the present state; taken as written. */
-  function takeBatch(): CopyBatch & { removeLegacy: boolean } {
+  function takeBatch(): Batch {
     const state = getState();
+    const owner = copyOwnerOf(state);
+    // A write queued before a sign-out never lands after it.
+    if (owner === null) return { set: [], remove: [], removeLegacy: false, clearFirst: false };
+    // Whatever is on disk for another agent (or for none) goes first.
+    const clearFirst = owner !== ownerOnDisk;
+    if (clearFirst) {
+      written = null;
+      whole = true;
+      stray.clear();
+      ownerOnDisk = owner;
+    }
     let batch: CopyBatch;
     if (whole || written === null) {
       const next = copyEntries(state, form());
@@ -113,7 +140,7 @@ export function createPersistor(options: PersistorOptions) {
     }
     const removeLegacy = legacyToRemove;
     legacyToRemove = false;
-    return { ...batch, removeLegacy };
+    return { ...batch, removeLegacy, clearFirst };
   }
 
   /**
@@ -123,16 +150,21 @@ export function createPersistor(options: PersistorOptions) {
    * a refused tight copy leaves the previous copy and is tried again whole
    * at the next change.
    */
-  function attempt(batch: CopyBatch & { removeLegacy: boolean }): Promise<void> {
+  function attempt(batch: Batch): Promise<void> {
     if (batch.set.length === 0 && batch.remove.length === 0 && !batch.removeLegacy)
       return Promise.resolve();
     // Plain promises rather than awaits: a change's write is a few microseconds of work.
-    return copyStorage.write(batch.set, batch.remove).then(
+    const landing = batch.clearFirst
+      ? copyStorage.clear().then(() => copyStorage.write(batch.set, batch.remove))
+      : copyStorage.write(batch.set, batch.remove);
+    return landing.then(
       // The earlier build's copy goes once its migrated form is on disk.
       () => (batch.removeLegacy ? storage.removeItem(LEGACY_COPY_KEY).catch(report) : undefined),
       (failure: unknown) => {
         for (const key of batch.remove) stray.add(key);
         whole = true;
+        // The store may still hold another agent's keys: the next write empties it again.
+        if (batch.clearFirst) ownerOnDisk = null;
         legacyToRemove ||= batch.removeLegacy;
         if (tight) {
           reportFirst('tight', failure);
@@ -177,7 +209,7 @@ export function createPersistor(options: PersistorOptions) {
   }
 
   const changed = () => {
-    if (!restored) return;
+    if (!restored || copyOwnerOf(getState()) === null) return;
     if (options.writtenAtOnce) {
       const now = options.writtenAtOnce(getState());
       if (now !== atOnceSeen) {
@@ -216,7 +248,10 @@ export function createPersistor(options: PersistorOptions) {
   async function restore() {
     try {
       const saved = await readSaved();
-      const slices = saved ? await restoreSlices(saved.slices, saved.version, vault) : undefined;
+      const owner = saved?.legacy ? legacyOwner(saved.slices) : (saved?.owner ?? null);
+      const slices = saved
+        ? await restoreSlices(saved.slices, saved.version, vault, owner)
+        : undefined;
       if (slices) dispatch(RESTORE_SAVED_COPY(slices));
       // The copy stays as it is when every slice read is used; else it is written whole.
       const usedAsRead =
@@ -229,6 +264,7 @@ export function createPersistor(options: PersistorOptions) {
         written = writtenAsRestored(getState(), saved);
         whole = false;
       }
+      if (slices) ownerOnDisk = copyOwnerOf(getState());
       for (const key of usedAsRead ? saved.damagedMembers : (saved?.keys ?? [])) stray.add(key);
     } catch (failure) {
       // A copy that cannot be read never stops the app: it starts afresh.
@@ -238,21 +274,39 @@ export function createPersistor(options: PersistorOptions) {
     restored = true;
     options.onRestored?.();
     listeners.forEach((listener) => listener());
+    if (copyOwnerOf(getState()) === null && (stray.size > 0 || legacyToRemove)) {
+      // Nobody signed in: a copy that was not used is removed, not kept for the next agent.
+      void enqueue(emptied);
+      return;
+    }
     if (whole || stray.size > 0 || legacyToRemove) changed();
+  }
+
+  /** Nothing of the copy, nor of an earlier build's, stays on disk. */
+  function emptied(): Promise<void> {
+    const removeLegacy = legacyToRemove;
+    stray.clear();
+    legacyToRemove = false;
+    return copyStorage
+      .clear()
+      .then(() => (removeLegacy ? storage.removeItem(LEGACY_COPY_KEY) : undefined));
   }
 
   const restoring = restore();
 
   /** In turn, after the writes already queued: from then on nothing is on disk. */
-  function emptied() {
+  function emptiedInTurn({ elsewhere = false }: { elsewhere?: boolean } = {}) {
     if (timer !== null) clearTimeout(timer);
     timer = null;
     void enqueue(() => {
       written = null;
       whole = true;
+      ownerOnDisk = null;
       stray.clear();
       legacyToRemove = false;
-      return copyStorage.clear();
+      // Another tab's sign-out emptied the store; emptying it again could
+      // take the copy of a sign-in that followed with it.
+      return elsewhere ? Promise.resolve() : copyStorage.clear();
     });
   }
 
@@ -263,12 +317,11 @@ export function createPersistor(options: PersistorOptions) {
       return () => listeners.delete(listener);
     },
     flush: () => (restored ? write() : restoring.then(write)),
-    signedOut() {
-      emptied();
-      changed();
+    signedOut(options) {
+      emptiedInTurn(options);
     },
     localDataReset() {
-      emptied();
+      emptiedInTurn();
       if (restored) void write();
     },
   };

@@ -35,16 +35,20 @@ const slicesOf = (state: object) => {
   return slices;
 };
 
+/** A copy is only ever written for a signed-in agent: the slices given beside its session. */
+const signedIn = (slices: Record<string, unknown>) => ({ authReducer: { session }, ...slices });
+
 /** The two forms a copy is found in: this build's keys, and an earlier build's single entry. */
 const FORMS = [
   [
     'this build',
-    (slices: Record<string, unknown>, version?: number) => savedCopyEntries(slices, version),
+    (slices: Record<string, unknown>, version?: number) =>
+      savedCopyEntries(signedIn(slices), version),
   ],
   [
     'an earlier build',
     (slices: Record<string, unknown>, version?: number) => ({
-      [LEGACY_COPY_KEY]: savedCopyText(slices, version),
+      [LEGACY_COPY_KEY]: savedCopyText(signedIn(slices), version),
     }),
   ],
 ] as const;
@@ -205,8 +209,9 @@ describe.each(FORMS)('restoring a copy written by %s', (_form, seed) => {
     );
     const state = store.getState() as unknown as Record<string, unknown>;
     expect(state[slice]).toEqual((initial as unknown as Record<string, unknown>)[slice]);
-    if (slice !== 'companiesReducer')
-      expect(store.getState().companiesReducer.data).toEqual([{ id: 2, name: 'Kept' }]);
+    // A copy whose session cannot be read is nobody's: none of it is used.
+    const kept = slice === 'authReducer' ? [] : [{ id: 2, name: 'Kept' }];
+    if (slice !== 'companiesReducer') expect(store.getState().companiesReducer.data).toEqual(kept);
   });
 });
 
@@ -265,7 +270,8 @@ describe("an earlier build's copy", () => {
     const { store } = await restoredStore({ storage: memory.storage });
     expect(slicesOf(store.getState())).toEqual(slicesOf(initial));
     await until(() => !memory.items.has(LEGACY_COPY_KEY));
-    expect(savedForm(memory.copyItems).version).toBe(2);
+    // Signed out: no copy is written until someone signs in.
+    expect(memory.copyItems.size).toBe(0);
   });
 
   // Left behind when the app ended between writing the new form and removing
@@ -273,7 +279,7 @@ describe("an earlier build's copy", () => {
   it('is not read when this build has written its own, and is removed', async () => {
     const memory = memoryStorage({
       ...savedCopyEntries(
-        { companiesReducer: { loading: false, data: [{ id: 2, name: 'New' }] } },
+        signedIn({ companiesReducer: { loading: false, data: [{ id: 2, name: 'New' }] } }),
         2,
       ),
       [LEGACY_COPY_KEY]: savedCopyText(
@@ -418,6 +424,7 @@ describe('saving the copy', () => {
   it('writes only the newest page of the 50 conversations with the newest messages', async () => {
     const memory = memoryStorage();
     const { store, persistor } = await restoredStore({ storage: memory.storage });
+    store.dispatch(SET_SESSION(session));
     // Sixty histories that grew live to a hundred messages, newest first.
     for (let c = 0; c < 60; c += 1) {
       const messages = Array.from({ length: 100 }, (_, m) => ({
@@ -568,7 +575,11 @@ describe('saving the copy', () => {
 
     it('a change that waits for the pause is on disk within a second', async () => {
       // A folder choice, not a session: a new session is written at once.
-      const { store, folder } = await onAppPause();
+      const { store, folder, saved } = await onAppPause();
+      // Signed in first: nothing is written while signed out.
+      store.dispatch(SET_SESSION(session));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(saved().authReducer).toEqual({ session });
       store.dispatch(SET_CURRENT_VIEW({ conversationState: 'pending' }));
       await jest.advanceTimersByTimeAsync(0);
       expect(folder()).not.toBe('pending');
@@ -591,6 +602,8 @@ describe('saving the copy', () => {
 
     it('what waits for the pause is written as the app leaves the front, drafts too', async () => {
       const { store, drafts, memory, folder, leave } = await onAppPause();
+      store.dispatch(SET_SESSION(session));
+      await jest.advanceTimersByTimeAsync(0);
       store.dispatch(SET_CURRENT_VIEW({ conversationState: 'pending' }));
       drafts.setText('wc_1', 'Let me check');
       leave();
@@ -702,5 +715,60 @@ describe('the token on the phone', () => {
     const { store } = await restoredStore({ storage, vault });
     expect(store.getState().authReducer.session).toBeNull();
     expect(vault.token).toBeNull();
+  });
+});
+
+describe('whose copy it is', () => {
+  const records = { '5000': { remoteUserId: '5000', time: 2000, inboxStatus: 'main' } };
+  const inbox = { ...initial.conversationsReducer, allConversations: records };
+  const agentOne = { authReducer: { session }, conversationsReducer: inbox };
+  const withoutOwner = ({ owner: _owner, ...entries }: Record<string, string>) => entries;
+  const drafts = (owner: string) =>
+    JSON.stringify({
+      owner,
+      drafts: { '1001:5000': { text: 'Draft', pending: [], updatedAt: 1 } },
+    });
+
+  it.each([
+    // Another tab, still signed in, wrote its records after this tab's sign-out emptied the copy.
+    [
+      'records without a session',
+      savedCopyEntries({ conversationsReducer: inbox }, 2),
+      drafts('7'),
+    ],
+    ['an owner other than its session', { ...savedCopyEntries(agentOne, 2), owner: '"8"' }, null],
+    ['no owner (written before copies had one)', withoutOwner(savedCopyEntries(agentOne, 2)), null],
+  ])('a copy with %s is never restored, and is removed', async (_case, copy, draftsEntry) => {
+    const memory = memoryStorage({
+      ...copy,
+      ...(draftsEntry ? { [DRAFTS_KEY]: draftsEntry } : {}),
+    });
+    const { store, drafts: restored } = await restoredStore({ storage: memory.storage });
+    expect(store.getState().authReducer.session).toBeNull();
+    expect(store.getState().conversationsReducer.allConversations).toEqual({});
+    await until(() => memory.copyItems.size === 0 && !memory.items.has(DRAFTS_KEY));
+    await restored.ready;
+    expect(restored.getState()).toEqual({});
+  });
+
+  it("the next agent's sign-in first empties what another left in the copy", async () => {
+    const memory = memoryStorage(savedCopyEntries({ conversationsReducer: inbox }, 2));
+    const { store, persistor } = await restoredStore({ storage: memory.storage });
+    store.dispatch(SET_SESSION({ ...session, id: 13 }));
+    await persistor.flush();
+    const form = savedForm(memory.copyItems);
+    expect(form.owner).toBe('13');
+    expect(form.records).toEqual({});
+  });
+
+  it('drafts of another agent are removed unread as the next one signs in', async () => {
+    const memory = memoryStorage({
+      ...savedCopyEntries({ authReducer: { session: { ...session, id: 13 } } }, 2),
+      [DRAFTS_KEY]: drafts('7'),
+    });
+    const { drafts: restored } = await restoredStore({ storage: memory.storage });
+    await restored.ready;
+    expect(restored.getState()).toEqual({});
+    await until(() => !memory.items.has(DRAFTS_KEY));
   });
 });

@@ -17,6 +17,12 @@ export type SavedSliceName = Exclude<SliceName, (typeof NOT_SAVED)[number]>;
 /** Slices as read from a copy: anything may be in them. */
 export type SavedSlices = Partial<Record<SliceName, unknown>>;
 
+/** Whose the copy of this state is: the signed-in agent's id; null when signed out. */
+export function copyOwnerOf(state: Pick<RootState, 'authReducer'>): string | null {
+  const id = state.authReducer.session?.id;
+  return id === undefined || id === null ? null : String(id);
+}
+
 /** The sign-in flag is never saved; on the phone the token lives in the secure store. */
 export function savedAuth(auth: AuthState, vault: TokenVault | null): AuthState {
   const { loading: _loading, ...saved } = auth;
@@ -209,8 +215,9 @@ function normalised(name: SliceName, saved: unknown): unknown {
 }
 
 /**
- * Restore rules: a copy of a foreign version (recorded, not 0, not 2) is
- * dropped whole; a slice that is not usable (SAVED_FIELD_RULES) keeps its
+ * Restore rules: a copy of a foreign version (recorded, not 0, not 2), one
+ * without a signed-in session, or one whose owner is not its session's agent
+ * is dropped whole; a slice that is not usable (SAVED_FIELD_RULES) keeps its
  * initial value; the phone's token comes back from the secure store, and a
  * session without one is a signed-out start. Undefined: nothing is used.
  */
@@ -218,6 +225,7 @@ export async function restoreSlices(
   saved: SavedSlices,
   version: number | undefined,
   vault: TokenVault | null,
+  owner: string | null,
 ): Promise<Partial<RootState> | undefined> {
   if (version !== undefined && version !== 0 && version !== SAVED_COPY_VERSION) {
     if (vault) await vault.write(null).catch(() => undefined);
@@ -239,7 +247,11 @@ export async function restoreSlices(
   // backup, whose keystore is empty) is a signed-out start: nothing of the
   // earlier agent's copy is used.
   const restoredAuth = restored.authReducer as AuthState | undefined;
-  if (restoredAuth?.session && !restoredAuth.session.authToken) return undefined;
+  if (!restoredAuth?.session?.authToken) return undefined;
+  // What the copy holds belongs to one agent: a copy whose session ended
+  // (another tab wrote into it after the sign-out) or that names another
+  // agent, or none, is nobody's to restore.
+  if (copyOwnerOf({ authReducer: restoredAuth }) !== owner) return undefined;
   return restored;
 }
 

@@ -18,6 +18,7 @@ import {
   savedHistory,
   savedHistoryIds,
   savedSlice,
+  copyOwnerOf,
 } from './savedCopy';
 import type { RootState } from './storeShape';
 
@@ -27,6 +28,8 @@ import type { RootState } from './storeShape';
 // one changed conversation is one key written.
 
 export const VERSION_KEY = 'version';
+/** The id of the agent whose copy it is. */
+export const OWNER_KEY = 'owner';
 const SLICE = 'slice:';
 const RECORD = 'conversation:';
 const HISTORY = 'messages:';
@@ -37,7 +40,11 @@ export const historyKey = (remoteUserId: string) => `${HISTORY}${remoteUserId}`;
 
 /** Whether a key belongs to the copy's form; others in the store are left alone. */
 export const isCopyKey = (key: string) =>
-  key === VERSION_KEY || key.startsWith(SLICE) || key.startsWith(RECORD) || key.startsWith(HISTORY);
+  key === VERSION_KEY ||
+  key === OWNER_KEY ||
+  key.startsWith(SLICE) ||
+  key.startsWith(RECORD) ||
+  key.startsWith(HISTORY);
 
 /** The slices with a key of their own; the histories have only theirs. */
 const SLICE_KEYED = SAVED_SLICES.filter((name) => name !== 'messagesReducer');
@@ -98,6 +105,8 @@ export function copyEntries(
   const onDisk = new Map<string, Conversation>();
   const written: WrittenCopy = { state, records: onDisk, histories: new Map() };
   const set: CopyEntry[] = [[VERSION_KEY, JSON.stringify(SAVED_COPY_VERSION)]];
+  const owner = copyOwnerOf(state);
+  if (owner !== null) set.push([OWNER_KEY, JSON.stringify(owner)]);
   for (const name of SLICE_KEYED)
     set.push([sliceKey(name), JSON.stringify(sliceValue(name, state, options))]);
   const records = state.conversationsReducer.allConversations;
@@ -222,6 +231,8 @@ export function keysGone(before: WrittenCopy, after: WrittenCopy): string[] {
 export interface ReadCopy {
   /** Undefined when none is recorded; NaN when the key is damaged. */
   version: number | undefined;
+  /** The agent the copy belongs to; null when none is recorded or the key is damaged. */
+  owner: string | null;
   slices: SavedSlices;
   /** Keys of the form that were read, the damaged ones among them. */
   keys: string[];
@@ -255,6 +266,7 @@ function parsed(text: string): unknown {
 export function readCopy(entries: readonly CopyEntry[]): ReadCopy {
   const read: ReadCopy = {
     version: undefined,
+    owner: null,
     slices: {},
     keys: [],
     damagedMembers: [],
@@ -285,6 +297,10 @@ export function readCopy(entries: readonly CopyEntry[]): ReadCopy {
       keys.push(key);
       const value = parsed(entry[1]);
       read.version = typeof value === 'number' ? value : NaN;
+    } else if (key === OWNER_KEY) {
+      keys.push(key);
+      const value = parsed(entry[1]);
+      read.owner = typeof value === 'string' ? value : null;
     } else if (key.startsWith(SLICE)) {
       keys.push(key);
       const value = parsed(entry[1]);

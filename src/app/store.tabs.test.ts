@@ -1,0 +1,99 @@
+import { savedForm } from '../../jest/memoryStorage';
+import { tabChannels } from '../../jest/tabChannels';
+import { restoredStore } from '../../jest/testStore';
+import { inAssignedView } from '../../jest/livedInInbox';
+import { openTab, signedInWorkflow, until } from '../../jest/workflow';
+import { OTHER_COMPANY_EMAIL, OTHER_COMPANY_PASSWORD } from '../../simulator/seed';
+import { draftKeyOf } from '../chat/draftRules';
+import { DRAFTS_KEY } from '../chat/draftStore';
+import {
+  CREATE_SESSION,
+  LOGOUT,
+  SUBSCRIBE_SOURCE_EVENTS,
+  UPDATE_CURRENT_VIEW,
+} from '../core/actions';
+
+// Two tabs of one origin share one storage: a sign-out in one signs the
+// other out too, and nothing of the first agent reaches the next one.
+
+const DRAFT_KEY = draftKeyOf('1001', '5000');
+const WRITTEN = 'Is the order on its way?';
+
+type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
+let flow: Flow;
+let tab: Awaited<ReturnType<typeof openTab>>;
+const channel = tabChannels();
+
+beforeEach(async () => {
+  flow = await signedInWorkflow({ tabs: channel() });
+  await inAssignedView(flow);
+  flow.drafts.setText(DRAFT_KEY, 'Agent one draft');
+  await flow.drafts.flushed();
+  await flow.persistor.flush();
+  tab = await openTab(flow, channel());
+});
+afterEach(async () => {
+  tab.close();
+  await flow.close();
+});
+
+it('a sign-out in one tab signs the other out, closes its stream and stops its writes', async () => {
+  const other = () => tab.store.getState();
+  expect(other().authReducer.session?.id).toBe(7);
+  await until(() => tab.drafts.draftOf(DRAFT_KEY).text === 'Agent one draft');
+  tab.store.dispatch(UPDATE_CURRENT_VIEW({}));
+  tab.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+  await until(() => flow.sim.sim.streams.list().length > 0);
+
+  flow.store.dispatch(LOGOUT());
+  await until(() => other().authReducer.session === null);
+  await until(() => flow.sim.sim.streams.list().length === 0);
+  expect(tab.drafts.getState()).toEqual({});
+
+  // The contact writes, and the signed-out tab's screen still takes a keystroke.
+  await flow.sim.control('contact-writes', { remote_user_id: '5000', text: WRITTEN });
+  tab.drafts.setText(DRAFT_KEY, 'typed in the other tab');
+  await tab.idle();
+  await tab.persistor.flush();
+  await tab.drafts.flushed();
+  await flow.idle();
+  // A write the other tab had under way as the sign-out came may land; no session, record or draft does.
+  const copy = savedForm(flow.memory.copyItems);
+  expect({ owner: copy.owner, auth: copy.slices.authReducer }).toEqual({});
+  expect({ records: copy.records, histories: copy.histories }).toEqual({
+    records: {},
+    histories: {},
+  });
+  expect(flow.memory.items.get(DRAFTS_KEY)).toBeUndefined();
+});
+
+it('the next agent, of another company, finds nothing of the first after the two-tab sign-out', async () => {
+  flow.store.dispatch(LOGOUT());
+  await until(() => tab.store.getState().authReducer.session === null);
+  await flow.sim.control('contact-writes', { remote_user_id: '5000', text: WRITTEN });
+  tab.drafts.setText(DRAFT_KEY, 'typed in the other tab');
+  await tab.idle();
+  await tab.persistor.flush();
+  await tab.drafts.flushed();
+  tab.close();
+
+  flow.store.dispatch(
+    CREATE_SESSION({ email: OTHER_COMPANY_EMAIL, password: OTHER_COMPANY_PASSWORD }),
+  );
+  await until(() => flow.store.getState().authReducer.session?.id === 13);
+  await flow.idle();
+  await flow.persistor.flush();
+
+  // The page reloaded: the second agent's own session, and none of the first's records or drafts.
+  const reloaded = await restoredStore({ storage: flow.memory.storage });
+  const state = reloaded.store.getState();
+  expect(state.authReducer.session?.id).toBe(13);
+  expect(state.conversationsReducer.allConversations).toEqual({});
+  expect(state.messagesReducer).toEqual({});
+  await reloaded.drafts.ready;
+  expect(reloaded.drafts.getState()).toEqual({});
+  const held = [...flow.memory.items.values(), ...flow.memory.copyItems.values()].join('\n');
+  for (const trace of ['5000', 'Agent one draft', 'typed in the other tab', WRITTEN])
+    expect(held).not.toContain(trace);
+  reloaded.registry.cancel();
+});
