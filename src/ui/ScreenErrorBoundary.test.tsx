@@ -9,6 +9,7 @@ import { NAVIGATE } from '../core/actions';
 import { Routes } from './navigation/routes';
 import { LEGACY_COPY_KEY } from '../core/legacyCopy';
 import { SAVED_COPY_VERSION } from '../core/savedCopy';
+import { OWNER_KEY } from '../core/savedCopyForm';
 import { crashRecord } from '../platform/crashReporter';
 
 // A copy saved by an earlier build holds a record that Home cannot draw (a
@@ -50,6 +51,7 @@ const badCopyInForm = (): Record<string, string> => {
   const { allConversations, ...inboxRest } = inbox;
   return {
     version: String(SAVED_COPY_VERSION),
+    [OWNER_KEY]: JSON.stringify(String(session.id)),
     'slice:authReducer': legacy.authReducer,
     'slice:activeChatbotReducer': legacy.activeChatbotReducer,
     'slice:conversationsReducer': JSON.stringify(inboxRest),
