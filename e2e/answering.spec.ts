@@ -115,7 +115,14 @@ test('a picked clip.MOV goes out as a video: uploaded, then sent with its asset'
   });
   await expect(page.getByTestId('send-panel-file')).toHaveText('clip.MOV');
   await sendButton(page).click();
-  await expect(sentRows(page)).toHaveCount(1, { timeout: 10_000 });
+  // The echo comes back; these bytes are no film, so once the browser has
+  // tried them the row gives way to a notice that only a screen reader hears.
+  const failedVideo = history(page)
+    .getByTestId('hidden-notice')
+    .getByText('Video could not be loaded');
+  await expect(sentRows(page).or(failedVideo)).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.getByTestId('pending-sending')).toHaveCount(0);
+  await expect(page.getByTestId('pending-failed')).toHaveCount(0);
   const calls = (await recorded(request))
     .filter(sendPath)
     .map((r) => `${r.method} ${r.path.replace(/\d{5}/, 'N')}`);
