@@ -2,12 +2,13 @@ import { type Middleware, type UnknownAction, configureStore } from '@reduxjs/to
 import createSagaMiddleware from 'redux-saga';
 
 import { attachDrafts, createDraftStore } from '../chat/draftStore';
+import { createAnswerKeeper } from '../chat/keptAnswers';
 import { crashReporter } from '../platform/crashReporter';
 import type { OnAppActivity } from '../platform/appActivity';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
-import { LOGOUT, SEND_MESSAGE } from '../core/actions';
+import { LOGOUT, SEND_MESSAGE, SET_SESSION } from '../core/actions';
 import { createPersistor, withSavedCopy } from '../core/persistor';
 import { type Binding, type WorkerDeps, createRegistry } from '../core/registry';
 import { createVaultKeeper } from '../core/savedCopy';
@@ -51,14 +52,19 @@ export function createAppStore({
   let saved: ReturnType<typeof createPersistor> | null = null;
   // Drafts keep their own entry beside the saved copy.
   const drafts = createDraftStore(storage, { report: (failure) => crashReporter.report(failure) });
-  const observer: Middleware = () => (next) => (action) => {
+  const keeper = createAnswerKeeper(storage, drafts, (failure) => crashReporter.report(failure));
+  const observer: Middleware = (api) => (next) => (action) => {
     onAction?.(action as UnknownAction);
-    if ((action as UnknownAction).type === LOGOUT.type) {
+    if (LOGOUT.match(action)) {
+      // Read before the sign-out empties the session.
+      const ownerId = (api.getState() as ReturnType<typeof rootReducer>).authReducer.session?.id;
+      if (action.payload?.sessionEnded && ownerId !== undefined) void keeper.sessionEnded(ownerId);
       vaultKeeper?.signedOut();
       saved?.persistor.signedOut();
       drafts.signedOut();
     }
     if ((action as UnknownAction).type === SEND_MESSAGE.type) drafts.sendDispatched();
+    if (SET_SESSION.match(action)) void keeper.signedIn(action.payload.id);
     return next(action);
   };
   const effectRunner = createSagaMiddleware({
@@ -76,7 +82,14 @@ export function createAppStore({
     devTools: false,
   });
   attachDrafts(store, drafts);
-  const registry = effectRunner.run(createRegistry(bindings, { ...deps, storage }));
+  // The sign-out clears this storage; what a session that ended kept stays.
+  const workerStorage: KeyValueStorage = {
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => storage.setItem(key, value),
+    removeItem: (key) => storage.removeItem(key),
+    clear: () => keeper.clearAround(() => storage.clear()),
+  };
+  const registry = effectRunner.run(createRegistry(bindings, { ...deps, storage: workerStorage }));
   if (vault) {
     const keeper = createVaultKeeper(vault, () => store.getState().authReducer.session?.authToken);
     vaultKeeper = keeper;

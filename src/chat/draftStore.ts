@@ -186,6 +186,23 @@ export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOp
         );
       }
     },
+    /**
+     * Drafts given back (kept over a session that ended): a text goes where
+     * none is typed, a file where none is picked, parts join those held.
+     */
+    putBack(kept: DraftsState) {
+      for (const [key, back] of Object.entries(kept)) {
+        update(key, (draft) => {
+          const ids = new Set(draft.pending.map((part) => part.id));
+          return {
+            ...draft,
+            text: draft.text === '' ? back.text : draft.text,
+            file: draft.file ?? back.file,
+            pending: [...draft.pending, ...back.pending.filter((part) => !ids.has(part.id))],
+          };
+        });
+      }
+    },
     /** Sign-out: nothing of this agent's drafts stays, in memory or stored. */
     signedOut() {
       if (timer !== null) clearTimeout(timer);

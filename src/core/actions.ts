@@ -181,7 +181,11 @@ export const CREATE_SESSION = createAction<CreateSessionPayload>('CREATE_SESSION
 export const SET_SESSION = createAction<Session>('SET_SESSION');
 export const SET_LOADING_LOGIN = createAction<boolean>('SET_LOADING_LOGIN');
 export const SET_AUTH_HEADER = createAction<string | null>('SET_AUTH_HEADER');
-export const LOGOUT = createAction('LOGOUT');
+/** `sessionEnded`: the platform refused the token; the agent did not ask to leave. */
+export interface LogoutPayload {
+  sessionEnded?: boolean;
+}
+export const LOGOUT = createAction<LogoutPayload | undefined>('LOGOUT');
 /** Empties every slice but the sign-in, and so the saved copy with them. */
 export const RESET_LOCAL_DATA = createAction('RESET_LOCAL_DATA');
 export const FETCH_USER_INFORMATION_BY_ID = createAction('FETCH_USER_INFORMATION_BY_ID');
