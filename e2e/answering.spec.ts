@@ -162,6 +162,18 @@ test('a file of a type the platform refuses is named in red and cannot be sent',
     .toEqual([expect.objectContaining({ message: 'Could you send a JPEG?' })]);
 });
 
+test('an empty picture is refused before any request: "The file is empty"', async ({
+  page,
+  request,
+}) => {
+  await openAvasChat(page);
+  await pickFile(page, { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
+  await expect(page.getByTestId('send-panel-file')).toHaveText('The file is empty - empty.png');
+  await page.getByRole('textbox', { name: 'Reply to Ava' }).fill('Here it is');
+  await expect(sendButton(page)).toBeDisabled();
+  expect((await recorded(request)).filter(sendPath)).toEqual([]);
+});
+
 test('a dialogue chosen by folder and search is launched, and the simulator records its page id', async ({
   page,
   request,

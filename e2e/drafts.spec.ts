@@ -135,3 +135,65 @@ test('a failed answer is marked, survives leaving the chat and a reload, and a t
   await expect(history(page).getByText('Your refund is on its way')).toHaveCount(1);
   expect((await answersSent(request)).length - before).toBe(1);
 });
+
+/** Signs in on the sign-in screen already shown, without starting the app over. */
+async function signInHere(page: Page, email: string, password: string) {
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByTestId('conversation-5000')).toBeVisible();
+}
+
+/** Sends an answer that the platform refuses with 401: the agent lands on the sign-in screen. */
+async function sendIntoEndedSession(page: Page, request: APIRequestContext, text: string) {
+  await signInAsDemoAgent(page);
+  await openAvasChat(page);
+  await fault(request, { status: 401 });
+  await field(page).fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
+  await expect(page.getByText('Your session ended; sign in again')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/session-ended.png' });
+  await request.delete('/__sim/faults');
+}
+
+test('an answer refused with 401 is kept for the same agent and offered after signing in again', async ({
+  page,
+  request,
+}) => {
+  await sendIntoEndedSession(page, request, 'Your parcel left today');
+  await signInHere(page, 'agent@pallavox.test', 'demo-password');
+  await expect(page.getByText('Your session ended; sign in again')).toHaveCount(0);
+  await openAvasChat(page);
+  const retry = page.getByRole('button', {
+    name: 'Not sent — tap to retry: Your parcel left today',
+  });
+  await expect(retry).toBeVisible();
+  const before = (await answersSent(request)).length;
+  await retry.click();
+  await expect(sentRows(page, 'Your parcel left today')).toHaveCount(1);
+  await expect(retry).toHaveCount(0);
+  expect((await answersSent(request)).length - before).toBe(1);
+});
+
+test('an answer refused with 401 is not shown to another agent, nor kept after they sign in', async ({
+  page,
+  request,
+}) => {
+  await sendIntoEndedSession(page, request, 'Only for Alex to see');
+  await signInHere(page, 'sam@pallavox.test', 'sam-password');
+  await openAvasChat(page);
+  await expect(field(page)).toHaveValue('');
+  await expect(history(page).getByText('Only for Alex to see')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByTestId('open-settings').click();
+  await page.getByTestId('log-out').click();
+  await signInHere(page, 'agent@pallavox.test', 'demo-password');
+  await openAvasChat(page);
+  await expect(history(page)).toBeVisible();
+  await expect(history(page).getByText('Only for Alex to see')).toHaveCount(0);
+  expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(
+    'Only for Alex to see',
+  );
+});

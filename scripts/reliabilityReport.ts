@@ -125,6 +125,19 @@ the \`Authorization\` and live-chat identity headers, the inbox request's \`user
 sign-in request, the crash reporter's user context and the secure store; the saved copy keeps the
 session's own \`email\` member, which the restart needs.
 
+## Known limits
+
+An answer sent twice by the browser: when the platform has stored an answer and the connection
+closes before its answer arrives, Chromium may send the same POST again on a new connection by
+itself, and the contact gets the answer twice. The client cannot stop this: the browser's own re-send is
+invisible to the page's code, and the wire's answer request has no member by which the platform could tell a
+repeat from a new answer. The platform would need an idempotency key: a member (or header) the
+client fills with the same id for every sending of one answer (the outbox part's id), and a
+platform that stores an answer once per key for some minutes and answers a repeat as it answered
+the first. What the client holds to itself: it never sends a part again while the history shows
+its echo, before a retry or after a restart (\`src/chat/pendingAnswers.test.ts\`, the simulator's
+\`dropAnswer\` fault: the answer stored, the connection then closed without it).
+
 ## The soak
 
 \`e2e/soak.spec.ts\`: contacts write at random moments, the stream is dropped and refused at

@@ -18,6 +18,8 @@ export interface Fault {
   holdAnswer?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** The route does its work; the connection is then closed without its answer. */
+  dropAnswer?: boolean;
   /** Answer with this JSON body instead. */
   body?: unknown;
   /** Answer with no body at all. */

@@ -34,6 +34,8 @@ async function traffic(app: FastifyInstance, { state }: SimOptions) {
 
   // Requests whose answer waits, once their route is done, until released.
   const held = new WeakSet<object>();
+  // Requests whose connection is closed once their route is done.
+  const dropped = new WeakSet<object>();
 
   // Before validation: a malformed request is recorded and faulted like any other.
   app.addHook('preValidation', async (request, reply) => {
@@ -42,11 +44,13 @@ async function traffic(app: FastifyInstance, { state }: SimOptions) {
     state.requests.push(recordOf(request));
     const fault = state.faults.find((f) => faultMatches(f, request.method, path));
     if (fault?.holdAnswer) held.add(request);
+    if (fault?.dropAnswer) dropped.add(request);
     if (fault) return answerWithFault(fault, request, reply, state.hanging);
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
     if (held.has(request)) await new Promise<void>((resolve) => state.hanging.add(resolve));
+    if (dropped.has(request)) request.raw.socket.destroy();
     return payload;
   });
 

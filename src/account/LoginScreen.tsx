@@ -12,7 +12,7 @@ import {
 import { Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loginIsLoading } from '../core/accountSelectors';
+import { loginIsLoading, sessionEndedSelector } from '../core/accountSelectors';
 import { CREATE_SESSION, SET_ERROR } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
@@ -33,6 +33,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const loading = useAppSelector(loginIsLoading);
+  const sessionEnded = useAppSelector(sessionEndedSelector);
   const drawn = useFormTypedBeforeStart();
   const [email, setEmail] = useState(drawn?.email ?? '');
   const [password, setPassword] = useState(drawn?.password ?? '');
@@ -70,6 +71,15 @@ export function LoginScreen({ navigation }: ScreenProps) {
       >
         <View style={[styles.upper, { paddingTop: insets.top + 32 }]}>
           <PxLogo />
+          {sessionEnded ? (
+            <Text
+              style={[styles.notice, { color: theme.colors.text }]}
+              accessibilityRole="alert"
+              testID="login-session-ended"
+            >
+              {t('LoginScreen.sessionEnded')}
+            </Text>
+          ) : null}
           <Button
             mode="contained"
             icon={({ size, color }) => (
@@ -179,6 +189,12 @@ const useStyles = themedStyles((c) =>
     scroll: { flexGrow: 1 },
     upper: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 28 },
     facebook: { marginTop: 24, alignSelf: 'stretch' },
+    notice: {
+      marginTop: 20,
+      textAlign: 'center',
+      fontSize: 15,
+      fontFamily: fontFamilies.semiBold,
+    },
     buttonContent: { height: 48 },
     buttonLabel: { fontSize: 16, fontFamily: fontFamilies.semiBold },
     lower: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 12 },

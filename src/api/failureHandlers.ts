@@ -29,7 +29,7 @@ export function knownDescription(answer: FailedAnswer | null | undefined): strin
 export function* commonHandler(answer: FailedAnswer | null | undefined) {
   crashReporter.report(answer?.originalError ?? undefined);
   yield put(SET_ERROR({ errorOccurred: true, customDescription: knownDescription(answer) }));
-  if (answer?.status === UNAUTHORIZED) yield put(LOGOUT());
+  if (answer?.status === UNAUTHORIZED) yield put(LOGOUT({ sessionEnded: true }));
 }
 
 export interface FailureContext {

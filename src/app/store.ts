@@ -2,13 +2,14 @@ import { type Middleware, type UnknownAction, configureStore } from '@reduxjs/to
 import createSagaMiddleware from 'redux-saga';
 
 import { attachDrafts, createDraftStore } from '../chat/draftStore';
+import { createAnswerKeeper } from '../chat/keptAnswers';
 import { crashReporter } from '../platform/crashReporter';
 import type { OnAppActivity } from '../platform/appActivity';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
 import type { TabChannel } from '../platform/tabChannel';
-import { LOGOUT, RESET_LOCAL_DATA, SEND_MESSAGE } from '../core/actions';
+import { LOGOUT, RESET_LOCAL_DATA, SEND_MESSAGE, SET_SESSION } from '../core/actions';
 import { createPersistor, withSavedCopy } from '../core/persistor';
 import { type Binding, type WorkerDeps, createRegistry } from '../core/registry';
 import { copyOwnerOf, createVaultKeeper } from '../core/savedCopy';
@@ -60,17 +61,22 @@ export function createAppStore({
   let saved: ReturnType<typeof createPersistor> | null = null;
   // Drafts keep their own entry beside the saved copy.
   const drafts = createDraftStore(storage, { report: (failure) => crashReporter.report(failure) });
+  const keeper = createAnswerKeeper(storage, drafts, (failure) => crashReporter.report(failure));
   const observer: Middleware = (api) => (next) => (action) => {
     onAction?.(action as UnknownAction);
     if (LOGOUT.match(action)) {
       const elsewhere = action.payload?.elsewhere === true;
       const owner = copyOwnerOf(api.getState() as AppStoreState);
+      // Read before the sign-out empties the session.
+      const ownerId = (api.getState() as AppStoreState).authReducer.session?.id;
+      if (action.payload?.sessionEnded && ownerId !== undefined) void keeper.sessionEnded(ownerId);
       vaultKeeper?.signedOut();
       saved?.persistor.signedOut({ elsewhere });
       drafts.signedOut({ elsewhere });
       if (!elsewhere && owner !== null) tabs?.post({ signedOut: owner });
     }
     if ((action as UnknownAction).type === SEND_MESSAGE.type) drafts.sendDispatched();
+    if (SET_SESSION.match(action)) void keeper.signedIn(action.payload.id);
     const result = next(action);
     if ((action as UnknownAction).type === RESET_LOCAL_DATA.type) saved?.persistor.localDataReset();
     return result;
@@ -90,7 +96,14 @@ export function createAppStore({
     devTools: false,
   });
   attachDrafts(store, drafts);
-  const registry = effectRunner.run(createRegistry(bindings, { ...deps, storage }));
+  // The sign-out clears this storage; what a session that ended kept stays.
+  const workerStorage: KeyValueStorage = {
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => storage.setItem(key, value),
+    removeItem: (key) => storage.removeItem(key),
+    clear: () => keeper.clearAround(() => storage.clear()),
+  };
+  const registry = effectRunner.run(createRegistry(bindings, { ...deps, storage: workerStorage }));
   if (vault) {
     const keeper = createVaultKeeper(vault, () => store.getState().authReducer.session?.authToken);
     vaultKeeper = keeper;

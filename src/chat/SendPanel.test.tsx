@@ -85,6 +85,8 @@ describe('SendPanel picking', () => {
   it.each([
     [25000001, 'File Size Exceeds 25MB - big.jpg', true],
     [25000000, 'big.jpg', false],
+    [0, 'The file is empty - big.jpg', true],
+    [1, 'big.jpg', false],
   ])('a %d-byte image reads "%s"', async (size, line, rejected) => {
     await panel();
     await pick({ uri: 'blob:2', fileName: 'big.jpg', mimeType: 'image/jpeg', fileSize: size });

@@ -17,7 +17,7 @@ import { t } from '../ui/texts';
 import { useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
 import { getConversationType } from './messageModel';
 import { PersonaSelect } from './PersonaSelect';
-import { loadPickedFile, previewLine } from './pickRules';
+import { type FileMarks, isMarked, loadPickedFile, previewLine } from './pickRules';
 import type { PickedFile, SelectedSender } from './types';
 
 export interface SendPanelProps {
@@ -35,7 +35,7 @@ export interface SendPanelProps {
   remoteUserId: string;
 }
 
-const NO_MARKS = { typeMark: false, sizeMark: false };
+const NO_MARKS: FileMarks = { typeMark: false, sizeMark: false, emptyMark: false };
 const LEFT_OPEN = 105;
 const LEFT_PLUS_ONLY = 40;
 const EXPANDER_OPEN = 36;
@@ -107,7 +107,7 @@ export function SendPanel({
     };
   }, []);
 
-  const marked = marks.typeMark || marks.sizeMark;
+  const marked = isMarked(marks);
   const active = (text !== '' || loadedFile !== null) && !marked;
   const sendDisabled = marked || sendingMessage;
   const placeholder = sendingMessage ? 'Sending...' : `Reply to ${remoteUserFirstName}`;
@@ -119,7 +119,11 @@ export function SendPanel({
     const picked = loadPickedFile(result, Date.now());
     if (!picked) return;
     setLoadedFile(picked.file);
-    setMarks({ typeMark: picked.typeMark, sizeMark: picked.sizeMark });
+    setMarks({
+      typeMark: picked.typeMark,
+      sizeMark: picked.sizeMark,
+      emptyMark: picked.emptyMark,
+    });
   };
 
   const removeFile = () => {
@@ -227,6 +231,7 @@ export function SendPanel({
             {previewLine(loadedFile.name, marks, {
               unsupported: t('SendPanel.unsupportedFileType'),
               tooBig: t('SendPanel.fileSizeExceeds'),
+              empty: t('SendPanel.fileEmpty'),
             })}
           </Text>
           <Pressable

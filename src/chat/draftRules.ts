@@ -1,7 +1,7 @@
 import type { SendMessagePayload } from '../core/actions';
 import { separeteNameAndExtension } from './fileNames';
 import { ConversationDirection, type DisplayMessage, numericTime } from './messageModel';
-import { fileMarks } from './pickRules';
+import { fileMarks, isMarked } from './pickRules';
 import type { PickedFile } from './types';
 import { isRecord } from '../core/isRecord';
 
@@ -55,10 +55,9 @@ export const draftKeyOf = (remotePageId: string | null, remoteUserId: string) =>
 export const isEmptyDraft = (draft: Draft) =>
   draft.text === '' && draft.file === null && draft.pending.length === 0;
 
-/** A file the send panel would refuse (type or size); such a pick is not kept. */
+/** A file the send panel would refuse (type, size, empty); such a pick is not kept. */
 export function isRefusedFile(file: PickedFile): boolean {
-  const marks = fileMarks(separeteNameAndExtension(file.name).extension, file.size);
-  return marks.typeMark || marks.sizeMark;
+  return isMarked(fileMarks(separeteNameAndExtension(file.name).extension, file.size));
 }
 
 /** The parts of a send press, each to be followed on its own. */
@@ -158,7 +157,7 @@ function fileOf(value: unknown): PickedFile | null {
   if (!isRecord(value)) return null;
   const { name, url, type, size } = value;
   if (typeof name !== 'string' || typeof url !== 'string' || typeof type !== 'string') return null;
-  return { name, url, type, size: typeof size === 'number' ? size : 0 };
+  return { name, url, type, size: typeof size === 'number' ? size : null };
 }
 
 /**

@@ -272,6 +272,23 @@ export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOp
       }
       if (!elsewhere) removeEntry();
     },
+    /**
+     * Drafts given back (kept over a session that ended): a text goes where
+     * none is typed, a file where none is picked, parts join those held.
+     */
+    putBack(kept: DraftsState) {
+      for (const [key, back] of Object.entries(kept)) {
+        update(key, (draft) => {
+          const ids = new Set(draft.pending.map((part) => part.id));
+          return {
+            ...draft,
+            text: draft.text === '' ? back.text : draft.text,
+            file: draft.file ?? back.file,
+            pending: [...draft.pending, ...back.pending.filter((part) => !ids.has(part.id))],
+          };
+        });
+      }
+    },
     /** Resolves once every write asked for so far has landed. */
     async flushed() {
       if (timer !== null) {

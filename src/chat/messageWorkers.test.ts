@@ -170,6 +170,30 @@ describe('sendMessage', () => {
     expect(of(FETCH_CONTACT_INFO.type)).toEqual([]);
   });
 
+  // The panel refuses such a pick; a retried or restored part comes here all the same.
+  it.each([
+    ['says it is empty', 0],
+    ['does not know its size and has no bytes', null],
+  ])('a file that %s is refused before any request, with the text', async (_case, size) => {
+    const finished = send({
+      message: 'See the label',
+      file: { name: 'label.png', url: 'data:image/png;base64,', type: 'image/png', size },
+    });
+    await until(() => finished.mock.calls.length === 1);
+    expect(finished).toHaveBeenCalledWith({ message: false, file: false });
+    await until(() => state().errorReducer.errorOccurred);
+    expect(state().errorReducer.customDescription).toBe('The file is empty');
+    expect(requests()).toEqual([]);
+  });
+
+  it('a file of unknown size that has bytes is sent, with the size it has', async () => {
+    const finished = send({ file: { name: 'a.png', url: png, type: 'image/png', size: null } });
+    await until(() => finished.mock.calls.length === 1);
+    expect(finished).toHaveBeenCalledWith({ file: true });
+    const link = flow.sim.sim.requests.find((r) => r.path === '/api/assets/image_upload_link');
+    expect(link?.query).toMatchObject({ source_size: '8' });
+  });
+
   it('launches only the dialogue when only a dialogue is given', async () => {
     const finished = send({ selectedDialogueId: 43 });
     await until(() => finished.mock.calls.length === 1);

@@ -10,6 +10,7 @@ import { selectActiveCompanyId } from '../core/accountSelectors';
 import {
   FETCH_CONTACT_INFO,
   type FetchMoreMessagesPayload,
+  SET_ERROR,
   SET_MORE_MESSAGES,
   type SendMessagePayload,
 } from '../core/actions';
@@ -17,6 +18,7 @@ import { VIDEO_EXTENSIONS } from '../core/constants';
 import { Events, type MediaFileType } from '../core/events';
 import type { RootState } from '../core/storeShape';
 import { readFileBytes } from '../platform/fileReader';
+import { t } from '../ui/texts';
 import type { SendOutcome } from './draftRules';
 import { separeteNameAndExtension } from './fileNames';
 import type { Message, Pagination, PickedFile } from './types';
@@ -55,15 +57,15 @@ export const mediaKindOf = (extension: string): MediaFileType =>
 
 /**
  * Uploads the picked file and returns the asset descriptor, or the refused
- * upload-link answer.
+ * upload-link answer. `read`: its bytes, when already read.
  */
-function* uploadMedia(api: ApiClient, uploads: Uploads, file: PickedFile) {
+function* uploadMedia(api: ApiClient, uploads: Uploads, file: PickedFile, read?: Uint8Array) {
   const companyId = yield* selectFrom(selectActiveCompanyId);
   const { title, extension } = separeteNameAndExtension(file.name);
   const kind = mediaKindOf(extension);
   const query = {
     original_extension: extension.toLowerCase(),
-    source_size: String(file.size),
+    source_size: String(file.size ?? read?.length ?? 0),
     company_id: companyId,
     title,
   };
@@ -73,7 +75,7 @@ function* uploadMedia(api: ApiClient, uploads: Uploads, file: PickedFile) {
   );
   const descriptor = link.ok ? link.data?.[kind] : undefined;
   if (!descriptor?.uploadUrl) return { refused: link };
-  const bytes = yield* resultOf(readFileBytes, file.url);
+  const bytes = read ?? (yield* resultOf(readFileBytes, file.url));
   if (kind === 'image')
     yield call(() => uploads.image(descriptor.uploadUrl, bytes, file.type, descriptor));
   else yield call(() => uploads.video(descriptor.uploadUrl, bytes, file.type));
@@ -102,6 +104,15 @@ export function* sendMessage(
   const send = (fields: Record<string, unknown>) =>
     api.sendMessage({ remotePageId, remoteUserId, localPersonaId, ...fields });
   try {
+    // An empty file is refused before any request; one whose size the picker
+    // did not tell is read first to know.
+    let read: Uint8Array | undefined;
+    if (payload.file?.size === null) read = yield* resultOf(readFileBytes, payload.file.url);
+    if (payload.file && (payload.file.size === 0 || read?.length === 0)) {
+      finish();
+      yield put(SET_ERROR({ errorOccurred: true, customDescription: t('SendPanel.fileEmpty') }));
+      return;
+    }
     if (payload.selectedDialogueId) {
       last = yield* resultOf(() => send({ message: '', pageId: payload.selectedDialogueId }));
       Events.onLaunchDialogue();
@@ -112,7 +123,7 @@ export function* sendMessage(
       Events.onTextMessageSend();
     }
     if (payload.file) {
-      const uploaded = yield* uploadMedia(api, uploads, payload.file);
+      const uploaded = yield* uploadMedia(api, uploads, payload.file, read);
       if ('refused' in uploaded) {
         // Told before the report: a 401's sign-out ends this worker inside it.
         finish();

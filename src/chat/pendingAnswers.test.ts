@@ -160,6 +160,18 @@ describe('an answer on its way', () => {
     expect(stored('Slow but sure')).toBe(1);
   });
 
+  // Chromium sends such a POST again by itself (the platform stores it twice,
+  // which nothing in the request lets it notice); the client adds none.
+  it('an answer stored whose connection closed before its answer: not offered again, sent once', async () => {
+    fault({ method: 'POST', path: RESPOND, dropAnswer: true });
+    expect(await send('Stored, then cut off')).toEqual({ message: false });
+    await until(() => drawn('Stored, then cut off') === 1);
+    expect(shown()).toEqual([]);
+    flow.sim.sim.faults = [];
+    expect(stored('Stored, then cut off')).toBe(1);
+    expect(flow.sim.sim.requests.filter((r) => r.path === RESPOND)).toHaveLength(1);
+  });
+
   it('a stream dropped during the send: the reloaded page brings the answer, once', async () => {
     fault({ method: 'POST', path: RESPOND, delayMs: 150 });
     const outcome = send('Sent through a gap');

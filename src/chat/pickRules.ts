@@ -3,21 +3,33 @@ import type { PickerResult } from '../platform/imagePicker';
 import { separeteNameAndExtension } from './fileNames';
 import type { PickedFile } from './types';
 
-export interface LoadedPick {
-  file: PickedFile;
+export interface FileMarks {
   /** The file's type is not accepted. */
   typeMark: boolean;
   /** The file is too big. */
   sizeMark: boolean;
+  /** The file has no bytes. */
+  emptyMark: boolean;
 }
 
-/** The marks of a file of this extension and size: one rule for the picker and the saved draft. */
-export function fileMarks(extension: string, size: number): Omit<LoadedPick, 'file'> {
+export interface LoadedPick extends FileMarks {
+  file: PickedFile;
+}
+
+/**
+ * The marks of a file of this extension and size: one rule for the picker and
+ * the saved draft. An unknown size (null) is not an empty file: the send reads
+ * such a file's bytes and refuses it then, before any request.
+ */
+export function fileMarks(extension: string, size: number | null): FileMarks {
   return {
     typeMark: !(ACCEPTED_EXTENSIONS as readonly string[]).includes(extension.toLowerCase()),
-    sizeMark: size > MaxImageSize,
+    sizeMark: size !== null && size > MaxImageSize,
+    emptyMark: size === 0,
   };
 }
+
+export const isMarked = (marks: FileMarks) => marks.typeMark || marks.sizeMark || marks.emptyMark;
 
 /** The extension of an address's last path segment, query and fragment left out. */
 function extensionOfAddress(uri: string): string {
@@ -34,20 +46,24 @@ export function loadPickedFile(result: PickerResult | null, now: number): Loaded
     result.fileName ? separeteNameAndExtension(result.fileName).extension : extensionOfAddress(uri)
   ).toLowerCase();
   const name = result.fileName ? result.fileName : `${String(now)}.${extension}`;
-  const size = typeof result.fileSize === 'number' && result.fileSize > 0 ? result.fileSize : 0;
+  const size =
+    typeof result.fileSize === 'number' && Number.isFinite(result.fileSize) && result.fileSize >= 0
+      ? result.fileSize
+      : null;
   return {
     file: { name, url: uri, type: result.mimeType || `image/${extension}`, size },
     ...fileMarks(extension, size),
   };
 }
 
-/** The preview line under the panel; the type message wins over the size message. */
+/** The preview line under the panel; the type message wins over the others. */
 export function previewLine(
   fileName: string,
-  marks: { typeMark: boolean; sizeMark: boolean },
-  texts: { unsupported: string; tooBig: string },
+  marks: FileMarks,
+  texts: { unsupported: string; tooBig: string; empty: string },
 ): string {
   if (marks.typeMark) return `${texts.unsupported} - ${fileName}`;
+  if (marks.emptyMark) return `${texts.empty} - ${fileName}`;
   if (marks.sizeMark) return `${texts.tooBig} - ${fileName}`;
   return fileName;
 }

@@ -28,7 +28,8 @@ export interface PickedFile {
   name: string;
   url: string;
   type: string;
-  size: number;
+  /** In bytes; null when the picker could not tell. */
+  size: number | null;
 }
 
 /** The identity answers go out under: the current persona or the active page. */

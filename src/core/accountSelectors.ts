@@ -108,3 +108,5 @@ export const getUserAttributesPushNotification = (state: RootState): PushNotific
   getUserAttributes(state)?.pushNotifications ?? DEFAULT_PUSH_PREFERENCES;
 
 export const loginIsLoading = (state: RootState) => state.authReducer.loading === true;
+/** The last sign-out was the platform's refusal of the token, not the agent's wish. */
+export const sessionEndedSelector = (state: RootState) => state.authReducer.sessionEnded === true;

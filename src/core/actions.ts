@@ -187,6 +187,8 @@ export interface LogoutPayload {
    * session and that tab has emptied the storage this one shares.
    */
   elsewhere?: boolean;
+  /** The platform refused the token; the agent did not ask to leave. */
+  sessionEnded?: boolean;
 }
 export const LOGOUT = createAction<LogoutPayload | undefined>('LOGOUT');
 /** Empties every slice but the sign-in, and so the saved copy with them. */

@@ -7,6 +7,8 @@ export interface AuthState {
   session: Session | null;
   /** Absent in a restored copy, which counts as not loading. */
   loading?: boolean;
+  /** Signed out because the platform refused the token: the sign-in screen says so. */
+  sessionEnded?: boolean;
 }
 
 export const authInitialState: AuthState = { session: null, loading: false };
@@ -14,7 +16,11 @@ export const authInitialState: AuthState = { session: null, loading: false };
 export const authReducer = createReducer(authInitialState, (builder) => {
   builder
     // Replaced, never merged: fields missing from the new session go.
-    .addCase(SET_SESSION, (state, { payload }) => ({ ...state, session: payload }))
+    .addCase(SET_SESSION, (state, { payload }) => {
+      const next: AuthState = { ...state, session: payload };
+      delete next.sessionEnded;
+      return next;
+    })
     .addCase(SET_UPDATED_USER_ATTRIBUTES, (state, { payload }) => {
       if (!state.session) return;
       state.session.userAttributes = { ...state.session.userAttributes, ...payload };
@@ -22,5 +28,7 @@ export const authReducer = createReducer(authInitialState, (builder) => {
     .addCase(SET_LOADING_LOGIN, (state, { payload }) => {
       state.loading = payload;
     })
-    .addCase(LOGOUT, () => authInitialState);
+    .addCase(LOGOUT, (_state, { payload }) =>
+      payload?.sessionEnded ? { ...authInitialState, sessionEnded: true } : authInitialState,
+    );
 });

@@ -2,7 +2,10 @@
 // Some texts end with a space on purpose; it belongs to the text.
 
 const en = {
-  LoginScreen: { SignIn: 'Sign in with Facebook' },
+  LoginScreen: {
+    SignIn: 'Sign in with Facebook',
+    sessionEnded: 'Your session ended; sign in again',
+  },
   CloseSelectCompanyButton: { pageMenu: 'Page Menu' },
   SelectCompanyMenu: { selectCompany: 'Select Company' },
   PageCard: { totalContacts: 'Total contacts', messagesSent: 'Send Credits used', of: 'of' },
@@ -56,6 +59,7 @@ const en = {
   SendPanel: {
     unsupportedFileType: 'Unsupported File Type',
     fileSizeExceeds: 'File Size Exceeds 25MB',
+    fileEmpty: 'The file is empty',
   },
   SelectDialogueTitle: { selectedDialogue: 'Select Dialogue' },
   SelectDialogueScreen: {
