@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import { type Page, expect, test } from '@playwright/test';
 
@@ -127,7 +128,7 @@ test('a page on another loopback port that frames the app gets nothing drawn; op
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
 });
 
-test('the app runs under its policy with nothing refused: the inbox, pictures, a video, a linked page', async ({
+test('the app runs under its policy with nothing refused: the inbox, pictures, a video, a picked picture sent, a linked page', async ({
   page,
   request,
 }) => {
@@ -149,6 +150,24 @@ test('the app runs under its policy with nothing refused: the inbox, pictures, a
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
       .toBeGreaterThanOrEqual(1);
+
+    // A picked picture is read from its blob:, shown, uploaded and sent.
+    await page.getByRole('button', { name: 'Add media or a dialogue' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add media file', exact: true }).click();
+    await (await chooser).setFiles(path.join(__dirname, '../src/assets/icons/avatar.png'));
+    await expect(page.getByTestId('send-panel-file')).toHaveText('avatar.png');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect
+      .poll(async () => {
+        const received = (await (await request.get('/__sim/requests')).json()) as {
+          method: string;
+          path: string;
+        }[];
+        return received.some((r) => r.path === '/api/live_chat/respond');
+      })
+      .toBe(true);
+    await expect(page.getByRole('textbox', { name: 'Reply to Ava' })).toBeEditable();
 
     // The live stream is connected: a contact's message arrives.
     await request.post('/__sim/contact-writes', {

@@ -49,6 +49,8 @@ describe('the headers of the app’s page and files', () => {
     const policy = directives(headers['content-security-policy']);
     expect(policy.get('connect-src')).toEqual([
       "'self'",
+      'blob:',
+      'data:',
       'https://api.example.com',
       'https://chat.example.com:8443',
     ]);
@@ -58,7 +60,7 @@ describe('the headers of the app’s page and files', () => {
     const policy = directives(
       contentSecurityPolicy(page, ['javascript:alert(1)', "https://x.test/'; script-src *"]),
     );
-    expect(policy.get('connect-src')).toEqual(["'self'", 'https://x.test']);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'blob:', 'data:', 'https://x.test']);
     expect(policy.get('script-src')).not.toContain('*');
   });
 

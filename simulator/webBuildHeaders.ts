@@ -38,7 +38,8 @@ export function contentSecurityPolicy(html: string, services: readonly string[] 
     ['img-src', "'self'", 'data:', 'blob:', 'https:'],
     ['media-src', "'self'", 'blob:', 'https:'],
     ['font-src', "'self'"],
-    ['connect-src', "'self'", ...connect],
+    // A picked file is read back through its blob: or data: address.
+    ['connect-src', "'self'", 'blob:', 'data:', ...connect],
     // The sign-up pages, and any http or https page the web view screen opens.
     ['frame-src', "'self'", 'http:', 'https:'],
     ['object-src', "'none'"],

@@ -152,7 +152,7 @@ describe('the headers the web build is served with', () => {
       expect(answer.status).toBe(200);
       const policy = String(answer.header('content-security-policy'));
       expect(policy).toContain("frame-ancestors 'none'");
-      expect(policy).toContain("connect-src 'self' https://api.example.com;");
+      expect(policy).toContain("connect-src 'self' blob: data: https://api.example.com;");
       expect(scriptSources(policy)).toEqual(["'self'", hashOf('window.form="first";')]);
       expect(answer.header('x-frame-options')).toBe('DENY');
       expect(answer.header('x-content-type-options')).toBe('nosniff');
