@@ -40,9 +40,9 @@ async function anotherSite(framed: string) {
 }
 
 /** Every policy violation the page or its frames report, and the browser's console errors about one. */
-function policyViolations(page: Page): string[] {
+async function policyViolations(page: Page): Promise<string[]> {
   const seen: string[] = [];
-  void page.addInitScript(() => {
+  await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) =>
       console.error(`policy violation: ${event.effectiveDirective} ${event.blockedURI}`),
     );
@@ -132,7 +132,7 @@ test('the app runs under its policy with nothing refused: the inbox, pictures, a
   page,
   request,
 }) => {
-  const violations = policyViolations(page);
+  const violations = await policyViolations(page);
   const site = await anotherSite('about:blank');
   try {
     await signInAsDemoAgent(page);
@@ -188,7 +188,7 @@ test('the app runs under its policy with nothing refused: the inbox, pictures, a
 test('a page in the sign-up web view cannot open a popup, and the sign-up form draws there', async ({
   page,
 }) => {
-  const violations = policyViolations(page);
+  const violations = await policyViolations(page);
   const popups: string[] = [];
   page.context().on('page', (opened) => popups.push(opened.url()));
   await page.goto('/');
