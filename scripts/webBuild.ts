@@ -30,10 +30,11 @@ export async function serveAppWithSimulator(
   // Imported here so a plain build does not load the simulator.
   const { buildSimulator } = await import('../simulator/server');
   const { serveWebBuildFrom } = await import('../simulator/webBuildRoutes');
+  const { servicesOf } = await import('../simulator/webBuildHeaders');
   const origin = `http://127.0.0.1:${port}`;
   await buildWeb(origin, outputDir);
   const server = buildSimulator(options);
-  serveWebBuildFrom(server, outputDir);
+  serveWebBuildFrom(server, outputDir, servicesOf(buildSettingsFor(origin)));
   await server.listen({ port, host: '127.0.0.1' });
   return { server, origin };
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -109,5 +110,70 @@ describe('the web build as served', () => {
     ['', null],
   ])('takes the encoding the header allows: %j', (header, expected) => {
     expect(chosenEncoding(header)).toBe(expected);
+  });
+});
+
+describe('the headers the web build is served with', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+  const page = path.join(dir, 'index.html');
+  const drawing = (name: string) =>
+    `<!doctype html><div id="root"></div><script>window.form=${JSON.stringify(name)};</script>`;
+  fs.writeFileSync(page, drawing('first'));
+  fs.writeFileSync(path.join(dir, 'app.js'), 'console.log("the app");');
+  const app = Fastify();
+  // A page of the platform served beside the build, framed by the app's sign-up view.
+  app.get('/app/signup/mobile', async (_request, reply) =>
+    reply.type('text/html').send('<!doctype html><p>Sign up</p>'),
+  );
+  serveWebBuildFrom(app, dir, ['https://api.example.com/v1']);
+  afterAll(() => app.close());
+
+  let origin = '';
+  beforeAll(async () => {
+    origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  const get = async (address: string) => {
+    const answer = await fetch(`${origin}${address}`);
+    return {
+      status: answer.status,
+      body: await answer.text(),
+      header: (name: string) => answer.headers.get(name),
+    };
+  };
+
+  const hashOf = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+  const scriptSources = (policy: string | string[] | undefined) =>
+    /script-src ([^;]*)/.exec(String(policy))?.[1].split(' ');
+
+  it.each(['/', '/app.js', '/a/deep/link'])(
+    '%s comes with a policy that no page may frame it and only its own scripts run',
+    async (address) => {
+      const answer = await get(address);
+      expect(answer.status).toBe(200);
+      const policy = String(answer.header('content-security-policy'));
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("connect-src 'self' blob: data: https://api.example.com;");
+      expect(scriptSources(policy)).toEqual(["'self'", hashOf('window.form="first";')]);
+      expect(answer.header('x-frame-options')).toBe('DENY');
+      expect(answer.header('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
+  it('names the scripts of the page as it is now, after a new build wrote it', async () => {
+    fs.writeFileSync(page, drawing('second'));
+    const later = new Date(Date.now() + 5_000);
+    fs.utimesSync(page, later, later);
+    const answer = await get('/');
+    expect(scriptSources(answer.header('content-security-policy') ?? undefined)).toEqual([
+      "'self'",
+      hashOf('window.form="second";'),
+    ]);
+  });
+
+  it('leaves the routes it does not serve, the platform’s framed pages, as they are', async () => {
+    const answer = await get('/app/signup/mobile');
+    expect(answer.body).toContain('Sign up');
+    expect(answer.header('content-security-policy')).toBeNull();
+    expect(answer.header('x-frame-options')).toBeNull();
   });
 });

@@ -4,6 +4,8 @@ import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { headersForPage } from './webBuildHeaders';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -52,9 +54,28 @@ export function cachingOf(file: string): string {
   return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** Serves a web build beside the services; unknown GET paths get the app's page. */
-export function serveWebBuildFrom(app: FastifyInstance, dir: string) {
+/**
+ * Serves a web build beside the services; unknown GET paths get the app's
+ * page. The page and its files carry the build's headers (webBuildHeaders.ts),
+ * which let it connect to the given services; routes of their own keep theirs.
+ */
+export function serveWebBuildFrom(
+  app: FastifyInstance,
+  dir: string,
+  services: readonly string[] = [],
+) {
   const root = path.resolve(dir);
+  // The policy names the page's inline scripts: made again when a build rewrites the page.
+  let headers: { mtimeMs: number; values: Record<string, string> } | null = null;
+  const headersNow = () => {
+    const page = path.join(root, 'index.html');
+    const mtimeMs = fs.existsSync(page) ? fs.statSync(page).mtimeMs : -1;
+    if (headers?.mtimeMs !== mtimeMs) {
+      const html = mtimeMs < 0 ? '' : fs.readFileSync(page, 'utf8');
+      headers = { mtimeMs, values: headersForPage(html, services) };
+    }
+    return headers.values;
+  };
   // A build does not change while it is served: each file is compressed once.
   const compressed = new Map<string, { mtimeMs: number; body: Buffer }>();
   const compressedFile = (file: string, encoding: Encoding) => {
@@ -85,7 +106,8 @@ export function serveWebBuildFrom(app: FastifyInstance, dir: string) {
     const extension = path.extname(file);
     reply
       .type(TYPES[extension] ?? 'application/octet-stream')
-      .header('cache-control', cachingOf(file));
+      .header('cache-control', cachingOf(file))
+      .headers(headersNow());
     const encoding = COMPRESSIBLE.has(extension)
       ? chosenEncoding(request.headers['accept-encoding'])
       : null;

@@ -16,6 +16,17 @@ describe('the sign-up web view on web', () => {
     expect(flags()).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
   });
 
+  // The sign-up pages open no window of their own: Facebook's sign-in is the app's, not theirs.
+  it.each([
+    ['a page of the web application', `${APP}/app/signup/mobile`],
+    ['a page of another site', 'https://evil.test/app/signup/mobile'],
+  ])('%s may open no popup', (_case, uri) => {
+    render(<ReportingWebView uri={uri} trustedOrigin={APP} />);
+    expect(flags()).toContain('allow-scripts');
+    expect(flags()).not.toContain('allow-popups');
+    expect(flags()).not.toContain('allow-popups-to-escape-sandbox');
+  });
+
   it.each([
     ['a page of the web application keeps its origin', `${APP}/app/signup/mobile`, APP, true],
     ['the same origin written in capitals keeps it', 'HTTP://127.0.0.1:9/app/x', APP, true],

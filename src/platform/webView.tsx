@@ -107,10 +107,13 @@ export function ReportingWebView({
         onLoad={onLoad}
         title="web view"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        // No allow-popups: the sign-up pages open no window (the app itself
+        // gets the Facebook token and hands it to /login), so a page there
+        // could only use one to escape the frame.
         sandbox={
           onTrustedOrigin(uri, trustedOrigin)
-            ? 'allow-scripts allow-forms allow-same-origin allow-popups'
-            : 'allow-scripts allow-forms allow-popups'
+            ? 'allow-scripts allow-forms allow-same-origin'
+            : 'allow-scripts allow-forms'
         }
       />
     </View>
