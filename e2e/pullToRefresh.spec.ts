@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { signInAsDemoAgent, untilAtRest } from './session';
 
 // Pull to refresh with a finger: the inbox pulled down from its top, the
 // chat (drawn upside down) pulled up from its newest message. The stream is
@@ -76,6 +76,8 @@ test('the chat pulled up from its newest message loads the newest page again', a
   const chat = page.getByTestId('screen-CHAT');
   const history = chat.getByTestId('chat-history');
   await expect(history).toBeVisible();
+  // The drag is aimed at the history's box: not while the chat still slides in.
+  await untilAtRest(page);
   await keepStreamDown(page);
   await page.request.post('/__sim/contact-writes', {
     data: { remote_user_id: '5000', text: 'Only a refresh shows this' },
