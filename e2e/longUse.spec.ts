@@ -14,7 +14,10 @@ const TIMES = 50;
 
 interface Footprint {
   bodyChildren: number;
-  /** Elements under <body> with nothing in them: an overlay's container while it is not shown. */
+  /**
+   * Bare <div>s under <body> with nothing in them: an overlay's container while
+   * it is not shown (the safe-area probe under <body> has a style).
+   */
   emptyContainers: number;
   /** Every listener on the window, the document and each element in it. */
   listeners: number;
@@ -41,7 +44,9 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
   const perContainer = await listenersOf(cdp, 'document.getElementById("root")', 0);
   const [bodyChildren, emptyContainers] = await page.evaluate(() => [
     document.body.children.length,
-    document.body.querySelectorAll(':scope > div:empty').length,
+    Array.from(document.body.children).filter(
+      (child) => child.tagName === 'DIV' && child.attributes.length === 0 && !child.hasChildNodes(),
+    ).length,
   ]);
   return { bodyChildren, emptyContainers, listeners: onWindow + inDocument, perContainer };
 }
@@ -160,6 +165,9 @@ test(`the chat's sheets, menus and picture viewer opened and closed ${TIMES} tim
   await quickAnimations(cdp);
   const home = await footprint(page, cdp);
   await openAvasChat(page);
+  // Older rows are drawn on the way (each picture with listeners of its own).
+  const picture = chat(page).getByRole('button', { name: 'Picture from Ava Stone' }).first();
+  await scrollHistoryBackTo(page, picture);
   const start = await footprint(page, cdp);
   const sheet = page.getByRole('dialog', { name: 'Options' });
   const menu = page.getByRole('dialog', { name: 'Menu' });
@@ -167,8 +175,6 @@ test(`the chat's sheets, menus and picture viewer opened and closed ${TIMES} tim
   await cycle(press(page, 'Assigned to me'), menu, tapOutside(menu));
   await cycle(press(page, 'Add media or a dialogue'), sheet, tapOutside(sheet));
   await cycle(press(page, 'Add pause time'), sheet, tapOutside(sheet));
-  const picture = chat(page).getByRole('button', { name: 'Picture from Ava Stone' }).first();
-  await scrollHistoryBackTo(page, picture);
   await cycle(
     () => picture.click(),
     page.getByTestId('image-viewer'),
