@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { ShownModal } from './ShownModal';
 import { themedStyles } from './theme';
 
 export interface DimmedModalProps {
@@ -27,7 +29,7 @@ export function DimmedModal({
 }: DimmedModalProps) {
   const styles = useStyles();
   return (
-    <Modal
+    <ShownModal
       visible={visible}
       transparent
       animationType={animationType}
@@ -44,7 +46,7 @@ export function DimmedModal({
         />
         {children}
       </View>
-    </Modal>
+    </ShownModal>
   );
 }
 
