@@ -50,6 +50,7 @@ export const FAULTS = {
   'JSON string body': { body: '"a JSON string"' },
   'no answer in time': { hang: true },
   'dropped connection': { drop: true },
+  'done, then the connection dropped': { dropAnswer: true },
 } as const;
 
 export type FaultName = keyof typeof FAULTS;
