@@ -61,22 +61,7 @@ export async function startWorkflow(
 export async function restartWorkflow(flow: Awaited<ReturnType<typeof startWorkflow>>) {
   flow.registry.cancel();
   flow.eventSourceHelper.unmount();
-  const eventSourceHelper = createEventSourceHelper(
-    () => `${flow.sim.origin}/live-chat/`,
-    (url, headers) => openEventSource(url, headers, { baseDelayMs: 40, maxDelayMs: 200 }),
-  );
-  const made = await restoredStore({
-    storage: flow.memory.storage,
-    bindings: workerBindings,
-    deps: { api: flow.sim.api, eventSourceHelper, uploads: createUploads() },
-  });
-  const token = made.store.getState().authReducer.session?.authToken;
-  if (token) made.store.dispatch(SET_AUTH_HEADER(token));
-  const close = () => {
-    made.registry.cancel();
-    eventSourceHelper.unmount();
-  };
-  return { ...made, eventSourceHelper, close };
+  return storeOnSameStorage(flow);
 }
 
 /**
@@ -84,7 +69,15 @@ export async function restartWorkflow(flow: Awaited<ReturnType<typeof startWorkf
  * store, restored from the same storage, with its own stream, on the same
  * simulator; the gate's header is set from the restored token.
  */
-export async function openTab(flow: Awaited<ReturnType<typeof startWorkflow>>, tabs: TabChannel) {
+export function openTab(flow: Awaited<ReturnType<typeof startWorkflow>>, tabs: TabChannel) {
+  return storeOnSameStorage(flow, tabs);
+}
+
+/** A store restored from the flow's storage, with a stream of its own, on the same simulator. */
+async function storeOnSameStorage(
+  flow: Awaited<ReturnType<typeof startWorkflow>>,
+  tabs?: TabChannel,
+) {
   const eventSourceHelper = createEventSourceHelper(
     () => `${flow.sim.origin}/live-chat/`,
     (url, headers) => openEventSource(url, headers, { baseDelayMs: 40, maxDelayMs: 200 }),
