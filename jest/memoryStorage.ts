@@ -19,8 +19,9 @@ export function memoryStorage(initial: Record<string, string> = {}) {
   const batches: { set: [string, string][]; remove: string[] }[] = [];
   const copy: SavedCopyStorage = {
     readAll: async () => [...copyItems],
-    write: async (set, remove) => {
+    write: async (set, remove, { clearFirst = false } = {}) => {
       batches.push({ set: set.map(([key, value]) => [key, value]), remove: [...remove] });
+      if (clearFirst) copyItems.clear();
       for (const [key, value] of set) copyItems.set(key, value);
       for (const key of remove) copyItems.delete(key);
     },

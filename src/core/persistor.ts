@@ -154,9 +154,8 @@ export function createPersistor(options: PersistorOptions) {
     if (batch.set.length === 0 && batch.remove.length === 0 && !batch.removeLegacy)
       return Promise.resolve();
     // Plain promises rather than awaits: a change's write is a few microseconds of work.
-    const landing = batch.clearFirst
-      ? copyStorage.clear().then(() => copyStorage.write(batch.set, batch.remove))
-      : copyStorage.write(batch.set, batch.remove);
+    // Emptied and written in one go: a reload in between must not find no copy at all.
+    const landing = copyStorage.write(batch.set, batch.remove, { clearFirst: batch.clearFirst });
     return landing.then(
       // The earlier build's copy goes once its migrated form is on disk.
       () => (batch.removeLegacy ? storage.removeItem(LEGACY_COPY_KEY).catch(report) : undefined),

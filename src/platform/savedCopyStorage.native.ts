@@ -13,7 +13,10 @@ export const savedCopyStorage = {
     const pairs = await storage.multiGet(keys);
     return pairs.flatMap(([key, value]): CopyEntry[] => (value === null ? [] : [[key, value]]));
   },
-  write: async (set, remove) => {
+  // The key-value store has no transaction across a clear and a write: the
+  // phone's one instance clears first (a restart in between starts signed out).
+  write: async (set, remove, { clearFirst = false } = {}) => {
+    if (clearFirst) await storage.clear();
     if (set.length > 0) await storage.multiSet(set.map(([key, value]) => [key, value]));
     if (remove.length > 0) await storage.multiRemove([...remove]);
   },

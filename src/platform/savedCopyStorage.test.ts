@@ -65,6 +65,34 @@ describe('the saved copy storage', () => {
     expect(await store.readAll()).toEqual([['version', '2']]);
   });
 
+  it.each([
+    ['in IndexedDB', browserStore],
+    ['in memory where there is none', () => savedCopyStorage],
+  ])('%s a write that clears first replaces the copy in one go', async (_where, make) => {
+    const store = make();
+    await store.write(
+      [
+        ['owner', '"7"'],
+        ['conversation:5000', '{}'],
+      ],
+      [],
+    );
+    // Another reader between the clear and the write sees the old copy or the new one.
+    const replacing = store.write([['owner', '"13"']], [], { clearFirst: true });
+    const seenMeanwhile = store.readAll();
+    await replacing;
+    expect(new Map(await seenMeanwhile).size).toBeGreaterThan(0);
+    expect(await store.readAll()).toEqual([['owner', '"13"']]);
+  });
+
+  it('in IndexedDB, a write that clears first and is refused part-way leaves what was held', async () => {
+    const store = browserStore();
+    await store.write([['version', '2']], []);
+    const notAKey = {} as unknown as string;
+    await expect(store.write([[notAKey, '{}']], [], { clearFirst: true })).rejects.toThrow();
+    expect(await store.readAll()).toEqual([['version', '2']]);
+  });
+
   it('in IndexedDB, a copy outlives the connection that wrote it', async () => {
     await indexedDbCopyStorage('test-reopened').write([['version', '2']], []);
     expect(await indexedDbCopyStorage('test-reopened').readAll()).toEqual([['version', '2']]);

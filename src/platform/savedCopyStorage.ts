@@ -11,8 +11,16 @@ export type CopyEntry = readonly [key: string, value: string];
 export interface SavedCopyStorage {
   /** Every key held, with its value. */
   readAll(): Promise<CopyEntry[]>;
-  /** Sets and removes keys in one go; a refused write leaves what was held. */
-  write(set: readonly CopyEntry[], remove: readonly string[]): Promise<void>;
+  /**
+   * Sets and removes keys in one go; a refused write leaves what was held.
+   * With `clearFirst`, every key held goes in the same go: a reload in the
+   * middle finds the old copy or the new one, never none.
+   */
+  write(
+    set: readonly CopyEntry[],
+    remove: readonly string[],
+    options?: { clearFirst?: boolean },
+  ): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -30,9 +38,10 @@ export function indexedDbCopyStorage(database = DATABASE): SavedCopyStorage {
           typeof key === 'string' && typeof value === 'string' ? [[key, value]] : [],
         ),
       ),
-    write: (set, remove) =>
+    write: (set, remove, { clearFirst = false } = {}) =>
       opened()('readwrite', (objects) => {
         try {
+          if (clearFirst) objects.clear();
           for (const [key, value] of set) objects.put(value, key);
           for (const key of remove) objects.delete(key);
         } catch (failure) {
@@ -49,7 +58,8 @@ export function indexedDbCopyStorage(database = DATABASE): SavedCopyStorage {
 export function memoryCopyStorage(items = new Map<string, string>()): SavedCopyStorage {
   return {
     readAll: async () => [...items],
-    write: async (set, remove) => {
+    write: async (set, remove, { clearFirst = false } = {}) => {
+      if (clearFirst) items.clear();
       for (const [key, value] of set) items.set(key, value);
       for (const key of remove) items.delete(key);
     },
