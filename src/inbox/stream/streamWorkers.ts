@@ -118,6 +118,23 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * The next burst of the queue: an item and what came in during the frame
+ * after it, so that a burst is stored with one update. Null once `end` is
+ * dispatched; empty for an item that is none.
+ */
+function* nextBurst(
+  queue: EventChannel<StreamItem>,
+  end: string,
+): Generator<unknown, StreamItem[] | null, unknown> {
+  const { ended, item } = yield* firstOf({ ended: take(end), item: take(queue) });
+  if (ended) return null;
+  if (!item) return [];
+  const { ended: endedMeanwhile } = yield* firstOf({ ended: take(end), frame: call(nextFrame) });
+  if (endedMeanwhile) return null;
+  return [item, ...(yield* flushedFrom(queue))];
+}
+
 /** Items decoded in a burst before the rest wait for the next task. */
 const DECODED_PER_TASK = 500;
 
@@ -128,28 +145,14 @@ export function* subscribeConversations(helper: EventSourceHelper) {
   const pageId = params.remoteFbPageId as string | null;
   try {
     for (;;) {
-      const { pageChange, item } = yield* firstOf({
-        pageChange: take(SELECT_FB_PAGE.type),
-        item: take(queue),
-      });
-      if (pageChange) {
+      const burst = yield* nextBurst(queue, SELECT_FB_PAGE.type);
+      if (burst === null) {
         yield put(SET_SESSION_SUFFIX(null));
         return;
       }
-      if (!item) continue;
-      // What came in meanwhile joins this item: one update for the burst.
-      const { pageChange: changedMeanwhile } = yield* firstOf({
-        pageChange: take(SELECT_FB_PAGE.type),
-        frame: call(nextFrame),
-      });
-      if (changedMeanwhile) {
-        yield put(SET_SESSION_SUFFIX(null));
-        return;
-      }
-      const queued = yield* flushedFrom(queue);
       let rows: Conversation[] = [];
       let decoded = 0;
-      for (const next of [item, ...(queued ?? [])]) {
+      for (const next of burst) {
         decoded += 1;
         if (decoded % DECODED_PER_TASK === 0) yield call(nextTask);
         try {
@@ -258,19 +261,10 @@ export function* subscribeMessages(
   const remoteUserId = payload.remoteUserId;
   try {
     for (;;) {
-      const { leave, item } = yield* firstOf({
-        leave: take(UNSUBSCRIBE_MESSAGES.type),
-        item: take(queue),
-      });
-      if (leave || !item) return;
-      // What came in meanwhile joins this item: one update for the burst.
-      const { leave: leftMeanwhile } = yield* firstOf({
-        leave: take(UNSUBSCRIBE_MESSAGES.type),
-        frame: call(nextFrame),
-      });
-      if (leftMeanwhile) return;
+      const burst = yield* nextBurst(queue, UNSUBSCRIBE_MESSAGES.type);
+      if (burst === null || burst.length === 0) return;
       let live: StreamItem[] = [];
-      for (const next of [item, ...(yield* flushedFrom(queue))]) {
+      for (const next of burst) {
         try {
           if (next.event !== 'success') {
             live.push(next);
