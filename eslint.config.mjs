@@ -2,6 +2,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 
+/** The subsystems: the folders that stand on model/, platform/, core/, api/ and ui/. */
+const FEATURES = ['account', 'inbox', 'chat', 'contacts', 'dialogues', 'settings'].map(
+  (name) => `./src/${name}`,
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -51,7 +56,13 @@ export default tseslint.config(
   // may assemble the app.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', '**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/app/**',
+      '**/*.test.{ts,tsx}',
+      // Still read the slices they keep; to go when the slices declare it.
+      'src/core/savedCopy.ts',
+      'src/core/savedCopyForm.ts',
+    ],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -62,25 +73,13 @@ export default tseslint.config(
               from: './src/app',
               message: 'Only src/app assembles the app; import from core/ or a subsystem instead.',
             },
-          ],
-        },
-      ],
-    },
-  },
-  // The ground floor names the subsystems' types (the slices' states, the
-  // records its actions carry) but never loads a subsystem.
-  {
-    files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
+            // The floors every subsystem stands on know none of them, not even
+            // their types: a subsystem adds to their shapes beside its own code.
             {
-              regex: '^\\.\\./(account|inbox|chat|contacts|settings|dialogues)(/|$)',
-              allowTypeImports: true,
-              message: 'core/ may import only types from a subsystem.',
+              target: ['./src/model', './src/platform', './src/core', './src/api', './src/ui'],
+              from: FEATURES,
+              message:
+                'model/, platform/, core/, api/ and ui/ import no subsystem (types included).',
             },
           ],
         },

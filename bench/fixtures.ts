@@ -1,7 +1,7 @@
 // Records shaped as the service sends them (snake case on the wire, camel
 // case once stored), made up in bulk for the cases.
-import type { Message } from '../src/chat/types';
-import type { Conversation } from '../src/inbox/types';
+import type { Message } from '../src/model/message';
+import type { Conversation } from '../src/model/conversation';
 
 const PREFIXES = ['', 'wc_', '+1555', 'ig_'];
 

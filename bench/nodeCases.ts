@@ -12,7 +12,7 @@ import { workerBindings } from '../src/app/workerBindings';
 import { convertAnswerBody } from '../src/api/answerConversion';
 import { uploadFile } from '../src/api/uploads';
 import { getFormattedMessages } from '../src/chat/messageSelectors';
-import type { Message } from '../src/chat/types';
+import type { Message } from '../src/model/message';
 import type { Connection, EventSourceHelper } from '../src/inbox/stream/eventSourceHelper';
 import { conversationsSelector } from '../src/inbox/inboxSelectors';
 import type { DataListener, EventStream } from '../src/platform/reconnectingEventSource';

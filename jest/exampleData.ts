@@ -1,16 +1,16 @@
 // Example records shared by the tests: one agent of Northwind (company 3)
 // with chatbot 21 on the page "Northwind Store" (11 / 1001), and its contact
 // Ava Stone (5000). A test names only the fields its case is about.
-import type { ContactInfo } from '../src/contacts/types';
+import type { ContactInfo } from '../src/model/contact';
 import {
   SET_ACTIVE_CHATBOOT,
   SET_COMPANIES,
   SET_FACEBOOK_PAGES,
   SET_SESSION,
 } from '../src/core/actions';
-import type { Chatbot, Company, FacebookPage, Session } from '../src/core/types';
-import type { Message, Persona } from '../src/chat/types';
-import type { Conversation } from '../src/inbox/types';
+import type { Chatbot, Company, FacebookPage, Session } from '../src/model/account';
+import type { Message, Persona } from '../src/model/message';
+import type { Conversation } from '../src/model/conversation';
 
 export const examplePage: FacebookPage = {
   id: 11,

@@ -15,7 +15,7 @@ import { isUnreadable, parseMessage, safeParseJSON, toDisplayForm } from '../src
 import { chooseWidget } from '../src/chat/widgetChoice';
 import { conversationsInitialState } from '../src/inbox/conversationsReducer';
 import { savedInboxState } from '../src/core/savedCopy';
-import type { Message } from '../src/chat/types';
+import type { Message } from '../src/model/message';
 import { parseLiveChatLink } from '../src/inbox/deepLinks';
 import {
   decodeConversationsItem,

@@ -13,7 +13,7 @@ import {
   SUBSCRIBE_SOURCE_EVENTS,
   UPDATE_USER_ATTRIBUTES,
 } from '../core/actions';
-import type { Session } from '../core/types';
+import type { Session } from '../model/account';
 import { recordedEvents } from '../platform/analytics';
 import { crashRecord } from '../platform/crashReporter';
 import { facebookCalls, scriptFacebookLogin } from '../platform/facebookLogin';

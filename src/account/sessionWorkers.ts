@@ -16,7 +16,7 @@ import {
   UPDATE_USER_ATTRIBUTES,
 } from '../core/actions';
 import { Events } from '../core/events';
-import type { Session, UserAttributes } from '../core/types';
+import type { Session, UserAttributes } from '../model/account';
 import { crashReporter } from '../platform/crashReporter';
 import { facebookLogin } from '../platform/facebookLogin';
 import type { KeyValueStorage } from '../platform/keyValueStorage';

@@ -1,5 +1,5 @@
 import type { CreateSessionPayload } from '../core/actions';
-import type { Session } from '../core/types';
+import type { Session } from '../model/account';
 
 /** The scheme, host and port of an address, lower case; null for anything else. */
 export function originOf(address: string): string | null {

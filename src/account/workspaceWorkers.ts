@@ -27,8 +27,8 @@ import {
   type SelectFbPagePayload,
   UPDATE_USER_ATTRIBUTES,
 } from '../core/actions';
-import type { BotPage, Chatbot, Company, FacebookPage } from '../core/types';
-import type { CompanyUser } from '../inbox/types';
+import type { BotPage, Chatbot, Company, FacebookPage } from '../model/account';
+import type { CompanyUser } from '../model/conversation';
 import { Routes } from '../ui/navigation/routes';
 import { resultOf, selectFrom } from '../core/effects';
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import type { FollowUpNumberAnswer } from '../core/types';
+import type { FollowUpNumberAnswer } from '../model/account';
 import {
   botPageRecord,
   chatbotRecord,
@@ -22,7 +22,7 @@ import {
   tagRecord,
   uploadDescriptorRecord,
   variableValueRecord,
-} from './recordDecoders';
+} from '../model/recordDecoders';
 
 // One decode step per operation of the API client: what a successful answer
 // must hold for its callers. An answer that does not decode is a failed one

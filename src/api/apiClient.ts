@@ -1,6 +1,6 @@
 import { type ApiResponse, type ApisauceInstance, create as createApisauce } from 'apisauce';
 
-import type { UserAttributes } from '../core/types';
+import type { UserAttributes } from '../model/account';
 import { getBuildSettings } from '../core/config';
 import { TIMEOUT } from '../core/constants';
 import { type DecodedAnswer, type OperationName, decodeAnswer } from './answerDecoders';

@@ -9,7 +9,7 @@ import {
 } from '../core/accountSelectors';
 import { CHANGE_CONVERSATION_STATUS } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { ContactInfo } from '../contacts/types';
+import type { ContactInfo } from '../model/contact';
 import { getLcFilterSettingConversationState } from '../inbox/filters/filterSettings';
 import { activeCompanyUsersSelector, getConversationByRemoteUserId } from '../inbox/inboxSelectors';
 import { Avatar } from '../ui/Avatar';

@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet } from 'react-native';
 import { getBotDialoguesPages } from '../core/accountSelectors';
 import { FETCH_MORE_MESSAGES } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { BotPage } from '../core/types';
+import type { BotPage } from '../model/account';
 import type { NavigationHandle } from '../ui/navigation/navigation';
 import { sessionStartIndexes, shouldRequestPage } from './chatRules';
 import { ListRefreshControl } from '../ui/ListRefreshControl';

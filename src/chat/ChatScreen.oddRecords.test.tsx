@@ -9,7 +9,7 @@ import { NAVIGATE, SET_MESSAGES } from '../core/actions';
 import { appScreens } from '../app/App';
 import { Routes } from '../ui/navigation/routes';
 import { MessageKind, WidgetTypes } from './messageModel';
-import type { Message } from './types';
+import type { Message } from '../model/message';
 
 // Whatever history the service sends, once it has come in through the decode
 // step the chat draws it: no screen failure, no invalid date.

@@ -14,12 +14,12 @@ import {
   UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
 import { appScreens } from '../app/App';
-import type { ContactInfo } from '../contacts/types';
+import type { ContactInfo } from '../model/contact';
 import { SPINNER_DELAY_MS } from '../ui/DelayedSpinner';
 import { Routes } from '../ui/navigation/routes';
 import { MoveToSelect } from './MoveToSelect';
 import { SendPanel } from './SendPanel';
-import type { Message } from './types';
+import type { Message } from '../model/message';
 import {
   exampleContact,
   exampleHistoryMessage,

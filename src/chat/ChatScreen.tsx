@@ -37,7 +37,7 @@ import { PendingAnswers } from './PendingAnswers';
 import { getCurrentPersona } from './personaSelectors';
 import { SendPanel } from './SendPanel';
 import { SevenDayNotice } from './SevenDayNotice';
-import type { SelectedSender } from './types';
+import type { SelectedSender } from '../model/message';
 import { useConversationDraft } from './useConversationDraft';
 
 /** An empty history is asked for once more after this long. */

@@ -15,7 +15,7 @@ import {
 import { appScreens } from '../app/App';
 import { vibrations } from '../platform/vibration';
 import { Routes } from '../ui/navigation/routes';
-import type { ContactInfo } from '../contacts/types';
+import type { ContactInfo } from '../model/contact';
 import { ContactDetailsBubble } from './ContactDetailsBubble';
 
 const PAGE = 11;

@@ -6,7 +6,7 @@ import { AttributeModal } from '../contacts/AttributeModal';
 import { EMAIL, PHONE } from '../contacts/attributeRules';
 import { getUserInfoSelector } from '../contacts/contactSelectors';
 import { SuccessfulModal, SuccessfulModalItem } from '../contacts/SuccessfulModal';
-import type { VariableValue } from '../contacts/types';
+import type { VariableValue } from '../model/contact';
 import { activeFacebookPageIdSelector } from '../core/accountSelectors';
 import type { RootState } from '../core/storeShape';
 import { vibrate } from '../platform/vibration';

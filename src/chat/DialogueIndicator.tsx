@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BotPage } from '../core/types';
+import type { BotPage } from '../model/account';
 import { t } from '../ui/texts';
 import { useAppTheme } from '../ui/theme';
 import { dialogueIndicationOf } from './chatRules';

@@ -9,7 +9,7 @@ import { MenuModal } from '../ui/MenuModal';
 import { MenuRow } from '../ui/MenuRow';
 import { useAppTheme } from '../ui/theme';
 import { getCurrentPersona } from './personaSelectors';
-import type { SelectedSender } from './types';
+import type { SelectedSender } from '../model/message';
 
 export interface PersonaSelectProps {
   selectedSender: SelectedSender | null;

@@ -10,7 +10,7 @@ import { type PickerResult, pickMediaFromLibrary } from '../platform/imagePicker
 import { Routes } from '../ui/navigation/routes';
 import { schemesForTests } from '../ui/theme';
 import { SendPanel } from './SendPanel';
-import type { PickedFile, SelectedSender } from './types';
+import type { PickedFile, SelectedSender } from '../model/message';
 
 const palette = schemesForTests.palettes.light;
 

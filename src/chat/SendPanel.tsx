@@ -18,7 +18,7 @@ import { useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme'
 import { getConversationType } from './messageModel';
 import { PersonaSelect } from './PersonaSelect';
 import { type FileMarks, isMarked, loadPickedFile, previewLine } from './pickRules';
-import type { PickedFile, SelectedSender } from './types';
+import type { PickedFile, SelectedSender } from '../model/message';
 
 export interface SendPanelProps {
   text: string;

@@ -1,4 +1,4 @@
-import type { CompanyUser } from '../inbox/types';
+import type { CompanyUser } from '../model/conversation';
 import { assignmentOptions, selectedAssignment } from './assignmentOptions';
 import { moveOptions } from './moveOptions';
 

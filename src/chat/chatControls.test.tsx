@@ -11,7 +11,7 @@ import {
   SET_CONVERSATIONS,
 } from '../core/actions';
 import { appScreens } from '../app/App';
-import type { ContactInfo } from '../contacts/types';
+import type { ContactInfo } from '../model/contact';
 import { type NavigationHandle, useNavigation } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { AssignmentSelect } from './AssignmentSelect';

@@ -7,7 +7,7 @@ import {
   sessionStartIndexes,
   shouldRequestPage,
 } from './chatRules';
-import type { Message, Persona, PickedFile } from './types';
+import type { Message, Persona, PickedFile } from '../model/message';
 
 const NOW = 1_800_000_000_000;
 const SEVEN_DAYS = 604_800_000;

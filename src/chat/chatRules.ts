@@ -1,9 +1,9 @@
 import type { SendMessagePayload } from '../core/actions';
 import { MILLESECONDS7DAY } from '../core/constants';
-import type { BotPage } from '../core/types';
-import type { ContactInfo } from '../contacts/types';
+import type { BotPage } from '../model/account';
+import type { ContactInfo } from '../model/contact';
 import { ConversationDirection, getConversationType, numericTime } from './messageModel';
-import type { Message, Persona, PickedFile, SelectedSender } from './types';
+import type { Message, Persona, PickedFile, SelectedSender } from '../model/message';
 
 // The chat screen's rules, kept apart from the screen so each can be checked alone.
 

@@ -6,7 +6,7 @@ import { commonHandler } from '../api/failureHandlers';
 import { ask, guard, hasBody } from '../api/requestWorker';
 import { resultOf } from '../core/effects';
 import { type GetIgStoryPayload, SET_CURRENT_PERSONA, SET_LOADING_PERSONAS } from '../core/actions';
-import type { Persona } from './types';
+import type { Persona } from '../model/message';
 
 /** The persona agents answer under on this page. */
 export function* getCurrentPersona(api: ApiClient, { payload }: PayloadAction<string | null>) {

@@ -2,7 +2,7 @@ import isEmail from 'validator/lib/isEmail';
 import isMobilePhone from 'validator/lib/isMobilePhone';
 
 import type { EMAIL, PHONE } from '../contacts/attributeRules';
-import type { VariableValue } from '../contacts/types';
+import type { VariableValue } from '../model/contact';
 import { EMAIL_MATCH_REGEX, PHONE_MATCH_REGEX } from '../core/constants';
 
 export interface FoundContactDetails {

@@ -2,7 +2,7 @@ import type { SendMessagePayload } from '../core/actions';
 import { separeteNameAndExtension } from './fileNames';
 import { ConversationDirection, type DisplayMessage, numericTime } from './messageModel';
 import { fileMarks, isMarked } from './pickRules';
-import type { PickedFile } from './types';
+import type { PickedFile } from '../model/message';
 import { isRecord } from '../core/isRecord';
 
 // Drafts and answers on their way: kept per conversation, beside the store's

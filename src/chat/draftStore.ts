@@ -12,7 +12,7 @@ import {
   savedForm,
   settledState,
 } from './draftRules';
-import type { PickedFile } from './types';
+import type { PickedFile } from '../model/message';
 
 /** Its own storage entry, apart from the saved copy of the store. */
 export const DRAFTS_KEY = 'chatDrafts';

@@ -16,7 +16,7 @@ import { pickMediaFromLibrary } from '../platform/imagePicker';
 import { Routes } from '../ui/navigation/routes';
 import { DRAFTS_KEY } from './draftStore';
 import { NOT_SENT_TEXT, SENDING_TEXT } from './PendingAnswers';
-import type { Message } from './types';
+import type { Message } from '../model/message';
 
 jest.mock('../platform/imagePicker', () => ({ pickMediaFromLibrary: jest.fn() }));
 const picker = jest.mocked(pickMediaFromLibrary);

@@ -5,7 +5,7 @@ import {
   safeParseJSON,
   toDisplayForm,
 } from './messageModel';
-import type { Message } from './types';
+import type { Message } from '../model/message';
 
 /** The escaped heart as reactions carry it: sixteen characters, backslashes included. */
 export const ESCAPED_HEART = '\\u{2764}\\u{FE0F}';

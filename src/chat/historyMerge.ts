@@ -2,7 +2,7 @@ import deepEqual from 'fast-deep-equal';
 
 import { identitiesOf, messageIdentity } from './messageIdentity';
 import { numericTime } from './messageModel';
-import type { Message, Pagination } from './types';
+import type { Message, Pagination } from '../model/message';
 
 // How arriving messages join a conversation's held history: nothing held is
 // dropped and nothing is held twice, except where a gap would open.

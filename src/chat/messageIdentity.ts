@@ -1,5 +1,5 @@
 import { MessageKind, numericTime } from './messageModel';
-import type { Message } from './types';
+import type { Message } from '../model/message';
 
 /**
  * What makes a history entry the same entry when it comes again. A reaction

@@ -13,7 +13,7 @@ import {
   safeParseJSON,
   toDisplayForm,
 } from './messageModel';
-import type { Message } from './types';
+import type { Message } from '../model/message';
 
 describe('safeParseJSON', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { conversionCut, ownCamelKeys } from '../api/keyCase';
 import { MAX_DEPTH } from '../core/depthLimit';
-import type { Message } from './types';
+import type { Message } from '../model/message';
 
 export const MessageKind = {
   unknown: 1,

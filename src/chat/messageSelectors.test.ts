@@ -6,7 +6,7 @@ import type { RootState } from '../core/storeShape';
 import { ESCAPED_HEART, foldReactions } from './foldReactions';
 import { type DisplayMessage, toDisplayForm } from './messageModel';
 import { getFormattedMessages, getMessages, getStoredMessages } from './messageSelectors';
-import type { Message } from './types';
+import type { Message } from '../model/message';
 
 const text = (mid: string, time: number): Message => ({
   mid,

@@ -2,7 +2,7 @@ import type { RootState } from '../core/storeShape';
 import { foldReactions, foldStored } from './foldReactions';
 import { type DisplayMessage, MessageKind, toDisplayForm } from './messageModel';
 import type { ConversationMessages } from './messagesReducer';
-import type { Message } from './types';
+import type { Message } from '../model/message';
 
 export type MessageListKind = 'all' | 'streaming' | 'rest';
 

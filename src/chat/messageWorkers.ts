@@ -21,7 +21,7 @@ import { readFileBytes } from '../platform/fileReader';
 import { t } from '../ui/texts';
 import type { SendOutcome } from './draftRules';
 import { separeteNameAndExtension } from './fileNames';
-import type { Message, Pagination, PickedFile } from './types';
+import type { Message, Pagination, PickedFile } from '../model/message';
 import { resultOf, selectFrom } from '../core/effects';
 
 export function* fetchMessages(

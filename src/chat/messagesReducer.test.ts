@@ -15,7 +15,7 @@ import {
   getStoredMessages,
 } from './messageSelectors';
 import { type MessagesState, messagesInitialState, messagesReducer } from './messagesReducer';
-import type { Message } from './types';
+import type { Message } from '../model/message';
 
 const m = (mid: string, time: number): Message => ({ mid, time, kind: 0 });
 

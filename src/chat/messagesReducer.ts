@@ -11,7 +11,7 @@ import {
 } from '../core/actions';
 import { mergeIntoHistory } from './historyMerge';
 import { identitiesOf, messageIdentity } from './messageIdentity';
-import type { Message, Pagination } from './types';
+import type { Message, Pagination } from '../model/message';
 
 export interface ConversationMessages {
   /** Newest page with the live messages merged in, newest first. */
@@ -109,3 +109,9 @@ export const messagesReducer = createReducer(messagesInitialState, (builder) => 
     .addCase(LOGOUT, () => messagesInitialState)
     .addCase(SELECT_FB_PAGE, () => messagesInitialState);
 });
+
+declare module '../core/storeShape' {
+  interface RootState {
+    messagesReducer: MessagesState;
+  }
+}

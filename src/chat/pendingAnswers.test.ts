@@ -15,7 +15,7 @@ import {
   retryPayloadOf,
 } from './draftRules';
 import { getFormattedMessages } from './messageSelectors';
-import type { PickedFile } from './types';
+import type { PickedFile } from '../model/message';
 
 // Answers sent against the simulator's faults, followed as the chat follows
 // them: nothing the agent wrote is lost, nothing is shown or sent twice.

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_CURRENT_PERSONA, SET_LOADING_PERSONAS } from '../core/actions';
-import type { Persona } from './types';
+import type { Persona } from '../model/message';
 
 export interface PersonasState {
   loading: boolean;
@@ -22,3 +22,9 @@ export const personasReducer = createReducer(personasInitialState, (builder) => 
     }))
     .addCase(LOGOUT, () => personasInitialState);
 });
+
+declare module '../core/storeShape' {
+  interface RootState {
+    personasReducer: PersonasState;
+  }
+}

@@ -1,7 +1,7 @@
 import { ACCEPTED_EXTENSIONS, MaxImageSize } from '../core/constants';
 import type { PickerResult } from '../platform/imagePicker';
 import { separeteNameAndExtension } from './fileNames';
-import type { PickedFile } from './types';
+import type { PickedFile } from '../model/message';
 
 export interface FileMarks {
   /** The file's type is not accepted. */

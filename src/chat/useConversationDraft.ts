@@ -12,7 +12,7 @@ import {
 } from './draftRules';
 import { draftsOf } from './draftStore';
 import type { DisplayMessage } from './messageModel';
-import type { PickedFile } from './types';
+import type { PickedFile } from '../model/message';
 
 /**
  * The chat's text and picked file, kept as the conversation's draft, and its

@@ -1,6 +1,6 @@
 import { examplePersona } from '../../jest/exampleData';
 import { type DisplayMessage, toDisplayForm } from './messageModel';
-import type { Message } from './types';
+import type { Message } from '../model/message';
 import { avatarOf, chooseWidget, sideOf } from './widgetChoice';
 
 /** A stored record as the service sends it, in the form the chat draws. */

@@ -1,6 +1,6 @@
 import { ConversationDirection, MessageKind, isUnreadable } from './messageModel';
 import type { DisplayMessage } from './messageModel';
-import type { Persona } from './types';
+import type { Persona } from '../model/message';
 import { isRecord } from '../core/isRecord';
 
 // Which widget draws a message, on which side, with which avatar.

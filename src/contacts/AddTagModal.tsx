@@ -7,7 +7,7 @@ import { useAppTheme, useColors } from '../ui/theme';
 import { SuggestionList } from './SuggestionList';
 import { tagSuggestions } from './tagRules';
 import { TopFormModal, formStyles } from './TopFormModal';
-import type { Tag } from './types';
+import type { Tag } from '../model/contact';
 
 export interface AddTagModalProps {
   isVisible: boolean;

@@ -10,7 +10,7 @@ import { useAppTheme, useColors } from '../ui/theme';
 import { attributeSuggestions, isAttributeSaveDisabled } from './attributeRules';
 import { SuggestionList } from './SuggestionList';
 import { TopFormModal, formStyles } from './TopFormModal';
-import type { VariableValue } from './types';
+import type { VariableValue } from '../model/contact';
 
 export interface AttributeModalProps {
   isEditMode: boolean;

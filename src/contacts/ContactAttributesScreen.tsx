@@ -9,7 +9,7 @@ import { AttributeModal } from './AttributeModal';
 import { isEditableAttribute, shownAttributeValue } from './attributeRules';
 import { ContactEditHost } from './ContactEditHost';
 import { variablesOf } from './contactPanelRules';
-import type { VariableValue } from './types';
+import type { VariableValue } from '../model/contact';
 import { useContactScreen } from './useContactScreen';
 
 /** The contact's attribute values; editable ones open the attribute modal. */

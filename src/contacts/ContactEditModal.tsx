@@ -14,7 +14,7 @@ import {
   startingFields,
 } from './contactEditRules';
 import { TopFormModal, formStyles } from './TopFormModal';
-import type { ContactInfo } from './types';
+import type { ContactInfo } from '../model/contact';
 
 export interface ContactEditModalProps {
   isModalVisible: boolean;

@@ -13,7 +13,7 @@ import { quietIcon } from '../ui/kitIcon';
 import { t } from '../ui/texts';
 import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { getContacts } from './contactSelectors';
-import type { FoundContact } from './types';
+import type { FoundContact } from '../model/contact';
 
 const SEARCH_ICON = quietIcon('magnify');
 const CLEAR_ICON = quietIcon('close');

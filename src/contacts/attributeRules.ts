@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 
-import type { VariableValue } from './types';
+import type { VariableValue } from '../model/contact';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);

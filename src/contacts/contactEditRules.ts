@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { ADD_ATTRIBUTE, DELETE_ATTRIBUTE_VALUE, UPDATE_CONTACT_INFO } from '../core/actions';
 import { EMAIL, PHONE } from './attributeRules';
-import type { ContactInfo } from './types';
+import type { ContactInfo } from '../model/contact';
 
 export interface ContactFields {
   name: string;

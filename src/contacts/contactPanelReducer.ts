@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_ALL_TAGS, SET_CONTACT_INFO, SET_LOADING_CONTACT_PANEL } from '../core/actions';
-import type { ContactInfo, Tag } from './types';
+import type { ContactInfo, Tag } from '../model/contact';
 
 export interface ContactPanelState {
   loading: boolean;
@@ -36,3 +36,9 @@ export const contactPanelReducer = createReducer(contactPanelInitialState, (buil
     }))
     .addCase(LOGOUT, () => contactPanelInitialState);
 });
+
+declare module '../core/storeShape' {
+  interface RootState {
+    contactPanelReducer: ContactPanelState;
+  }
+}

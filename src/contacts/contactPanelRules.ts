@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { ContactInfo, ContactSession, LinkedContact } from './types';
+import type { ContactInfo, ContactSession, LinkedContact } from '../model/contact';
 
 const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 

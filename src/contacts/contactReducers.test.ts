@@ -17,7 +17,7 @@ import { getBotDialoguesPageGroups } from '../dialogues/dialogueSelectors';
 import { contactKey, contactPanelInitialState, contactPanelReducer } from './contactPanelReducer';
 import { getAllAvailableTags, getContacts, getUserInfoSelector } from './contactSelectors';
 import { contactsInitialState } from './contactsReducer';
-import type { ContactInfo } from './types';
+import type { ContactInfo } from '../model/contact';
 
 const info = (id: number, firstName: string): ContactInfo => ({
   id,

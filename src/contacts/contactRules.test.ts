@@ -13,7 +13,7 @@ import {
 } from './contactEditRules';
 import { contactCounts, formatTime, sessionsNewestFirst } from './contactPanelRules';
 import { tagSuggestions } from './tagRules';
-import type { ContactInfo, VariableValue } from './types';
+import type { ContactInfo, VariableValue } from '../model/contact';
 
 const value = (name: string, v: string, extra: Partial<VariableValue> = {}): VariableValue => ({
   id: `${name}-id`,

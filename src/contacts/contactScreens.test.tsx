@@ -14,7 +14,7 @@ import {
 } from '../core/actions';
 import type { RecordedAction } from '../../jest/testStore';
 import { type RouteName, Routes } from '../ui/navigation/routes';
-import type { ContactInfo } from './types';
+import type { ContactInfo } from '../model/contact';
 
 const PAGE = 11;
 

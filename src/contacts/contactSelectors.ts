@@ -1,5 +1,5 @@
 import type { RootState } from '../core/storeShape';
-import type { ContactInfo, Tag } from './types';
+import type { ContactInfo, Tag } from '../model/contact';
 import { contactKey } from './contactPanelReducer';
 
 const NO_TAGS: Tag[] = [];

@@ -19,7 +19,7 @@ import {
   type UpdateContactInfoPayload,
 } from '../core/actions';
 import { contactKey } from './contactPanelReducer';
-import type { ContactInfo, FoundContact, Tag } from './types';
+import type { ContactInfo, FoundContact, Tag } from '../model/contact';
 import { resultsOf } from '../core/effects';
 
 type ContactAnswer = Omit<ContactInfo, 'sessions' | 'variables' | 'notes'>;

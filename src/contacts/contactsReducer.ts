@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_FOUND_CONTACTS, SET_LOADING_CONTACTS } from '../core/actions';
-import type { FoundContact } from './types';
+import type { FoundContact } from '../model/contact';
 
 export interface ContactsState {
   loading: boolean;
@@ -18,3 +18,9 @@ export const contactsReducer = createReducer(contactsInitialState, (builder) => 
     .addCase(SET_FOUND_CONTACTS, (state, { payload }) => ({ ...state, contacts: payload }))
     .addCase(LOGOUT, () => contactsInitialState);
 });
+
+declare module '../core/storeShape' {
+  interface RootState {
+    contactsReducer: ContactsState;
+  }
+}

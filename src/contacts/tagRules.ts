@@ -1,4 +1,4 @@
-import type { Tag } from './types';
+import type { Tag } from '../model/contact';
 
 /**
  * The page's tags that the contact lacks (exact names) and whose name holds

@@ -16,7 +16,7 @@ import { authInitialState, authReducer } from './authReducer';
 import { botPagesInitialState, botPagesReducer } from './botPagesReducer';
 import { companiesInitialState, companiesReducer } from './companiesReducer';
 import { facebookPagesInitialState, facebookPagesReducer } from './facebookPagesReducer';
-import type { FacebookPage, Session } from './types';
+import type { FacebookPage, Session } from '../model/account';
 
 const session: Session = {
   id: 7,

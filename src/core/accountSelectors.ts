@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from './storeShape';
-import type { Company, FacebookPage, PushNotificationPreferences } from './types';
+import type { Company, FacebookPage, PushNotificationPreferences } from '../model/account';
 
 const EMPTY_PAGES: FacebookPage[] = [];
 const EMPTY_MAP: Record<string, never> = {};

@@ -1,9 +1,9 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { Message, Pagination, Persona, PickedFile } from '../chat/types';
-import type { ContactInfo, FoundContact, Tag } from '../contacts/types';
-import type { PageGroup } from '../dialogues/types';
-import type { CompanyUser, Conversation, ConversationView } from '../inbox/types';
+import type { Message, Pagination, Persona, PickedFile } from '../model/message';
+import type { ContactInfo, FoundContact, Tag } from '../model/contact';
+import type { PageGroup } from '../model/dialogue';
+import type { CompanyUser, Conversation, ConversationView } from '../model/conversation';
 import type { NavigateArgs, RouteName, RouteParams } from '../ui/navigation/routes';
 import type {
   BotPage,
@@ -13,7 +13,7 @@ import type {
   FollowUpNumberAnswer,
   Session,
   UserAttributes,
-} from './types';
+} from '../model/account';
 
 // ---- payload types --------------------------------------------------------
 

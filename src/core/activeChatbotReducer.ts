@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_ACTIVE_CHATBOOT, SET_LOADING_ACTIVE_CHATBOOT } from './actions';
-import type { Chatbot } from './types';
+import type { Chatbot } from '../model/account';
 
 export interface ActiveChatbotState {
   loading: boolean;

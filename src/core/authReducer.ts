@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_LOADING_LOGIN, SET_SESSION, SET_UPDATED_USER_ATTRIBUTES } from './actions';
-import type { Session } from './types';
+import type { Session } from '../model/account';
 
 export interface AuthState {
   session: Session | null;

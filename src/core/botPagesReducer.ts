@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { FETCH_BOT_PAGES, LOGOUT, SET_BOT_PAGES, SET_LOADING_COMPANIES_BOT_PAGES } from './actions';
-import type { BotPage } from './types';
+import type { BotPage } from '../model/account';
 
 export interface BotPagesState {
   loading: boolean;

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_COMPANIES, SET_LOADING_COMPANIES } from './actions';
-import type { Company } from './types';
+import type { Company } from '../model/account';
 
 export interface CompaniesState {
   loading: boolean;

@@ -6,7 +6,7 @@ import {
   SET_FOLLOW_UP_NUMBER,
   SET_LOADING_FACEBOOK_PAGES,
 } from './actions';
-import type { FacebookPage } from './types';
+import type { FacebookPage } from '../model/account';
 
 export interface FacebookPagesState {
   loading: boolean;

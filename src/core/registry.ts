@@ -9,19 +9,18 @@ const LOGOUT_TYPE = LOGOUT.type;
 
 import type { ApiClient } from '../api/apiClient';
 import type { Uploads } from '../api/uploads';
-import type { EventSourceHelper } from '../inbox/stream/eventSourceHelper';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import { forked, nextAction, selectFrom } from './effects';
 
 /**
- * What workers are given besides their action. `api` is the one API client,
- * `eventSourceHelper` the owner of the live event stream.
+ * What workers are given besides their action. `api` is the one API client.
+ * A subsystem that owns a service adds it here beside the service (the live
+ * stream adds `eventSourceHelper`), so this floor names no subsystem.
  */
 export interface WorkerDeps {
   api: ApiClient | null;
   /** The key-value storage the saved copy lives in (signing out clears it). */
   storage: KeyValueStorage;
-  eventSourceHelper: EventSourceHelper | null;
   /** Direct uploads; tests shorten their waits. */
   uploads: Uploads;
 }

@@ -1,7 +1,7 @@
 import type { ConversationMessages, MessagesState } from '../chat/messagesReducer';
 import type { ConversationRecords } from '../inbox/conversationRecords';
 import type { ConversationsState } from '../inbox/conversationsReducer';
-import type { Conversation } from '../inbox/types';
+import type { Conversation } from '../model/conversation';
 import type { CopyEntry } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
 import { withinDepth } from './depthLimit';

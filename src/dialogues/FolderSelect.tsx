@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MenuList } from '../ui/MenuList';
 import { useAppTheme, fontFamilies } from '../ui/theme';
-import type { PageGroup } from './types';
+import type { PageGroup } from '../model/dialogue';
 
 export interface FolderSelectProps {
   folders: PageGroup[];

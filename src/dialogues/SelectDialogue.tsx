@@ -10,7 +10,7 @@ import {
 } from '../core/accountSelectors';
 import { FETCH_BOT_PAGES, FETCH_DIALOGUE_PAGE_GROUPS, SEND_MESSAGE } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { BotPage } from '../core/types';
+import type { BotPage } from '../model/account';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { HeaderCloseButton } from '../ui/HeaderCloseButton';
 import { quietIcon } from '../ui/kitIcon';
@@ -19,7 +19,7 @@ import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { getBotDialoguesPageGroups } from './dialogueSelectors';
 import { ALL_FOLDERS, dialoguesShown } from './dialogueFilter';
 import { FolderSelect } from './FolderSelect';
-import type { PageGroup } from './types';
+import type { PageGroup } from '../model/dialogue';
 
 const SEARCH_ICON = quietIcon('magnify');
 const CLEAR_ICON = quietIcon('close');

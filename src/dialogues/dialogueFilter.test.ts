@@ -1,4 +1,4 @@
-import type { BotPage } from '../core/types';
+import type { BotPage } from '../model/account';
 import { ALL_FOLDERS, dialoguesShown } from './dialogueFilter';
 
 const pages: BotPage[] = [

@@ -1,5 +1,5 @@
-import type { BotPage } from '../core/types';
-import type { PageGroup } from './types';
+import type { BotPage } from '../model/account';
+import type { PageGroup } from '../model/dialogue';
 
 /** The entry before the server's folders; choosing it means no folder filter. */
 export const ALL_FOLDERS: PageGroup = { id: -999, name: 'All Folders', sortOrder: -1, botId: -999 };

@@ -4,7 +4,7 @@ import { put } from 'redux-saga/effects';
 import type { ApiClient } from '../api/apiClient';
 import { ask, guard } from '../api/requestWorker';
 import { SET_DIALOGUE_PAGE_GROUPS, SET_LOADING_DIALOGUE_PAGES } from '../core/actions';
-import type { PageGroup } from './types';
+import type { PageGroup } from '../model/dialogue';
 
 /** The active chatbot's dialogue folders. */
 export function* fetchDialoguePageGroups(api: ApiClient, { payload }: PayloadAction<number>) {

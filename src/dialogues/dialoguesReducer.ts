@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_DIALOGUE_PAGE_GROUPS, SET_LOADING_DIALOGUE_PAGES } from '../core/actions';
-import type { PageGroup } from './types';
+import type { PageGroup } from '../model/dialogue';
 
 export interface DialoguesState {
   loading: boolean;
@@ -21,3 +21,9 @@ export const dialoguesReducer = createReducer(dialoguesInitialState, (builder) =
     }))
     .addCase(LOGOUT, () => dialoguesInitialState);
 });
+
+declare module '../core/storeShape' {
+  interface RootState {
+    dialoguesReducer: DialoguesState;
+  }
+}

@@ -8,7 +8,7 @@ import { AnimatedPause } from './pause/AnimatedPause';
 import { PausedStatus } from './pause/PausedStatus';
 import { usePauseClock } from './pause/pauseClock';
 import { getConversationIcon, lastMessageText, rowAccessibilityLabel, rowTime } from './rowFormat';
-import type { Conversation } from './types';
+import type { Conversation } from '../model/conversation';
 
 export interface ConversationRowProps {
   conversation: Conversation;

@@ -29,11 +29,11 @@ import {
   SET_LOADING_ACTIVE_CHATBOOT,
   SUBSCRIBE_SOURCE_EVENTS,
 } from '../core/actions';
-import type { Chatbot } from '../core/types';
+import type { Chatbot } from '../model/account';
 import { selectFacebookPage } from '../account/workspaceWorkers';
 import { Routes } from '../ui/navigation/routes';
 import { updateCurrentLCView } from './conversationWorkers';
-import type { Conversation, CompanyUser } from './types';
+import type { Conversation, CompanyUser } from '../model/conversation';
 
 /** A page of the main folder, newest first: the example record under other ids and names. */
 const rows = (page: number, count = 20): Conversation[] =>

@@ -51,7 +51,7 @@ import {
   currentPagingCounterSelector,
   getConversationsIsLoading,
 } from './inboxSelectors';
-import type { Conversation } from './types';
+import type { Conversation } from '../model/conversation';
 import {
   AWAITING_FIRST_PAGE,
   END_REACHED_THRESHOLD,

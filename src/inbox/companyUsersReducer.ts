@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_COMPANY_USERS, SET_LOADING_COMPANY_USERS } from '../core/actions';
-import type { CompanyUser } from './types';
+import type { CompanyUser } from '../model/conversation';
 
 export interface CompanyUsersState {
   users: CompanyUser[];
@@ -22,3 +22,9 @@ export const companyUsersReducer = createReducer(companyUsersInitialState, (buil
     })
     .addCase(LOGOUT, () => companyUsersInitialState);
 });
+
+declare module '../core/storeShape' {
+  interface RootState {
+    companyUsersReducer: CompanyUsersState;
+  }
+}

@@ -6,7 +6,7 @@ import {
   conversationsInitialState,
   conversationsReducer,
 } from './conversationsReducer';
-import type { Conversation } from './types';
+import type { Conversation } from '../model/conversation';
 
 const conv = (remoteUserId: string, time: number, extra: Partial<Conversation> = {}) =>
   exampleConversation({ remoteUserId, time, inboxStatus: 'main', ...extra });

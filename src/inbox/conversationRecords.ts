@@ -1,4 +1,4 @@
-import type { Conversation } from './types';
+import type { Conversation } from '../model/conversation';
 
 /** The stored conversation records by remote user id. */
 export type ConversationRecords = Record<string, Conversation>;

@@ -19,7 +19,7 @@ import {
 } from '../core/actions';
 import { recordedEvents } from '../platform/analytics';
 import { conversationsSelector } from './inboxSelectors';
-import type { Conversation } from './types';
+import type { Conversation } from '../model/conversation';
 
 type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
 

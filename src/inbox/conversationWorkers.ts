@@ -30,14 +30,14 @@ import {
 } from '../core/actions';
 import { DONEFILTER } from '../core/constants';
 import { Events } from '../core/events';
-import type { Message, Pagination } from '../chat/types';
+import type { Message, Pagination } from '../model/message';
 import {
   allConversationsSelector,
   currentLCViewSelector,
   filteredConversationRemoteUserIdsSelector,
   getSessionsSuffix,
 } from './inboxSelectors';
-import type { Conversation, ConversationView } from './types';
+import type { Conversation, ConversationView } from '../model/conversation';
 import type { EventSourceHelper } from './stream/eventSourceHelper';
 import {
   type StreamItem,

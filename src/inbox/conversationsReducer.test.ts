@@ -16,7 +16,7 @@ import {
   conversationsReducer,
 } from './conversationsReducer';
 import { getConversationByRemoteUserId, selectConversations } from './inboxSelectors';
-import type { Conversation } from './types';
+import type { Conversation } from '../model/conversation';
 
 /** The example contact's record in the main folder, under another id; tags show what a merge keeps. */
 const conv = (remoteUserId: string, extra: Partial<Conversation> = {}): Conversation =>

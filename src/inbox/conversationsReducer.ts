@@ -15,7 +15,12 @@ import {
   SET_LOADING_CONVERSATIONS,
   SET_SESSION_SUFFIX,
 } from '../core/actions';
-import type { Conversation, ConversationSubset, ConversationView, PagingCounter } from './types';
+import type {
+  Conversation,
+  ConversationSubset,
+  ConversationView,
+  PagingCounter,
+} from '../model/conversation';
 import { type ConversationRecords, conversationUnder, writeRecords } from './conversationRecords';
 
 export interface ConversationsState {
@@ -201,4 +206,10 @@ export function conversationsReducer(
       : state;
   if (LOGOUT.match(action) || SELECT_FB_PAGE.match(action)) return conversationsInitialState;
   return state;
+}
+
+declare module '../core/storeShape' {
+  interface RootState {
+    conversationsReducer: ConversationsState;
+  }
 }

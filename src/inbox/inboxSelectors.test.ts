@@ -20,7 +20,7 @@ import {
 } from '../core/accountSelectors';
 import { rootReducer } from '../app/rootReducer';
 import type { RootState } from '../core/storeShape';
-import type { Conversation } from './types';
+import type { Conversation } from '../model/conversation';
 import {
   conversationsSelector,
   getConversationByRemoteUserId,

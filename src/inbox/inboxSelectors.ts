@@ -1,5 +1,5 @@
 import type { RootState } from '../core/storeShape';
-import type { Conversation, ConversationSubset } from './types';
+import type { Conversation, ConversationSubset } from '../model/conversation';
 import {
   type ConversationRecords,
   conversationUnder,

@@ -1,4 +1,4 @@
-import type { PagingCounter } from './types';
+import type { PagingCounter } from '../model/conversation';
 
 /** How close the list's end may come, in visible lengths, before the next page is asked for. */
 export const END_REACHED_THRESHOLD = 0.9;

@@ -6,7 +6,7 @@ import {
   getConversationType,
   safeParseJSON,
 } from '../chat/messageModel';
-import type { Conversation } from './types';
+import type { Conversation } from '../model/conversation';
 
 export type ConversationIcon = Channel;
 

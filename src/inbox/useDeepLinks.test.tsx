@@ -16,7 +16,7 @@ import {
   UPDATE_USER_ATTRIBUTES,
   type SelectFbPagePayload,
 } from '../core/actions';
-import type { UserAttributes } from '../core/types';
+import type { UserAttributes } from '../model/account';
 import { bind } from '../core/registry';
 import { openNotification } from '../platform/push';
 import { getActiveRoute } from '../ui/navigation/navigatorReducer';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { activeCompanySelector, selectCompanies } from '../core/accountSelectors';
 import { FETCH_ACTIVE_COMPANY_USERS, FETCH_FACEBOOK_PAGES, SELECT_FB_PAGE } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { Company } from '../core/types';
+import type { Company } from '../model/account';
 import { MenuRow } from '../ui/MenuRow';
 import { BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { DimmedModal } from '../ui/DimmedModal';

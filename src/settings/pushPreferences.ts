@@ -1,4 +1,4 @@
-import type { FacebookPage, PushNotificationPreferences } from '../core/types';
+import type { FacebookPage, PushNotificationPreferences } from '../model/account';
 
 export type PushKind = 'needsFollowUpUnselectedPages' | 'widgetTriggeredUnselectedPages';
 

@@ -1,4 +1,4 @@
-import type { Persona } from '../types';
+import type { Persona } from '../../model/message';
 
 /**
  * Who the picture viewer names as the sender: the current persona when the

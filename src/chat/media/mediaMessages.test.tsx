@@ -12,7 +12,7 @@ import {
 } from '../../core/actions';
 import { appScreens } from '../../app/App';
 import { Routes } from '../../ui/navigation/routes';
-import type { Message } from '../types';
+import type { Message } from '../../model/message';
 import { exampleHistoryMessage, examplePersona, signInExample } from '../../../jest/exampleData';
 
 // The chat's own delays run on a fake clock, as in the chat screen's tests.

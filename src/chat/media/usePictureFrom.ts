@@ -4,7 +4,7 @@ import {
 } from '../../core/accountSelectors';
 import { useAppSelector } from '../../core/hooks';
 import { getUserInfoSelector } from '../../contacts/contactSelectors';
-import type { ContactInfo } from '../../contacts/types';
+import type { ContactInfo } from '../../model/contact';
 import type { DisplayMessage } from '../messageModel';
 import { ConversationDirection } from '../messageModel';
 import { getCurrentPersona } from '../personaSelectors';

@@ -1,4 +1,4 @@
-import type { CompanyUser } from '../types';
+import type { CompanyUser } from '../../model/conversation';
 
 export const FOLDER_OPTIONS = [
   { name: 'Main', folder: 'main' },

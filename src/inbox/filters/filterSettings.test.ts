@@ -1,5 +1,5 @@
 import { updateLcFilterSettings } from './filterSettings';
-import type { CompanyUser } from '../types';
+import type { CompanyUser } from '../../model/conversation';
 
 const users: CompanyUser[] = [{ id: 42 }, { id: 7 }];
 const withStored = (lcFilterSetting?: string) => ({ lcFilterSetting });

@@ -2,8 +2,8 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { activeFacebookPageRemoteIdSelector, getUserAttributes } from '../../core/accountSelectors';
 import type { RootState } from '../../core/storeShape';
-import type { UserAttributes } from '../../core/types';
-import type { CompanyUser } from '../types';
+import type { UserAttributes } from '../../model/account';
+import type { CompanyUser } from '../../model/conversation';
 
 /** One page's filter choices as the user attribute keeps them. */
 export interface FilterEntry {

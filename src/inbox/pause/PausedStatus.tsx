@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HIDDEN_COUNTDOWN_MS, pausedCountdownText } from '../rowFormat';
-import type { Conversation } from '../types';
+import type { Conversation } from '../../model/conversation';
 import { themedStyles } from '../../ui/theme';
 import { usePauseClock } from './pauseClock';
 

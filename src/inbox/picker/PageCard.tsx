@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import type { FacebookPage } from '../../core/types';
+import type { FacebookPage } from '../../model/account';
 import { Avatar } from '../../ui/Avatar';
 import { t } from '../../ui/texts';
 import { useAppTheme, fontFamilies, themedStyles } from '../../ui/theme';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Company } from '../../core/types';
+import type { Company } from '../../model/account';
 import { MenuSelect } from '../../ui/MenuSelect';
 import { t } from '../../ui/texts';
 import { fontFamilies } from '../../ui/theme';

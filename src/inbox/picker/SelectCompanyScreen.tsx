@@ -16,7 +16,7 @@ import {
   SELECT_FB_PAGE,
 } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import type { Company, FacebookPage } from '../../core/types';
+import type { Company, FacebookPage } from '../../model/account';
 import { HeaderCloseButton } from '../../ui/HeaderCloseButton';
 import { t } from '../../ui/texts';
 import { useAppTheme } from '../../ui/theme';

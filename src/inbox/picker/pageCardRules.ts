@@ -1,4 +1,4 @@
-import type { FacebookPage } from '../../core/types';
+import type { FacebookPage } from '../../model/account';
 
 export interface CreditLine {
   count: number;

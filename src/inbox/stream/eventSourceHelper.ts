@@ -82,6 +82,13 @@ export interface EventSourceHelper {
   unmount(): void;
 }
 
+// Workers that use the stream are given its owner with their other dependencies.
+declare module '../../core/registry' {
+  interface WorkerDeps {
+    eventSourceHelper: EventSourceHelper | null;
+  }
+}
+
 /**
  * The owner of the one live-chat stream. While a connection exists it is
  * handed out as it is, whatever parameters are given: it belongs to the page

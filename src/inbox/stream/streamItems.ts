@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 
-import { conversationRecord, listOf, messageRecord, pagination } from '../../api/recordDecoders';
+import { conversationRecord, listOf, messageRecord, pagination } from '../../model/recordDecoders';
 import { ownCamelKeys } from '../../api/keyCase';
 import { isRecord } from '../../core/isRecord';
 import type { MessagesItem } from './streamMerge';
-import type { Conversation } from '../types';
+import type { Conversation } from '../../model/conversation';
 
 // The data of the stream's named events, decoded where it enters with the
 // same record decoders as the answers: a bad record is dropped alone.

@@ -1,4 +1,4 @@
-import type { Message } from '../../chat/types';
+import type { Message } from '../../model/message';
 import type { HeldHistory } from '../../chat/historyMerge';
 import { type MessagesItem, mergeMessagesItem, mergeSelectedPage } from './streamMerge';
 

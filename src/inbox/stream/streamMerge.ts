@@ -1,6 +1,6 @@
 import type { SetMessagesPayload } from '../../core/actions';
 import { type HeldHistory, mergeIntoHistory } from '../../chat/historyMerge';
-import type { Message, Pagination } from '../../chat/types';
+import type { Message, Pagination } from '../../model/message';
 
 export interface MessagesItem {
   data?: unknown;

@@ -13,7 +13,7 @@ import { getStoredMessages } from '../../chat/messageSelectors';
 import { workerBindings } from '../../app/workerBindings';
 import type { DataListener } from '../../platform/reconnectingEventSource';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
-import type { Conversation } from '../types';
+import type { Conversation } from '../../model/conversation';
 
 // A burst of stream events that arrive together, emitted here in one go, as
 // a network chunk delivers them.

@@ -25,7 +25,7 @@ import { STREAM_REFUSED } from '../../platform/reconnectingEventSource';
 import { currentLCViewSelector, getSessionsSuffix } from '../inboxSelectors';
 import { type LiveGroup, liveGroupOf, mergeLiveGroups, mergeSelectedPage } from './streamMerge';
 import { decodeConversationsItem, decodeMessagesItem, decodeSuccessItem } from './streamItems';
-import type { Conversation } from '../types';
+import type { Conversation } from '../../model/conversation';
 import { firstOf, flushedFrom, resultOf, selectFrom, takeFrom } from '../../core/effects';
 
 export interface StreamItem {

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import type { Message, Pagination, Persona } from '../chat/types';
+import type { Message, Pagination, Persona } from './message';
 import type {
   BotPage,
   Chatbot,
@@ -9,7 +9,7 @@ import type {
   PushNotificationPreferences,
   Session,
   UserAttributes,
-} from '../core/types';
+} from './account';
 import type {
   ContactNote,
   ContactSession,
@@ -17,9 +17,9 @@ import type {
   LinkedContact,
   Tag,
   VariableValue,
-} from '../contacts/types';
-import type { PageGroup } from '../dialogues/types';
-import type { CompanyUser, Conversation } from '../inbox/types';
+} from './contact';
+import type { PageGroup } from './dialogue';
+import type { CompanyUser, Conversation } from './conversation';
 
 // Decoders of the records the platform sends, applied where they enter the
 // app (the answers of the API client and the items of the event stream).
