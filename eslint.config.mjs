@@ -2,10 +2,19 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 
-/** The subsystems: the folders that stand on model/, platform/, core/, api/ and ui/. */
-const FEATURES = ['account', 'inbox', 'chat', 'contacts', 'dialogues', 'settings'].map(
-  (name) => `./src/${name}`,
-);
+/**
+ * The subsystems, the folders that stand on model/, platform/, core/, api/ and
+ * ui/, from the top down: each may use those below it, never one above, so
+ * no two import each other. The chat composes the contact panel's pieces and
+ * the inbox's stream; the contacts show the inbox's channel and times.
+ */
+const FEATURE_ORDER = ['settings', 'account', 'chat', 'dialogues', 'contacts', 'inbox'];
+const FEATURES = FEATURE_ORDER.map((name) => `./src/${name}`);
+const FEATURE_DIRECTIONS = FEATURE_ORDER.slice(1).map((name, below) => ({
+  target: `./src/${name}`,
+  from: FEATURES.slice(0, below + 1),
+  message: `${name}/ stands below ${FEATURE_ORDER.slice(0, below + 1).join(', ')}: move the shared piece down (ui/, model/ or the lower feature).`,
+}));
 
 export default tseslint.config(
   {
@@ -62,6 +71,9 @@ export default tseslint.config(
       // Still read the slices they keep; to go when the slices declare it.
       'src/core/savedCopy.ts',
       'src/core/savedCopyForm.ts',
+      // Still read the message model from the chat; to go when it moves down.
+      'src/inbox/rowFormat.ts',
+      'src/contacts/useContactScreen.ts',
     ],
     rules: {
       'import/no-restricted-paths': [
@@ -81,6 +93,8 @@ export default tseslint.config(
               message:
                 'model/, platform/, core/, api/ and ui/ import no subsystem (types included).',
             },
+            // One direction between the subsystems.
+            ...FEATURE_DIRECTIONS,
           ],
         },
       ],

@@ -31,15 +31,14 @@ import {
   fetchConversationsByFilter,
   locallyUpdateConversations,
   updateCurrentLCView,
-  updateSelectedRemoteUserId,
 } from '../inbox/conversationWorkers';
 import { pauseBot } from '../inbox/pause/pauseWorkers';
 import {
   subscribeConnectionSuccess,
   subscribeConversations,
-  subscribeMessages,
   unmountSourceToEvents,
 } from '../inbox/stream/streamWorkers';
+import { subscribeMessages, updateSelectedRemoteUserId } from '../chat/messageStream';
 import { sendMessageToSupport } from '../settings/supportWorker';
 import {
   ADD_ATTRIBUTE,

@@ -20,7 +20,7 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { ContactEditModal } from '../contacts/ContactEditModal';
 import { getUserInfoSelector } from '../contacts/contactSelectors';
-import { BotPausing } from '../inbox/pause/BotPausing';
+import { BotPausing } from './BotPausing';
 import { ConnectionBar } from '../inbox/ConnectionBar';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';

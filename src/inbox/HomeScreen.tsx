@@ -33,7 +33,7 @@ import {
   UPDATE_USER_ATTRIBUTES,
   type ViewChange,
 } from '../core/actions';
-import { prepareLinkDetection } from '../chat/messageLinks';
+import { prepareLinkDetection } from '../ui/messageLinks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';

@@ -1,11 +1,10 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
-import type { EventChannel } from 'redux-saga';
-import { call, put, race, take } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import type { AnswerOf, ApiClient, FilteredConversationsParams } from '../api/apiClient';
 import { commonHandler } from '../api/failureHandlers';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
-import { ask, guard, hasBody } from '../api/requestWorker';
+import { guard } from '../api/requestWorker';
 import {
   activeBotDefaultPageIdSelector,
   activeFacebookPageRemoteIdSelector,
@@ -18,34 +17,22 @@ import {
   type FetchFilterConversationsPayload,
   type LocallyUpdateConversationPayload,
   MERGE_FILTER_CONVERSATIONS,
-  MESSAGES_LOAD_FAILED,
   SET_CONVERSATIONS,
   SET_CONVERSATION_STATUS,
   SET_CURRENT_VIEW,
   SET_FILTERED_CONVERSATION_REMOTE_USER_IDS,
   SET_LOADING_CONVERSATIONS,
-  SUBSCRIBE_MESSAGES,
-  UNSUBSCRIBE_MESSAGES,
   type ViewChange,
 } from '../core/actions';
 import { DONEFILTER } from '../core/constants';
 import { Events } from '../core/events';
-import type { Message, Pagination } from '../model/message';
 import {
   allConversationsSelector,
   currentLCViewSelector,
   filteredConversationRemoteUserIdsSelector,
-  getSessionsSuffix,
 } from './inboxSelectors';
 import type { Conversation, ConversationView } from '../model/conversation';
-import type { EventSourceHelper } from './stream/eventSourceHelper';
-import {
-  type StreamItem,
-  earlyMessagesQueue,
-  mergeEarlyMessages,
-  reloadFirstPage,
-  reselect,
-} from './stream/streamWorkers';
+import { reloadFirstPage } from './stream/streamWorkers';
 import { resultOf, selectFrom } from '../core/effects';
 
 type ConversationsAnswer = AnswerOf<'getFilteredConversations'>;
@@ -247,58 +234,4 @@ export function* locallyUpdateConversations(
       }),
     );
   });
-}
-
-function* selectConversation(
-  api: ApiClient,
-  early: EventChannel<StreamItem> | null,
-  { payload }: PayloadAction<string>,
-) {
-  yield* guard(function* () {
-    const headers = yield* getLiveChatNodeHeadersParams();
-    const suffix = yield* selectFrom(getSessionsSuffix);
-    if (!suffix) return;
-    const answer = yield* ask(
-      () => api.updateSelectedRemoteUserId(headers, payload, suffix),
-      function* (page: { data: Message[]; pagination?: Pagination }) {
-        yield put(
-          SUBSCRIBE_MESSAGES({
-            remoteUserId: payload,
-            messages: page.data,
-            pagination: page.pagination ?? { pageState: null },
-          }),
-        );
-        // The subscription is up now; what came before it joins the page.
-        if (early) yield* mergeEarlyMessages(early, payload);
-        // A new stream session announced while the page was on its way has
-        // selected nothing, and its announcement came before the subscription.
-        if ((yield* selectFrom(getSessionsSuffix)) !== suffix)
-          yield* reselect(api, headers, payload);
-      },
-    );
-    if (!answer.ok || !hasBody(answer.data)) yield put(MESSAGES_LOAD_FAILED(payload));
-  });
-}
-
-/**
- * Tells the service which conversation is open and starts its live
- * subscription with the first page. Leaving the chat before that page comes
- * back ends the run, so a closed chat never starts a subscription. The
- * stream's messages are listened to from before the request: the service
- * sends them as soon as it has selected, while its answer is still on its way.
- */
-export function* updateSelectedRemoteUserId(
-  helper: EventSourceHelper,
-  api: ApiClient,
-  action: PayloadAction<string>,
-) {
-  const early = earlyMessagesQueue(helper);
-  try {
-    yield race({
-      selected: call(selectConversation, api, early, action),
-      left: take(UNSUBSCRIBE_MESSAGES.type),
-    });
-  } finally {
-    early?.close();
-  }
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { isOpenableLink } from '../chat/messageLinks';
+import { isOpenableLink } from '../ui/messageLinks';
 import { PageWebView } from '../platform/webView';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { useAppTheme, themedStyles } from '../ui/theme';

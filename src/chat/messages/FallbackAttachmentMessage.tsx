@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '../../ui/navigation/navigation';
 import { Routes } from '../../ui/navigation/routes';
 import { useAppTheme, themedStyles, useColors } from '../../ui/theme';
-import { firstOpenableLink } from '../messageLinks';
+import { firstOpenableLink } from '../../ui/messageLinks';
 import type { FallbackAttachment, Side } from '../widgetChoice';
 import { LinkText } from './LinkText';
 import { type MessageAvatar, MessageFrame } from './MessageFrame';

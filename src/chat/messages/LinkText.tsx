@@ -2,7 +2,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useNavigation } from '../../ui/navigation/navigation';
 import { Routes } from '../../ui/navigation/routes';
-import { splitLinks } from '../messageLinks';
+import { splitLinks } from '../../ui/messageLinks';
 
 export interface LinkTextProps {
   text: string;

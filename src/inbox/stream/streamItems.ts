@@ -3,8 +3,13 @@ import * as v from 'valibot';
 import { conversationRecord, listOf, messageRecord, pagination } from '../../model/recordDecoders';
 import { ownCamelKeys } from '../../api/keyCase';
 import { isRecord } from '../../core/isRecord';
-import type { MessagesItem } from './streamMerge';
 import type { Conversation } from '../../model/conversation';
+
+/** A "messages" item as it comes: the open conversation's merge reads it. */
+export interface MessagesItem {
+  data?: unknown;
+  pagination?: { pageState?: string | null } | null;
+}
 
 // The data of the stream's named events, decoded where it enters with the
 // same record decoders as the answers: a bad record is dropped alone.

@@ -1,32 +1,23 @@
-import { type PayloadAction } from '@reduxjs/toolkit';
 import { type EventChannel, buffers, eventChannel } from 'redux-saga';
 import { call, put, take } from 'redux-saga/effects';
 
-import type { Answer, ApiClient, LiveChatHeaderParams } from '../../api/apiClient';
+import type { Answer, LiveChatHeaderParams } from '../../api/apiClient';
 import { commonHandler, unexpectedErrorHandler } from '../../api/failureHandlers';
-import { hasBody } from '../../api/requestWorker';
 import { getLiveChatNodeHeadersParams } from '../../api/liveChatHeaderParams';
 import { UNAUTHORIZED } from '../../core/constants';
 import {
   FETCH_FILTER_CONVERSATIONS,
   LOCALLY_UPDATE_CONVERSATION,
   SELECT_FB_PAGE,
-  SET_MESSAGES,
   SET_SESSION_SUFFIX,
   SUBSCRIBE_LC_CONNECTION_SUCCESS,
-  type SubscribeMessagesPayload,
-  UNSUBSCRIBE_MESSAGES,
 } from '../../core/actions';
-import type { HeldHistory } from '../../chat/historyMerge';
-import { getMessages, getPageState } from '../../chat/messageSelectors';
-import type { RootState } from '../../core/storeShape';
 import type { Connection, EventSourceHelper } from './eventSourceHelper';
 import { STREAM_REFUSED } from '../../platform/reconnectingEventSource';
-import { currentLCViewSelector, getSessionsSuffix } from '../inboxSelectors';
-import { type LiveGroup, liveGroupOf, mergeLiveGroups, mergeSelectedPage } from './streamMerge';
-import { decodeConversationsItem, decodeMessagesItem, decodeSuccessItem } from './streamItems';
+import { currentLCViewSelector } from '../inboxSelectors';
+import { decodeConversationsItem, decodeSuccessItem } from './streamItems';
 import type { Conversation } from '../../model/conversation';
-import { firstOf, flushedFrom, resultOf, selectFrom, takeFrom } from '../../core/effects';
+import { firstOf, flushedFrom, selectFrom, takeFrom } from '../../core/effects';
 
 export interface StreamItem {
   event: string;
@@ -38,7 +29,7 @@ export interface StreamItem {
  * while the worker is busy; closing it removes its listeners, never the
  * connection.
  */
-function queueOf(connection: Connection, names: string[]): EventChannel<StreamItem> {
+export function queueOf(connection: Connection, names: string[]): EventChannel<StreamItem> {
   return eventChannel<StreamItem>((emit) => {
     const listeners = names.map((event) => {
       const listener = (data: string) => emit({ event, data });
@@ -58,7 +49,7 @@ interface OpenedQueue {
 }
 
 /** Header parameters, the connection and a queue; null when there is no connection. */
-function* openQueue(
+export function* openQueue(
   helper: EventSourceHelper,
   names: string[],
   beforeQueue?: () => Generator,
@@ -75,7 +66,7 @@ function* openQueue(
   }
 }
 
-function* announceConnection() {
+export function* announceConnection() {
   yield put(SUBSCRIBE_LC_CONNECTION_SUCCESS());
 }
 
@@ -114,7 +105,7 @@ function nextFrame(): Promise<void> {
 }
 
 /** Lets the browser draw and take input between slices of a long burst. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
@@ -123,7 +114,7 @@ function nextTask(): Promise<void> {
  * after it, so that a burst is stored with one update. Null once `end` is
  * dispatched; empty for an item that is none.
  */
-function* nextBurst(
+export function* nextBurst(
   queue: EventChannel<StreamItem>,
   end: string,
 ): Generator<unknown, StreamItem[] | null, unknown> {
@@ -136,7 +127,7 @@ function* nextBurst(
 }
 
 /** Items decoded in a burst before the rest wait for the next task. */
-const DECODED_PER_TASK = 500;
+export const DECODED_PER_TASK = 500;
 
 export function* subscribeConversations(helper: EventSourceHelper) {
   const opened = yield* openQueue(helper, ['conversations', 'success'], announceConnection);
@@ -181,112 +172,6 @@ function* storeRows(rows: Conversation[], pageId: string | null) {
     yield put(LOCALLY_UPDATE_CONVERSATION({ data: rows, pageId }));
   } catch (failure) {
     yield* unexpectedErrorHandler(failure);
-  }
-}
-
-const heldIn =
-  (state: RootState) =>
-  (id: string): HeldHistory => ({
-    messages: getMessages(id, 'streaming', false)(state),
-    moreMessages: getMessages(id, 'rest', false)(state),
-    pageState: getPageState(id)(state),
-  });
-
-/**
- * "messages" items of the stream, in the order they came, merged into the
- * open conversation's history with one store update. An unreadable item is
- * reported alone; the others still merge.
- */
-function* mergeLiveMessages(items: StreamItem[], remoteUserId: string) {
-  const groups: LiveGroup[] = [];
-  for (const [at, item] of items.entries()) {
-    if (at > 0 && at % DECODED_PER_TASK === 0) yield call(nextTask);
-    try {
-      groups.push(liveGroupOf(decodeMessagesItem(item.data), remoteUserId));
-    } catch (failure) {
-      yield* unexpectedErrorHandler(failure);
-    }
-  }
-  if (groups.length === 0) return;
-  const state = yield* selectFrom((whole: RootState) => whole);
-  const change = mergeLiveGroups(groups, remoteUserId, () => heldIn(state)(remoteUserId));
-  if (change) yield put(SET_MESSAGES(change));
-}
-
-/**
- * Tells a new stream session again which conversation is open. Its answer,
- * the newest page, closes what was missed while the stream was down; items
- * that came meanwhile wait in the queue and merge after it.
- */
-export function* reselect(api: ApiClient, params: LiveChatHeaderParams, remoteUserId: string) {
-  const suffix = yield* selectFrom(getSessionsSuffix);
-  if (!suffix) return;
-  const answer = yield* resultOf(() =>
-    api.updateSelectedRemoteUserId(params, remoteUserId, suffix),
-  );
-  if (!answer.ok || !hasBody(answer.data)) return;
-  const state = yield* selectFrom((whole: RootState) => whole);
-  const change = mergeSelectedPage(remoteUserId, answer.data, heldIn(state)(remoteUserId));
-  if (change) yield put(SET_MESSAGES(change));
-}
-
-/**
- * The live messages of the open connection, held from before a conversation
- * is selected: once the service has selected it, the stream sends its messages
- * even before the answer is in. Null without a connection.
- */
-export function earlyMessagesQueue(helper: EventSourceHelper): EventChannel<StreamItem> | null {
-  return helper.connection ? queueOf(helper.connection, ['messages']) : null;
-}
-
-/** What waited in the early queue, merged after the selected page was stored. */
-export function* mergeEarlyMessages(queue: EventChannel<StreamItem>, remoteUserId: string) {
-  try {
-    yield* mergeLiveMessages(yield* flushedFrom(queue), remoteUserId);
-  } catch (failure) {
-    yield* unexpectedErrorHandler(failure);
-  }
-}
-
-export function* subscribeMessages(
-  helper: EventSourceHelper,
-  api: ApiClient,
-  { payload }: PayloadAction<SubscribeMessagesPayload>,
-) {
-  // The success subscription registers first, so it stores a new suffix
-  // before this one handles the same event.
-  const opened = yield* openQueue(helper, ['messages', 'success'], announceConnection);
-  if (!opened) return;
-  const { params, queue } = opened;
-  const remoteUserId = payload.remoteUserId;
-  try {
-    for (;;) {
-      const burst = yield* nextBurst(queue, UNSUBSCRIBE_MESSAGES.type);
-      if (burst === null || burst.length === 0) return;
-      let live: StreamItem[] = [];
-      for (const next of burst) {
-        try {
-          if (next.event !== 'success') {
-            live.push(next);
-            continue;
-          }
-          // Messages from before a reconnection are stored before it is re-selected.
-          const before = live;
-          live = [];
-          yield* mergeLiveMessages(before, remoteUserId);
-          yield* reselect(api, params, remoteUserId);
-        } catch (failure) {
-          yield* unexpectedErrorHandler(failure);
-        }
-      }
-      try {
-        yield* mergeLiveMessages(live, remoteUserId);
-      } catch (failure) {
-        yield* unexpectedErrorHandler(failure);
-      }
-    }
-  } finally {
-    queue.close();
   }
 }
 

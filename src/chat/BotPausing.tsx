@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PAUSE_BOT } from '../../core/actions';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { getLastMessagesMuted, getLastMessagesMutedAt } from '../../chat/messageSelectors';
-import { BottomHalfModal, BottomHalfModalItem } from '../../ui/BottomHalfModal';
-import { t } from '../../ui/texts';
-import { useAppTheme, fontFamilies, themedStyles } from '../../ui/theme';
-import { Blink } from '../../ui/Blink';
+import { PAUSE_BOT } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { getLastMessagesMuted, getLastMessagesMutedAt } from './messageSelectors';
+import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
+import { t } from '../ui/texts';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
+import { Blink } from '../ui/Blink';
 import {
   ADD_TIME_ITEMS,
   type PauseAnswer,
@@ -16,7 +16,7 @@ import {
   countdownText,
   isIndefinite,
   secondsLeftOf,
-} from './pauseRules';
+} from '../inbox/pause/pauseRules';
 
 export interface BotPausingProps {
   remoteUserId: string;

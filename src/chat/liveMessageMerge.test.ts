@@ -1,6 +1,7 @@
-import type { Message } from '../../model/message';
-import type { HeldHistory } from '../../chat/historyMerge';
-import { type MessagesItem, mergeMessagesItem, mergeSelectedPage } from './streamMerge';
+import type { Message } from '../model/message';
+import type { HeldHistory } from './historyMerge';
+import type { MessagesItem } from '../inbox/stream/streamItems';
+import { mergeMessagesItem, mergeSelectedPage } from './liveMessageMerge';
 
 const m = (mid: string, time: number | string, remoteUserId = 'u1'): Message => ({
   mid,

@@ -1,11 +1,7 @@
-import type { SetMessagesPayload } from '../../core/actions';
-import { type HeldHistory, mergeIntoHistory } from '../../chat/historyMerge';
-import type { Message, Pagination } from '../../model/message';
-
-export interface MessagesItem {
-  data?: unknown;
-  pagination?: { pageState?: string | null } | null;
-}
+import type { SetMessagesPayload } from '../core/actions';
+import { type HeldHistory, mergeIntoHistory } from './historyMerge';
+import type { MessagesItem } from '../inbox/stream/streamItems';
+import type { Message, Pagination } from '../model/message';
 
 const pageStateOf = (item: MessagesItem): Pagination => ({
   pageState: item.pagination?.pageState ?? null,

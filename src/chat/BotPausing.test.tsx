@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { call } from 'redux-saga/effects';
 
-import { renderApp } from '../../../jest/renderApp';
-import { PAUSE_BOT, type PauseBotPayload, SET_SESSION } from '../../core/actions';
-import { appScreens } from '../../app/App';
-import { bind } from '../../core/registry';
-import { Routes } from '../../ui/navigation/routes';
+import { renderApp } from '../../jest/renderApp';
+import { PAUSE_BOT, type PauseBotPayload, SET_SESSION } from '../core/actions';
+import { appScreens } from '../app/App';
+import { bind } from '../core/registry';
+import { Routes } from '../ui/navigation/routes';
 import { BotPausing } from './BotPausing';
-import type { PauseAnswer } from './pauseRules';
+import type { PauseAnswer } from '../inbox/pause/pauseRules';
 
 // The service's answers, played by the test; each call takes the next one.
 let answers: (PauseAnswer | 'fail')[] = [];
