@@ -146,17 +146,6 @@ test('the picker switches to a page of another company and the inbox reloads for
   await expect(page.getByTestId('conversation-5000')).toHaveCount(0);
 });
 
-test('search finds a contact by part of its name and opens its chat', async ({ page }) => {
-  await signIn(page);
-  await page.getByTestId('open-search').click();
-  await page.getByTestId('search-field').fill('kowal');
-  await expect(page.getByTestId('found-+15555002')).toHaveText('Chloe Kowalski');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e/artifacts/search.png' });
-  await page.getByTestId('found-+15555002').click();
-  await expect(page.getByTestId('screen-CHAT')).toBeVisible();
-});
-
 async function filteredPagesAsked(request: APIRequestContext) {
   const requests = (await (await request.get('/__sim/requests')).json()) as {
     path: string;

@@ -64,7 +64,7 @@ test('every kind of media in a conversation; the picture viewer opens and closes
   await expect(viewer).toBeVisible();
   await expect(viewer.getByText('customer-photo.png')).toBeVisible();
   await expect(
-    viewer.getByText(/^Northwind Store; [A-Z][a-z]{2} \d{1,2}th at \d{1,2}:\d{2} [AP]M$/),
+    viewer.getByText(/^Ava Stone; [A-Z][a-z]{2} \d{1,2}(st|nd|rd|th) at \d{1,2}:\d{2} [AP]M$/),
   ).toBeVisible();
   await shot(page, 'media-viewer');
   await viewer.getByRole('button', { name: 'Close picture' }).click();

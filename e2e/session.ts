@@ -151,7 +151,7 @@ export async function searchForKowalski(page: Page) {
   await page.getByRole('button', { name: 'Search contacts' }).click();
   await page.getByLabel('Search Contact', { exact: true }).fill('kowal');
   await expect(
-    page.getByRole('button', { name: 'Chloe Kowalski', exact: true }).first(),
+    page.getByRole('button', { name: /^Chloe Kowalski, / }).first(),
   ).toBeVisible();
 }
 

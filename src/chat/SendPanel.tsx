@@ -14,7 +14,7 @@ import {
 import { pickMediaFromLibrary } from '../platform/imagePicker';
 import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { t } from '../ui/texts';
-import { useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
+import { FIELD_TEXT_SIZE, useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
 import { getConversationType } from './messageModel';
 import { PersonaSelect } from './PersonaSelect';
 import { type FileMarks, isMarked, loadPickedFile, previewLine } from './pickRules';
@@ -306,7 +306,7 @@ const useStyles = themedStyles((c) =>
       borderRadius: 20,
       backgroundColor: c.paleLavender,
       fontFamily: fontFamilies.regular,
-      fontSize: 15,
+      fontSize: FIELD_TEXT_SIZE,
     },
     preview: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 4 },
     previewText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 13, marginRight: 8 },

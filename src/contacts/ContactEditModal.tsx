@@ -9,6 +9,7 @@ import { useAppTheme, useColors } from '../ui/theme';
 import {
   type ContactFields,
   contactSaveActions,
+  fieldProblem,
   isContactSaveDisabled,
   isNameValid,
   startingFields,
@@ -47,6 +48,9 @@ export function ContactEditModal({
   }
 
   const saveDisabled = isContactSaveDisabled(fields, start, nameValid, contactInfo !== undefined);
+  // Only a changed value is judged: the agent is told about what they typed.
+  const emailProblem = fields.email !== start.email ? fieldProblem('email', fields.email) : null;
+  const phoneProblem = fields.phone !== start.phone ? fieldProblem('phone', fields.phone) : null;
 
   const close = () => {
     setIsModalVisible(false);
@@ -72,6 +76,16 @@ export function ContactEditModal({
   const title = (text: string) => (
     <Text style={[formStyles.fieldTitle, { color: theme.colors.text }]}>{text}</Text>
   );
+  const problem = (text: string | null, testID: string) =>
+    text === null ? null : (
+      <Text
+        style={[formStyles.problem, { color: theme.colors.error }]}
+        accessibilityLiveRegion="polite"
+        testID={testID}
+      >
+        {text}
+      </Text>
+    );
 
   return (
     <TopFormModal
@@ -110,9 +124,11 @@ export function ContactEditModal({
         accessibilityLabel={t('EditContactModal.email')}
         autoCapitalize="none"
         keyboardType="email-address"
-        style={inputStyle(true)}
+        style={inputStyle(emailProblem === null)}
+        aria-invalid={emailProblem !== null}
         testID="contact-edit-email"
       />
+      {problem(emailProblem, 'contact-edit-email-problem')}
       {title(t('EditContactModal.phoneNumber'))}
       <TextInput
         cursorColor={colors.caret}
@@ -123,9 +139,11 @@ export function ContactEditModal({
         placeholder={t('EditContactModal.phoneNumber')}
         accessibilityLabel={t('EditContactModal.phoneNumber')}
         keyboardType="phone-pad"
-        style={inputStyle(true)}
+        style={inputStyle(phoneProblem === null)}
+        aria-invalid={phoneProblem !== null}
         testID="contact-edit-phone"
       />
+      {problem(phoneProblem, 'contact-edit-phone-problem')}
       <Button
         mode="contained"
         onPress={save}

@@ -88,5 +88,6 @@ export const formStyles = StyleSheet.create({
     fontSize: 16,
     fontFamily: fontFamilies.regular,
   },
+  problem: { fontSize: 13, marginTop: 4, fontFamily: fontFamilies.regular },
   button: { marginTop: 16 },
 });

@@ -1,4 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import isEmail from 'validator/lib/isEmail';
+import isMobilePhone from 'validator/lib/isMobilePhone';
 
 import { ADD_ATTRIBUTE, DELETE_ATTRIBUTE_VALUE, UPDATE_CONTACT_INFO } from '../core/actions';
 import { EMAIL, PHONE } from './attributeRules';
@@ -24,9 +26,31 @@ export function startingFields(contactInfo: ContactInfo | undefined): ContactFie
 /** A name is valid when it holds something other than blanks. */
 export const isNameValid = (name: string) => name.trim() !== '';
 
+/** Blanks, dashes, dots and brackets people write inside phone numbers. */
+const PHONE_SEPARATORS = /[\s().-]/g;
+const INTERNATIONAL_NUMBER = /^\+\d{8,15}$/;
+
 /**
- * Save needs a change and a valid name. Without a loaded record there is no
- * contact id to send, so there is nothing to save either.
+ * What is wrong with a typed e-mail or phone, or null when it can be saved.
+ * An emptied field is fine: saving it removes the value.
+ */
+export function fieldProblem(field: 'email' | 'phone', typed: string): string | null {
+  const value = typed.trim();
+  if (value === '') return null;
+  if (field === 'email')
+    return isEmail(value) ? null : 'Enter an e-mail address like name@example.com';
+  const digits = value.replace(PHONE_SEPARATORS, '');
+  // Any mobile number validator knows, or any number written with its country code.
+  return isMobilePhone(digits, 'any') || INTERNATIONAL_NUMBER.test(digits)
+    ? null
+    : 'Enter a phone number, with its country code, like +1 555 505 0100';
+}
+
+/**
+ * Save needs a change, a valid name, and an e-mail and phone that are empty or
+ * well formed; only a changed value is checked, so a record saved earlier with
+ * an odd value can still have its name changed. Without a loaded record there
+ * is no contact id to send, so there is nothing to save either.
  */
 export function isContactSaveDisabled(
   fields: ContactFields,
@@ -36,7 +60,9 @@ export function isContactSaveDisabled(
 ): boolean {
   const changed =
     fields.name !== start.name || fields.email !== start.email || fields.phone !== start.phone;
-  return !hasRecord || !changed || !nameValid;
+  const badEmail = fields.email !== start.email && fieldProblem('email', fields.email) !== null;
+  const badPhone = fields.phone !== start.phone && fieldProblem('phone', fields.phone) !== null;
+  return !hasRecord || !changed || !nameValid || badEmail || badPhone;
 }
 
 interface SaveContext {

@@ -7,6 +7,7 @@ import {
 } from './attributeRules';
 import {
   contactSaveActions,
+  fieldProblem,
   isContactSaveDisabled,
   isNameValid,
   startingFields,
@@ -43,12 +44,31 @@ describe('the edit form', () => {
 
   it.each([
     ['nothing changed', start, true],
-    ['the phone changed', { ...start, phone: '+1 555' }, false],
-    ['a name of blanks with the phone changed', { ...start, name: '  ', phone: '+1 555' }, true],
+    ['the phone changed', { ...start, phone: '+1 555 505 0100' }, false],
+    [
+      'a name of blanks with the phone changed',
+      { ...start, name: '  ', phone: '+15555050100' },
+      true,
+    ],
+    ['an e-mail without its domain', { ...start, email: 'ava.stone@' }, true],
+    ['a phone of letters', { ...start, phone: 'abc' }, true],
+    ['the e-mail emptied, to remove it', { ...start, email: '' }, false],
+    ['a well-formed new e-mail', { ...start, email: ' ava.stone@example.org ' }, false],
     ['an empty name', { ...start, name: '' }, true],
     ['a changed name', { ...start, name: 'Ava S.' }, false],
   ])('Save with %s: disabled %s', (_, fields, disabled) => {
     expect(isContactSaveDisabled(fields, start, isNameValid(fields.name), true)).toBe(disabled);
+  });
+
+  it.each([
+    ['email', 'ava.stone@', 'Enter an e-mail address like name@example.com'],
+    ['email', 'ava@example.com', null],
+    ['phone', 'abc', 'Enter a phone number, with its country code, like +1 555 505 0100'],
+    ['phone', '12', 'Enter a phone number, with its country code, like +1 555 505 0100'],
+    ['phone', '+44 (20) 7946-0958', null],
+    ['phone', '   ', null],
+  ] as const)('a typed %s of %p has the problem %p', (field, typed, problem) => {
+    expect(fieldProblem(field, typed)).toBe(problem);
   });
 
   it('has nothing to save while no record is loaded', () => {

@@ -115,6 +115,27 @@ describe('ContactEditModal', () => {
     expect(save()).toBeEnabled();
   });
 
+  it('says what is wrong with a malformed e-mail or phone and keeps Save disabled until it is mended', async () => {
+    const { actions } = await open(Routes.CONTACT_PANEL);
+    editForm();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ava.stone@');
+    expect(screen.getByTestId('contact-edit-email-problem')).toHaveTextContent(
+      'Enter an e-mail address like name@example.com',
+    );
+    expect(save()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ava.stone@example.org');
+    expect(screen.queryByTestId('contact-edit-email-problem')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), 'abc');
+    expect(screen.getByTestId('contact-edit-phone-problem')).toBeTruthy();
+    expect(save()).toBeDisabled();
+    fireEvent.press(save());
+    expect(sent(actions, ADD_ATTRIBUTE.type)).toEqual([]);
+    // An emptied phone is no problem: saving it removes the value.
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '');
+    expect(screen.queryByTestId('contact-edit-phone-problem')).toBeNull();
+    expect(save()).toBeEnabled();
+  });
+
   it('sends exactly one ADD_ATTRIBUTE for a phone change, and closes', async () => {
     const { actions } = await open(Routes.CONTACT_PANEL);
     editForm();

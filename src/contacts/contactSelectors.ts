@@ -16,3 +16,5 @@ export const getAllAvailableTags = (state: RootState): Tag[] => {
 };
 
 export const getContacts = (state: RootState) => state.contactsReducer.contacts;
+
+export const getContactsLoading = (state: RootState) => state.contactsReducer.loading;

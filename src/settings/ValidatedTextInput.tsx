@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme, fontFamilies, useColors } from '../ui/theme';
+import { FIELD_TEXT_SIZE, useAppTheme, fontFamilies, useColors } from '../ui/theme';
 
 export interface ValidatedTextInputProps {
   placeholder: string;
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: FIELD_TEXT_SIZE,
     fontFamily: fontFamilies.regular,
   },
   message: { fontSize: 12, marginTop: 4, fontFamily: fontFamilies.regular },

@@ -1,5 +1,5 @@
 import { type ReactNode, createContext, createElement, useContext } from 'react';
-import { Appearance, useColorScheme } from 'react-native';
+import { Appearance, Platform, useColorScheme } from 'react-native';
 import {
   MD2DarkTheme,
   MD2LightTheme,
@@ -181,6 +181,12 @@ export const fontFamilies = {
   light: 'OpenSans-Light',
   bold: 'OpenSans-Bold',
 } as const;
+
+/**
+ * The text size of a field one types into. Phone browsers zoom into a
+ * focused field whose text is under 16 px and may stay zoomed after it.
+ */
+export const FIELD_TEXT_SIZE = Platform.OS === 'web' ? 16 : 15;
 
 const fonts = configureFonts({
   isV3: false,

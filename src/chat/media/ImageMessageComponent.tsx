@@ -6,6 +6,7 @@ import { Avatar } from '../../ui/Avatar';
 import type { DisplayMessage } from '../messageModel';
 import type { MessageAvatar } from '../messages/MessageFrame';
 import { ImageViewer } from './ImageViewer';
+import { viewerCaption } from './imageSender';
 import { fileNameOf } from './mediaFileName';
 import { pictureName, unavailablePictureName } from './mediaNames';
 import { usePictureFrom } from './usePictureFrom';
@@ -79,7 +80,7 @@ export function ImageMessageComponent({
           onClose={() => setOpen(false)}
           avatar={<Avatar uri={avatar?.uri} size={36} />}
           fileName={fileNameOf(uri)}
-          caption={`${viewerSender}; ${date}`}
+          caption={viewerCaption(viewerSender, date)}
           pictureLabel={pictureName(from)}
         />
       ) : null}

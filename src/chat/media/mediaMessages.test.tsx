@@ -60,21 +60,20 @@ const inMessage = (mid: string) => within(screen.getByTestId(`message-${mid}`));
 
 describe('a picture', () => {
   it.each([
-    [1, 'Mar 1th at 5:07 PM'],
-    [2, 'Mar 2th at 5:07 PM'],
-    [22, 'Mar 22th at 5:07 PM'],
-  ])('sent on day %i of the month reads %s in the viewer', async (day, date) => {
+    ["the contact's", {}, 'Picture from Ava Stone', 'Ava Stone'],
+    ["the page's", { direction: 2 }, 'Picture from Northwind Store', 'Northwind Store'],
+  ])('%s names its sender in the viewer', async (_case, side, name, sender) => {
     await openChat([
       exampleHistoryMessage(image('https://cdn.test/a/photo.jpg'), {
         mid: 'p',
-        time: new Date(2026, 2, day, 17, 7).getTime(),
+        time: new Date(2026, 2, 1, 17, 7).getTime(),
+        ...side,
       }),
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Picture from Ava Stone' }));
+    fireEvent.press(screen.getByRole('button', { name }));
     const viewer = within(screen.getByTestId('image-viewer'));
     expect(viewer.getByText('photo.jpg')).toBeTruthy();
-    // A contact's picture names the page as the sender, as the viewer always does.
-    expect(viewer.getByText(`Northwind Store; ${date}`)).toBeTruthy();
+    expect(viewer.getByText(`${sender}; Mar 1st at 5:07 PM`)).toBeTruthy();
     fireEvent.press(viewer.getByRole('button', { name: 'Close picture' }));
     expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
@@ -89,7 +88,7 @@ describe('a picture', () => {
       }),
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Picture from Nora' }));
-    expect(within(screen.getByTestId('image-viewer')).getByText('Nora; ')).toBeTruthy();
+    expect(within(screen.getByTestId('image-viewer')).getByText('Nora')).toBeTruthy();
   });
 
   it('that fails alone hides its message, and a screen reader is told', async () => {

@@ -10,10 +10,17 @@ describe('the viewer date', () => {
     new Date(2026, 0, day, hour, minute).getTime();
 
   it.each([
-    ['the 1st, after midnight', at(1, 0, 5), 'Jan 1th at 12:05 AM'],
-    ['the 3rd, at noon', at(3, 12, 0), 'Jan 3th at 12:00 PM'],
-    ['the 22nd, in the evening', at(22, 21, 9), 'Jan 22th at 9:09 PM'],
-    ['a time given as text of digits', String(at(2, 8, 30)), 'Jan 2th at 8:30 AM'],
+    ['the 1st, after midnight', at(1, 0, 5), 'Jan 1st at 12:05 AM'],
+    ['the 3rd, at noon', at(3, 12, 0), 'Jan 3rd at 12:00 PM'],
+    ['the 4th', at(4, 7, 0), 'Jan 4th at 7:00 AM'],
+    ['the 11th', at(11, 7, 0), 'Jan 11th at 7:00 AM'],
+    ['the 12th', at(12, 7, 0), 'Jan 12th at 7:00 AM'],
+    ['the 13th', at(13, 7, 0), 'Jan 13th at 7:00 AM'],
+    ['the 21st', at(21, 7, 0), 'Jan 21st at 7:00 AM'],
+    ['the 22nd, in the evening', at(22, 21, 9), 'Jan 22nd at 9:09 PM'],
+    ['the 23rd', at(23, 7, 0), 'Jan 23rd at 7:00 AM'],
+    ['the 31st', at(31, 7, 0), 'Jan 31st at 7:00 AM'],
+    ['a time given as text of digits', String(at(2, 8, 30)), 'Jan 2nd at 8:30 AM'],
   ])('on %s reads %s', (_case, time, text) => {
     expect(getViewerDate(time)).toBe(text);
   });

@@ -15,8 +15,8 @@ const contactName = (contact: ContactInfo | undefined) =>
   [contact?.firstName, contact?.lastName].filter(Boolean).join(' ').trim();
 
 /**
- * The sender the picture viewer names (persona or page), and who a screen
- * reader is told the picture is from (the contact, for the contact's own).
+ * Who sent the picture, for the viewer's sender line and a screen reader:
+ * the contact for the contact's own, else the persona or the page.
  */
 export function usePictureFrom(
   message: DisplayMessage,
@@ -28,7 +28,8 @@ export function usePictureFrom(
   const contact = useAppSelector(
     getUserInfoSelector(pageId, String(message.remoteUserId ?? remoteUserId ?? '')),
   );
-  const viewerSender = getImageSender(message.personaId, persona, page?.name);
+  const pageSide = getImageSender(message.personaId, persona, page?.name);
   const fromContact = message.direction !== ConversationDirection.bot;
-  return { viewerSender, from: fromContact ? contactName(contact) : viewerSender };
+  const from = fromContact ? contactName(contact) : pageSide;
+  return { viewerSender: from, from };
 }

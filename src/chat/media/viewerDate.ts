@@ -1,4 +1,7 @@
 import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+
+dayjs.extend(advancedFormat);
 
 /** A message time as a number, or null when it is missing or not a number. */
 function timeOf(time: unknown): number | null {
@@ -10,13 +13,10 @@ function timeOf(time: unknown): number | null {
   return null;
 }
 
-/**
- * The date under the sender in the picture viewer, e.g. "Mar 3th at 5:07 PM".
- * The suffix is always "th", after 1, 2 and 3 as well.
- */
+/** The date under the sender in the picture viewer, e.g. "Mar 3rd at 5:07 PM". */
 export function getViewerDate(time: unknown): string {
   const value = timeOf(time);
   if (value === null) return '';
   const moment = dayjs(value);
-  return `${moment.format('MMM D')}th at ${moment.format('h:mm a').toUpperCase()}`;
+  return moment.format('MMM Do [at] h:mm A');
 }

@@ -13,7 +13,12 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { BACK, LOGOUT, NAVIGATE, RESET_LOCAL_DATA, SET_PARAMS } from '../../core/actions';
 import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
-import { type NavigationHandle, NavigationContext, type ScreenProps } from './navigation';
+import {
+  type NavigationHandle,
+  NavigationContext,
+  SceneArrivedContext,
+  type ScreenProps,
+} from './navigation';
 import { type NavigatorDef, RootSwitch } from './navigatorTree';
 import {
   type NavNavigatorRoute,
@@ -177,6 +182,7 @@ function Scene({
 }) {
   const { width, height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
+  const [arrived, setArrived] = useState(!animate);
   useEffect(() => {
     if (!animate) return undefined;
     const run = Animated.timing(progress, {
@@ -185,7 +191,9 @@ function Scene({
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished) setArrived(true);
+    });
     return () => run.stop();
   }, [animate, progress]);
   const offset = progress.interpolate({
@@ -200,7 +208,7 @@ function Scene({
       accessibilityElementsHidden={covered}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
-      {children}
+      <SceneArrivedContext.Provider value={arrived}>{children}</SceneArrivedContext.Provider>
     </Animated.View>
   );
 }

@@ -25,3 +25,14 @@ export function useNavigation(): NavigationHandle {
   if (!handle) throw new Error('useNavigation is used outside a screen');
   return handle;
 }
+
+/** Whether the screen has arrived: false while it still slides in. */
+export const SceneArrivedContext = createContext(true);
+
+/**
+ * Whether this screen has finished sliding in. A field is focused only then:
+ * a phone browser that focuses a field still moving scrolls the page to it.
+ */
+export function useSceneArrived(): boolean {
+  return useContext(SceneArrivedContext);
+}
