@@ -150,9 +150,7 @@ export async function openChatFromInbox(page: Page, remoteUserId: string) {
 export async function searchForKowalski(page: Page) {
   await page.getByRole('button', { name: 'Search contacts' }).click();
   await page.getByLabel('Search Contact', { exact: true }).fill('kowal');
-  await expect(
-    page.getByRole('button', { name: /^Chloe Kowalski, / }).first(),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Chloe Kowalski, / }).first()).toBeVisible();
 }
 
 /** Scrolls the open chat's history back until the target is in view. */
