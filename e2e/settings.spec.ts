@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { signInAsDemoAgent, untilAtRest } from './session';
 
 // Settings and push preferences against the simulator.
 
@@ -30,7 +30,13 @@ test('push preference switches reach the simulator, per company', async ({ page,
   await signIn(page);
   await page.getByTestId('open-settings').click();
   await expect(page.getByTestId('active-company')).toContainText('Northwind Outfitters');
-  await page.waitForTimeout(400);
+  // Who is signed in, where, and which release runs.
+  const agent = page.getByTestId('signed-in-agent');
+  await expect(agent).toContainText('Alex Agent');
+  await expect(agent).toContainText('agent@pallavox.test');
+  await expect(agent).toContainText('Northwind Store · Northwind Outfitters');
+  await expect(page.getByTestId('app-release')).toHaveText(/^Version \d+\.\d+\.\d+ \(web\)$/);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/settings.png' });
   await page.getByTestId('open-push-settings').click();
   const followUp = page.getByTestId('push-switch-needsFollowUpUnselectedPages');

@@ -86,6 +86,11 @@ export const getBotLanguage = (state: RootState) => state.activeChatbotReducer.d
 
 export const getBotDialoguesPages = (state: RootState) => state.botPagesReducer.data;
 
+export const getBotDialoguesPagesLoading = (state: RootState) => state.botPagesReducer.loading;
+
+/** The signed-in agent's record: name, e-mail, picture. */
+export const sessionSelector = (state: RootState) => state.authReducer.session;
+
 export const getSessionId = (state: RootState) => state.authReducer.session?.id;
 
 export const getUserAuthToken = (state: RootState) => state.authReducer.session?.authToken;

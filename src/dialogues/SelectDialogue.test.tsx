@@ -71,6 +71,16 @@ describe('SelectDialogue', () => {
     expect(listed()).toEqual([1]);
   });
 
+  it('says so when the search matches no dialogue, and lists them again once it is cleared', async () => {
+    await picker();
+    fireEvent.changeText(screen.getByLabelText('Search Dialogue'), 'zzq');
+    expect(listed()).toEqual([]);
+    expect(screen.getByText('No dialogues match')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search Dialogue'), '');
+    expect(screen.queryByText('No dialogues match')).toBeNull();
+    expect(listed()).not.toEqual([]);
+  });
+
   it('a selection stays in its own folder and is gone after another folder', async () => {
     await picker();
     fireEvent.press(screen.getByText('Welcome'));

@@ -7,6 +7,7 @@ import {
   activeChatbotIdSelector,
   activeFacebookPageIdSelector,
   getBotDialoguesPages,
+  getBotDialoguesPagesLoading,
 } from '../core/accountSelectors';
 import { FETCH_BOT_PAGES, FETCH_DIALOGUE_PAGE_GROUPS, SEND_MESSAGE } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
@@ -17,7 +18,7 @@ import { quietIcon } from '../ui/kitIcon';
 import { t } from '../ui/texts';
 import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { getBotDialoguesPageGroups } from './dialogueSelectors';
-import { ALL_FOLDERS, dialoguesShown } from './dialogueFilter';
+import { ALL_FOLDERS, dialoguesShown, noDialoguesText } from './dialogueFilter';
 import { FolderSelect } from './FolderSelect';
 import type { PageGroup } from '../model/dialogue';
 
@@ -53,6 +54,7 @@ export function SelectDialogue({ navigation, route }: ScreenProps) {
   const botId = useAppSelector(activeChatbotIdSelector);
   const connectedPageId = useAppSelector(activeFacebookPageIdSelector);
   const pages = useAppSelector(getBotDialoguesPages);
+  const pagesLoading = useAppSelector(getBotDialoguesPagesLoading);
   const serverFolders = useAppSelector(getBotDialoguesPageGroups);
   const [search, setSearch] = useState('');
   const [folder, setFolder] = useState<PageGroup>(ALL_FOLDERS);
@@ -73,6 +75,7 @@ export function SelectDialogue({ navigation, route }: ScreenProps) {
   // A selection that drops out of the list is gone for good, not hidden.
   if (selectedId !== null && !shown.some((page) => page.id === selectedId)) setSelectedId(null);
   const selected = shown.find((page) => page.id === selectedId);
+  const emptyText = noDialoguesText(search, folder, pagesLoading);
 
   const launch = () => {
     if (!selected || launched) return;
@@ -136,6 +139,16 @@ export function SelectDialogue({ navigation, route }: ScreenProps) {
         style={[styles.list, { backgroundColor: theme.colors.backdrop }]}
         keyboardShouldPersistTaps="handled"
         testID="dialogue-list"
+        ListEmptyComponent={
+          emptyText === null ? null : (
+            <Text
+              style={[styles.empty, { color: theme.colors.placeholder }]}
+              accessibilityLiveRegion="polite"
+            >
+              {emptyText}
+            </Text>
+          )
+        }
       />
       {selected && !launched ? (
         <Button
@@ -169,6 +182,13 @@ const useStyles = themedStyles((c) =>
     },
     pressed: { backgroundColor: c.lavenderWash },
     name: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 16 },
+    empty: {
+      marginTop: 32,
+      marginHorizontal: 24,
+      textAlign: 'center',
+      fontFamily: fontFamilies.regular,
+      fontSize: 16,
+    },
     launch: { margin: 12, paddingVertical: 4 },
     launchLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16 },
   }),

@@ -20,3 +20,18 @@ export function dialoguesShown(
           .includes(needle)),
   );
 }
+
+/**
+ * What the list says when it shows no dialogue, or null while the bot's
+ * dialogues are still coming.
+ */
+export function noDialoguesText(
+  search: string,
+  folder: PageGroup,
+  loading: boolean,
+): string | null {
+  if (search !== '') return 'No dialogues match';
+  if (loading) return null;
+  if (folder.id !== ALL_FOLDERS.id) return 'No dialogues in this folder';
+  return 'This chatbot has no dialogues yet';
+}

@@ -3,7 +3,7 @@ import * as Updates from 'expo-updates';
 import { type ComponentType, useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import type { WithOtaUpdates } from './updates';
+import type { RunningRelease, WithOtaUpdates } from './updates';
 
 /** Updates run only when the build verifies their signature. */
 function signedUpdatesEnabled(): boolean {
@@ -36,3 +36,10 @@ export const withOtaUpdates = (<P extends object>(Root: ComponentType<P>) => {
   }
   return OtaUpdates;
 }) satisfies WithOtaUpdates;
+
+/** The version, and the update that runs when it is not the one the build carries. */
+export const runningRelease: RunningRelease = () => {
+  const version = `Version ${Constants.expoConfig?.version ?? 'unknown'}`;
+  if (Updates.isEmbeddedLaunch || !Updates.updateId) return `${version} (as installed)`;
+  return `${version} (update ${Updates.updateId.slice(0, 8)})`;
+};

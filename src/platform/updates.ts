@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import type { ComponentType } from 'react';
 
 // Over-the-air updates exist only in the phone build (updates.native.tsx).
@@ -7,4 +8,11 @@ export type WithOtaUpdates = <P extends object>(Root: ComponentType<P>) => Compo
 
 export function withOtaUpdates<P extends object>(Root: ComponentType<P>): ComponentType<P> {
   return Root;
+}
+
+/** The release that runs, as Settings shows it: the app's version and where its code came from. */
+export type RunningRelease = () => string;
+
+export function runningRelease(): string {
+  return `Version ${Constants.expoConfig?.version ?? 'unknown'} (web)`;
 }

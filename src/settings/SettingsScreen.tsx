@@ -2,8 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  activeCompanySelector,
+  activeFacebookPageSelector,
+  sessionSelector,
+} from '../core/accountSelectors';
 import { FETCH_USER_INFORMATION_BY_ID, LOGOUT } from '../core/actions';
-import { useAppDispatch } from '../core/hooks';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { runningRelease } from '../platform/updates';
+import { Avatar } from '../ui/Avatar';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { t } from '../ui/texts';
@@ -14,6 +21,11 @@ export function SettingsScreen({ navigation }: ScreenProps) {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
+  const session = useAppSelector(sessionSelector);
+  const company = useAppSelector(activeCompanySelector);
+  const page = useAppSelector(activeFacebookPageSelector);
+  const agentName = [session?.firstName, session?.lastName].filter(Boolean).join(' ');
+  const workspace = [page?.name, company?.name].filter(Boolean).join(' · ');
   useEffect(() => {
     dispatch(FETCH_USER_INFORMATION_BY_ID());
   }, [dispatch]);
@@ -39,6 +51,39 @@ export function SettingsScreen({ navigation }: ScreenProps) {
       <Text style={[styles.heading, { color: theme.colors.text }]}>
         {t('SettingsScreen.settings')}
       </Text>
+      <View
+        style={[styles.card, styles.agent]}
+        accessible
+        accessibilityLabel={['Signed in as', agentName, session?.email, workspace]
+          .filter(Boolean)
+          .join(', ')}
+        testID="signed-in-agent"
+      >
+        <Avatar uri={session?.image} size={44} />
+        <View style={styles.agentText}>
+          {agentName ? (
+            <Text style={[styles.agentName, { color: theme.colors.text }]} numberOfLines={2}>
+              {agentName}
+            </Text>
+          ) : null}
+          {session?.email ? (
+            <Text
+              style={[styles.agentDetail, { color: theme.colors.placeholder }]}
+              numberOfLines={1}
+            >
+              {session.email}
+            </Text>
+          ) : null}
+          {workspace ? (
+            <Text
+              style={[styles.agentDetail, { color: theme.colors.placeholder }]}
+              numberOfLines={2}
+            >
+              {workspace}
+            </Text>
+          ) : null}
+        </View>
+      </View>
       <View style={styles.card}>
         {row(
           'bell-outline',
@@ -49,6 +94,9 @@ export function SettingsScreen({ navigation }: ScreenProps) {
         <View style={styles.divider} />
         {row('logout', t('SettingsScreen.logout'), () => dispatch(LOGOUT()), 'log-out')}
       </View>
+      <Text style={[styles.release, { color: theme.colors.placeholder }]} testID="app-release">
+        {runningRelease()}
+      </Text>
     </View>
   );
 }
@@ -62,6 +110,21 @@ const useStyles = themedStyles((c) =>
       borderRadius: 10,
       marginHorizontal: 16,
       overflow: 'hidden',
+    },
+    agent: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 16,
+      marginBottom: 16,
+    },
+    agentText: { flex: 1, marginLeft: 14 },
+    agentName: { fontSize: 17, fontFamily: fontFamilies.semiBold },
+    agentDetail: { fontSize: 14, marginTop: 2, fontFamily: fontFamilies.regular },
+    release: {
+      marginTop: 24,
+      textAlign: 'center',
+      fontSize: 13,
+      fontFamily: fontFamilies.regular,
     },
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
     pressed: { backgroundColor: c.lavenderWash },
