@@ -46,6 +46,9 @@ const config: ExpoConfig = {
     './plugins/withMainComponentName',
   ],
   extra: {
+    // No Expo Router here: naming its root (the default) keeps the CLI from
+    // announcing src/app as one on every start.
+    router: { root: 'src/app' },
     API_URL: env('CONFIG_API_URL'),
     LIVE_CHAT_API_URL: env('CONFIG_LIVE_CHAT_API_URL'),
     PUBLIC_URL: env('CONFIG_PUBLIC_URL'),

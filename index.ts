@@ -10,6 +10,9 @@ import { Main } from './src/app/Main';
 import { startup } from './src/core/startup';
 import { preDrawnSignIn } from './src/platform/preDrawnSignIn';
 import { withOtaUpdates } from './src/platform/updates';
+import { quietUntrueWarnings } from './src/platform/webWarnings';
+
+quietUntrueWarnings();
 
 // The splash stays until the saved copy is restored and the session gate shows.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,13 +1,15 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { openOriginWithoutApp, putIntoSavedCopy, savedCopyIn } from './session';
+import { openOriginWithoutApp, putIntoSavedCopy, savedCopyIn, signInAsDemoAgent } from './session';
 
-test('a first start passes the gate to the sign-in branch with no console errors', async ({
+test('a first start passes the gate to the sign-in branch with no console errors, and a sign-in warns of nothing untrue', async ({
   page,
 }) => {
   const problems: string[] = [];
+  const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
+    if (message.type() === 'warning') warnings.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
 
@@ -16,6 +18,9 @@ test('a first start passes the gate to the sign-in branch with no console errors
   await expect(page.getByTestId('session-gate')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/artifacts/startup.png' });
   expect(problems).toEqual([]);
+  // The form's fields and the inbox run the kit's animations, which ask for the native driver.
+  await signInAsDemoAgent(page);
+  expect(warnings.filter((text) => text.includes('useNativeDriver'))).toEqual([]);
 });
 
 /** The single saved entry an earlier build left, holding a session with this token. */
