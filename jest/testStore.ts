@@ -7,7 +7,7 @@ import {
   SUBSCRIBE_SOURCE_EVENTS,
 } from '../src/core/actions';
 import type { Binding, WorkerDeps } from '../src/core/registry';
-import { createAppStore } from '../src/app/store';
+import { type StoreOptions, createAppStore } from '../src/app/store';
 import type { OnAppActivity } from '../src/platform/appActivity';
 import type { TokenVault } from '../src/platform/secureStore';
 import type { TabChannel } from '../src/platform/tabChannel';
@@ -23,6 +23,8 @@ export interface TestStoreOptions {
   onAppActivity?: OnAppActivity;
   /** The other tabs' channel; none by default. */
   tabs?: TabChannel;
+  /** The outbox's signals of the network; the process's own by default. */
+  network?: StoreOptions['network'];
 }
 
 export type RecordedAction = UnknownAction & { payload?: unknown };
@@ -82,6 +84,7 @@ export async function restoredStore(options: TestStoreOptions = {}) {
     saveThrottleMs: options.saveThrottleMs ?? 0,
     onAppActivity: options.onAppActivity,
     tabs: options.tabs,
+    network: options.network,
   });
   await new Promise<void>((resolve) => {
     const stop = made.persistor.subscribe(() => {

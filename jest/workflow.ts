@@ -16,7 +16,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../simulator/seed';
 import type { SimulatorOptions } from '../simulator/server';
 import { memoryStorage } from './memoryStorage';
 import { startSimulator } from './simulator';
-import { restoredStore } from './testStore';
+import { type TestStoreOptions, restoredStore } from './testStore';
 import { until } from './waitUntil';
 
 export { until };
@@ -28,6 +28,7 @@ export async function startWorkflow(
     apiTimeout?: number;
     vault?: TokenVault;
     tabs?: TabChannel;
+    network?: TestStoreOptions['network'];
   } = {},
 ) {
   const sim = await startSimulator(options);
@@ -41,6 +42,7 @@ export async function startWorkflow(
     storage: memory.storage,
     vault: options.vault,
     tabs: options.tabs,
+    network: options.network,
     bindings: workerBindings,
     deps: { api: sim.api, eventSourceHelper, uploads: options.uploads ?? createUploads() },
   });
@@ -58,10 +60,14 @@ export async function startWorkflow(
  * store's workers and stream end, a new store is restored from the copy, and
  * the gate's header is set from the restored token.
  */
-export async function restartWorkflow(flow: Awaited<ReturnType<typeof startWorkflow>>) {
+export async function restartWorkflow(
+  flow: Awaited<ReturnType<typeof startWorkflow>>,
+  network?: TestStoreOptions['network'],
+) {
   flow.registry.cancel();
   flow.eventSourceHelper.unmount();
-  return storeOnSameStorage(flow);
+  flow.outbox.stop();
+  return storeOnSameStorage(flow, undefined, network);
 }
 
 /**
@@ -77,6 +83,7 @@ export function openTab(flow: Awaited<ReturnType<typeof startWorkflow>>, tabs: T
 async function storeOnSameStorage(
   flow: Awaited<ReturnType<typeof startWorkflow>>,
   tabs?: TabChannel,
+  network?: TestStoreOptions['network'],
 ) {
   const eventSourceHelper = createEventSourceHelper(
     () => `${flow.sim.origin}/live-chat/`,
@@ -85,6 +92,7 @@ async function storeOnSameStorage(
   const made = await restoredStore({
     storage: flow.memory.storage,
     tabs,
+    network,
     bindings: workerBindings,
     deps: { api: flow.sim.api, eventSourceHelper, uploads: createUploads() },
   });

@@ -3,13 +3,22 @@ import createSagaMiddleware from 'redux-saga';
 
 import { attachDrafts, createDraftStore } from '../chat/draftStore';
 import { createAnswerKeeper } from '../chat/keptAnswers';
+import { createOutbox } from '../chat/outbox';
+import { type StreamStatus, streamStatus } from '../inbox/stream/streamStatus';
+import { type OnlineState, onlineState } from '../platform/network';
 import { crashReporter } from '../platform/crashReporter';
 import type { OnAppActivity } from '../platform/appActivity';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
 import type { TabChannel } from '../platform/tabChannel';
-import { LOGOUT, RESET_LOCAL_DATA, SEND_MESSAGE, SET_SESSION } from '../core/actions';
+import {
+  LOGOUT,
+  RESET_LOCAL_DATA,
+  SEND_MESSAGE,
+  SET_AUTH_HEADER,
+  SET_SESSION,
+} from '../core/actions';
 import { createPersistor, withSavedCopy } from '../core/persistor';
 import { type Binding, type WorkerDeps, createRegistry } from '../core/registry';
 import { copyOwnerOf, createVaultKeeper } from '../core/savedCopy';
@@ -39,6 +48,8 @@ export interface StoreOptions {
    * sign-out in any of them signs every one out.
    */
   tabs?: TabChannel;
+  /** What tells the outbox that the network is back (tests give their own). */
+  network?: { online: OnlineState; stream: StreamStatus; firstRetryMs?: number };
 }
 
 /** Bursts of stream events share a write; a change is on disk well within a second. */
@@ -56,12 +67,16 @@ export function createAppStore({
   onAppActivity,
   onAction,
   tabs,
+  network = { online: onlineState, stream: streamStatus },
 }: StoreOptions) {
   let vaultKeeper: ReturnType<typeof createVaultKeeper> | null = null;
   let saved: ReturnType<typeof createPersistor> | null = null;
   // Drafts keep their own entry beside the saved copy.
   const drafts = createDraftStore(storage, { report: (failure) => crashReporter.report(failure) });
   const keeper = createAnswerKeeper(storage, drafts, (failure) => crashReporter.report(failure));
+  // Answers go out from the outbox once the session's header is set.
+  let headerSet = false;
+  let outbox: ReturnType<typeof createOutbox> | null = null;
   const observer: Middleware = (api) => (next) => (action) => {
     onAction?.(action as UnknownAction);
     if (LOGOUT.match(action)) {
@@ -72,6 +87,8 @@ export function createAppStore({
       if (action.payload?.sessionEnded && ownerId !== undefined) void keeper.sessionEnded(ownerId);
       vaultKeeper?.signedOut();
       saved?.persistor.signedOut({ elsewhere });
+      headerSet = false;
+      outbox?.signedOut();
       drafts.signedOut({ elsewhere });
       if (!elsewhere && owner !== null) tabs?.post({ signedOut: owner });
     }
@@ -79,6 +96,10 @@ export function createAppStore({
     if (SET_SESSION.match(action)) void keeper.signedIn(action.payload.id);
     const result = next(action);
     if ((action as UnknownAction).type === RESET_LOCAL_DATA.type) saved?.persistor.localDataReset();
+    if (SET_AUTH_HEADER.match(action)) {
+      headerSet = action.payload !== null;
+      outbox?.kick();
+    }
     return result;
   };
   const effectRunner = createSagaMiddleware({
@@ -96,6 +117,15 @@ export function createAppStore({
     devTools: false,
   });
   attachDrafts(store, drafts);
+  outbox = createOutbox({
+    drafts,
+    dispatch: store.dispatch,
+    signedIn: () => headerSet && drafts.isRestored() && !!store.getState().authReducer.session,
+    online: network.online,
+    stream: network.stream,
+    onAppActivity,
+    firstRetryMs: network.firstRetryMs,
+  });
   // The sign-out clears this storage; what a session that ended kept stays.
   const workerStorage: KeyValueStorage = {
     getItem: (key) => storage.getItem(key),
@@ -141,5 +171,5 @@ export function createAppStore({
     void persistor.flush();
     void drafts.flushed();
   });
-  return { store: store satisfies AppStore, persistor, registry, effectRunner, drafts };
+  return { store: store satisfies AppStore, persistor, registry, effectRunner, drafts, outbox };
 }

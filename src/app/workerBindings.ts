@@ -14,7 +14,7 @@ import {
   selectFacebookPage,
 } from '../account/workspaceWorkers';
 import { getCurrentPersona, getIGStory } from '../chat/chatWorkers';
-import { fetchMessages, sendMessage } from '../chat/messageWorkers';
+import { fetchMessages, sendFromOutbox, sendMessage } from '../chat/messageWorkers';
 import {
   addAttribute,
   assignTags,
@@ -57,6 +57,7 @@ import {
   PAUSE_BOT,
   SEARCH_CONTACTS,
   SEND_MESSAGE,
+  SEND_FROM_OUTBOX,
   SUBSCRIBE_LC_CONNECTION_SUCCESS,
   SUBSCRIBE_MESSAGES,
   SUBSCRIBE_SOURCE_EVENTS,
@@ -107,6 +108,7 @@ export const workerBindings: readonly Binding[] = [
   // the chat
   bind(FETCH_MORE_MESSAGES, ['api'], fetchMessages),
   bind(SEND_MESSAGE, ['api', 'uploads'], sendMessage),
+  bind(SEND_FROM_OUTBOX, ['api', 'uploads'], sendFromOutbox),
   bind(FETCH_CURRENT_PERSONA, ['api'], getCurrentPersona),
   bind(GET_IG_STORY, ['api'], getIGStory),
   // contacts and dialogues

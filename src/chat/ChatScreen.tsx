@@ -174,6 +174,13 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
       sessionId,
     });
     if (!payload) return;
+    // An answer (not a dialogue) that cannot go out now waits in the outbox.
+    if (!payload.selectedDialogueId && draft.mustWait()) {
+      draft.enqueue(payload);
+      setText('');
+      setLoadedFile(null);
+      return;
+    }
     setSending(true);
     const attempt = draft.begin(payload);
     dispatch(

@@ -8,6 +8,7 @@ import { BUBBLE_GRADIENT } from './messages/TextMessage';
 
 export const SENDING_TEXT = 'Sending';
 export const NOT_SENT_TEXT = 'Not sent — tap to retry';
+export const WAITING_TEXT = 'Waiting for network';
 
 export interface PendingAnswersProps {
   parts: readonly PendingAnswer[];
@@ -27,6 +28,7 @@ function PendingRow({
 }: { part: PendingAnswer } & Omit<PendingAnswersProps, 'parts'>) {
   const colors = useColors();
   const failed = part.state === 'failed';
+  const waiting = part.state === 'waiting';
   const content = (
     <LinearGradient
       colors={BUBBLE_GRADIENT}
@@ -46,6 +48,46 @@ function PendingRow({
       )}
     </LinearGradient>
   );
+  const discard = (
+    <Pressable
+      onPress={() => onDiscard(part)}
+      hitSlop={8}
+      style={styles.discard}
+      accessibilityRole="button"
+      accessibilityLabel={`Discard: ${labelOf(part)}`}
+      testID="pending-discard"
+    >
+      <MaterialCommunityIcons name="close" size={16} color={colors.dustyViolet} />
+    </Pressable>
+  );
+  if (waiting)
+    return (
+      <View style={styles.row} testID="pending-waiting">
+        <View style={styles.failedLine}>
+          {discard}
+          <View
+            style={styles.retry}
+            // Read as one: "Waiting for network: the text".
+            accessible
+            role="group"
+            aria-label={`${WAITING_TEXT}: ${labelOf(part)}`}
+          >
+            <View style={styles.dimmedInLine}>{content}</View>
+            <View style={[styles.status, styles.statusUnderRetry]}>
+              <MaterialCommunityIcons
+                name="cloud-off-outline"
+                size={13}
+                color={colors.dustyViolet}
+                aria-hidden
+              />
+              <Text style={[styles.statusText, { color: colors.dustyViolet }]}>
+                {WAITING_TEXT}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </View>
+    );
   if (!failed)
     return (
       <View
@@ -71,22 +113,15 @@ function PendingRow({
   return (
     <View style={styles.row} testID="pending-failed">
       <View style={styles.failedLine}>
-        <Pressable
-          onPress={() => onDiscard(part)}
-          hitSlop={12}
-          style={styles.discard}
-          accessibilityRole="button"
-          accessibilityLabel={`Discard: ${labelOf(part)}`}
-          testID="pending-discard"
-        >
-          <MaterialCommunityIcons name="close" size={16} color={colors.dustyViolet} />
-        </Pressable>
+        {discard}
         <Pressable
           onPress={() => onRetry(part)}
           disabled={retryDisabled}
           style={styles.retry}
           accessibilityRole="button"
-          accessibilityLabel={`${NOT_SENT_TEXT}: ${labelOf(part)}`}
+          accessibilityLabel={`${NOT_SENT_TEXT}: ${labelOf(part)}${
+            part.reason ? ` (${part.reason})` : ''
+          }`}
           accessibilityState={{ disabled: retryDisabled }}
           testID="pending-retry"
         >
@@ -95,6 +130,11 @@ function PendingRow({
             <MaterialCommunityIcons name="alert-circle" size={14} color={colors.rose} aria-hidden />
             <Text style={[styles.statusText, { color: colors.rose }]}>{NOT_SENT_TEXT}</Text>
           </View>
+          {part.reason ? (
+            <Text style={[styles.statusText, styles.reason, { color: colors.rose }]}>
+              {part.reason}
+            </Text>
+          ) : null}
         </Pressable>
       </View>
     </View>
@@ -119,8 +159,11 @@ const styles = StyleSheet.create({
   // Where the avatar of a sent answer stands.
   failedLine: { flexDirection: 'row', alignItems: 'center', marginRight: 38, maxWidth: '86%' },
   retry: { alignItems: 'flex-end', flexShrink: 1 },
+  // 44 points with its hit slop.
   discard: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5, marginRight: 38, maxWidth: '78%' },
+  dimmedInLine: { opacity: 0.5 },
+  reason: { marginTop: 2, textAlign: 'right' },
   bubble: {
     borderRadius: 16,
     borderTopRightRadius: 2,

@@ -8,8 +8,11 @@ import { isRecord } from '../core/isRecord';
 // Drafts and answers on their way: kept per conversation, beside the store's
 // slices, in their own storage entry.
 
-/** Where a sent part stands: asked for, accepted by the server, or not sent. */
-export type PendingState = 'sending' | 'sent' | 'failed';
+/**
+ * Where a sent part stands: asked for, accepted by the server, waiting in the
+ * outbox for the network, or refused (not sent until the agent retries).
+ */
+export type PendingState = 'sending' | 'sent' | 'waiting' | 'failed';
 
 /** One part of an answer (a text or a file) until the history shows it. */
 export interface PendingAnswer {
@@ -24,6 +27,10 @@ export interface PendingAnswer {
   sentAt: number;
   /** Page-side messages already held when it was sent: none of them is its echo. */
   heldMids: string[];
+  /** Why the server refused it, when it said. */
+  reason?: string;
+  /** When the agent gave it: the outbox sends in this order. */
+  givenAt?: number;
 }
 
 export interface Draft {
@@ -35,10 +42,19 @@ export interface Draft {
 
 export type DraftsState = Record<string, Draft>;
 
+/**
+ * How one part of a send came out: accepted, no answer from the server (no
+ * network, no answer in time, a dropped connection, a 5xx: it waits in the
+ * outbox), or refused.
+ */
+export type PartOutcome = boolean | 'network';
+
 /** How each part of a send came out; absent parts were not in it. */
 export interface SendOutcome {
-  message?: boolean;
-  file?: boolean;
+  message?: PartOutcome;
+  file?: PartOutcome;
+  /** The server's reason for a refusal, when it gave one. */
+  reason?: string;
 }
 
 /** The 200 most recently touched conversations keep their drafts. */
@@ -66,14 +82,16 @@ export function pendingPartsOf(
   ids: () => string,
   sentAt: number,
   heldMids: string[],
+  state: 'sending' | 'waiting' = 'sending',
 ): PendingAnswer[] {
   const base = {
     remotePageId: payload.remotePageId,
     connectedPageId: payload.connectedPageId,
     localPersonaId: payload.localPersonaId,
-    state: 'sending' as const,
+    state,
     sentAt,
     heldMids,
+    givenAt: sentAt,
   };
   const parts: PendingAnswer[] = [];
   if (payload.message) parts.push({ ...base, id: ids(), message: payload.message });
@@ -147,10 +165,55 @@ export function arrivedParts(
   return arrived;
 }
 
-/** The parts that a send's outcome settles: accepted ones wait for their echo. */
+/**
+ * The parts that a send's outcome settles: accepted ones wait for their echo,
+ * those that got no answer wait in the outbox, refused ones are not sent.
+ */
 export function settledState(part: PendingAnswer, outcome: SendOutcome | undefined): PendingState {
-  const ok = part.message !== undefined ? outcome?.message : outcome?.file;
-  return ok === true ? 'sent' : 'failed';
+  const result = part.message !== undefined ? outcome?.message : outcome?.file;
+  if (result === true) return 'sent';
+  return result === 'network' ? 'waiting' : 'failed';
+}
+
+/**
+ * A failed answer is one the server never answered: no network, no answer in
+ * time, a dropped connection or a server failure (5xx). The request may have
+ * reached the server all the same, so a resend checks the history first.
+ */
+export function isNetworkFailure(answer: { ok: boolean; status?: number | null }): boolean {
+  if (answer.ok) return false;
+  return answer.status === null || answer.status === undefined || answer.status >= 500;
+}
+
+/** The server's reason for a refusal: the first text of its `errors`, or its `message`. */
+export function refusalReason(data: unknown): string | undefined {
+  if (!isRecord(data)) return undefined;
+  const errors = data.errors;
+  const first: unknown = Array.isArray(errors) ? errors[0] : errors;
+  if (typeof first === 'string' && first !== '') return first;
+  if (isRecord(first) && typeof first.message === 'string') return first.message;
+  return typeof data.message === 'string' && data.message !== '' ? data.message : undefined;
+}
+
+/** The outbox in the order the answers were given: every waiting part, with its conversation. */
+export function outboxOf(drafts: DraftsState): { key: string; part: PendingAnswer }[] {
+  const waiting: { key: string; part: PendingAnswer }[] = [];
+  for (const [key, draft] of Object.entries(drafts))
+    for (const part of draft.pending) if (part.state === 'waiting') waiting.push({ key, part });
+  return waiting.sort(
+    (a, b) => (a.part.givenAt ?? a.part.sentAt) - (b.part.givenAt ?? b.part.sentAt),
+  );
+}
+
+/** What a sign-out would lose: typed drafts, and answers not in the history yet. */
+export function unsentCounts(drafts: DraftsState): { drafts: number; answers: number } {
+  let typed = 0;
+  let answers = 0;
+  for (const draft of Object.values(drafts)) {
+    if (draft.text.trim() !== '' || draft.file !== null) typed += 1;
+    answers += draft.pending.filter((part) => part.state !== 'sent').length;
+  }
+  return { drafts: typed, answers };
 }
 
 function fileOf(value: unknown): PickedFile | null {
@@ -162,8 +225,9 @@ function fileOf(value: unknown): PickedFile | null {
 
 /**
  * A part as it comes back after a restart: one still on its way when the app
- * stopped may or may not have reached the server, so it is offered again
- * (its echo, if it did, still takes it away); an accepted one is not kept.
+ * stopped may or may not have reached the server, so it joins the outbox,
+ * which checks the history for its echo before sending it again; a refused
+ * one stays refused; an accepted one is not kept.
  */
 function restoredPart(value: unknown): PendingAnswer | null {
   if (!isRecord(value) || typeof value.id !== 'string' || value.state === 'sent') return null;
@@ -177,8 +241,10 @@ function restoredPart(value: unknown): PendingAnswer | null {
     remotePageId: typeof value.remotePageId === 'string' ? value.remotePageId : '',
     connectedPageId: typeof value.connectedPageId === 'number' ? value.connectedPageId : null,
     localPersonaId: typeof value.localPersonaId === 'number' ? value.localPersonaId : undefined,
-    state: 'failed',
+    state: value.state === 'failed' ? 'failed' : 'waiting',
     sentAt: typeof value.sentAt === 'number' ? value.sentAt : 0,
+    givenAt: typeof value.givenAt === 'number' ? value.givenAt : undefined,
+    reason: typeof value.reason === 'string' ? value.reason : undefined,
     heldMids: Array.isArray(value.heldMids)
       ? value.heldMids.filter((mid): mid is string => typeof mid === 'string')
       : [],

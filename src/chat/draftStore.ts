@@ -7,12 +7,22 @@ import {
   type SendOutcome,
   boundedDrafts,
   isEmptyDraft,
+  outboxOf,
   pendingPartsOf,
   restoredDrafts,
   savedForm,
   settledState,
+  unsentCounts,
 } from './draftRules';
 import type { PickedFile } from '../model/message';
+
+/** How an answer sent from the outbox came out. */
+export type OutboxResult =
+  | { kind: 'sent' }
+  /** The history held its echo already: an earlier send reached the server. */
+  | { kind: 'arrived' }
+  | { kind: 'network' }
+  | { kind: 'refused'; reason?: string };
 
 /** Its own storage entry, apart from the saved copy of the store. */
 export const DRAFTS_KEY = 'chatDrafts';
@@ -219,9 +229,36 @@ export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOp
       const followed = attempts.get(attempt);
       if (!followed) return;
       attempts.delete(attempt);
-      updateParts(followed.key, followed.ids, (part) =>
-        part.state === 'sending' ? { ...part, state: settledState(part, outcome) } : part,
+      updateParts(followed.key, followed.ids, (part) => {
+        if (part.state !== 'sending') return part;
+        const state = settledState(part, outcome);
+        return { ...part, state, reason: state === 'failed' ? outcome?.reason : undefined };
+      });
+    },
+    /** An answer given while it cannot go out now: its parts wait in the outbox, in order. */
+    enqueue(key: string, payload: SendMessagePayload, heldMids: string[]) {
+      const parts = pendingPartsOf(payload, newId, now(), heldMids, 'waiting');
+      if (parts.length > 0)
+        update(key, (draft) => ({ ...draft, pending: [...draft.pending, ...parts] }));
+    },
+    /** The waiting parts, oldest given first. */
+    outbox: () => outboxOf(state),
+    /** What a sign-out would lose. */
+    unsent: () => unsentCounts(state),
+    /** The outbox sends this part now; `heldMids`: page-side messages that are not its echo. */
+    outboxSending(key: string, id: string, heldMids: string[]) {
+      updateParts(key, [id], (part) =>
+        part.state === 'waiting' ? { ...part, state: 'sending', sentAt: now(), heldMids } : part,
       );
+    },
+    outboxSettled(key: string, id: string, result: OutboxResult) {
+      updateParts(key, [id], (part) => {
+        if (part.state !== 'sending') return part;
+        if (result.kind === 'arrived') return null;
+        if (result.kind === 'sent') return { ...part, state: 'sent' };
+        if (result.kind === 'network') return { ...part, state: 'waiting' };
+        return { ...part, state: 'failed', reason: result.reason };
+      });
     },
     /** The history shows these parts now. */
     arrived(key: string, ids: readonly string[]) {

@@ -10,16 +10,29 @@ import { selectActiveCompanyId } from '../core/accountSelectors';
 import {
   FETCH_CONTACT_INFO,
   type FetchMoreMessagesPayload,
+  LOGOUT,
   SET_ERROR,
   SET_MORE_MESSAGES,
+  type SendFromOutboxPayload,
   type SendMessagePayload,
 } from '../core/actions';
-import { VIDEO_EXTENSIONS } from '../core/constants';
+import { UNAUTHORIZED, VIDEO_EXTENSIONS } from '../core/constants';
 import { Events, type MediaFileType } from '../core/events';
 import type { RootState } from '../core/storeShape';
+import { crashReporter } from '../platform/crashReporter';
 import { readFileBytes } from '../platform/fileReader';
+import { onlineState } from '../platform/network';
 import { t } from '../ui/texts';
-import type { SendOutcome } from './draftRules';
+import {
+  type PartOutcome,
+  type PendingAnswer,
+  type SendOutcome,
+  arrivedParts,
+  isNetworkFailure,
+  recentPageMids,
+  refusalReason,
+} from './draftRules';
+import { toDisplayForm } from './messageModel';
 import { separeteNameAndExtension } from './fileNames';
 import type { Message, Pagination, PickedFile } from '../model/message';
 import { resultOf, selectFrom } from '../core/effects';
@@ -55,11 +68,18 @@ export function* fetchMessages(
 export const mediaKindOf = (extension: string): MediaFileType =>
   (VIDEO_EXTENSIONS as readonly string[]).includes(extension.toLowerCase()) ? 'video' : 'image';
 
+type Uploaded = { refused: Answer } | { descriptor: UploadDescriptor; kind: MediaFileType };
+
 /**
  * Uploads the picked file and returns the asset descriptor, or the refused
  * upload-link answer. `read`: its bytes, when already read.
  */
-function* uploadMedia(api: ApiClient, uploads: Uploads, file: PickedFile, read?: Uint8Array) {
+function* uploadMedia(
+  api: ApiClient,
+  uploads: Uploads,
+  file: PickedFile,
+  read?: Uint8Array,
+): Generator<unknown, Uploaded, unknown> {
   const companyId = yield* selectFrom(selectActiveCompanyId);
   const { title, extension } = separeteNameAndExtension(file.name);
   const kind = mediaKindOf(extension);
@@ -82,13 +102,38 @@ function* uploadMedia(api: ApiClient, uploads: Uploads, file: PickedFile, read?:
   return { descriptor, kind };
 }
 
+/** How a request for one part came out, for the part's own signal. */
+function partOutcome(answer: Answer): { result: PartOutcome; reason?: string } {
+  if (answer.ok) return { result: true };
+  if (isNetworkFailure(answer)) return { result: 'network' };
+  return { result: false, reason: refusalReason(answer.data) };
+}
+
+/** A thrown failure while sending (reading the file, uploading it): offline, it waits. */
+function thrownOutcome(failure: unknown): { result: PartOutcome; reason?: string } {
+  if (!onlineState.get()) return { result: 'network' };
+  return { result: false, reason: failure instanceof Error ? failure.message : undefined };
+}
+
+/**
+ * A failed request whose part shows its own failure: reported, and a 401
+ * still ends the session, but no error sheet on top of the part's signal.
+ */
+function* partFailed(answer: Answer) {
+  crashReporter.report(answer.originalError ?? undefined);
+  if (answer.status === UNAUTHORIZED) yield put(LOGOUT({ sessionEnded: true }));
+}
+
 export function* sendMessage(
   api: ApiClient,
   uploads: Uploads,
   { payload }: PayloadAction<SendMessagePayload>,
 ) {
   const { remotePageId, remoteUserId, localPersonaId } = payload;
+  // A caller that follows its parts shows their failures on them.
+  const followed = payload.finishSendingCallback !== undefined;
   let last: Answer | null = null;
+  let lastIsPart = false;
   let linkFailed = false;
   let finished = false;
   // How each part came out, for a caller that follows them; a part not
@@ -109,32 +154,57 @@ export function* sendMessage(
     let read: Uint8Array | undefined;
     if (payload.file?.size === null) read = yield* resultOf(readFileBytes, payload.file.url);
     if (payload.file && (payload.file.size === 0 || read?.length === 0)) {
+      outcome.reason = t('SendPanel.fileEmpty');
       finish();
-      yield put(SET_ERROR({ errorOccurred: true, customDescription: t('SendPanel.fileEmpty') }));
+      if (!followed)
+        yield put(SET_ERROR({ errorOccurred: true, customDescription: t('SendPanel.fileEmpty') }));
       return;
     }
     if (payload.selectedDialogueId) {
       last = yield* resultOf(() => send({ message: '', pageId: payload.selectedDialogueId }));
+      lastIsPart = false;
       Events.onLaunchDialogue();
     }
     if (typeof payload.message === 'string' && payload.message !== '') {
       last = yield* resultOf(() => send({ message: payload.message }));
-      outcome.message = last.ok;
+      lastIsPart = true;
+      const { result, reason } = partOutcome(last);
+      outcome.message = result;
+      if (reason) outcome.reason = reason;
       Events.onTextMessageSend();
     }
-    if (payload.file) {
-      const uploaded = yield* uploadMedia(api, uploads, payload.file, read);
-      if ('refused' in uploaded) {
+    // After a text that got no answer the file waits behind it, in order.
+    if (payload.file && outcome.message === 'network') outcome.file = 'network';
+    else if (payload.file) {
+      let media: Uploaded;
+      try {
+        media = yield* uploadMedia(api, uploads, payload.file, read);
+      } catch (failure) {
+        const { result, reason } = thrownOutcome(failure);
+        outcome.file = result;
+        if (reason) outcome.reason = reason;
+        finish();
+        if (!followed) yield* unexpectedErrorHandler(failure);
+        return;
+      }
+      if ('refused' in media) {
+        const { result, reason } = partOutcome(media.refused);
+        outcome.file = result;
+        if (reason) outcome.reason = reason;
         // Told before the report: a 401's sign-out ends this worker inside it.
         finish();
-        yield* commonHandler(uploaded.refused);
+        if (followed) yield* partFailed(media.refused);
+        else yield* commonHandler(media.refused);
         linkFailed = true;
       } else {
-        if (uploaded.descriptor.id !== undefined && uploaded.descriptor.id !== null) {
-          last = yield* resultOf(() => send({ assetId: uploaded.descriptor.id }));
-          outcome.file = last.ok;
+        if (media.descriptor.id !== undefined && media.descriptor.id !== null) {
+          last = yield* resultOf(() => send({ assetId: media.descriptor.id }));
+          lastIsPart = true;
+          const { result, reason } = partOutcome(last);
+          outcome.file = result;
+          if (reason) outcome.reason = reason;
         }
-        Events.onMediaMessageSend(uploaded.kind);
+        Events.onMediaMessageSend(media.kind);
       }
     }
     finish();
@@ -142,9 +212,74 @@ export function* sendMessage(
     if (linkFailed) return;
     if (last?.ok)
       yield put(FETCH_CONTACT_INFO({ remoteUserId, connectedPageId: payload.connectedPageId }));
+    else if (last && followed && lastIsPart) yield* partFailed(last);
     else if (last) yield* commonHandler(last);
   } catch (failure) {
     finish();
-    yield* unexpectedErrorHandler(failure);
+    if (!followed) yield* unexpectedErrorHandler(failure);
+  }
+}
+
+/**
+ * One waiting answer of the outbox: the conversation's newest page is read
+ * first (without a stream session's suffix, so no stream follows it), and an
+ * answer whose echo it holds (an earlier send reached the server but its
+ * answer was lost) is not sent again. Its failure shows on the answer only.
+ */
+export function* sendFromOutbox(
+  api: ApiClient,
+  uploads: Uploads,
+  { payload }: PayloadAction<SendFromOutboxPayload>,
+) {
+  const { remotePageId, remoteUserId, localPersonaId } = payload;
+  let told = false;
+  const done = (result: Parameters<SendFromOutboxPayload['done']>[0]) => {
+    told = true;
+    payload.done(result);
+  };
+  const settle = function* (answer: Answer) {
+    if (answer.ok) return done({ kind: 'sent' });
+    if (isNetworkFailure(answer)) return done({ kind: 'network' });
+    done({ kind: 'refused', reason: refusalReason(answer.data) });
+    yield* partFailed(answer);
+  };
+  try {
+    const headers = { ...(yield* getLiveChatNodeHeadersParams()), remoteFbPageId: remotePageId };
+    const page = yield* resultOf(() => api.updateSelectedRemoteUserId(headers, remoteUserId, null));
+    if (!page.ok) return yield* settle(page);
+    const history = (page.data?.data ?? []).map(toDisplayForm);
+    const part: PendingAnswer = {
+      id: 'outbox',
+      message: payload.message,
+      file: payload.file,
+      remotePageId,
+      connectedPageId: payload.connectedPageId,
+      state: 'waiting',
+      sentAt: payload.sentAt,
+      heldMids: payload.heldMids,
+    };
+    if (arrivedParts(history, [part]).size > 0) return done({ kind: 'arrived' });
+    payload.sending(recentPageMids(history, Date.now()));
+    const send = (fields: Record<string, unknown>) =>
+      api.sendMessage({ remotePageId, remoteUserId, localPersonaId, ...fields });
+    if (payload.message !== undefined) {
+      const answer = yield* resultOf(() => send({ message: payload.message }));
+      if (answer.ok) Events.onTextMessageSend();
+      return yield* settle(answer);
+    }
+    if (!payload.file) return done({ kind: 'refused' });
+    const media = yield* uploadMedia(api, uploads, payload.file);
+    if ('refused' in media) return yield* settle(media.refused);
+    if (media.descriptor.id === undefined || media.descriptor.id === null)
+      return done({ kind: 'refused' });
+    const answer = yield* resultOf(() => send({ assetId: media.descriptor.id }));
+    if (answer.ok) Events.onMediaMessageSend(media.kind);
+    return yield* settle(answer);
+  } catch (failure) {
+    const { result, reason } = thrownOutcome(failure);
+    done(result === 'network' ? { kind: 'network' } : { kind: 'refused', reason });
+  } finally {
+    // Cancelled (a sign-out): the answer waits.
+    if (!told) payload.done({ kind: 'network' });
   }
 }

@@ -13,6 +13,7 @@ import {
 import { draftsOf } from './draftStore';
 import type { DisplayMessage } from './messageModel';
 import type { PickedFile } from '../model/message';
+import { onlineState } from '../platform/network';
 
 /**
  * The chat's text and picked file, kept as the conversation's draft, and its
@@ -71,11 +72,27 @@ export function useConversationDraft(
 
   const begin = (payload: SendMessagePayload) =>
     drafts.begin(key, payload, recentPageMids(history, Date.now()));
+  /** Offline, or behind answers already waiting: the answer joins the outbox, in order. */
+  const mustWait = () => !onlineState.get() || drafts.outbox().length > 0;
+  const enqueue = (payload: SendMessagePayload) =>
+    drafts.enqueue(key, payload, recentPageMids(history, Date.now()));
   const retry = (part: PendingAnswer) =>
     drafts.retry(key, part.id, recentPageMids(history, Date.now()));
   const settle = (attempt: string, outcome: SendOutcome | undefined) =>
     drafts.settle(attempt, outcome);
   const discard = (part: PendingAnswer) => drafts.discard(key, part.id);
 
-  return { text, setText, loadedFile, setLoadedFile, pending, begin, retry, settle, discard };
+  return {
+    text,
+    setText,
+    loadedFile,
+    setLoadedFile,
+    pending,
+    begin,
+    mustWait,
+    enqueue,
+    retry,
+    settle,
+    discard,
+  };
 }

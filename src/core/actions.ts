@@ -120,8 +120,38 @@ export interface SendMessagePayload {
   file?: PickedFile;
   selectedDialogueId?: number;
   localPersonaId?: number;
-  /** Told how each part came out; a caller may ignore it. */
-  finishSendingCallback?: (outcome?: { message?: boolean; file?: boolean }) => void;
+  /**
+   * Told how each part came out (true sent, false refused, 'network' no
+   * answer from the server); a caller that follows the parts shows their
+   * failures itself, so the error sheet does not. A caller may ignore it.
+   */
+  finishSendingCallback?: (outcome?: {
+    message?: boolean | 'network';
+    file?: boolean | 'network';
+    reason?: string;
+  }) => void;
+}
+
+/** One waiting part of the outbox, sent unless the history holds its echo already. */
+export interface SendFromOutboxPayload {
+  remoteUserId: string;
+  remotePageId: string;
+  connectedPageId: number | null;
+  message?: string;
+  file?: PickedFile;
+  localPersonaId?: number;
+  /** When it was last sent, and the page-side messages held then: the echo rule's inputs. */
+  sentAt: number;
+  heldMids: string[];
+  /** Told once: before the send, the page-side mids that are not its echo; then how it came out. */
+  sending: (heldMids: string[]) => void;
+  done: (
+    result:
+      | { kind: 'sent' }
+      | { kind: 'arrived' }
+      | { kind: 'network' }
+      | { kind: 'refused'; reason?: string },
+  ) => void;
 }
 
 export interface GetIgStoryPayload {
@@ -271,6 +301,7 @@ export const SET_MESSAGES = createAction<SetMessagesPayload>('SET_MESSAGES');
 export const FETCH_MORE_MESSAGES = createAction<FetchMoreMessagesPayload>('FETCH_MORE_MESSAGES');
 export const SET_MORE_MESSAGES = createAction<SetMessagesPayload>('SET_MORE_MESSAGES');
 export const SEND_MESSAGE = createAction<SendMessagePayload>('SEND_MESSAGE');
+export const SEND_FROM_OUTBOX = createAction<SendFromOutboxPayload>('SEND_FROM_OUTBOX');
 export const FETCH_CURRENT_PERSONA = createAction<string | null>('FETCH_CURRENT_PERSONA');
 export const SET_LOADING_PERSONAS = createAction<boolean>('SET_LOADING_PERSONAS');
 export const SET_CURRENT_PERSONA = createAction<{ persona: Persona }>('SET_CURRENT_PERSONA');
