@@ -49,7 +49,7 @@ export interface StoreOptions {
    */
   tabs?: TabChannel;
   /** What tells the outbox that the network is back (tests give their own). */
-  network?: { online: OnlineState; stream: StreamStatus; firstRetryMs?: number };
+  network?: { online?: OnlineState; stream?: StreamStatus; firstRetryMs?: number };
 }
 
 /** Bursts of stream events share a write; a change is on disk well within a second. */
@@ -67,7 +67,7 @@ export function createAppStore({
   onAppActivity,
   onAction,
   tabs,
-  network = { online: onlineState, stream: streamStatus },
+  network = {},
 }: StoreOptions) {
   let vaultKeeper: ReturnType<typeof createVaultKeeper> | null = null;
   let saved: ReturnType<typeof createPersistor> | null = null;
@@ -121,8 +121,8 @@ export function createAppStore({
     drafts,
     dispatch: store.dispatch,
     signedIn: () => headerSet && drafts.isRestored() && !!store.getState().authReducer.session,
-    online: network.online,
-    stream: network.stream,
+    online: network.online ?? onlineState,
+    stream: network.stream ?? streamStatus,
     onAppActivity,
     firstRetryMs: network.firstRetryMs,
   });

@@ -51,7 +51,7 @@ function PendingRow({
   const discard = (
     <Pressable
       onPress={() => onDiscard(part)}
-      hitSlop={8}
+      hitSlop={12}
       style={styles.discard}
       accessibilityRole="button"
       accessibilityLabel={`Discard: ${labelOf(part)}`}
@@ -159,7 +159,6 @@ const styles = StyleSheet.create({
   // Where the avatar of a sent answer stands.
   failedLine: { flexDirection: 'row', alignItems: 'center', marginRight: 38, maxWidth: '86%' },
   retry: { alignItems: 'flex-end', flexShrink: 1 },
-  // 44 points with its hit slop.
   discard: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5, marginRight: 38, maxWidth: '78%' },
   dimmedInLine: { opacity: 0.5 },

@@ -35,17 +35,11 @@ beforeEach(async () => {
 });
 afterEach(() => flow.close());
 
+const sendFields = { remoteUserId: '5000', remotePageId: '1001', connectedPageId: 11 };
+
 function send(fields: Partial<SendMessagePayload>) {
   const finished = jest.fn();
-  flow.store.dispatch(
-    SEND_MESSAGE({
-      remoteUserId: '5000',
-      remotePageId: '1001',
-      connectedPageId: 11,
-      finishSendingCallback: finished,
-      ...fields,
-    }),
-  );
+  flow.store.dispatch(SEND_MESSAGE({ ...sendFields, finishSendingCallback: finished, ...fields }));
   return finished;
 }
 
@@ -108,45 +102,54 @@ describe('sendMessage', () => {
     ]);
   });
 
-  it('a picture that never becomes available fails after 49 checks; the text stays sent and sending ends', async () => {
+  it('a picture that never becomes available fails after 49 checks, with the reason on the part; the text stays sent', async () => {
     flow.sim.sim.faults.push({ method: 'HEAD', path: '/uploads/70001/medium', status: 404 });
     const finished = send({
       message: 'Text first',
       file: { name: 'a.jpg', url: png, type: 'image/jpeg', size: 8 },
     });
-    await until(() => state().errorReducer.errorOccurred);
-    expect(finished).toHaveBeenCalledTimes(1);
+    await until(() => finished.mock.calls.length === 1);
+    expect(finished).toHaveBeenCalledWith({
+      message: true,
+      file: false,
+      reason: 'Cannot upload this image',
+    });
+    await flow.idle();
+    // The part shows its failure; the error sheet does not say it again.
+    expect(state().errorReducer.errorOccurred).toBe(false);
     expect(requests().filter((r) => r.startsWith('HEAD'))).toHaveLength(49);
     expect(requests().filter((r) => r === 'POST /api/live_chat/respond')).toHaveLength(1);
     expect(of(FETCH_CONTACT_INFO.type)).toEqual([]);
   });
 
-  it('a picture check that never answers is given up: sending ends and the error shows', async () => {
+  it('a picture check that never answers is given up: sending ends, the part is refused', async () => {
     flow.sim.sim.faults.push({ method: 'HEAD', path: '/uploads/70001/medium', hang: true });
     timing.checkTimeLimitMs = 10;
     const started = clock;
     const finished = send({ file: { name: 'a.jpg', url: png, type: 'image/jpeg', size: 8 } });
     await until(() => finished.mock.calls.length === 1, 5000);
-    expect(state().errorReducer.errorOccurred).toBe(true);
+    expect(finished).toHaveBeenCalledWith({ file: false, reason: 'Cannot upload this image' });
     // Each check follows a simulated second; a check given up so soon may be
     // dropped before the simulator records it, so the checks are counted here.
     expect((clock - started) / 1000).toBe(49);
     expect(requests().filter((r) => r.startsWith('HEAD')).length).toBeGreaterThan(0);
     expect(requests()).not.toContain('POST /api/live_chat/respond');
+    flow.sim.sim.releaseHanging();
   });
 
   it.each([
     ['picture', { name: 'a.jpg', url: png, type: 'image/jpeg', size: 8 }],
     ['video', { name: 'clip.MOV', url: png, type: 'video/quicktime', size: 3 }],
   ])(
-    'a %s upload that never answers is given up: sending ends and the error shows',
+    'a %s upload that never answers is given up: sending ends and the part waits for the network',
     async (_kind, file) => {
       flow.sim.sim.faults.push({ method: 'PUT', path: '/uploads/*', hang: true });
       timing.putTimeLimitMs = 50;
       const finished = send({ message: 'Text first', file });
       await until(() => finished.mock.calls.length === 1);
-      expect(finished).toHaveBeenCalledWith({ message: true, file: false });
-      await until(() => state().errorReducer.errorOccurred);
+      expect(finished).toHaveBeenCalledWith({ message: true, file: 'network' });
+      await flow.idle();
+      expect(state().errorReducer.errorOccurred).toBe(false);
       expect(requests().filter((r) => r.startsWith('PUT'))).toHaveLength(1);
       expect(requests().filter((r) => r.startsWith('HEAD'))).toEqual([]);
       expect(requests().filter((r) => r === 'POST /api/live_chat/respond')).toHaveLength(1);
@@ -155,14 +158,19 @@ describe('sendMessage', () => {
     },
   );
 
-  it('a refused upload link ends sending with the error and sends no media', async () => {
-    flow.sim.sim.faults.push({ method: 'GET', path: '/api/assets/image_upload_link', status: 500 });
+  it.each([
+    ['a 500 waits for the network', 500, { message: true, file: 'network' }],
+    ['a 422 is refused', 422, { message: true, file: false }],
+  ])('an upload link not given ends sending, sends no media: %s', async (_case, status, told) => {
+    flow.sim.sim.faults.push({ method: 'GET', path: '/api/assets/image_upload_link', status });
     const finished = send({
       message: 'ok',
       file: { name: 'a.png', url: png, type: 'image/png', size: 1 },
     });
     await until(() => finished.mock.calls.length === 1);
-    await until(() => state().errorReducer.errorOccurred);
+    expect(finished).toHaveBeenCalledWith(expect.objectContaining(told));
+    await flow.idle();
+    expect(state().errorReducer.errorOccurred).toBe(false);
     expect(requests()).toEqual([
       'POST /api/live_chat/respond',
       'GET /api/assets/image_upload_link',
@@ -180,9 +188,13 @@ describe('sendMessage', () => {
       file: { name: 'label.png', url: 'data:image/png;base64,', type: 'image/png', size },
     });
     await until(() => finished.mock.calls.length === 1);
-    expect(finished).toHaveBeenCalledWith({ message: false, file: false });
-    await until(() => state().errorReducer.errorOccurred);
-    expect(state().errorReducer.customDescription).toBe('The file is empty');
+    expect(finished).toHaveBeenCalledWith({
+      message: false,
+      file: false,
+      reason: 'The file is empty',
+    });
+    await flow.idle();
+    expect(state().errorReducer.errorOccurred).toBe(false);
     expect(requests()).toEqual([]);
   });
 
@@ -210,12 +222,30 @@ describe('sendMessage', () => {
     expect(recordedEvents).toEqual([{ name: 'launch_dialogue' }]);
   });
 
-  it('judges only the last answer: a failed text shows the error', async () => {
-    flow.sim.sim.faults.push({ method: 'POST', path: '/api/live_chat/respond', status: 500 });
-    const finished = send({ message: 'lost' });
-    await until(() => state().errorReducer.errorOccurred);
-    expect(finished).toHaveBeenCalledTimes(1);
-    expect(recordedEvents).toEqual([{ name: 'send_text_message' }]);
+  // A caller that follows the parts shows their failure on them; one that
+  // does not (a dialogue's launch) gets the error sheet.
+  it.each([
+    ['no answer (500), followed', 500, true, { message: 'network' }, false],
+    ['a refusal (422) with its reason, followed', 422, true, { message: false }, false],
+    ['a refusal (422), not followed', 422, false, undefined, true],
+  ])('a failed text: %s', async (_case, status, follow, told, sheet) => {
+    flow.sim.sim.faults.push({
+      method: 'POST',
+      path: '/api/live_chat/respond',
+      status,
+      body: { errors: ['The contact has blocked the page'] },
+    });
+    const finished = jest.fn();
+    const callback = follow ? { finishSendingCallback: finished } : {};
+    flow.store.dispatch(SEND_MESSAGE({ ...sendFields, ...callback, message: 'lost' }));
+    await flow.idle();
+    if (told) expect(finished).toHaveBeenCalledWith(expect.objectContaining(told));
+    if (told?.message === false)
+      expect(finished).toHaveBeenCalledWith(
+        expect.objectContaining({ reason: 'The contact has blocked the page' }),
+      );
+    expect(state().errorReducer.errorOccurred).toBe(sheet);
+    expect(recordedEvents[0]).toEqual({ name: 'send_text_message' });
   });
 
   it('a second send cancels the first, whose callback never runs', async () => {

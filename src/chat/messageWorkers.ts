@@ -17,6 +17,7 @@ import {
   type SendMessagePayload,
 } from '../core/actions';
 import { UNAUTHORIZED, VIDEO_EXTENSIONS } from '../core/constants';
+import { isRecord } from '../core/isRecord';
 import { Events, type MediaFileType } from '../core/events';
 import type { RootState } from '../core/storeShape';
 import { crashReporter } from '../platform/crashReporter';
@@ -109,10 +110,17 @@ function partOutcome(answer: Answer): { result: PartOutcome; reason?: string } {
   return { result: false, reason: refusalReason(answer.data) };
 }
 
-/** A thrown failure while sending (reading the file, uploading it): offline, it waits. */
+/**
+ * A thrown failure while sending: a request that got no answer (aborted at
+ * its time limit, or no network) waits; a picture the storage never made
+ * ready, or a file that cannot be read, is refused with its reason.
+ */
 function thrownOutcome(failure: unknown): { result: PartOutcome; reason?: string } {
-  if (!onlineState.get()) return { result: 'network' };
-  return { result: false, reason: failure instanceof Error ? failure.message : undefined };
+  // A DOMException of another realm is no `instanceof Error`: read its fields.
+  const { name, message } = isRecord(failure) ? failure : { name: '', message: undefined };
+  const noAnswer = name === 'AbortError' || name === 'TimeoutError' || name === 'TypeError';
+  if (!onlineState.get() || noAnswer) return { result: 'network' };
+  return { result: false, reason: typeof message === 'string' ? message : undefined };
 }
 
 /**

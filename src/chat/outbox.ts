@@ -47,6 +47,13 @@ export function createOutbox({
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let failures = 0;
   let inFront = true;
+  const partStates = () => {
+    const states = new Map<string, string>();
+    for (const draft of Object.values(drafts.getState()))
+      for (const part of draft.pending) states.set(part.id, part.state);
+    return states;
+  };
+  let known = partStates();
 
   const clearRetry = () => {
     if (retryTimer !== null) clearTimeout(retryTimer);
@@ -119,10 +126,23 @@ export function createOutbox({
     stream.subscribe(() => {
       if (stream.get().kind === 'up') backNow();
     }),
-    // A new waiting answer goes out at once, unless a wait is running: it
-    // then goes with the others, in order.
     drafts.subscribe(() => {
-      if (retryTimer === null) kick();
+      const before = known;
+      known = partStates();
+      if (retryTimer !== null) return;
+      let given = false;
+      let unanswered = false;
+      for (const [id, state] of known) {
+        if (state !== 'waiting' || before.get(id) === 'waiting') continue;
+        if (before.get(id) === 'sending' && !inFlight) unanswered = true;
+        else given = true;
+      }
+      // A send of the chat's that got no answer may still be stored late:
+      // it is looked for after a wait, not at once. A new waiting answer
+      // goes out at once, unless a wait is running: it then goes with the
+      // others, in order.
+      if (unanswered) retryLater();
+      else if (given) kick();
     }),
   ];
   onAppActivity?.((active) => {

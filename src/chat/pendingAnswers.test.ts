@@ -26,6 +26,8 @@ const CONTACT = '5000';
 const PAGE = '1001';
 const RESPOND = '/api/live_chat/respond';
 const TIME_LIMIT_MS = 400;
+const RETRY_MS = TIME_LIMIT_MS * 3;
+const responds = () => flow.sim.sim.requests.filter((r) => r.path === RESPOND).length;
 
 let flow: Flow;
 const state = () => flow.store.getState();
@@ -92,6 +94,8 @@ beforeEach(async () => {
     apiTimeout: TIME_LIMIT_MS,
     uploads,
     now: () => Date.now() + ahead,
+    // The outbox tries again soon after a send that got no answer.
+    network: { firstRetryMs: RETRY_MS },
   });
   flow.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
   await until(() => suffix() !== null);
@@ -131,45 +135,63 @@ describe('an answer on its way', () => {
     expect(shown()).toEqual([]);
   });
 
-  it.each<[string, Fault, number]>([
-    ['a 500 answer', { method: 'POST', path: RESPOND, status: 500 }, 0],
-    ['no answer within the time limit', { method: 'POST', path: RESPOND, hang: true }, 0],
-  ])('%s: not sent, kept, and sent once on retry', async (_case, f) => {
+  it.each<[string, Fault]>([
+    ['a 500 answer', { method: 'POST', path: RESPOND, status: 500 }],
+    ['no answer within the time limit', { method: 'POST', path: RESPOND, hang: true }],
+  ])('%s: waits for the network, then the outbox sends it once', async (_case, f) => {
     fault(f);
-    expect(await send('Your order shipped')).toEqual({ message: false });
+    expect(await send('Your order shipped')).toEqual({ message: 'network' });
     expect(shown()).toEqual([
-      expect.objectContaining({ message: 'Your order shipped', state: 'failed' }),
+      expect.objectContaining({ message: 'Your order shipped', state: 'waiting' }),
     ]);
+    // The server answers again; the outbox's next try sends it.
     flow.sim.sim.faults = [];
     flow.sim.sim.releaseHanging();
-    expect(stored('Your order shipped')).toBe(0);
+    await until(() => drawn('Your order shipped') === 1);
+    await until(() => shown().length === 0);
+    expect(stored('Your order shipped')).toBe(1);
+    expect(state().errorReducer.errorOccurred).toBe(false);
+  });
 
+  it('a refusal (4xx) is not sent, with its reason, and sent once on retry', async () => {
+    fault({ method: 'POST', path: RESPOND, status: 422, body: { errors: ['Too long'] } });
+    expect(await send('Your order shipped')).toEqual({ message: false, reason: 'Too long' });
+    expect(shown()).toEqual([
+      expect.objectContaining({ message: 'Your order shipped', state: 'failed', reason: 'Too long' }),
+    ]);
+    flow.sim.sim.faults = [];
+    await flow.idle();
+    expect(responds()).toBe(1);
     expect(await send('Your order shipped', shown()[0].id)).toEqual({ message: true });
     await until(() => drawn('Your order shipped') === 1);
     expect(shown()).toEqual([]);
     expect(stored('Your order shipped')).toBe(1);
   });
 
-  it('an answer the server kept after the time limit ran out is shown once, not offered again', async () => {
+  it('an answer the server kept after the time limit ran out is shown once, not sent again', async () => {
     fault({ method: 'POST', path: RESPOND, delayMs: TIME_LIMIT_MS * 2 });
-    expect(await send('Slow but sure')).toEqual({ message: false });
-    expect(shown()).toEqual([expect.objectContaining({ state: 'failed' })]);
-    // The server stores it late; its echo takes the failed one away.
+    expect(await send('Slow but sure')).toEqual({ message: 'network' });
+    expect(shown()).toEqual([expect.objectContaining({ state: 'waiting' })]);
+    // The server stores it late; its echo takes the waiting one away.
     await until(() => drawn('Slow but sure') === 1, 5000);
     expect(shown()).toEqual([]);
+    flow.sim.sim.faults = [];
+    await flow.idle();
     expect(stored('Slow but sure')).toBe(1);
+    expect(responds()).toBe(1);
   });
 
   // Chromium sends such a POST again by itself (the platform stores it twice,
   // which nothing in the request lets it notice); the client adds none.
   it('an answer stored whose connection closed before its answer: not offered again, sent once', async () => {
     fault({ method: 'POST', path: RESPOND, dropAnswer: true });
-    expect(await send('Stored, then cut off')).toEqual({ message: false });
+    expect(await send('Stored, then cut off')).toEqual({ message: 'network' });
     await until(() => drawn('Stored, then cut off') === 1);
     expect(shown()).toEqual([]);
     flow.sim.sim.faults = [];
+    await flow.idle();
     expect(stored('Stored, then cut off')).toBe(1);
-    expect(flow.sim.sim.requests.filter((r) => r.path === RESPOND)).toHaveLength(1);
+    expect(responds()).toBe(1);
   });
 
   it('a stream dropped during the send: the reloaded page brings the answer, once', async () => {
@@ -198,37 +220,36 @@ describe('an answer on its way', () => {
     expect(shown()).toEqual([expect.objectContaining({ message: 'Held up', state: 'failed' })]);
   });
 
-  it('a picture whose upload never answers is not sent, and sent once on retry', async () => {
+  it('a picture whose upload never answers waits, and the outbox sends it once', async () => {
     const picture = pictureNamed('box.png');
     fault({ method: 'PUT', path: '/uploads/*', hang: true });
-    expect(await send('', undefined, picture)).toEqual({ file: false });
-    expect(shown()).toEqual([expect.objectContaining({ file: picture, state: 'failed' })]);
+    expect(await send('', undefined, picture)).toEqual({ file: 'network' });
+    expect(shown()).toEqual([expect.objectContaining({ file: picture, state: 'waiting' })]);
     flow.sim.sim.faults = [];
     flow.sim.sim.releaseHanging();
 
-    expect(await send('', shown()[0].id)).toEqual({ file: true });
-    await until(() => shown().length === 0);
+    await until(() => shown().length === 0, 10_000);
+    expect(responds()).toBe(1);
     expect(history()[0].structure).toMatchObject({ attachment: { type: 'image' } });
   });
 
-  it('a text and a picture are followed apart: the picture whose link was refused is retried alone', async () => {
+  it('a text and a picture are followed apart: the picture whose link got no answer goes out alone', async () => {
     const picture = pictureNamed('label.png');
-    fault({ method: 'GET', path: '/api/assets/image_upload_link', status: 500 });
-    expect(await send('Here is the label', undefined, picture)).toEqual({
-      message: true,
-      file: false,
-    });
-    await until(() => drawn('Here is the label') === 1);
-    expect(shown()).toEqual([expect.objectContaining({ file: picture, state: 'failed' })]);
-
-    flow.sim.sim.faults = [];
     const pictures = () =>
       (flow.sim.sim.seed.messages.get(CONTACT) ?? []).filter((m) =>
         String(m.structure).includes('"type":"image"'),
       ).length;
     const before = pictures();
-    expect(await send('', shown()[0].id)).toEqual({ file: true });
-    await until(() => shown().length === 0, 5000);
+    fault({ method: 'GET', path: '/api/assets/image_upload_link', status: 500 });
+    expect(await send('Here is the label', undefined, picture)).toEqual({
+      message: true,
+      file: 'network',
+    });
+    await until(() => drawn('Here is the label') === 1);
+    expect(shown()).toEqual([expect.objectContaining({ file: picture, state: 'waiting' })]);
+
+    flow.sim.sim.faults = [];
+    await until(() => shown().length === 0, 10_000);
     expect(history()[0].structure).toMatchObject({ attachment: { type: 'image' } });
     // The text is not sent again with it.
     expect(stored('Here is the label')).toBe(1);
