@@ -103,16 +103,25 @@ describe('saved drafts', () => {
     expect(kept[`k${MAX_DRAFTS + 4}`]).toBeDefined();
   });
 
-  it('leave accepted answers to the history; one still on its way comes back as not sent', () => {
+  it('leave accepted answers to the history; one on its way or waiting joins the outbox, a refused one stays refused', () => {
     const saved = savedForm({
       a: draft({
         text: '',
-        pending: [part({ id: 'on-way' }), part({ id: 'accepted', state: 'sent' })],
+        pending: [
+          part({ id: 'on-way' }),
+          part({ id: 'accepted', state: 'sent' }),
+          part({ id: 'waiting', state: 'waiting' }),
+          part({ id: 'refused', state: 'failed', reason: 'Too long' }),
+        ],
       }),
     });
-    expect(saved.a.pending.map((p) => p.id)).toEqual(['on-way']);
+    expect(saved.a.pending.map((p) => p.id)).toEqual(['on-way', 'waiting', 'refused']);
     const back = restoredDrafts(JSON.stringify(saved));
-    expect(back.a.pending).toEqual([expect.objectContaining({ id: 'on-way', state: 'failed' })]);
+    expect(back.a.pending).toEqual([
+      expect.objectContaining({ id: 'on-way', state: 'waiting' }),
+      expect.objectContaining({ id: 'waiting', state: 'waiting' }),
+      expect.objectContaining({ id: 'refused', state: 'failed', reason: 'Too long' }),
+    ]);
   });
 
   it.each([

@@ -89,6 +89,14 @@ export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOp
   let counter = 0;
   const listeners = new Set<() => void>();
 
+  // The order answers were given in, even within one millisecond.
+  let lastGiven = 0;
+  const inOrder = (parts: PendingAnswer[]) =>
+    parts.map((part) => {
+      lastGiven = Math.max(now(), lastGiven + 1);
+      return { ...part, givenAt: lastGiven };
+    });
+
   const newId = () => {
     counter += 1;
     return `${String(now())}-${String(counter)}`;
@@ -209,7 +217,7 @@ export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOp
      */
     begin(key: string, payload: SendMessagePayload, heldMids: string[]): string {
       const attempt = newId();
-      const parts = pendingPartsOf(payload, newId, now(), heldMids);
+      const parts = inOrder(pendingPartsOf(payload, newId, now(), heldMids));
       attempts.set(attempt, { key, ids: parts.map((part) => part.id) });
       expecting = attempt;
       if (parts.length > 0)
@@ -237,7 +245,7 @@ export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOp
     },
     /** An answer given while it cannot go out now: its parts wait in the outbox, in order. */
     enqueue(key: string, payload: SendMessagePayload, heldMids: string[]) {
-      const parts = pendingPartsOf(payload, newId, now(), heldMids, 'waiting');
+      const parts = inOrder(pendingPartsOf(payload, newId, now(), heldMids, 'waiting'));
       if (parts.length > 0)
         update(key, (draft) => ({ ...draft, pending: [...draft.pending, ...parts] }));
     },
@@ -251,9 +259,10 @@ export function createDraftStore(storage: KeyValueStorage, options: DraftStoreOp
         part.state === 'waiting' ? { ...part, state: 'sending', sentAt: now(), heldMids } : part,
       );
     },
+    /** Told before the send, or after the look at the history alone. */
     outboxSettled(key: string, id: string, result: OutboxResult) {
       updateParts(key, [id], (part) => {
-        if (part.state !== 'sending') return part;
+        if (part.state !== 'sending' && part.state !== 'waiting') return part;
         if (result.kind === 'arrived') return null;
         if (result.kind === 'sent') return { ...part, state: 'sent' };
         if (result.kind === 'network') return { ...part, state: 'waiting' };

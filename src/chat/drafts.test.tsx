@@ -7,7 +7,9 @@ import { restoredStore } from '../../jest/testStore';
 import {
   LOGOUT,
   NAVIGATE,
+  SEND_FROM_OUTBOX,
   SEND_MESSAGE,
+  SET_AUTH_HEADER,
   SET_CONTACT_INFO,
   SUBSCRIBE_MESSAGES,
 } from '../core/actions';
@@ -15,7 +17,7 @@ import { AppRoot, appScreens } from '../app/App';
 import { pickMediaFromLibrary } from '../platform/imagePicker';
 import { Routes } from '../ui/navigation/routes';
 import { DRAFTS_KEY } from './draftStore';
-import { NOT_SENT_TEXT, SENDING_TEXT } from './PendingAnswers';
+import { SENDING_TEXT, WAITING_TEXT } from './PendingAnswers';
 import type { Message } from '../model/message';
 
 jest.mock('../platform/imagePicker', () => ({ pickMediaFromLibrary: jest.fn() }));
@@ -191,7 +193,7 @@ describe('a draft', () => {
 });
 
 describe('an answer on its way', () => {
-  it('shows as sending under the history, and after a restart as not sent; a tap sends the same text again', async () => {
+  it('shows as sending under the history, and after a restart as waiting: the outbox sends the same text', async () => {
     const memory = memoryStorage();
     let made = await boot(memory.storage);
     await openChat(made, ANA);
@@ -209,19 +211,18 @@ describe('an answer on its way', () => {
     await restart(made);
     made = await boot(memory.storage);
     await openChat(made, ANA);
-    const retry = screen.getByRole('button', { name: `${NOT_SENT_TEXT}: Be right with you` });
-    made.actions.length = 0;
-    await act(async () => fireEvent.press(retry));
-    const sent = made.actions.filter((a) => a.type === SEND_MESSAGE.type);
+    // It may have reached the server: the outbox looks for its echo first.
+    expect(screen.getByRole('group', { name: `${WAITING_TEXT}: Be right with you` })).toBeTruthy();
+    // Once the session's header is set (no worker runs here: it stays on its way).
+    await act(async () => made.store.dispatch(SET_AUTH_HEADER('token')));
+    const sent = made.actions.filter((a) => a.type === SEND_FROM_OUTBOX.type);
     expect(sent).toHaveLength(1);
     expect(sent[0].payload).toMatchObject({
       remoteUserId: ANA,
       remotePageId: '1001',
       message: 'Be right with you',
     });
-    expect(screen.getByText(SENDING_TEXT)).toBeTruthy();
-    // The panel is busy while it goes out: no second tap.
-    expect(field()).toHaveProp('editable', false);
+    expect(made.actions.filter((a) => a.type === SEND_MESSAGE.type)).toEqual([]);
   });
 
   it('gives way to its echo in the same drawing: never shown twice', async () => {

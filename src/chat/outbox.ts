@@ -83,7 +83,9 @@ export function createOutbox({
       if (result.kind === 'network') retryLater();
       else failures = 0;
       drafts.outboxSettled(key, part.id, result);
-      if (result.kind !== 'network') kick();
+      // The next one once this worker has ended: a send dispatched from
+      // inside it would cancel it (sends are latest-wins).
+      if (result.kind !== 'network') setTimeout(kick, 0);
     };
     dispatch(
       SEND_FROM_OUTBOX({
