@@ -71,9 +71,6 @@ export default tseslint.config(
       // Still read the slices they keep; to go when the slices declare it.
       'src/core/savedCopy.ts',
       'src/core/savedCopyForm.ts',
-      // Still read the message model from the chat; to go when it moves down.
-      'src/inbox/rowFormat.ts',
-      'src/contacts/useContactScreen.ts',
     ],
     rules: {
       'import/no-restricted-paths': [

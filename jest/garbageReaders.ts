@@ -11,8 +11,13 @@ import type { SliceName } from '../src/core/storeShape';
 import { convertAnswerBody } from '../src/api/answerConversion';
 import { type OperationName, answerDecoders, decodeAnswer } from '../src/api/answerDecoders';
 import { signInFromReport } from '../src/account/signUpReports';
-import { isUnreadable, parseMessage, safeParseJSON, toDisplayForm } from '../src/chat/messageModel';
-import { chooseWidget } from '../src/chat/widgetChoice';
+import {
+  isUnreadable,
+  parseMessage,
+  safeParseJSON,
+  toDisplayForm,
+} from '../src/model/messageStructure';
+import { messageVariant } from '../src/model/messageVariants';
 import { conversationsInitialState } from '../src/inbox/conversationsReducer';
 import { savedInboxState } from '../src/core/savedCopy';
 import type { Message } from '../src/model/message';
@@ -223,7 +228,9 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
     check: (record) => {
       const shown = toDisplayForm(record as unknown as Message);
       if (!keepsDepthLimit(record.structure, shown.structure)) fail('depth limit not kept');
-      if (isUnreadable(shown.structure) && chooseWidget(shown).widget !== 'unreadable')
+      // Every record's variant is decoded, not only the unreadable ones'.
+      const variant = messageVariant(shown);
+      if (isUnreadable(shown.structure) && variant.kind !== 'unreadable')
         fail('an unreadable structure not drawn as such');
       if (!isRecord(shown.structure) && !Array.isArray(shown.structure)) fail('structure unshaped');
       if ('mid' in record && !Object.is(shown.mid, record.mid)) fail('mid changed');
