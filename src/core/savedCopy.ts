@@ -80,8 +80,13 @@ export function savedHistory(entry: ConversationMessages): ConversationMessages 
 export function savedInboxState(
   conversations: ConversationsState,
 ): Omit<ConversationsState, 'allConversations'> {
-  // The records' revision counts writes in this process only.
-  const { allConversations: _records, recordsRevision: _revision, ...rest } = conversations;
+  // The records' revision counts writes in this process only, and so does the page asked for.
+  const {
+    allConversations: _records,
+    recordsRevision: _revision,
+    pageAsked: _asked,
+    ...rest
+  } = conversations;
   return { ...rest, filteredConversationRemoteUserIds: [] };
 }
 

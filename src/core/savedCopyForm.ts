@@ -181,6 +181,7 @@ function inboxStateChanged(before: ConversationsState, after: ConversationsState
     (field) =>
       field !== 'allConversations' &&
       field !== 'recordsRevision' &&
+      field !== 'pageAsked' &&
       field !== 'filteredConversationRemoteUserIds' &&
       before[field] !== after[field],
   );

@@ -22,6 +22,7 @@ import type {
   PagingCounter,
 } from '../model/conversation';
 import { type ConversationRecords, conversationUnder, writeRecords } from './conversationRecords';
+import { type PageAsked, pageAskedAfterLoad, pageAskedAfterMerge } from './paging';
 
 export interface ConversationsState {
   loading: boolean;
@@ -36,6 +37,8 @@ export interface ConversationsState {
   currentView: ConversationView;
   /** How the last load of the shown list went: an empty list after a failure is no empty inbox. */
   lastLoad: 'none' | 'loading' | 'loaded' | 'failed';
+  /** The page of the shown list last asked for (see paging.ts); absent before any. Not saved. */
+  pageAsked?: PageAsked;
 }
 
 const startCounter: PagingCounter = { page: 0, moreToFetch: true };
@@ -142,11 +145,13 @@ export function conversationsReducer(
       [subset]: { page: payload.page + 1, moreToFetch: payload.moreToFetch },
     };
     const data = payload.data ?? [];
+    const pageAsked = pageAskedAfterMerge(state.pageAsked, payload.page);
     if (payload.page === 1 && data.length === 0) {
       return {
         ...state,
         fetchStatus,
         lastLoad: 'loaded',
+        pageAsked,
         allConversations: {},
         filteredConversationRemoteUserIds: [],
       };
@@ -155,6 +160,7 @@ export function conversationsReducer(
       ...withRecords(state, recordsToWrite(state.allConversations, data)),
       fetchStatus,
       lastLoad: 'loaded',
+      pageAsked,
       filteredConversationRemoteUserIds: toOrderedIdSet(
         payload.filteredConversationRemoteUserIds ?? [],
       ),
@@ -196,10 +202,14 @@ export function conversationsReducer(
     return deepEqual(state.fetchStatus, initialFetchStatus)
       ? state
       : { ...state, fetchStatus: initialFetchStatus };
-  if (FETCH_FILTER_CONVERSATIONS.match(action))
-    return action.payload.pageStateToSend === 1 && state.lastLoad !== 'loading'
-      ? { ...state, lastLoad: 'loading' }
-      : state;
+  if (FETCH_FILTER_CONVERSATIONS.match(action)) {
+    const page = action.payload.pageStateToSend;
+    const pageAsked = pageAskedAfterLoad(page);
+    const lastLoad = page === 1 ? 'loading' : state.lastLoad;
+    return pageAsked === state.pageAsked && lastLoad === state.lastLoad
+      ? state
+      : { ...state, pageAsked, lastLoad };
+  }
   if (CONVERSATIONS_LOAD_FAILED.match(action))
     return action.payload.shouldSetMessages && state.lastLoad !== 'failed'
       ? { ...state, lastLoad: 'failed' }
