@@ -21,7 +21,14 @@ import type {
   ConversationView,
   PagingCounter,
 } from '../model/conversation';
-import { type ConversationRecords, conversationUnder, writeRecords } from './conversationRecords';
+import { isRecord } from '../core/isRecord';
+import { type KeptSlice, asSaved, flag, listOf, memberMap, recordOf } from '../core/keptSlice';
+import {
+  type ConversationRecords,
+  conversationUnder,
+  recordChangesSince,
+  writeRecords,
+} from './conversationRecords';
 import { type PageAsked, pageAskedAfterLoad, pageAskedAfterMerge } from './paging';
 
 export interface ConversationsState {
@@ -217,6 +224,65 @@ export function conversationsReducer(
   if (LOGOUT.match(action) || SELECT_FB_PAGE.match(action)) return conversationsInitialState;
   return state;
 }
+
+/**
+ * The slice as written beside its records (each record has a key of its
+ * own). The records' revision and the page asked for count this process's
+ * work only, and the filtered id set belongs to a request the next start has
+ * not made.
+ */
+export function savedInboxState(
+  conversations: ConversationsState,
+): Omit<ConversationsState, 'allConversations' | 'recordsRevision' | 'pageAsked'> {
+  const {
+    allConversations: _records,
+    recordsRevision: _revision,
+    pageAsked: _asked,
+    ...rest
+  } = conversations;
+  return { ...rest, filteredConversationRemoteUserIds: [] };
+}
+
+/** Fields the slice's own key does not hold as they are. */
+const NOT_WRITTEN: ReadonlySet<string> = new Set<keyof ConversationsState>([
+  'allConversations',
+  'recordsRevision',
+  'pageAsked',
+  'filteredConversationRemoteUserIds',
+]);
+
+export const conversationsKept: KeptSlice<ConversationsState> = {
+  fields: {
+    allConversations: memberMap(isRecord),
+    fetchStatus: recordOf(isRecord),
+    currentView: (view) =>
+      isRecord(view) && listOf((c) => typeof c === 'string')(view.selectedChannels),
+    loading: flag,
+    recordsRevision: asSaved,
+    sessionSuffix: asSaved,
+    filteredConversationRemoteUserIds: asSaved,
+    lastLoad: asSaved,
+    pageAsked: asSaved,
+  },
+  saved: savedInboxState,
+  restored: (saved) => ({ ...saved, filteredConversationRemoteUserIds: [] }),
+  // Its key is written again only when a field it holds changed.
+  changed: (before, after) =>
+    (Object.keys(after) as (keyof ConversationsState)[]).some(
+      (field) => !NOT_WRITTEN.has(field) && before[field] !== after[field],
+    ),
+  members: {
+    prefix: 'conversation:',
+    of: (conversations) => conversations.allConversations,
+    usable: isRecord,
+    // The map is written in place: its own history says which keys moved.
+    movedSince: (before, after) =>
+      after.allConversations === before.allConversations
+        ? (recordChangesSince(after.allConversations, before.recordsRevision)?.keys() ?? null)
+        : null,
+    field: 'allConversations',
+  },
+};
 
 declare module '../core/storeShape' {
   interface RootState {
