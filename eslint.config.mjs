@@ -65,13 +65,7 @@ export default tseslint.config(
   // may assemble the app.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/app/**',
-      '**/*.test.{ts,tsx}',
-      // Still read the slices they keep; to go when the slices declare it.
-      'src/core/savedCopy.ts',
-      'src/core/savedCopyForm.ts',
-    ],
+    ignores: ['src/app/**', '**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
