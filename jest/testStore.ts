@@ -6,6 +6,7 @@ import {
   SUBSCRIBE_MESSAGES,
   SUBSCRIBE_SOURCE_EVENTS,
 } from '../src/core/actions';
+import type { CopyKeeping } from '../src/core/persistor';
 import type { Binding, WorkerDeps } from '../src/core/registry';
 import { type StoreOptions, createAppStore } from '../src/app/store';
 import type { OnAppActivity } from '../src/platform/appActivity';
@@ -25,6 +26,8 @@ export interface TestStoreOptions {
   tabs?: TabChannel;
   /** The outbox's signals of the network; the process's own by default. */
   network?: StoreOptions['network'];
+  /** What the saved copy keeps, and its migrations: this build's by default. */
+  keeping?: CopyKeeping;
 }
 
 export type RecordedAction = UnknownAction & { payload?: unknown };
@@ -85,6 +88,7 @@ export async function restoredStore(options: TestStoreOptions = {}) {
     onAppActivity: options.onAppActivity,
     tabs: options.tabs,
     network: options.network,
+    keeping: options.keeping,
   });
   await new Promise<void>((resolve) => {
     const stop = made.persistor.subscribe(() => {

@@ -19,11 +19,11 @@ import {
   SET_AUTH_HEADER,
   SET_SESSION,
 } from '../core/actions';
-import { createPersistor, withSavedCopy } from '../core/persistor';
+import { type CopyKeeping, createPersistor, withSavedCopy } from '../core/persistor';
 import { type Binding, type WorkerDeps, createRegistry } from '../core/registry';
 import { copyOwnerOf, createVaultKeeper } from '../core/savedCopy';
 import type { AppStore } from '../core/storeShape';
-import { recordChangesSince } from '../inbox/conversationRecords';
+import { copyKeeping } from './keptSlices';
 import { rootReducer } from './rootReducer';
 
 export interface StoreOptions {
@@ -50,6 +50,8 @@ export interface StoreOptions {
   tabs?: TabChannel;
   /** What tells the outbox that the network is back (tests give their own). */
   network?: { online?: OnlineState; stream?: StreamStatus; firstRetryMs?: number };
+  /** What the saved copy keeps and how earlier copies are read; this build's unless a test brings a later one. */
+  keeping?: CopyKeeping;
 }
 
 /** Bursts of stream events share a write; a change is on disk well within a second. */
@@ -68,6 +70,7 @@ export function createAppStore({
   onAction,
   tabs,
   network = {},
+  keeping = copyKeeping,
 }: StoreOptions) {
   let vaultKeeper: ReturnType<typeof createVaultKeeper> | null = null;
   let saved: ReturnType<typeof createPersistor> | null = null;
@@ -146,7 +149,7 @@ export function createAppStore({
     throttleMs: saveThrottleMs,
     getState: store.getState,
     dispatch: store.dispatch,
-    recordChangesSince,
+    keeping,
     // A restart right after signing in finds the session.
     writtenAtOnce: (state) => state.authReducer.session,
     report: (failure) => crashReporter.report(failure),
