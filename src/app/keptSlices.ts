@@ -6,6 +6,7 @@ import { contactsKept } from '../contacts/contactsReducer';
 import { dialoguesKept } from '../dialogues/dialoguesReducer';
 import { companyUsersKept } from '../inbox/companyUsersReducer';
 import { conversationsKept } from '../inbox/conversationsReducer';
+import { unreadKept } from '../inbox/unreadReducer';
 import { activeChatbotKept } from '../core/activeChatbotReducer';
 import { authKept } from '../core/authReducer';
 import { botPagesKept } from '../core/botPagesReducer';
@@ -31,6 +32,7 @@ export const keptSlices = {
   activeChatbotReducer: activeChatbotKept,
   contactPanelReducer: contactPanelKept,
   conversationsReducer: conversationsKept,
+  unreadReducer: unreadKept,
   messagesReducer: messagesKept,
   botPagesReducer: botPagesKept,
   companyUsersReducer: companyUsersKept,

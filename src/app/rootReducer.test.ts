@@ -87,6 +87,10 @@ describe('action catalogue', () => {
       'RESET_LOCAL_DATA',
       'CONVERSATIONS_LOAD_FAILED',
       'MESSAGES_LOAD_FAILED',
+      'SEND_FROM_OUTBOX',
+      'MARK_UNREAD',
+      'CHAT_SEEN',
+      'INBOX_SEEN',
     ];
     const named = creators.filter(([name]) => !additions.includes(name));
     expect(named).toHaveLength(71);

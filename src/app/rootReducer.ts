@@ -8,6 +8,7 @@ import { contactsReducer } from '../contacts/contactsReducer';
 import { dialoguesReducer } from '../dialogues/dialoguesReducer';
 import { companyUsersReducer } from '../inbox/companyUsersReducer';
 import { conversationsReducer } from '../inbox/conversationsReducer';
+import { unreadReducer } from '../inbox/unreadReducer';
 import { navigatorReducer } from '../ui/navigation/navigatorReducer';
 import { RESET_LOCAL_DATA } from '../core/actions';
 import { activeChatbotReducer } from '../core/activeChatbotReducer';
@@ -18,7 +19,7 @@ import { facebookPagesReducer } from '../core/facebookPagesReducer';
 import type { RootState } from '../core/storeShape';
 
 /**
- * The 14 slices, in their fixed order. The compiler holds them to the shape
+ * The 15 slices, in their fixed order. The compiler holds them to the shape
  * core declares: no slice missing, none extra, none making another state.
  */
 export const sliceReducers = {
@@ -29,6 +30,7 @@ export const sliceReducers = {
   activeChatbotReducer,
   contactPanelReducer,
   conversationsReducer,
+  unreadReducer,
   messagesReducer,
   botPagesReducer,
   companyUsersReducer,

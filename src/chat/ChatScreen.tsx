@@ -9,6 +9,7 @@ import {
   selectActiveCompanyId,
 } from '../core/accountSelectors';
 import {
+  CHAT_SEEN,
   FETCH_ACTIVE_COMPANY_USERS,
   FETCH_CONTACT_INFO,
   FETCH_CURRENT_PERSONA,
@@ -22,6 +23,7 @@ import { ContactEditModal } from '../contacts/ContactEditModal';
 import { getUserInfoSelector } from '../contacts/contactSelectors';
 import { BotPausing } from './BotPausing';
 import { ConnectionBar } from '../inbox/ConnectionBar';
+import { conversationUnder } from '../inbox/conversationRecords';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { DelayedSpinner } from '../ui/DelayedSpinner';
@@ -37,7 +39,7 @@ import { PendingAnswers } from './PendingAnswers';
 import { getCurrentPersona } from './personaSelectors';
 import { SendPanel } from './SendPanel';
 import { SevenDayNotice } from './SevenDayNotice';
-import type { SelectedSender } from '../model/message';
+import { type SelectedSender, numericTime } from '../model/message';
 import { useConversationDraft } from './useConversationDraft';
 
 /** An empty history is asked for once more after this long. */
@@ -149,6 +151,22 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
     dispatch(FETCH_FACEBOOK_PAGES({ companyId }));
     dispatch(FETCH_ACTIVE_COMPANY_USERS(companyId));
   }, [complete, dispatch, store]);
+
+  // 3b. Read while open: the conversation's newest activity, from its inbox
+  // record or its history, whichever is newer, so a live message into the
+  // open chat does not make it unread.
+  const recordTime = useAppSelector((state) =>
+    Number(conversationUnder(state.conversationsReducer.allConversations, remoteUserId)?.time),
+  );
+  const newestMessage =
+    messages.length > 0
+      ? Math.max(numericTime(messages[0].time), numericTime(messages[messages.length - 1].time))
+      : 0;
+  const seenUpTo = Math.max(Number.isFinite(recordTime) ? recordTime : 0, newestMessage);
+  useEffect(() => {
+    if (!pageRemoteId) return;
+    dispatch(CHAT_SEEN({ pageRemoteId, remoteUserId, time: seenUpTo }));
+  }, [dispatch, pageRemoteId, remoteUserId, seenUpTo]);
 
   // 4. An empty history is asked for once more.
   const count = messages.length;

@@ -2,7 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppSelector } from '../core/hooks';
+import { activeFacebookPageRemoteIdSelector } from '../core/accountSelectors';
+import { MARK_UNREAD } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { currentConversationStateSelector } from '../inbox/inboxSelectors';
 import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { useNavigation } from '../ui/navigation/navigation';
@@ -21,6 +23,7 @@ const ROWS = [
   { key: 'edit-tags', title: 'MoreBottomModal.editTags' },
   { key: 'edit-attributes', title: 'MoreBottomModal.editAttributes' },
   { key: 'move-to', title: 'MoreBottomModal.moveTo' },
+  { key: 'mark-unread', title: 'MoreBottomModal.markUnread' },
 ] as const satisfies readonly { key: string; title: TextKey }[];
 
 type RowKey = (typeof ROWS)[number]['key'];
@@ -32,6 +35,8 @@ export function MoreButton() {
   const navigation = useNavigation();
   const remoteUserId = navigation.getParam('remoteUserId') ?? '';
   const folder = useAppSelector(currentConversationStateSelector);
+  const pageRemoteId = useAppSelector(activeFacebookPageRemoteIdSelector);
+  const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
   const [moveOpen, setMoveOpen] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -58,6 +63,11 @@ export function MoreButton() {
         return;
       case 'move-to':
         later(MOVE_TO_DELAY_MS, () => setMoveOpen(true));
+        return;
+      case 'mark-unread':
+        // Back in the inbox: an open chat counts as read.
+        if (pageRemoteId) dispatch(MARK_UNREAD({ pageRemoteId, remoteUserId }));
+        navigation.goBack();
     }
   };
 

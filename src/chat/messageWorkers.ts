@@ -33,7 +33,7 @@ import {
   recentPageMids,
   refusalReason,
 } from './draftRules';
-import { toDisplayForm } from './messageModel';
+import { toDisplayForm } from '../model/messageStructure';
 import { separeteNameAndExtension } from './fileNames';
 import type { Message, Pagination, PickedFile } from '../model/message';
 import { resultOf, selectFrom } from '../core/effects';

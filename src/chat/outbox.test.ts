@@ -32,7 +32,8 @@ let network: ReturnType<typeof fakeNetwork>;
 const sent = (f: Pick<Flow, 'sim'> = flow) =>
   f.sim.sim.requests
     .filter((r) => r.path === RESPOND)
-    .map((r) => `${String(r.body.remote_user_id)}: ${String(r.body.message)}`);
+    .map((r) => r.body as { remote_user_id: string; message: string })
+    .map((body) => `${body.remote_user_id}: ${body.message}`);
 const stored = (contact: string, text: string) =>
   (flow.sim.sim.seed.messages.get(contact) ?? []).filter(
     (m) => m.structure === JSON.stringify({ text }),

@@ -302,6 +302,18 @@ export const FETCH_MORE_MESSAGES = createAction<FetchMoreMessagesPayload>('FETCH
 export const SET_MORE_MESSAGES = createAction<SetMessagesPayload>('SET_MORE_MESSAGES');
 export const SEND_MESSAGE = createAction<SendMessagePayload>('SEND_MESSAGE');
 export const SEND_FROM_OUTBOX = createAction<SendFromOutboxPayload>('SEND_FROM_OUTBOX');
+
+// ---- unread marks (this device's own) --------------------------------------
+
+/** The chat of a conversation is open with its activity at `time`: read up to there. */
+export const CHAT_SEEN = createAction<{ pageRemoteId: string; remoteUserId: string; time: number }>(
+  'CHAT_SEEN',
+);
+export const MARK_UNREAD = createAction<{ pageRemoteId: string; remoteUserId: string }>(
+  'MARK_UNREAD',
+);
+/** A page's inbox shown with rows: what it holds then counts as read if nothing was marked before. */
+export const INBOX_SEEN = createAction<{ pageRemoteId: string; newest: number }>('INBOX_SEEN');
 export const FETCH_CURRENT_PERSONA = createAction<string | null>('FETCH_CURRENT_PERSONA');
 export const SET_LOADING_PERSONAS = createAction<boolean>('SET_LOADING_PERSONAS');
 export const SET_CURRENT_PERSONA = createAction<{ persona: Persona }>('SET_CURRENT_PERSONA');

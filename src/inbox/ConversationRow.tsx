@@ -14,14 +14,23 @@ export interface ConversationRowProps {
   conversation: Conversation;
   /** The bot's default page: a contact standing on it needs someone to follow up. */
   defaultPageId: number | string | undefined;
+  /** Its contact's side was active since the agent last had its chat open here, or marked so. */
+  unread?: boolean;
   onOpen: (remoteUserId: string) => void;
+  /** A long press: the row's actions (mark as read or unread). */
+  onActions?: (remoteUserId: string) => void;
 }
+
+export const UNREAD_SPOKEN = 'Unread';
+const ROW_ACTIONS = [{ name: 'activate' }, { name: 'longpress', label: 'More actions' }];
 
 /** One inbox row; drawn again only when its record, the default page or its spoken time left changes. */
 export const ConversationRow = memo(function ConversationRow({
   conversation,
   defaultPageId,
+  unread = false,
   onOpen,
+  onActions,
 }: ConversationRowProps) {
   const styles = useStyles();
   const theme = useAppTheme();
@@ -40,9 +49,16 @@ export const ConversationRow = memo(function ConversationRow({
   return (
     <Pressable
       onPress={() => onOpen(conversation.remoteUserId)}
+      onLongPress={onActions ? () => onActions(conversation.remoteUserId) : undefined}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={unread ? `${UNREAD_SPOKEN}, ${label}` : label}
+      accessibilityActions={onActions ? ROW_ACTIONS : undefined}
+      onAccessibilityAction={(event) =>
+        event.nativeEvent.actionName === 'longpress'
+          ? onActions?.(conversation.remoteUserId)
+          : onOpen(conversation.remoteUserId)
+      }
       testID={`conversation-${conversation.remoteUserId}`}
     >
       <View>
@@ -53,9 +69,13 @@ export const ConversationRow = memo(function ConversationRow({
       </View>
       <View style={styles.body}>
         <View style={styles.top}>
-          <Text style={[styles.name, { color: theme.colors.text }]} numberOfLines={1}>
+          <Text
+            style={[styles.name, unread && styles.unreadName, { color: theme.colors.text }]}
+            numberOfLines={1}
+          >
             {name}
           </Text>
+          {unread ? <View style={styles.unreadDot} testID="unread-dot" /> : null}
           {followUp ? <View style={styles.followUp} testID="follow-up-mark" /> : null}
           {conversation.muted === true ? (
             <View style={styles.paused} testID="paused-box">
@@ -68,7 +88,7 @@ export const ConversationRow = memo(function ConversationRow({
             </Text>
           )}
         </View>
-        <Text style={styles.text} numberOfLines={2} testID="row-text">
+        <Text style={[styles.text, unread && styles.unreadText]} numberOfLines={2} testID="row-text">
           {lastMessageText(conversation)}
         </Text>
       </View>
@@ -90,7 +110,16 @@ const useStyles = themedStyles((c) =>
     channel: { position: 'absolute', right: -4, bottom: -4 },
     body: { flex: 1, marginLeft: 14 },
     top: { flexDirection: 'row', alignItems: 'center' },
-    name: { flex: 1, fontFamily: fontFamilies.bold, fontSize: 15 },
+    name: { flex: 1, fontFamily: fontFamilies.semiBold, fontSize: 15 },
+    unreadName: { fontFamily: fontFamilies.bold },
+    unreadDot: {
+      width: 10,
+      height: 10,
+      borderRadius: 5,
+      backgroundColor: c.unreadDot,
+      marginLeft: 6,
+    },
+    unreadText: { color: c.strongText },
     followUp: {
       width: 8,
       height: 8,

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import {
@@ -18,6 +18,7 @@ import {
   FETCH_DIALOGUE_PAGE_GROUPS,
   FETCH_FACEBOOK_PAGES,
   FETCH_FILTER_CONVERSATIONS,
+  INBOX_SEEN,
   RESET_PAGE_FOR_CONVERSATIONS,
   SUBSCRIBE_SOURCE_EVENTS,
   UNMOUNT_SOURCE_EVENTS,
@@ -35,6 +36,9 @@ import { runWhenIdle } from '../ui/whenIdle';
 import { ConnectionBar } from './ConnectionBar';
 import { HomeFilterBar } from './HomeFilterBar';
 import { ConversationRow } from './ConversationRow';
+import { RowActions } from './RowActions';
+import { unreadIdsSelector } from './unreadSelectors';
+import { appBadge } from '../platform/appBadge';
 import { InboxEmptyState } from './InboxEmptyState';
 import {
   conversationsSelector,
@@ -146,12 +150,36 @@ export function HomeScreen({ navigation }: ScreenProps) {
     },
     [dispatch, navigation],
   );
+  const unreadIds = useAppSelector(unreadIdsSelector);
+  const unreadCount = unreadIds.size;
+  const [actionsFor, setActionsFor] = useState<string | null>(null);
+  const closeActions = useCallback(() => setActionsFor(null), []);
   const renderItem = useCallback(
     ({ item }: { item: Conversation }) => (
-      <ConversationRow conversation={item} defaultPageId={defaultPageId} onOpen={openChat} />
+      <ConversationRow
+        conversation={item}
+        defaultPageId={defaultPageId}
+        unread={unreadIds.has(item.remoteUserId)}
+        onOpen={openChat}
+        onActions={setActionsFor}
+      />
     ),
-    [defaultPageId, openChat],
+    [defaultPageId, openChat, unreadIds],
   );
+
+  // What the inbox holds when this page is first shown on this device counts
+  // as read: nothing tells what the agent read before.
+  const newest = conversations.length > 0 ? Number(conversations[0].time) : null;
+  useEffect(() => {
+    if (!pageRemoteId || newest === null || !Number.isFinite(newest)) return;
+    dispatch(INBOX_SEEN({ pageRemoteId, newest }));
+  }, [dispatch, pageRemoteId, newest]);
+
+  // The count outside the app: the tab's title, the phone's badge.
+  useEffect(() => {
+    appBadge.show(unreadCount);
+  }, [unreadCount]);
+  useEffect(() => () => appBadge.show(0), []);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -179,9 +207,16 @@ export function HomeScreen({ navigation }: ScreenProps) {
             tintColor={theme.colors.primary}
           />
         }
+        extraData={unreadIds}
         accessibilityLabel="Conversations"
         accessibilityState={{ busy: loading }}
         testID="inbox-list"
+      />
+      <RowActions
+        remoteUserId={actionsFor}
+        pageRemoteId={pageRemoteId}
+        onClose={closeActions}
+        onOpen={openChat}
       />
     </View>
   );

@@ -10,6 +10,8 @@ export interface MenuListOption {
   chosen: boolean;
   onChoose: () => void;
   leading?: ReactNode;
+  /** Unread conversations under this option, shown and spoken after its label. */
+  count?: number;
 }
 
 /**
@@ -40,6 +42,7 @@ export function MenuList({
               setIsVisible(false);
             }}
             leading={option.leading}
+            count={option.count}
             testID={`${testID}-${option.key}`}
           />
         ))}

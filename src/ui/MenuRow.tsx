@@ -10,14 +10,18 @@ export function MenuRow({
   chosen,
   onPress,
   leading,
+  count,
   testID,
 }: {
   label: string;
   chosen: boolean;
   onPress: () => void;
   leading?: ReactNode;
+  /** Unread conversations under it; none shown when 0. */
+  count?: number;
   testID?: string;
 }) {
+  const counted = count !== undefined && count > 0;
   const styles = useStyles();
   const theme = useAppTheme();
   return (
@@ -25,6 +29,7 @@ export function MenuRow({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="menuitem"
+      accessibilityLabel={counted ? `${label}, ${String(count)} unread` : undefined}
       accessibilityState={{ selected: chosen }}
       testID={testID}
     >
@@ -35,6 +40,11 @@ export function MenuRow({
       >
         {label}
       </Text>
+      {counted ? (
+        <Text style={styles.count} aria-hidden testID={testID ? `${testID}-count` : undefined}>
+          {String(count)}
+        </Text>
+      ) : null}
       {chosen ? (
         <MaterialCommunityIcons name="check-circle" size={25} color={theme.colors.accent} />
       ) : null}
@@ -47,5 +57,18 @@ const useStyles = themedStyles((c) =>
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
     pressed: { backgroundColor: c.lavenderWash },
     label: { flex: 1, fontSize: 16, fontFamily: fontFamilies.regular, marginLeft: 4 },
+    count: {
+      minWidth: 24,
+      paddingHorizontal: 7,
+      paddingVertical: 2,
+      marginHorizontal: 8,
+      borderRadius: 12,
+      overflow: 'hidden',
+      textAlign: 'center',
+      fontSize: 13,
+      fontFamily: fontFamilies.bold,
+      color: c.onColour,
+      backgroundColor: c.primaryFill,
+    },
   }),
 );

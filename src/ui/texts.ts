@@ -45,6 +45,7 @@ const en = {
     editTags: 'Edit Tags',
     editAttributes: 'Edit Attributes',
     editContact: 'Edit Contact',
+    markUnread: 'Mark as unread',
   },
   BotPausing: {
     chatbotActive: 'Chatbot is active',

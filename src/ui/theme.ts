@@ -86,6 +86,8 @@ const lightPalette = {
   readOnlyText: 'rgba(0, 0, 0, 0.26)',
   placeholder: 'rgba(0, 0, 0, 0.54)',
   caret: '#586CF5',
+  /** The dot of an unread inbox row. */
+  unreadDot: '#586CF5',
 } as const;
 
 export type ColourName = keyof typeof lightPalette;
@@ -156,6 +158,7 @@ const darkPalette: Palette = {
   readOnlyText: '#A3A5C2',
   placeholder: 'rgba(255, 255, 255, 0.6)',
   caret: '#8F9DFF',
+  unreadDot: '#8F9DFF',
 };
 
 export type ColourScheme = 'light' | 'dark';

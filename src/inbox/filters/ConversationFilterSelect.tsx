@@ -10,6 +10,7 @@ import {
   selectedAssigneeSelector,
   selectedChannelsSelector,
 } from '../inboxSelectors';
+import { unreadByFolderSelector } from '../unreadSelectors';
 import { FOLDER_OPTIONS, folderLabel } from './filterOptions';
 import { useStoreFilterSetting } from './useStoreFilterSetting';
 import { fontFamilies } from '../../ui/theme';
@@ -22,6 +23,7 @@ export function ConversationtFilterSelect() {
   const channels = useAppSelector(selectedChannelsSelector);
   const pageRemoteId = useAppSelector(activeFacebookPageRemoteIdSelector);
   const storeSetting = useStoreFilterSetting();
+  const unread = useAppSelector(unreadByFolderSelector);
 
   const choose = (chosen: string) => {
     storeSetting({ conversationFilterState: chosen });
@@ -46,6 +48,7 @@ export function ConversationtFilterSelect() {
         key: option.folder,
         label: option.name,
         chosen: option.folder === folder,
+        count: unread[option.folder] ?? 0,
         onChoose: () => choose(option.folder),
       }))}
       style={styles.closed}
