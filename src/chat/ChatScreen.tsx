@@ -24,6 +24,7 @@ import { getUserInfoSelector } from '../contacts/contactSelectors';
 import { BotPausing } from './BotPausing';
 import { ConnectionBar } from '../inbox/ConnectionBar';
 import { conversationUnder } from '../inbox/conversationRecords';
+import { chatReadUpTo } from '../inbox/unreadRules';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { DelayedSpinner } from '../ui/DelayedSpinner';
@@ -39,7 +40,7 @@ import { PendingAnswers } from './PendingAnswers';
 import { getCurrentPersona } from './personaSelectors';
 import { SendPanel } from './SendPanel';
 import { SevenDayNotice } from './SevenDayNotice';
-import { type SelectedSender, numericTime } from '../model/message';
+import type { SelectedSender } from '../model/message';
 import { useConversationDraft } from './useConversationDraft';
 
 /** An empty history is asked for once more after this long. */
@@ -155,14 +156,10 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
   // 3b. Read while open: the conversation's newest activity, from its inbox
   // record or its history, whichever is newer, so a live message into the
   // open chat does not make it unread.
-  const recordTime = useAppSelector((state) =>
-    Number(conversationUnder(state.conversationsReducer.allConversations, remoteUserId)?.time),
+  const recordTime = useAppSelector(
+    (state) => conversationUnder(state.conversationsReducer.allConversations, remoteUserId)?.time,
   );
-  const newestMessage =
-    messages.length > 0
-      ? Math.max(numericTime(messages[0].time), numericTime(messages[messages.length - 1].time))
-      : 0;
-  const seenUpTo = Math.max(Number.isFinite(recordTime) ? recordTime : 0, newestMessage);
+  const seenUpTo = chatReadUpTo(recordTime, messages);
   useEffect(() => {
     if (!pageRemoteId) return;
     dispatch(CHAT_SEEN({ pageRemoteId, remoteUserId, time: seenUpTo }));

@@ -80,9 +80,7 @@ function PendingRow({
                 color={colors.dustyViolet}
                 aria-hidden
               />
-              <Text style={[styles.statusText, { color: colors.dustyViolet }]}>
-                {WAITING_TEXT}
-              </Text>
+              <Text style={[styles.statusText, { color: colors.dustyViolet }]}>{WAITING_TEXT}</Text>
             </View>
           </View>
         </View>

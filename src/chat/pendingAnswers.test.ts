@@ -162,7 +162,11 @@ describe('an answer on its way', () => {
     fault({ method: 'POST', path: RESPOND, status: 422, body: { errors: ['Too long'] } });
     expect(await send('Your order shipped')).toEqual({ message: false, reason: 'Too long' });
     expect(shown()).toEqual([
-      expect.objectContaining({ message: 'Your order shipped', state: 'failed', reason: 'Too long' }),
+      expect.objectContaining({
+        message: 'Your order shipped',
+        state: 'failed',
+        reason: 'Too long',
+      }),
     ]);
     flow.sim.sim.faults = [];
     await flow.idle();

@@ -88,7 +88,11 @@ export const ConversationRow = memo(function ConversationRow({
             </Text>
           )}
         </View>
-        <Text style={[styles.text, unread && styles.unreadText]} numberOfLines={2} testID="row-text">
+        <Text
+          style={[styles.text, unread && styles.unreadText]}
+          numberOfLines={2}
+          testID="row-text"
+        >
           {lastMessageText(conversation)}
         </Text>
       </View>

@@ -27,9 +27,7 @@ const pageOf = (key: string) => key.slice(0, key.indexOf('|'));
 function bounded(marks: Record<string, ReadMark>, page: string): Record<string, ReadMark> {
   const ofPage = Object.keys(marks).filter((key) => pageOf(key) === page);
   if (ofPage.length <= MAX_MARKS_PER_PAGE) return marks;
-  const oldest = ofPage
-    .sort((a, b) => marks[b].seen - marks[a].seen)
-    .slice(MAX_MARKS_PER_PAGE);
+  const oldest = ofPage.sort((a, b) => marks[b].seen - marks[a].seen).slice(MAX_MARKS_PER_PAGE);
   const kept = { ...marks };
   for (const key of oldest) delete kept[key];
   return kept;

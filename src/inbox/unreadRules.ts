@@ -87,3 +87,13 @@ export function isUnread(
 /** A conversation's mark key: the contact on its page. */
 export const markKeyOf = (pageRemoteId: string, remoteUserId: string) =>
   `${pageRemoteId}|${remoteUserId}`;
+
+/**
+ * How far an open chat has been read: its newest activity, from its inbox
+ * record or its history's ends (newest first, but either end is looked at),
+ * whichever is newer.
+ */
+export function chatReadUpTo(recordTime: unknown, history: readonly { time?: unknown }[]): number {
+  const times = [recordTime, history[0]?.time, history[history.length - 1]?.time].map(timeOf);
+  return Math.max(0, ...times);
+}

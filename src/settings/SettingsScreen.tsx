@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,7 +8,10 @@ import {
   sessionSelector,
 } from '../core/accountSelectors';
 import { FETCH_USER_INFORMATION_BY_ID, LOGOUT } from '../core/actions';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
+import { draftsOf } from '../chat/draftStore';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { signOutLoss } from './signOutLoss';
 import { runningRelease } from '../platform/updates';
 import { Avatar } from '../ui/Avatar';
 import type { ScreenProps } from '../ui/navigation/navigation';
@@ -24,6 +27,9 @@ export function SettingsScreen({ navigation }: ScreenProps) {
   const session = useAppSelector(sessionSelector);
   const company = useAppSelector(activeCompanySelector);
   const page = useAppSelector(activeFacebookPageSelector);
+  const drafts = draftsOf(useAppStore());
+  // What a sign-out would lose, counted as the question is asked.
+  const [losing, setLosing] = useState<{ drafts: number; answers: number } | null>(null);
   const agentName = [session?.firstName, session?.lastName].filter(Boolean).join(' ');
   const workspace = [page?.name, company?.name].filter(Boolean).join(' · ');
   useEffect(() => {
@@ -92,11 +98,22 @@ export function SettingsScreen({ navigation }: ScreenProps) {
           'open-push-settings',
         )}
         <View style={styles.divider} />
-        {row('logout', t('SettingsScreen.logout'), () => dispatch(LOGOUT()), 'log-out')}
+        {row('logout', t('SettingsScreen.logout'), () => setLosing(drafts.unsent()), 'log-out')}
       </View>
       <Text style={styles.release} testID="app-release">
         {runningRelease()}
       </Text>
+      <ConfirmDialog
+        visible={losing !== null}
+        title="Log out?"
+        message={losing ? signOutLoss(losing) : undefined}
+        confirmLabel={t('SettingsScreen.logout')}
+        onCancel={() => setLosing(null)}
+        onConfirm={() => {
+          setLosing(null);
+          dispatch(LOGOUT());
+        }}
+      />
     </View>
   );
 }
