@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { logOut } from './session';
 
 // Odd answers as an agent meets them: a record of the wrong shape in a list,
 // an empty answer, an inbox that cannot be loaded.
@@ -113,6 +114,6 @@ test('a last message nested 2,000 levels deep: the inbox draws, the chat shows i
 
   await chat.getByTestId('chat-back').click();
   await page.getByTestId('open-settings').click();
-  await page.getByTestId('log-out').click();
+  await logOut(page);
   await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
 });

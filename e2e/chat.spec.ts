@@ -188,6 +188,7 @@ test('the More sheet lists its five rows and "View user profile" opens the conta
     'Edit Tags',
     'Edit Attributes',
     /^Move to\.\.\./,
+    'Mark as unread',
   ]);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e/artifacts/more-sheet.png' });

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { logOut, signInAsDemoAgent } from './session';
 
 // Drafts that outlive the chat and a reload, and answers that never vanish:
 // shown as sending at once, marked not sent when the send fails, sent once on a tap.
@@ -94,24 +94,23 @@ test('a draft typed just before the page is reloaded comes back', async ({ page 
   await expect(field(page)).toHaveValue('Typed at the last moment');
 });
 
-test('a failed answer is marked, survives leaving the chat and a reload, and a tap sends it once', async ({
+test('a refused answer is marked with its reason, survives leaving the chat and a reload, and a tap sends it once', async ({
   page,
   request,
 }) => {
   await signInAsDemoAgent(page);
   await openAvasChat(page);
-  await fault(request, { status: 500 });
+  await fault(request, { status: 422, body: { errors: ['The contact cannot be reached'] } });
   await field(page).fill('Your refund is on its way');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  // The failure is also reported by the error modal, as every failed request is.
-  await expect(page.getByTestId('error-modal')).toBeVisible();
-  await page.getByTestId('error-close').click();
-  await expect(page.getByTestId('error-modal')).toHaveCount(0);
   const retry = page.getByRole('button', {
-    name: 'Not sent — tap to retry: Your refund is on its way',
+    name: 'Not sent — tap to retry: Your refund is on its way (The contact cannot be reached)',
   });
   await expect(retry).toBeVisible();
   await expect(history(page).getByText('Not sent — tap to retry')).toBeVisible();
+  await expect(history(page).getByText('The contact cannot be reached')).toBeVisible();
+  // One signal: the answer shows its failure, the error sheet does not say it again.
+  await expect(page.getByTestId('error-modal')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/artifacts/answer-failed.png' });
 
   await leaveChat(page);
@@ -188,7 +187,7 @@ test('an answer refused with 401 is not shown to another agent, nor kept after t
 
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByTestId('open-settings').click();
-  await page.getByTestId('log-out').click();
+  await logOut(page);
   await signInHere(page, 'agent@pallavox.test', 'demo-password');
   await openAvasChat(page);
   await expect(history(page)).toBeVisible();

@@ -163,3 +163,16 @@ export async function scrollHistoryBackTo(page: Page, target: Locator) {
     await expect(target).toBeInViewport({ timeout: 500 });
   }).toPass({ timeout: 10_000 });
 }
+
+/**
+ * Settings' "Log out": it asks first, saying what would be lost (`lost`, or
+ * nothing); the answer is confirmed. Starts on the settings screen.
+ */
+export async function logOut(page: Page, lost?: string) {
+  await page.getByTestId('log-out').click();
+  const dialog = page.getByRole('alertdialog', { name: 'Log out?' });
+  await expect(dialog).toBeVisible();
+  if (lost) await expect(dialog).toContainText(lost);
+  else await expect(dialog).not.toContainText('will be lost');
+  await dialog.getByRole('button', { name: 'Log out' }).click();
+}

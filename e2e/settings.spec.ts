@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent, untilAtRest } from './session';
+import { logOut, signInAsDemoAgent, untilAtRest } from './session';
 
 // Settings and push preferences against the simulator.
 
@@ -63,9 +63,17 @@ test('push preference switches reach the simulator, per company', async ({ page,
   await expect(page.getByTestId('push-switch-needsFollowUpUnselectedPages')).toBeVisible();
 });
 
-test('"Log out" signs out at once', async ({ page }) => {
+test('"Log out" asks first: Cancel keeps the agent signed in, confirming signs out', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByTestId('open-settings').click();
   await page.getByTestId('log-out').click();
+  const dialog = page.getByRole('alertdialog', { name: 'Log out?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('screen-SETTINGS')).toBeVisible();
+  await logOut(page);
   await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
 });

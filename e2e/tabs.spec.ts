@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { savedCopyIn, signInAsDemoAgent } from './session';
+import { logOut, savedCopyIn, signInAsDemoAgent } from './session';
 
 // Two tabs of one origin share the saved copy and the drafts: a sign-out in
 // one signs the other out, and the next agent finds nothing of the first.
@@ -32,7 +32,7 @@ test('a sign-out in one tab signs the other out, and the next agent finds nothin
   await expect.poll(() => openStreams(page)).toBe(2);
 
   await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await logOut(page);
   await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
   await expect(other.getByTestId('screen-LOGIN')).toBeVisible();
   await expect.poll(() => openStreams(page)).toBe(0);

@@ -51,7 +51,11 @@ export function ConfirmDialog({
           </Pressable>
           <Pressable
             onPress={onConfirm}
-            style={({ pressed }) => [styles.button, styles.primary, pressed && styles.confirmPressed]}
+            style={({ pressed }) => [
+              styles.button,
+              styles.primary,
+              pressed && styles.confirmPressed,
+            ]}
             accessibilityRole="button"
             testID="confirm-ok"
           >
