@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-import { logOut, signInAsDemoAgent, untilAtRest } from './session';
+import { logOut, savedCopyIn, signInAsDemoAgent, untilAtRest } from './session';
 
 // Unread conversations, and answers that wait for the network: what an
 // agent sees of both, in each colour scheme.
@@ -13,6 +13,12 @@ const RESPOND = '/api/live_chat/respond';
 const row = (page: Page, id: string) => page.getByTestId(`conversation-${id}`);
 const field = (page: Page) => page.getByRole('textbox', { name: 'Reply to Ava' });
 const history = (page: Page) => page.getByTestId('chat-history');
+/** The page's messages the history shows with a text (not the answers on their way). */
+const sentRows = (page: Page, text: string) =>
+  history(page)
+    .getByRole('group', { name: "Page's message" })
+    .and(page.locator('[data-testid^="message-m-sent-"]'))
+    .filter({ hasText: text });
 const contactWrites = (request: APIRequestContext, id: string, text: string) =>
   request.post('/__sim/contact-writes', { data: { remote_user_id: id, text } });
 const answersSent = async (request: APIRequestContext) =>
@@ -76,12 +82,19 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.screenshot({ path: `e2e/artifacts/unread-row-actions-${scheme}.png` });
       await actions.getByRole('button', { name: 'Mark as read' }).click();
       await expectUnread(page, '5000', false);
+      await expect(actions).toHaveCount(0);
 
       // The marks outlive a reload.
       await row(page, '5000').click({ delay: 800 });
       await actions.getByRole('button', { name: 'Mark as unread' }).click();
       await expectUnread(page, '5000', true);
-      // Written as the page leaves.
+      await expect
+        .poll(async () =>
+          Object.entries(await savedCopyIn(page)).some(
+            ([key, value]) => key === 'unread:1001|5000' && value.includes('"marked":true'),
+          ),
+        )
+        .toBe(true);
       await page.reload();
       await expectUnread(page, '5000', true);
     });
@@ -111,19 +124,23 @@ for (const scheme of ['light', 'dark'] as const) {
       // Log out would lose them: it says so, and Cancel keeps them.
       await page.getByRole('button', { name: 'Go back' }).click();
       await page.getByTestId('open-settings').click();
+      // Offline, what fails to load is told by the Offline bar alone.
+      await expect(page.getByTestId('error-modal')).toHaveCount(0);
       await page.getByTestId('log-out').click();
       const dialog = page.getByRole('alertdialog', { name: 'Log out?' });
       await expect(dialog).toContainText('1 draft and 2 answers not sent yet will be lost.');
       await untilAtRest(page);
       await page.screenshot({ path: `e2e/artifacts/logout-confirm-${scheme}.png` });
       await dialog.getByRole('button', { name: 'Cancel' }).click();
+      // Back online, the outbox sends them by itself, wherever the agent is.
+      await page.context().setOffline(false);
+      await expect.poll(() => answersSent(request)).toEqual(['First, offline', 'Second, offline']);
       await page.getByRole('button', { name: 'Go back' }).click();
       await row(page, '5000').click();
-
-      await page.context().setOffline(false);
       for (const text of ['First, offline', 'Second, offline'])
-        await expect(history(page).getByText(text)).toHaveCount(1, { timeout: 15_000 });
+        await expect(sentRows(page, text)).toHaveCount(1, { timeout: 15_000 });
       await expect(page.getByRole('group', { name: /^Waiting for network/ })).toHaveCount(0);
+      await expect(history(page).getByText('First, offline')).toHaveCount(1);
       expect(await answersSent(request)).toEqual(['First, offline', 'Second, offline']);
 
       // A server that fails and recovers: the answer waits, then goes once.
@@ -135,15 +152,15 @@ for (const scheme of ['light', 'dark'] as const) {
       ).toBeVisible();
       await expect(page.getByTestId('error-modal')).toHaveCount(0);
       await request.delete('/__sim/faults');
-      await expect(history(page).getByText('Through a bad patch')).toHaveCount(1, {
-        timeout: 15_000,
-      });
+      await expect(sentRows(page, 'Through a bad patch')).toHaveCount(1, { timeout: 15_000 });
+      await expect(history(page).getByText('Through a bad patch')).toHaveCount(1);
       const sent = await answersSent(request);
       expect(sent.filter((text) => text === 'Through a bad patch').length).toBeGreaterThan(0);
 
       await page.getByRole('button', { name: 'Go back' }).click();
       await page.getByTestId('open-settings').click();
-      await logOut(page, '1 draft will be lost.');
+      // Nothing left to lose: a plain question.
+      await logOut(page);
       await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
     });
   });

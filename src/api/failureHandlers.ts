@@ -3,6 +3,7 @@ import { put } from 'redux-saga/effects';
 import { LOGOUT, SET_ERROR } from '../core/actions';
 import { UNAUTHORIZED } from '../core/constants';
 import { crashReporter } from '../platform/crashReporter';
+import { onlineState } from '../platform/network';
 
 /** The two server texts shown as they are; compared exactly. */
 export const KNOWN_SERVER_TEXTS = [
@@ -25,9 +26,15 @@ export function knownDescription(answer: FailedAnswer | null | undefined): strin
     : '';
 }
 
-/** For an unsuccessful answer: report, show the error, and sign out on 401. */
+/**
+ * For an unsuccessful answer: report, show the error, and sign out on 401.
+ * A request that got no answer while the device is offline shows nothing:
+ * the Offline bar says it already.
+ */
 export function* commonHandler(answer: FailedAnswer | null | undefined) {
   crashReporter.report(answer?.originalError ?? undefined);
+  const unanswered = answer?.status === null || answer?.status === undefined;
+  if (answer && unanswered && !onlineState.get()) return;
   yield put(SET_ERROR({ errorOccurred: true, customDescription: knownDescription(answer) }));
   if (answer?.status === UNAUTHORIZED) yield put(LOGOUT({ sessionEnded: true }));
 }
