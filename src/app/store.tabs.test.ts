@@ -9,6 +9,7 @@ import { DRAFTS_KEY } from '../chat/draftStore';
 import {
   CREATE_SESSION,
   LOGOUT,
+  SET_CONVERSATIONS,
   SUBSCRIBE_SOURCE_EVENTS,
   UPDATE_CURRENT_VIEW,
 } from '../core/actions';
@@ -96,4 +97,31 @@ it('the next agent, of another company, finds nothing of the first after the two
   for (const trace of ['5000', 'Agent one draft', 'typed in the other tab', WRITTEN])
     expect(held).not.toContain(trace);
   reloaded.registry.cancel();
+});
+
+it('a tab that missed the sign-out writes nothing over it, and signs itself out at its next write', async () => {
+  // Its channel hears no other tab: as if it was asleep while the other signed out.
+  const deaf = await openTab(flow, tabChannels()());
+  try {
+    expect(deaf.store.getState().authReducer.session?.id).toBe(7);
+    flow.store.dispatch(LOGOUT());
+    await until(() => flow.store.getState().authReducer.session === null);
+    await flow.idle();
+    expect(deaf.store.getState().authReducer.session?.id).toBe(7);
+
+    deaf.store.dispatch(
+      SET_CONVERSATIONS({
+        data: [{ remoteUserId: '5000', firstName: 'Ava', time: Date.now() }],
+        shouldSetMessages: true,
+      }),
+    );
+    await deaf.persistor.flush();
+    await until(() => deaf.store.getState().authReducer.session === null);
+    const copy = savedForm(flow.memory.copyItems);
+    expect({ owner: copy.owner, auth: copy.slices.authReducer, records: copy.records }).toEqual({
+      records: {},
+    });
+  } finally {
+    deaf.close();
+  }
 });

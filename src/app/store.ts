@@ -124,6 +124,10 @@ export function createAppStore({
     writtenAtOnce: (state) => state.authReducer.session,
     report: (failure) => crashReporter.report(failure),
     onRestored: () => vaultKeeper?.restored(),
+    // Another tab signed out or in while this one was not told: it signs out too.
+    onChangedHands: () => {
+      if (store.getState().authReducer.session) store.dispatch(LOGOUT({ elsewhere: true }));
+    },
   });
   store.subscribe(saved.changed);
   const { persistor } = saved;
