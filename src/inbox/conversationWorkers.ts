@@ -26,6 +26,7 @@ import {
   SET_LOADING_CONVERSATIONS,
   SUBSCRIBE_MESSAGES,
   UNSUBSCRIBE_MESSAGES,
+  type UPDATE_SELECTED_REMOTE_USER_ID,
   type ViewChange,
 } from '../core/actions';
 import { DONEFILTER } from '../core/constants';
@@ -290,7 +291,7 @@ function* selectConversation(
 export function* updateSelectedRemoteUserId(
   helper: EventSourceHelper,
   api: ApiClient,
-  action: PayloadAction<string>,
+  action: ReturnType<typeof UPDATE_SELECTED_REMOTE_USER_ID>,
 ) {
   const early = earlyMessagesQueue(helper);
   try {
@@ -298,6 +299,7 @@ export function* updateSelectedRemoteUserId(
       selected: call(selectConversation, api, early, action),
       left: take(UNSUBSCRIBE_MESSAGES.type),
     });
+    action.meta.onAnswered?.();
   } finally {
     early?.close();
   }
