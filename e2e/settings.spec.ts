@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { signInAsDemoAgent, untilAtRest } from './session';
 
 // Settings and push preferences against the simulator.
 
@@ -30,12 +30,12 @@ test('push preference switches reach the simulator, per company', async ({ page,
   await signIn(page);
   await page.getByTestId('open-settings').click();
   await expect(page.getByTestId('active-company')).toContainText('Northwind Outfitters');
-  await page.waitForTimeout(400);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/settings.png' });
   await page.getByTestId('open-push-settings').click();
   const followUp = page.getByTestId('push-switch-needsFollowUpUnselectedPages');
   await expect(followUp).toBeVisible();
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/push-settings.png' });
 
   await followUp.click();

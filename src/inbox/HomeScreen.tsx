@@ -141,7 +141,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
     const state = store.getState();
     const view = currentLCViewSelector(state);
     const page = pageToAsk(
-      state.conversationsReducer.fetchStatus[view.conversationSubset],
+      currentPagingCounterSelector(state),
       rememberedPage.current,
       getConversationsIsLoading(state),
     );
