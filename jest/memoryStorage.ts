@@ -19,6 +19,7 @@ export function memoryStorage(initial: Record<string, string> = {}) {
   const batches: { set: [string, string][]; remove: string[] }[] = [];
   const copy: SavedCopyStorage = {
     readAll: async () => [...copyItems],
+    read: async (keys) => keys.map((key) => copyItems.get(key)),
     write: async (set, remove, { clearFirst = false } = {}) => {
       batches.push({ set: set.map(([key, value]) => [key, value]), remove: [...remove] });
       if (clearFirst) copyItems.clear();

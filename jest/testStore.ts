@@ -8,7 +8,7 @@ import {
 } from '../src/core/actions';
 import type { Binding, WorkerDeps } from '../src/core/registry';
 import { createAppStore } from '../src/app/store';
-import type { OnAppActivity } from '../src/platform/appActivity';
+import type { OnAppActivity, OnComingToFront } from '../src/platform/appActivity';
 import type { TokenVault } from '../src/platform/secureStore';
 import type { TabChannel } from '../src/platform/tabChannel';
 import { type MemoryStorage, memoryStorage } from './memoryStorage';
@@ -21,6 +21,7 @@ export interface TestStoreOptions {
   deps?: Partial<WorkerDeps>;
   saveThrottleMs?: number;
   onAppActivity?: OnAppActivity;
+  onComingToFront?: OnComingToFront;
   /** The other tabs' channel; none by default. */
   tabs?: TabChannel;
 }
@@ -81,6 +82,7 @@ export async function restoredStore(options: TestStoreOptions = {}) {
     deps: { api: null, eventSourceHelper: null, uploads: uploadFile, ...options.deps },
     saveThrottleMs: options.saveThrottleMs ?? 0,
     onAppActivity: options.onAppActivity,
+    onComingToFront: options.onComingToFront,
     tabs: options.tabs,
   });
   await new Promise<void>((resolve) => {

@@ -4,7 +4,7 @@ import createSagaMiddleware from 'redux-saga';
 import { attachDrafts, createDraftStore } from '../chat/draftStore';
 import { createAnswerKeeper } from '../chat/keptAnswers';
 import { crashReporter } from '../platform/crashReporter';
-import type { OnAppActivity } from '../platform/appActivity';
+import type { OnAppActivity, OnComingToFront } from '../platform/appActivity';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
@@ -32,6 +32,11 @@ export interface StoreOptions {
   saveThrottleMs?: number;
   /** Tells when the app leaves the front; what waits to be saved is written then. */
   onAppActivity?: OnAppActivity;
+  /**
+   * Tells when the app may be back in front: the saved copy is looked at
+   * again then, in case another tab's sign-out never reached this one.
+   */
+  onComingToFront?: OnComingToFront;
   /** Sees every action in the order dispatched (tests record them here). */
   onAction?: (action: UnknownAction) => void;
   /**
@@ -54,6 +59,7 @@ export function createAppStore({
   copyStorage,
   saveThrottleMs = SAVE_THROTTLE_MS,
   onAppActivity,
+  onComingToFront,
   onAction,
   tabs,
 }: StoreOptions) {
@@ -134,6 +140,17 @@ export function createAppStore({
   });
   tabs?.listen(() => {
     if (store.getState().authReducer.session) store.dispatch(LOGOUT({ elsewhere: true }));
+  });
+  // A tab that missed the other tab's message (its channel closed, the
+  // browser asleep) finds out from the copy: emptied by a sign-out, or taken
+  // over by another agent's sign-in.
+  onComingToFront?.(() => {
+    const agent = copyOwnerOf(store.getState());
+    if (agent === null || !persistor.isRestored()) return;
+    void persistor.isOnDiskFor(agent).then((ours) => {
+      if (ours === false && copyOwnerOf(store.getState()) === agent)
+        store.dispatch(LOGOUT({ elsewhere: true }));
+    });
   });
   // The system may end an app it has sent to the background without a word.
   onAppActivity?.((active) => {
