@@ -59,22 +59,19 @@ async function openChat(messages: Message[], now?: number) {
 const inMessage = (mid: string) => within(screen.getByTestId(`message-${mid}`));
 
 describe('a picture', () => {
-  it.each([
-    [1, 'Mar 1th at 5:07 PM'],
-    [2, 'Mar 2th at 5:07 PM'],
-    [22, 'Mar 22th at 5:07 PM'],
-  ])('sent on day %i of the month reads %s in the viewer', async (day, date) => {
+  // How the date reads is the viewer date's rule (mediaRules.test.ts); here, that the viewer shows it.
+  it('opens in the viewer with its name, sender and date, and closes', async () => {
     await openChat([
       exampleHistoryMessage(image('https://cdn.test/a/photo.jpg'), {
         mid: 'p',
-        time: new Date(2026, 2, day, 17, 7).getTime(),
+        time: new Date(2026, 2, 22, 17, 7).getTime(),
       }),
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Picture from Ava Stone' }));
     const viewer = within(screen.getByTestId('image-viewer'));
     expect(viewer.getByText('photo.jpg')).toBeTruthy();
     // A contact's picture names the page as the sender, as the viewer always does.
-    expect(viewer.getByText(`Northwind Store; ${date}`)).toBeTruthy();
+    expect(viewer.getByText('Northwind Store; Mar 22th at 5:07 PM')).toBeTruthy();
     fireEvent.press(viewer.getByRole('button', { name: 'Close picture' }));
     expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
