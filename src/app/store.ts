@@ -1,4 +1,4 @@
-import { type Middleware, type UnknownAction, configureStore } from '@reduxjs/toolkit';
+import { type Middleware, type UnknownAction, configureStore, isAction } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
 import { attachDrafts, createDraftStore } from '../chat/draftStore';
@@ -68,23 +68,23 @@ export function createAppStore({
   // Drafts keep their own entry beside the saved copy.
   const drafts = createDraftStore(storage, { report: (failure) => crashReporter.report(failure) });
   const keeper = createAnswerKeeper(storage, drafts, (failure) => crashReporter.report(failure));
-  const observer: Middleware = (api) => (next) => (action) => {
-    onAction?.(action as UnknownAction);
+  const observer: Middleware<object, AppStoreState> = (api) => (next) => (action) => {
+    if (isAction(action)) onAction?.(action);
     if (LOGOUT.match(action)) {
       const elsewhere = action.payload?.elsewhere === true;
-      const owner = copyOwnerOf(api.getState() as AppStoreState);
+      const owner = copyOwnerOf(api.getState());
       // Read before the sign-out empties the session.
-      const ownerId = (api.getState() as AppStoreState).authReducer.session?.id;
+      const ownerId = api.getState().authReducer.session?.id;
       if (action.payload?.sessionEnded && ownerId !== undefined) void keeper.sessionEnded(ownerId);
       vaultKeeper?.signedOut();
       saved?.persistor.signedOut({ elsewhere });
       drafts.signedOut({ elsewhere });
       if (!elsewhere && owner !== null) tabs?.post({ signedOut: owner });
     }
-    if ((action as UnknownAction).type === SEND_MESSAGE.type) drafts.sendDispatched();
+    if (SEND_MESSAGE.match(action)) drafts.sendDispatched();
     if (SET_SESSION.match(action)) void keeper.signedIn(action.payload.id);
     const result = next(action);
-    if ((action as UnknownAction).type === RESET_LOCAL_DATA.type) saved?.persistor.localDataReset();
+    if (RESET_LOCAL_DATA.match(action)) saved?.persistor.localDataReset();
     return result;
   };
   const effectRunner = createSagaMiddleware({

@@ -1,5 +1,6 @@
 import type { SendMessagePayload } from '../core/actions';
 import { MILLESECONDS7DAY } from '../core/constants';
+import { isRecord } from '../core/isRecord';
 import type { BotPage } from '../core/types';
 import type { ContactInfo } from '../contacts/types';
 import { ConversationDirection, getConversationType, numericTime } from './messageModel';
@@ -112,9 +113,7 @@ export function dialogueIndicationOf(
   botPages: readonly BotPage[],
   labels: { startedFrom: string; dialogueSent: string },
 ): DialogueIndication | null {
-  const structure = (
-    typeof message.structure === 'object' && message.structure !== null ? message.structure : {}
-  ) as Record<string, unknown>;
+  const structure: Record<string, unknown> = isRecord(message.structure) ? message.structure : {};
   if (structure.payload === GET_STARTED) return { label: labels.startedFrom, name: 'Tamberlo' };
   if (structure.source === 'ADS' && structure.type === 'OPEN_THREAD') {
     const adId = structure.adId;

@@ -108,8 +108,9 @@ export function recentPageMids(history: readonly DisplayMessage[], now: number):
 }
 
 function isMedia(message: DisplayMessage): boolean {
-  const structure = message.structure as { attachment?: { type?: unknown } } | undefined;
-  const type = structure && !Array.isArray(structure) ? structure.attachment?.type : undefined;
+  const { structure } = message;
+  const attachment = isRecord(structure) ? structure.attachment : undefined;
+  const type = isRecord(attachment) ? attachment.type : undefined;
   return type === 'image' || type === 'video';
 }
 

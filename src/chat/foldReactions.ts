@@ -6,6 +6,7 @@ import {
   toDisplayForm,
 } from './messageModel';
 import type { Message } from './types';
+import { isRecord } from '../core/isRecord';
 
 /** The escaped heart as reactions carry it: sixteen characters, backslashes included. */
 export const ESCAPED_HEART = '\\u{2764}\\u{FE0F}';
@@ -35,7 +36,7 @@ const timeOf = numericTime;
 
 /** The emoji a reaction shows, read from its structure: the heart, or nothing for any other. */
 const shownEmoji = (structure: unknown): string =>
-  (structure as Record<string, unknown> | null | undefined)?.emoji === ESCAPED_HEART ? HEART : '';
+  isRecord(structure) && structure.emoji === ESCAPED_HEART ? HEART : '';
 
 /** Whether the slot's shown entry takes a reaction (else a deletion, when it is changed). */
 const isReacted = (slots: Int32Array, at: number) =>

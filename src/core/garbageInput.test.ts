@@ -13,7 +13,11 @@ describe('generated garbage into every reader', () => {
         fc.asyncProperty(entry.input, async (input) => {
           await entry.check(input);
         }),
-        { numRuns: entry.runs, seed: GARBAGE_SEED, examples: (entry.examples ?? []).map((e) => [e]) },
+        {
+          numRuns: entry.runs,
+          seed: GARBAGE_SEED,
+          examples: (entry.examples ?? []).map((e) => [e]),
+        },
       );
     },
     30000,
