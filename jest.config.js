@@ -49,7 +49,10 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
       setupFiles: ['<rootDir>/jest/setupComponents.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/consoleErrorFails.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/consoleErrorFails.ts',
+        '<rootDir>/jest/componentWaits.ts',
+      ],
     },
     {
       // The phone's adapters, resolved as the Android build resolves them.

@@ -22,6 +22,8 @@ describe("the app's activity on the phone", () => {
   ])('tells %s, not the passing inactive state, until stopped', (_what, listen, expected) => {
     const remove = jest.fn();
     const added = jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove });
+    // The spy outlives the case before's restore; its calls are this case's only.
+    added.mockClear();
     const told: unknown[] = [];
     const stop = listen(told);
     const change = added.mock.calls[0][1];
