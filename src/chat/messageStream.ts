@@ -12,6 +12,7 @@ import {
   SUBSCRIBE_MESSAGES,
   type SubscribeMessagesPayload,
   UNSUBSCRIBE_MESSAGES,
+  type UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
 import { flushedFrom, resultOf, selectFrom } from '../core/effects';
 import type { RootState } from '../core/storeShape';
@@ -187,7 +188,7 @@ function* selectConversation(
 export function* updateSelectedRemoteUserId(
   helper: EventSourceHelper,
   api: ApiClient,
-  action: PayloadAction<string>,
+  action: ReturnType<typeof UPDATE_SELECTED_REMOTE_USER_ID>,
 ) {
   const early = earlyMessagesQueue(helper);
   try {
@@ -195,6 +196,7 @@ export function* updateSelectedRemoteUserId(
       selected: call(selectConversation, api, early, action),
       left: take(UNSUBSCRIBE_MESSAGES.type),
     });
+    action.meta.onAnswered?.();
   } finally {
     early?.close();
   }

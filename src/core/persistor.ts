@@ -7,17 +7,19 @@ import type { RootState, SliceName } from './storeShape';
 import { type CopyMigrations, copyVersion, migrateCopy } from './copyMigrations';
 import { LEGACY_COPY_KEY, readLegacyCopy } from './legacyCopy';
 import { type KeptSlices, copyOwnerOf, restoreSlices } from './savedCopy';
+import { isRecord } from './isRecord';
 import {
   type CopyBatch,
+  OWNER_KEY,
   type ReadCopy,
   type WrittenCopy,
   copyChanges,
   copyEntries,
-  OWNER_KEY,
   copyForm,
   emptyRead,
   keysGone,
   readCopy,
+  sliceKey,
   writtenAsRestored,
 } from './savedCopyForm';
 
@@ -56,6 +58,14 @@ export interface Persistor {
    * left written at once, so a reload finds none of what broke a screen.
    */
   localDataReset(): void;
+  /**
+   * After the writes under way: whether the copy on disk is still this
+   * agent's, named as its owner and holding its session. Another tab's
+   * sign-out empties it, another agent's sign-in takes it over. Null when
+   * that cannot be told: this copy has not put the agent on disk itself, or
+   * the read failed.
+   */
+  isOnDiskFor(agent: string): Promise<boolean | null>;
 }
 
 /** What the persistor is handed by the composition root: the slices' declarations and the copy's migrations. */
@@ -90,11 +100,24 @@ export interface PersistorOptions {
   onChangedHands?: () => void;
 }
 
+function parsedEntry(text: string | undefined): unknown {
+  try {
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The agent of the session in a saved auth slice; null when it holds none. */
+function savedSessionAgent(auth: unknown): string | null {
+  const session = isRecord(auth) ? auth.session : undefined;
+  const id = isRecord(session) ? session.id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+}
+
 /** An earlier build's copy kept one agent's session whole in one entry: it is that agent's. */
 function legacyOwner(slices: ReadCopy['slices']): string | null {
-  const auth = slices.authReducer as { session?: { id?: unknown } | null } | undefined;
-  const id = auth?.session?.id;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+  return savedSessionAgent(slices.authReducer);
 }
 
 export function createPersistor(options: PersistorOptions) {
@@ -365,6 +388,14 @@ export function createPersistor(options: PersistorOptions) {
     localDataReset() {
       emptiedInTurn();
       if (restored) void write();
+    },
+    isOnDiskFor(agent) {
+      let answer: boolean | null = null;
+      return enqueue(async () => {
+        if (ownerOnDisk !== agent) return;
+        const [owner, auth] = await copyStorage.read([OWNER_KEY, sliceKey('authReducer')]);
+        answer = parsedEntry(owner) === agent && savedSessionAgent(parsedEntry(auth)) === agent;
+      }).then(() => answer);
     },
   };
   return { persistor, changed };

@@ -13,6 +13,10 @@ export const savedCopyStorage = {
     const pairs = await storage.multiGet(keys);
     return pairs.flatMap(([key, value]): CopyEntry[] => (value === null ? [] : [[key, value]]));
   },
+  read: async (keys) => {
+    const held = new Map(await storage.multiGet([...keys]));
+    return keys.map((key) => held.get(key) ?? undefined);
+  },
   // The key-value store has no transaction across a clear and a write: the
   // phone's one instance clears first (a restart in between starts signed out).
   // With one instance nothing writes between the guard's read and the write.

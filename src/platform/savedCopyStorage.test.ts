@@ -27,7 +27,7 @@ describe('the saved copy storage', () => {
     ['in IndexedDB', browserStore],
     ['in memory where there is none', () => savedCopyStorage],
   ])(
-    '%s sets and removes keys in one write, reads them all back and clears',
+    '%s sets and removes keys in one write, reads them back all or by key, and clears',
     async (_where, make) => {
       const store = make();
       await store.clear();
@@ -49,6 +49,7 @@ describe('the saved copy storage', () => {
           ['conversation:5000', '{"remoteUserId":"5000","time":2}'],
         ]),
       );
+      expect(await store.read(['conversation:wc_1', 'version'])).toEqual([undefined, '2']);
       await store.clear();
       expect(await store.readAll()).toEqual([]);
     },

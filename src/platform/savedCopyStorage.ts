@@ -1,4 +1,4 @@
-import { type UseStore, clear, createStore, entries, promisifyRequest } from 'idb-keyval';
+import { type UseStore, clear, createStore, entries, getMany, promisifyRequest } from 'idb-keyval';
 
 // The saved copy of the store, one key per slice and per record. In the
 // browser it lives in IndexedDB, whose quota is far larger than
@@ -34,6 +34,8 @@ export class CopyChangedHands extends Error {
 export interface SavedCopyStorage {
   /** Every key held, with its value. */
   readAll(): Promise<CopyEntry[]>;
+  /** The values of these keys, in their order; undefined where a key is not held. */
+  read(keys: readonly string[]): Promise<(string | undefined)[]>;
   /** Sets and removes keys in one go; a refused write leaves what was held. */
   write(
     set: readonly CopyEntry[],
@@ -56,6 +58,10 @@ export function indexedDbCopyStorage(database = DATABASE): SavedCopyStorage {
         all.flatMap(([key, value]): CopyEntry[] =>
           typeof key === 'string' && typeof value === 'string' ? [[key, value]] : [],
         ),
+      ),
+    read: (keys) =>
+      getMany<unknown>([...keys], opened()).then((values) =>
+        values.map((value) => (typeof value === 'string' ? value : undefined)),
       ),
     write: (set, remove, { clearFirst = false, onlyIf } = {}) =>
       opened()('readwrite', (objects) => {
@@ -91,6 +97,7 @@ export function indexedDbCopyStorage(database = DATABASE): SavedCopyStorage {
 export function memoryCopyStorage(items = new Map<string, string>()): SavedCopyStorage {
   return {
     readAll: async () => [...items],
+    read: async (keys) => keys.map((key) => items.get(key)),
     write: async (set, remove, { clearFirst = false, onlyIf } = {}) => {
       if (onlyIf && items.get(onlyIf[0]) !== onlyIf[1]) throw new CopyChangedHands();
       if (clearFirst) items.clear();
