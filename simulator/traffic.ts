@@ -29,7 +29,7 @@ function parseBodies(app: FastifyInstance) {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 }
 
-async function traffic(app: FastifyInstance, { state }: SimOptions) {
+async function traffic(app: FastifyInstance, { state, dump }: SimOptions) {
   parseBodies(app);
 
   // Requests whose answer waits, once their route is done, until released.
@@ -41,7 +41,9 @@ async function traffic(app: FastifyInstance, { state }: SimOptions) {
   app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request);
     if (path.startsWith('/__sim')) return;
-    state.requests.push(recordOf(request));
+    const record = recordOf(request);
+    state.requests.push(record);
+    dump?.(record, request.url);
     const fault = state.faults.find((f) => faultMatches(f, request.method, path));
     if (fault?.holdAnswer) held.add(request);
     if (fault?.dropAnswer) dropped.add(request);
