@@ -21,6 +21,8 @@ export interface SimAsset {
 
 export class SimState {
   requests: RecordedRequest[] = [];
+  /** Requests whose client closed the connection before their answer was sent whole. */
+  abandoned: RecordedRequest[] = [];
   faults: Fault[] = [];
   hanging = new Set<() => void>();
   streams: StreamHub;
@@ -57,6 +59,7 @@ export class SimState {
     this.resets += 1;
     this.seed = seed;
     this.requests = [];
+    this.abandoned = [];
     this.faults = [];
     this.assets.clear();
     this.releaseHanging();

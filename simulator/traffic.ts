@@ -36,6 +36,8 @@ async function traffic(app: FastifyInstance, { state, dump }: SimOptions) {
   const held = new WeakSet<object>();
   // Requests whose connection is closed once their route is done.
   const dropped = new WeakSet<object>();
+  // Connections the simulator itself closed (a fault): not given up by the client.
+  const closedHere = new WeakSet<object>();
 
   // Before validation: a malformed request is recorded and faulted like any other.
   app.addHook('preValidation', async (request, reply) => {
@@ -44,9 +46,13 @@ async function traffic(app: FastifyInstance, { state, dump }: SimOptions) {
     const record = recordOf(request);
     state.requests.push(record);
     dump?.(record, request.url);
+    reply.raw.once('close', () => {
+      if (!reply.raw.writableFinished && !closedHere.has(request)) state.abandoned.push(record);
+    });
     const fault = state.faults.find((f) => faultMatches(f, request.method, path));
     if (fault?.holdAnswer) held.add(request);
     if (fault?.dropAnswer) dropped.add(request);
+    if (fault?.drop || fault?.dropAnswer) closedHere.add(request);
     if (fault) return answerWithFault(fault, request, reply, state.hanging);
   });
 

@@ -2,7 +2,8 @@ import { type PayloadAction } from '@reduxjs/toolkit';
 import type { EventChannel } from 'redux-saga';
 import { call, put, race, take } from 'redux-saga/effects';
 
-import type { AnswerOf, ApiClient, FilteredConversationsParams } from '../api/apiClient';
+import type { AnswerOf, ApiClient } from '../api/apiClient';
+import type { FilteredConversationsParams } from '../api/endpoints/conversations';
 import { commonHandler } from '../api/failureHandlers';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
 import { ask, guard, hasBody } from '../api/requestWorker';

@@ -2,7 +2,9 @@ import { type PayloadAction } from '@reduxjs/toolkit';
 import { type EventChannel, buffers, eventChannel } from 'redux-saga';
 import { call, put, take } from 'redux-saga/effects';
 
-import type { Answer, ApiClient, LiveChatHeaderParams } from '../../api/apiClient';
+import type { Answer } from '../../api/transport';
+import type { ApiClient } from '../../api/apiClient';
+import type { LiveChatHeaderParams } from '../../api/liveChatHeaders';
 import { commonHandler, unexpectedErrorHandler } from '../../api/failureHandlers';
 import { hasBody } from '../../api/requestWorker';
 import { getLiveChatNodeHeadersParams } from '../../api/liveChatHeaderParams';
