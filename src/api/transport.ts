@@ -92,7 +92,7 @@ export class RequestFailure extends Error {
   }
 }
 
-export function problemOfStatus(status: number): Problem | null {
+function problemOfStatus(status: number): Problem | null {
   if (status >= 200 && status <= 299) return null;
   if (status >= 400 && status <= 499) return 'CLIENT_ERROR';
   if (status >= 500 && status <= 599) return 'SERVER_ERROR';
