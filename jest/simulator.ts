@@ -24,6 +24,7 @@ export async function startSimulator(
     liveChat: `${origin}/live-chat/`,
     publicWeb: `${origin}/public`,
     timeout: options.apiTimeout,
+    abortOnCancel: true,
   });
   const lastRequest = () => server.sim.requests[server.sim.requests.length - 1];
   const close = async () => {

@@ -24,6 +24,12 @@ export interface ApiBases {
 export interface ClientOptions extends Partial<Omit<ApiBases, 'api'>> {
   /** Tests shorten the time limit; the app keeps TIMEOUT. */
   timeout?: number;
+  /**
+   * Whether a cancelled worker's read is given up on the wire. Off in the app
+   * for now: with it on, the journey that opens and closes a chat 50 times
+   * while contacts write sometimes finds the chat still open after "Go back".
+   */
+  abortOnCancel?: boolean;
 }
 
 /** One client for the three services. Made once, with the build's addresses. */
@@ -33,7 +39,12 @@ export function create(baseURL?: string, options?: ClientOptions) {
   // Every service carries the session's headers, set once for all of them.
   const shared: Record<string, string> = {};
   const service = (base: string, fromLiveChat: boolean) =>
-    createService(base, { fromLiveChat, timeout, shared });
+    createService(base, {
+      fromLiveChat,
+      timeout,
+      shared,
+      abortOnCancel: options?.abortOnCancel ?? false,
+    });
   const services: Services = {
     api: service(baseURL ?? settings!.API_URL, false),
     liveChat: service(options?.liveChat ?? settings!.LIVE_CHAT_API_URL, true),

@@ -83,6 +83,7 @@ describe('a cancelled worker', () => {
       liveChat: `${sim.origin}/live-chat/`,
       publicWeb: `${sim.origin}/public`,
       timeout: 0,
+      abortOnCancel: true,
     });
     api.setHeader('Authorization', 'tok-agent-7');
     return api;
@@ -230,6 +231,7 @@ describe('what comes back becomes the answer record the failure handling reads',
       fromLiveChat: false,
       timeout: 300,
       shared: { Authorization: 'tok-agent-7' },
+      abortOnCancel: true,
     });
     const answer = await service.request({ method: 'GET', path: '/companies' });
     const { originalError } = answer;

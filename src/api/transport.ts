@@ -141,6 +141,8 @@ export interface ServiceOptions {
   timeout: number;
   /** The headers every request of every service carries (the session's `Authorization`). */
   shared: Record<string, string>;
+  /** Whether a cancelled worker's read is aborted; when not, it runs to its answer, unread. */
+  abortOnCancel: boolean;
 }
 
 /** Anything the request gave instead of an answer: a failed answer of its own kind. */
@@ -163,7 +165,7 @@ function failedAnswer(
 
 /** One service at one base address; each request a `fetch` of its own. */
 export function createService(base: string, options: ServiceOptions) {
-  const { fromLiveChat, timeout, shared } = options;
+  const { fromLiveChat, timeout, shared, abortOnCancel } = options;
 
   async function send(spec: RequestSpec, controller: AbortController): Promise<Answer> {
     const request = { method: spec.method, base, path: spec.path };
@@ -230,7 +232,7 @@ export function createService(base: string, options: ServiceOptions) {
     /** The answer record of one request; never raises. */
     request(spec: RequestSpec): Pending<Answer> {
       const controller = new AbortController();
-      const read = spec.read ?? spec.method === 'GET';
+      const read = abortOnCancel && (spec.read ?? spec.method === 'GET');
       return Object.assign(send(spec, controller), {
         [CANCEL]: () => {
           if (read) controller.abort();
