@@ -25,7 +25,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/simulator/**/*.test.ts'],
       testPathIgnorePatterns: [phoneTests],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(@reduxjs|immer|apisauce)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@reduxjs|immer)/)'],
       moduleNameMapper: {
         ...platformAdapters,
         '^expo-constants$': '<rootDir>/jest/expoConstants.ts',

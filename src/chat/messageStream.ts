@@ -2,7 +2,8 @@ import { type PayloadAction } from '@reduxjs/toolkit';
 import type { EventChannel } from 'redux-saga';
 import { call, put, race, take } from 'redux-saga/effects';
 
-import type { ApiClient, LiveChatHeaderParams } from '../api/apiClient';
+import type { ApiClient } from '../api/apiClient';
+import type { LiveChatHeaderParams } from '../api/liveChatHeaders';
 import { unexpectedErrorHandler } from '../api/failureHandlers';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
 import { ask, guard, hasBody } from '../api/requestWorker';

@@ -114,6 +114,30 @@ describe('fetchConversationsByFilter', () => {
     expect(merges[0].data.every((c) => c.inboxStatus === 'pending')).toBe(true);
   });
 
+  it('gives up the request of a load a newer one replaced: its connection closes unanswered', async () => {
+    flow.sim.sim.faults.push({
+      method: 'POST',
+      path: '/api/live_chat/filtered_conversations',
+      holdAnswer: true,
+    });
+    flow.store.dispatch(page(1, { conversationState: 'done' }));
+    await until(() => filtered().length === 1);
+    flow.store.dispatch(page(1, { conversationState: 'pending' }));
+    await until(() => filtered().length === 2);
+    // The first one's connection closes while the simulator still holds its answer.
+    await until(() => flow.sim.sim.abandoned.length > 0);
+    expect(flow.sim.sim.abandoned.map((r) => r.body)).toMatchObject([
+      { conversation_state: 'done', page: 1 },
+    ]);
+    flow.sim.sim.faults = [];
+    flow.sim.sim.releaseHanging();
+    await flow.idle();
+    const merges = of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type);
+    expect(merges).toHaveLength(1);
+    expect(merges[0].data.every((c) => c.inboxStatus === 'pending')).toBe(true);
+    expect(flow.sim.sim.abandoned).toHaveLength(1);
+  });
+
   it('ignores a failed or shapeless page silently', async () => {
     flow.sim.sim.faults.push({
       method: 'POST',
