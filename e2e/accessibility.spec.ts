@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { searchForKowalski, seriousViolations } from './session';
+import { searchForKowalski, seriousViolations, untilAtRest } from './session';
 
 // Every screen an agent reaches, checked with axe-core: no serious or
 // critical violation. Controls are found by role and name, as a screen-reader
@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 async function expectAccessible(page: Page, screen: string) {
   // Past the screen's slide-in.
-  await page.waitForTimeout(400);
+  await untilAtRest(page);
   expect.soft(await seriousViolations(page), screen).toEqual([]);
 }
 
@@ -117,7 +117,7 @@ function unnamedControls(page: Page, leaveOut?: string) {
 }
 
 async function expectNamedControls(page: Page, where: string, leaveOut?: string) {
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   expect.soft(await unnamedControls(page, leaveOut), where).toEqual([]);
 }
 

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-import { scrollInboxTo, signInAsDemoAgent } from './session';
+import { scrollInboxTo, signInAsDemoAgent, untilAtRest } from './session';
 
 // The inbox against the simulator: the demo page's conversations, live
 // updates over the event stream, and the filters.
@@ -26,7 +26,7 @@ test('the inbox shows the demo page newest first, and a contact writing moves it
   await expect(page.getByTestId('active-facebook-page')).toContainText('Northwind Store');
   const first = await rowIds(page);
   expect(first.slice(0, 3)).toEqual(['5000', 'wc_5001', '+15555002']);
-  await page.waitForTimeout(400);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/home.png' });
 
   const written = Date.now();
@@ -94,7 +94,7 @@ test('the folder, assignee and channel filters change the list as the simulator 
 }) => {
   await signIn(page);
   await page.getByTestId('folder-select').click();
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/folder-menu.png' });
   // The current folder's row carries a check icon after its name.
   await expect(page.getByTestId('folder-menu').getByRole('menuitem')).toHaveText([
@@ -118,7 +118,7 @@ test('the folder, assignee and channel filters change the list as the simulator 
 
   await page.getByTestId('toggle-assignment').click();
   await page.getByTestId('assignee-select').click();
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/assignee-menu.png' });
   await page.getByTestId('assignee-unassigned').click();
   await expect(page.getByTestId('assignee-name')).toHaveText('Unassigned');
@@ -131,7 +131,7 @@ test('the picker switches to a page of another company and the inbox reloads for
   await page.getByTestId('menu-button').click();
   await expect(page.getByTestId('page-card-11')).toBeVisible();
   await expect(page.getByTestId('company-select')).toContainText('Northwind Outfitters');
-  await page.waitForTimeout(400);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/picker.png' });
   // The active page's card only closes the picker.
   await page.getByTestId('page-card-11').click();

@@ -9,6 +9,7 @@ import {
 } from '../src/core/actions';
 import { workerBindings } from '../src/app/workerBindings';
 import { createEventSourceHelper } from '../src/inbox/stream/eventSourceHelper';
+import type { OnComingToFront } from '../src/platform/appActivity';
 import type { TokenVault } from '../src/platform/secureStore';
 import type { TabChannel } from '../src/platform/tabChannel';
 import { openEventSource } from '../src/platform/sse';
@@ -75,8 +76,12 @@ export async function restartWorkflow(
  * store, restored from the same storage, with its own stream, on the same
  * simulator; the gate's header is set from the restored token.
  */
-export function openTab(flow: Awaited<ReturnType<typeof startWorkflow>>, tabs: TabChannel) {
-  return storeOnSameStorage(flow, tabs);
+export function openTab(
+  flow: Awaited<ReturnType<typeof startWorkflow>>,
+  tabs?: TabChannel,
+  onComingToFront?: OnComingToFront,
+) {
+  return storeOnSameStorage(flow, tabs, undefined, onComingToFront);
 }
 
 /** A store restored from the flow's storage, with a stream of its own, on the same simulator. */
@@ -84,6 +89,7 @@ async function storeOnSameStorage(
   flow: Awaited<ReturnType<typeof startWorkflow>>,
   tabs?: TabChannel,
   network?: TestStoreOptions['network'],
+  onComingToFront?: OnComingToFront,
 ) {
   const eventSourceHelper = createEventSourceHelper(
     () => `${flow.sim.origin}/live-chat/`,
@@ -93,6 +99,7 @@ async function storeOnSameStorage(
     storage: flow.memory.storage,
     tabs,
     network,
+    onComingToFront,
     bindings: workerBindings,
     deps: { api: flow.sim.api, eventSourceHelper, uploads: createUploads() },
   });

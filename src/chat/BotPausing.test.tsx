@@ -51,9 +51,7 @@ describe('BotPausing', () => {
     await control(paused(309));
     expect(calls[0]).toEqual({ remotePageId: '1001', remoteUserId: '5000' });
     expect(pill()).toHaveTextContent(/Chatbot paused for 0:05:09$/);
-    await waitFor(() => expect(pill()).toHaveTextContent(/Chatbot paused for 0:05:08$/), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(pill()).toHaveTextContent(/Chatbot paused for 0:05:08$/));
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
   unsentCounts,
 } from './draftRules';
 import type { PickedFile } from '../model/message';
+import { isRecord } from '../core/isRecord';
 
 /** How an answer sent from the outbox came out. */
 export type OutboxResult =
@@ -47,9 +48,9 @@ const EMPTY: Draft = { text: '', file: null, pending: [], updatedAt: 0 };
 function entryOf(text: string | null): { owner: string | null; drafts: string | null } {
   if (text === null) return { owner: null, drafts: null };
   try {
-    const raw = JSON.parse(text) as unknown;
-    if (typeof raw !== 'object' || raw === null) return { owner: null, drafts: null };
-    const { owner, drafts } = raw as { owner?: unknown; drafts?: unknown };
+    const raw: unknown = JSON.parse(text);
+    if (!isRecord(raw)) return { owner: null, drafts: null };
+    const { owner, drafts } = raw;
     return {
       owner: typeof owner === 'string' ? owner : null,
       drafts: drafts === undefined ? null : JSON.stringify(drafts),

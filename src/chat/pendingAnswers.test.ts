@@ -182,7 +182,7 @@ describe('an answer on its way', () => {
     expect(await send('Slow but sure')).toEqual({ message: 'network' });
     expect(shown()).toEqual([expect.objectContaining({ state: 'waiting' })]);
     // The server stores it late; its echo takes the waiting one away.
-    await until(() => drawn('Slow but sure') === 1, 5000);
+    await until(() => drawn('Slow but sure') === 1);
     expect(shown()).toEqual([]);
     flow.sim.sim.faults = [];
     await flow.idle();
@@ -208,7 +208,7 @@ describe('an answer on its way', () => {
     const outcome = send('Sent through a gap');
     await fetch(`${flow.sim.origin}/__sim/streams/drop`, { method: 'POST' });
     expect(await outcome).toEqual({ message: true });
-    await until(() => drawn('Sent through a gap') === 1, 5000);
+    await until(() => drawn('Sent through a gap') === 1);
     expect(shown()).toEqual([]);
     expect(stored('Sent through a gap')).toBe(1);
   });
@@ -237,7 +237,7 @@ describe('an answer on its way', () => {
     flow.sim.sim.faults = [];
     flow.sim.sim.releaseHanging();
 
-    await until(() => shown().length === 0, 10_000);
+    await until(() => shown().length === 0);
     expect(responds()).toBe(1);
     expect(history()[0].structure).toMatchObject({ attachment: { type: 'image' } });
   });
@@ -258,7 +258,7 @@ describe('an answer on its way', () => {
     expect(shown()).toEqual([expect.objectContaining({ file: picture, state: 'waiting' })]);
 
     flow.sim.sim.faults = [];
-    await until(() => shown().length === 0, 10_000);
+    await until(() => shown().length === 0);
     expect(history()[0].structure).toMatchObject({ attachment: { type: 'image' } });
     // The text is not sent again with it.
     expect(stored('Here is the label')).toBe(1);

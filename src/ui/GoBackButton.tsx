@@ -5,11 +5,13 @@ import { useNavigation } from './navigation/navigation';
 import { useColors } from './theme';
 
 export interface GoBackButtonProps {
+  /** Runs first, before going back (not when the route's `customGoBack` replaces going back). */
   onBackPress?: () => void;
+  testID?: string;
 }
 
-/** A white chevron; the route's `customGoBack` replaces going back. */
-export function GoBackButton({ onBackPress }: GoBackButtonProps) {
+/** The header's back chevron; the route's `customGoBack` replaces going back. */
+export function GoBackButton({ onBackPress, testID = 'go-back' }: GoBackButtonProps) {
   const colors = useColors();
   const navigation = useNavigation();
   const onPress = () => {
@@ -27,7 +29,7 @@ export function GoBackButton({ onBackPress }: GoBackButtonProps) {
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel="Go back"
-      testID="go-back"
+      testID={testID}
       hitSlop={8}
     >
       <MaterialCommunityIcons name="chevron-left" size={32} color={colors.onColour} />
