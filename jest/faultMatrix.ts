@@ -83,7 +83,9 @@ export type FailurePath =
   /** Nothing is shown and nobody is signed out; the screen shows what it had. */
   | 'silence'
   /** The agent is signed out whatever the answer. */
-  | 'sign-out';
+  | 'sign-out'
+  /** An answer the chat follows: the failure shows on the answer alone; a 401 signs out. */
+  | 'on the answer';
 
 export interface RowKit {
   /** The payload's callback: the test checks it was called once the worker ends. */
@@ -322,8 +324,9 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
     method: 'POST',
     path: '/api/live_chat/respond',
     trigger: SEND_MESSAGE.type,
-    failure: 'error modal',
-    endState: 'error modal; the send panel told the sending is over; the history unchanged',
+    failure: 'on the answer',
+    endState:
+      'on the answer (waiting or not sent); the send panel told the sending is over; the history unchanged',
     start: sendText,
     keeps: (s) => s.messagesReducer,
     callback: true,
@@ -333,8 +336,9 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
     method: 'GET',
     path: '/api/assets/image_upload_link',
     trigger: SEND_MESSAGE.type,
-    failure: 'error modal',
-    endState: 'error modal; the send panel told the sending is over; nothing uploaded',
+    failure: 'on the answer',
+    endState:
+      'on the answer (waiting or not sent); the send panel told the sending is over; nothing uploaded',
     start: sendFile('photo.png', 'image/png'),
     keeps: (s) => s.messagesReducer,
     callback: true,
@@ -344,8 +348,9 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
     method: 'GET',
     path: '/api/assets/video_upload_link',
     trigger: SEND_MESSAGE.type,
-    failure: 'error modal',
-    endState: 'error modal; the send panel told the sending is over; nothing uploaded',
+    failure: 'on the answer',
+    endState:
+      'on the answer (waiting or not sent); the send panel told the sending is over; nothing uploaded',
     start: sendFile('clip.mp4', 'video/mp4'),
     keeps: (s) => s.messagesReducer,
     callback: true,
@@ -534,7 +539,9 @@ export function expectedEnd(row: MatrixRow, fault: FaultName) {
   const failed = !accepted(row, fault);
   const signsOut =
     row.failure === 'sign-out' ||
-    (row.failure === 'error modal' && failed && fault === 'status 401');
+    ((row.failure === 'error modal' || row.failure === 'on the answer') &&
+      failed &&
+      fault === 'status 401');
   return {
     failed,
     signsOut,

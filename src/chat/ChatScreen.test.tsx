@@ -524,17 +524,18 @@ describe('leaving the chat', () => {
 describe('the More sheet', () => {
   const openSheet = () => fireEvent.press(screen.getByRole('button', { name: 'More options' }));
 
-  it('has its five rows', async () => {
+  it('has its six rows', async () => {
     await openChat('5000');
     openSheet();
     const sheet = screen.getByTestId('more-sheet');
-    expect(within(sheet).getAllByRole('button')).toHaveLength(5);
+    expect(within(sheet).getAllByRole('button')).toHaveLength(6);
     for (const title of [
       'View user profile',
       'Edit Contact',
       'Edit Tags',
       'Edit Attributes',
       'Move to... ',
+      'Mark as unread',
     ])
       expect(within(sheet).getByText(title)).toBeTruthy();
   });

@@ -101,7 +101,8 @@ describe('the outbox', () => {
   it('a server that fails and recovers: the answer is tried again with a wait, and goes once', async () => {
     flow.sim.sim.faults.push({ method: 'POST', path: RESPOND, status: 503 });
     answerOffline(flow.drafts, '5000', 'Through a bad patch');
-    await until(() => sent().length === 1);
+    // Refused with a 503: it waits again for the next try.
+    await until(() => sent().length === 1 && flow.drafts.outbox().length === 1);
     expect(waiting(flow.drafts)).toEqual(['Through a bad patch']);
     flow.sim.sim.faults = [];
     await until(() => flow.drafts.outbox().length === 0);

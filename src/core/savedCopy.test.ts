@@ -1,3 +1,4 @@
+import { unreadInitialState } from '../inbox/unreadReducer';
 import {
   type MemoryStorage,
   memoryStorage,
@@ -233,7 +234,9 @@ describe("an earlier build's copy", () => {
   it('is migrated once to the same state that build restored, then removed', async () => {
     const memory = memoryStorage({ [LEGACY_COPY_KEY]: legacyFixture.copy });
     const first = await restoredStore({ storage: memory.storage });
-    expect(slicesOf(first.store.getState())).toEqual(legacyFixture.restored);
+    // The unread marks came after that build: they start afresh.
+    const restored = { ...legacyFixture.restored, unreadReducer: unreadInitialState };
+    expect(slicesOf(first.store.getState())).toEqual(restored);
     await until(() => !memory.items.has(LEGACY_COPY_KEY));
 
     const form = savedForm(memory.copyItems);
@@ -244,7 +247,7 @@ describe("an earlier build's copy", () => {
     expect(Object.keys(form.histories)).toEqual(['5000']);
     // A later start reads the new form alone, to the same state.
     const second = await restoredStore({ storage: memory.storage });
-    expect(slicesOf(second.store.getState())).toEqual(legacyFixture.restored);
+    expect(slicesOf(second.store.getState())).toEqual(restored);
     expect(memory.items.has(LEGACY_COPY_KEY)).toBe(false);
   });
 
