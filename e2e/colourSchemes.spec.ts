@@ -130,6 +130,12 @@ for (const scheme of ['light', 'dark'] as const) {
       await openChatFromInbox(page, '5000');
       await expect(history(page).getByText('Here is how it fits, and my receipt')).toBeVisible();
       await look(page, scheme, '20-chat');
+      await page.getByRole('button', { name: /^Chatbot paused/ }).click();
+      const question = page.getByRole('dialog', { name: 'Resume the chatbot for Ava?' });
+      await expect(question).toBeVisible();
+      await look(page, scheme, '20-pause-question');
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await expect(question).toHaveCount(0);
       const video = history(page).getByRole('button', { name: 'Video, 0:12' }).first();
       await scrollHistoryBackTo(page, video);
       await look(page, scheme, '21-chat-video-and-files');
