@@ -10,6 +10,7 @@ import { t } from '../ui/texts';
 import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { Blink } from '../ui/Blink';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { MIN_TARGET, targetBox } from '../ui/touchTarget';
 import {
   ADD_TIME_ITEMS,
   type PauseAnswer,
@@ -197,7 +198,6 @@ export function BotPausing({
           accessibilityRole="button"
           accessibilityLabel="Add pause time"
           testID="pause-add-time"
-          hitSlop={11}
         >
           <MaterialCommunityIcons
             name="timer-plus-outline"
@@ -237,10 +237,10 @@ const useStyles = themedStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      paddingVertical: 6,
       paddingHorizontal: 8,
     },
-    pillTarget: { flexShrink: 1 },
+    // The pill is drawn 32 high; its pressable is the finger's 44.
+    pillTarget: { flexShrink: 1, minHeight: MIN_TARGET, justifyContent: 'center' },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -253,6 +253,6 @@ const useStyles = themedStyles((c) =>
     },
     text: { marginLeft: 6, fontSize: 13, fontFamily: fontFamilies.regular, flexShrink: 1 },
     bold: { fontFamily: fontFamilies.bold },
-    add: { marginLeft: 10 },
+    add: targetBox,
   }),
 );

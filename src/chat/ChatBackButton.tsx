@@ -5,6 +5,7 @@ import { UNSUBSCRIBE_MESSAGES } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
 import { useNavigation } from '../ui/navigation/navigation';
 import { useColors } from '../ui/theme';
+import { targetBox } from '../ui/touchTarget';
 
 /** Leaves the chat, ending its live messages first. */
 export function ChatBackButton() {
@@ -21,7 +22,6 @@ export function ChatBackButton() {
       accessibilityRole="button"
       accessibilityLabel="Go back"
       testID="chat-back"
-      hitSlop={8}
     >
       <MaterialCommunityIcons name="chevron-left" size={32} color={colors.onColour} />
     </Pressable>
@@ -29,5 +29,5 @@ export function ChatBackButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: targetBox,
 });

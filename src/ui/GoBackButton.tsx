@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useNavigation } from './navigation/navigation';
 import { useColors } from './theme';
+import { targetBox } from './touchTarget';
 
 export interface GoBackButtonProps {
   onBackPress?: () => void;
@@ -28,7 +29,6 @@ export function GoBackButton({ onBackPress }: GoBackButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Go back"
       testID="go-back"
-      hitSlop={8}
     >
       <MaterialCommunityIcons name="chevron-left" size={32} color={colors.onColour} />
     </Pressable>
@@ -36,5 +36,5 @@ export function GoBackButton({ onBackPress }: GoBackButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: targetBox,
 });
