@@ -100,6 +100,19 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('assignee-select').click();
       await look(page, scheme, '13-assignee-menu');
       await page.getByTestId('assignee-unassigned').click();
+      // Folded away, the filters stay in sight as chips; done SMS ones are all assigned.
+      await page.getByTestId('toggle-assignment').click();
+      await page.getByTestId('folder-select').click();
+      await page.getByTestId('folder-done').click();
+      await expect(page.getByText('No conversations match these filters')).toBeVisible();
+      await look(page, scheme, '13-filtered-empty');
+      await page.getByRole('button', { name: 'Clear filters' }).click();
+      await expect(page.getByRole('group', { name: 'Active filters' })).toHaveCount(0);
+      await page.getByTestId('channel-button-sms').click();
+      await expect(page.getByRole('group', { name: 'Active filters' })).toBeVisible();
+      await look(page, scheme, '13-active-filters');
+      await page.getByTestId('folder-select').click();
+      await page.getByTestId('folder-main').click();
 
       await page.getByTestId('menu-button').click();
       await expect(page.getByTestId('page-card-11')).toBeVisible();

@@ -11,6 +11,8 @@ import { ChannelIcon } from './ChannelIcon';
 import { AssignmentFilterSelect } from './filters/AssignmentFilterSelect';
 import type { AssigneeOption } from './filters/filterOptions';
 import { ConversationtFilterSelect } from './filters/ConversationFilterSelect';
+import { ActiveFilterChips } from './filters/ActiveFilterChips';
+import { useActiveFilters } from './filters/useActiveFilters';
 import { toggledChannels } from './filters/channelFilter';
 import { selectedAssigneeSelector, selectedChannelsSelector } from './inboxSelectors';
 import { CHANNEL_NAMES, type ConversationIcon } from './rowFormat';
@@ -79,6 +81,7 @@ export const HomeFilterBar = memo(function HomeFilterBar({
   const theme = useAppTheme();
   const assignee = useAppSelector(selectedAssigneeSelector);
   const [assignmentOpen, setAssignmentOpen] = useState(false);
+  const active = useActiveFilters(changeView);
   const setAssignee = useCallback(
     (option: AssigneeOption) => changeView({ selectedAssignee: option.id }),
     [changeView],
@@ -115,6 +118,7 @@ export const HomeFilterBar = memo(function HomeFilterBar({
           setAssigneeFilterSetting={setAssignee}
         />
       </View>
+      <ActiveFilterChips filters={active.filters} onRemove={active.remove} onClear={active.clear} />
     </>
   );
 });
