@@ -119,8 +119,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await look(page, scheme, '14-select-company');
       await page.getByTestId('company-select').click();
       await look(page, scheme, '15-company-menu');
-      await page.getByTestId('company-3').click();
+      await page.getByTestId('company-4').click();
       await expect(page.getByTestId('company-menu')).toHaveCount(0);
+      await expect(page.getByText('Choose a page of Bluebird Bakery')).toBeVisible();
+      await look(page, scheme, '15-other-company');
       await page.getByRole('button', { name: 'Close' }).click();
 
       await searchForKowalski(page);

@@ -177,6 +177,13 @@ test('the picker switches to a page of another company and the inbox reloads for
   await page.getByTestId('menu-button').click();
   await expect(page.getByTestId('page-card-11')).toBeVisible();
   await expect(page.getByTestId('company-select')).toContainText('Northwind Outfitters');
+  // The red count is named for what it counts.
+  await expect(
+    page.getByRole('button', {
+      name: /^Northwind Store, \d+ needs? follow-up, 1840 total contacts/,
+    }),
+  ).toBeVisible();
+  await expect(page.getByTestId('choose-page-hint')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/artifacts/picker.png' });
   // The active page's card only closes the picker.
@@ -186,6 +193,8 @@ test('the picker switches to a page of another company and the inbox reloads for
   await page.getByTestId('menu-button').click();
   await page.getByTestId('company-select').click();
   await page.getByTestId('company-4').click();
+  // None of its pages is the chosen one: the picker says what to do.
+  await expect(page.getByText('Choose a page of Bluebird Bakery')).toBeVisible();
   await page.getByTestId('page-card-13').click();
   await expect(page.getByTestId('active-facebook-page')).toContainText('Bluebird Bakery');
   await expect(page.getByTestId('conversation-+15555050')).toBeVisible();

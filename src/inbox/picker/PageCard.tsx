@@ -6,7 +6,7 @@ import type { FacebookPage } from '../../model/account';
 import { Avatar } from '../../ui/Avatar';
 import { t } from '../../ui/texts';
 import { useAppTheme, fontFamilies, themedStyles } from '../../ui/theme';
-import { contactsCount, creditLine } from './pageCardRules';
+import { contactsCount, creditLine, followUpName, pageCardName } from './pageCardRules';
 
 const NBSP = '\u00A0';
 
@@ -31,6 +31,7 @@ export function PageCard({ fbPage, isActive, followUpNumber = 0, selectFbPage }:
         isActive && { borderColor: theme.colors.primary, borderWidth: 2 },
       ]}
       accessibilityRole="button"
+      accessibilityLabel={pageCardName(fbPage, followUpNumber)}
       accessibilityState={{ selected: isActive }}
       testID={`page-card-${fbPage.id}`}
     >
@@ -45,6 +46,7 @@ export function PageCard({ fbPage, isActive, followUpNumber = 0, selectFbPage }:
         {followUpNumber !== 0 ? (
           <View
             style={[styles.badge, { backgroundColor: theme.colors.error }]}
+            accessibilityLabel={followUpName(followUpNumber)}
             testID="follow-up-badge"
           >
             <Text style={styles.badgeText}>{followUpNumber}</Text>
