@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { searchForKowalski, seriousViolations, untilAtRest } from './session';
+import { scrollHistoryBackTo, searchForKowalski, seriousViolations, untilAtRest } from './session';
 
 // Every screen an agent reaches, checked with axe-core: no serious or
 // critical violation. Controls are found by role and name, as a screen-reader
@@ -227,4 +227,47 @@ test.describe('on a phone-sized window', () => {
     await expect(page.getByRole('button', { name: 'Unfold' })).toBeVisible();
     await expectFingerSized(page, 'screen-CHAT');
   });
+});
+
+/** Texts drawn now in another family than the app's Open Sans (icons aside), one line each. */
+function textsInOtherFamilies(page: Page) {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!ownText || element.getClientRects().length === 0) continue;
+      const family = getComputedStyle(element).fontFamily;
+      if (/OpenSans|Open Sans|material/i.test(family)) continue;
+      found.add(`"${element.textContent?.trim().slice(0, 30)}": ${family.slice(0, 40)}`);
+    }
+    return [...found];
+  });
+}
+
+test('the inbox, the chat with its messages, the viewer and the sheets draw text in one family', async ({
+  page,
+}) => {
+  await signIn(page);
+  const look = async (where: string) => {
+    await untilAtRest(page);
+    expect.soft(await textsInOtherFamilies(page), where).toEqual([]);
+  };
+  await look('inbox');
+  await page.getByRole('button', { name: /^Ava Stone, Messenger/ }).click();
+  await expect(page.getByRole('textbox', { name: 'Reply to Ava' })).toBeVisible();
+  await look('chat');
+  const picture = page
+    .getByTestId('chat-history')
+    .getByRole('button', { name: 'Picture from Ava Stone' })
+    .filter({ has: page.locator('img[src$="/customer-photo.png"]') });
+  await scrollHistoryBackTo(page, picture);
+  await look('older messages');
+  await picture.click();
+  await expect(page.getByTestId('image-viewer')).toBeVisible();
+  await look('viewer');
+  await page.getByRole('button', { name: 'Close picture' }).click();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await look('more sheet');
 });

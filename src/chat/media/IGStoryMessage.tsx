@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { activeFacebookPageIdSelector } from '../../core/accountSelectors';
 import { GET_IG_STORY } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { useAppTheme, themedStyles } from '../../ui/theme';
+import { useAppTheme, themedStyles, fontFamilies } from '../../ui/theme';
 import { DeletedMessage } from '../messages/DeletedMessage';
 import { MessageFrame } from '../messages/MessageFrame';
 import { ImageMessageComponent } from './ImageMessageComponent';
@@ -112,6 +112,6 @@ const useStyles = themedStyles((c) =>
       paddingVertical: 8,
       backgroundColor: c.lilacWash,
     },
-    label: { marginLeft: 6, fontSize: 15, fontWeight: '500' },
+    label: { marginLeft: 6, fontSize: 15, fontFamily: fontFamilies.semiBold },
   }),
 );

@@ -110,7 +110,7 @@ const useStyles = themedStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeText: { color: c.onColour, fontWeight: 'bold', fontSize: 12 },
+    badgeText: { color: c.onColour, fontSize: 12, fontFamily: fontFamilies.bold },
     line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
     lineText: { fontSize: 13, fontFamily: fontFamilies.regular, marginLeft: 6 },
     credits: { marginTop: 10, marginLeft: 0 },
