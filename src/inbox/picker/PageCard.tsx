@@ -39,7 +39,7 @@ export function PageCard({ fbPage, isActive, followUpNumber = 0, selectFbPage }:
         <Avatar uri={fbPage.squarePicture} size={44} />
         <Text
           style={[styles.name, { color: isActive ? theme.colors.primaryText : theme.colors.text }]}
-          numberOfLines={1}
+          numberOfLines={2}
         >
           {fbPage.name}
         </Text>
