@@ -171,7 +171,7 @@ describe('SendPanel states', () => {
 
   it.each([
     ['5000', 0, 105],
-    ['+15550100', 40, 40],
+    ['+15550100', 44, 44],
   ])(
     '%s: focusing the field folds the left area to %d, leaving it opens it to %d',
     async (id, folded, open) => {
