@@ -15,6 +15,8 @@ export interface ConversationRowProps {
   /** The bot's default page: a contact standing on it needs someone to follow up. */
   defaultPageId: number | string | undefined;
   onOpen: (remoteUserId: string) => void;
+  /** The row's chat is open beside the inbox. */
+  selected?: boolean;
 }
 
 /** One inbox row; drawn again only when its record, the default page or its spoken time left changes. */
@@ -22,6 +24,7 @@ export const ConversationRow = memo(function ConversationRow({
   conversation,
   defaultPageId,
   onOpen,
+  selected = false,
 }: ConversationRowProps) {
   const styles = useStyles();
   const theme = useAppTheme();
@@ -40,9 +43,15 @@ export const ConversationRow = memo(function ConversationRow({
   return (
     <Pressable
       onPress={() => onOpen(conversation.remoteUserId)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        selected && styles.selected,
+        pressed && styles.pressed,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // The open chat's row is the current one; a button may not be "selected".
+      aria-current={selected ? 'true' : undefined}
       testID={`conversation-${conversation.remoteUserId}`}
     >
       <View>
@@ -87,6 +96,13 @@ const useStyles = themedStyles((c) =>
       borderBottomColor: c.lavenderLine,
     },
     pressed: { backgroundColor: c.lavenderWash },
+    // A bar on the leading edge as well as the tint: the tint alone is faint.
+    selected: {
+      backgroundColor: c.lavenderWash,
+      borderLeftWidth: 4,
+      borderLeftColor: c.primaryFill,
+      paddingLeft: 12,
+    },
     channel: { position: 'absolute', right: -4, bottom: -4 },
     body: { flex: 1, marginLeft: 14 },
     top: { flexDirection: 'row', alignItems: 'center' },

@@ -7,6 +7,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import {
@@ -37,6 +38,10 @@ import { prepareLinkDetection } from '../ui/messageLinks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
+import { openChatRemoteUserId } from '../ui/navigation/navigatorReducer';
+import { isWide } from '../ui/navigation/wideLayout';
+import { listKeyStep, rowAfterStep } from '../ui/listKeys';
+import { watchListKeys } from '../platform/listKeys';
 import { prepareThemedStyles, useAppTheme, useColourScheme } from '../ui/theme';
 import { runWhenIdle } from '../ui/whenIdle';
 import { ConnectionBar } from './ConnectionBar';
@@ -227,11 +232,36 @@ export function HomeScreen({ navigation }: ScreenProps) {
     },
     [dispatch, navigation],
   );
+  // Beside the inbox, the open chat's row is marked.
+  const wide = isWide(useWindowDimensions().width);
+  const openChatId = useAppSelector((state) => openChatRemoteUserId(state.navigatorReducer));
+  const selectedId = wide ? openChatId : null;
   const renderItem = useCallback(
     ({ item }: { item: Conversation }) => (
-      <ConversationRow conversation={item} defaultPageId={defaultPageId} onOpen={openChat} />
+      <ConversationRow
+        conversation={item}
+        defaultPageId={defaultPageId}
+        onOpen={openChat}
+        selected={item.remoteUserId === selectedId}
+      />
     ),
-    [defaultPageId, openChat],
+    [defaultPageId, openChat, selectedId],
+  );
+  // Up and down (or j and k) move through the rows; Enter opens one.
+  const listBox = useRef<View>(null);
+  const currentRow = useRef(selectedId);
+  useEffect(() => {
+    currentRow.current = selectedId;
+  }, [selectedId]);
+  useEffect(
+    () =>
+      watchListKeys(listBox.current, {
+        rowIdPrefix: 'conversation-',
+        currentRowId: () => currentRow.current,
+        step: listKeyStep,
+        target: rowAfterStep,
+      }),
+    [],
   );
 
   return (
@@ -240,34 +270,40 @@ export function HomeScreen({ navigation }: ScreenProps) {
       <HomeFilterBar changeView={changeView} setRememberedPage={setRememberedPage} />
       {/* Beside the list, not inside it: an empty list must not report its end. */}
       {conversations.length === 0 ? <InboxEmptyState /> : null}
-      <FlatList
-        data={conversations}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        initialNumToRender={12}
-        windowSize={LIST_WINDOW}
-        refreshing={refresh.refreshing}
-        onRefresh={refresh.onRefresh}
-        refreshControl={
-          <ListRefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
-        accessibilityLabel="Conversations"
-        accessibilityState={{ busy: loading }}
-        testID="inbox-list"
-      />
+      <View ref={listBox} style={styles.listBox}>
+        <FlatList
+          data={conversations}
+          extraData={selectedId}
+          focusable
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          initialNumToRender={12}
+          windowSize={LIST_WINDOW}
+          refreshing={refresh.refreshing}
+          onRefresh={refresh.onRefresh}
+          refreshControl={
+            <ListRefreshControl
+              refreshing={refresh.refreshing}
+              onRefresh={refresh.onRefresh}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+            />
+          }
+          accessibilityLabel="Conversations"
+          accessibilityState={{ busy: loading }}
+          testID="inbox-list"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Sized as the list itself would be, beside the empty state.
+  listBox: { flexGrow: 1, flexShrink: 1 },
 });
