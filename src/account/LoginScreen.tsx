@@ -66,6 +66,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
     >
       <ScrollView
         contentContainerStyle={styles.scroll}
+        style={styles.window}
         keyboardShouldPersistTaps="handled"
         bounces={false}
       >
@@ -186,7 +187,16 @@ export function LoginScreen({ navigation }: ScreenProps) {
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
-    scroll: { flexGrow: 1 },
+    // In a wide window the form is a column of a phone's width, its
+    // backdrop whole inside it, on the window's background.
+    window: { backgroundColor: c.paper },
+    scroll: {
+      flexGrow: 1,
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+      backgroundColor: c.surface,
+    },
     upper: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 28 },
     facebook: { marginTop: 24, alignSelf: 'stretch' },
     notice: {

@@ -14,6 +14,7 @@ import { Routes } from '../ui/navigation/routes';
 import { type AppTheme, ColourSchemeProvider, useColors, useSchemeTheme } from '../ui/theme';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useSystemBackground } from '../platform/systemBackground';
+import { useFocusRing } from '../platform/focusRing';
 import type { Persistor } from '../core/persistor';
 import { SavedCopyGate } from '../core/SavedCopyGate';
 import { SessionGate } from '../core/SessionGate';
@@ -137,6 +138,7 @@ function SchemeThemedTree({ children }: { children: (theme: AppTheme) => React.R
   const theme = useSchemeTheme();
   const colors = useColors();
   useSystemBackground(colors.paper);
+  useFocusRing(theme.colors.primary);
   useEffect(() => setStatusBarStyle(theme.dark ? 'light' : 'dark'), [theme.dark]);
   return (
     <PaperProvider theme={theme} settings={kitSettings}>

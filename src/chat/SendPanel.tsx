@@ -18,6 +18,7 @@ import { FIELD_TEXT_SIZE, useAppTheme, fontFamilies, themedStyles, useColors } f
 import { getConversationType } from './messageModel';
 import { PersonaSelect } from './PersonaSelect';
 import { type FileMarks, isMarked, loadPickedFile, previewLine } from './pickRules';
+import { enterSends, replyKeyOf } from './sendKeys';
 import type { PickedFile, SelectedSender } from '../model/message';
 
 export interface SendPanelProps {
@@ -200,6 +201,13 @@ export function SendPanel({
           accessibilityLabel={placeholder}
           onFocus={folding.fold}
           onBlur={folding.unfold}
+          onKeyPress={(event) => {
+            if (!enterSends(replyKeyOf(event.nativeEvent.key, event.nativeEvent), Platform.OS))
+              return;
+            // No new line either way; an empty box or one still sending sends nothing.
+            event.preventDefault();
+            if (!sendDisabled && active) onSendButtonPress();
+          }}
           style={[styles.field, { color: theme.colors.text }, webFieldStyle]}
           testID="send-panel-text"
         />

@@ -43,11 +43,7 @@ export const ConversationRow = memo(function ConversationRow({
   return (
     <Pressable
       onPress={() => onOpen(conversation.remoteUserId)}
-      style={({ pressed }) => [
-        styles.row,
-        selected && styles.selected,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
       // The open chat's row is the current one; a button may not be "selected".

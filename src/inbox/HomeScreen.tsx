@@ -65,6 +65,7 @@ import {
   rememberedPageAfter,
 } from './paging';
 import { useDeepLinks } from './useDeepLinks';
+import { onNoticeClicked } from './notices/noticeClicks';
 import { useInboxRefresh } from './useInboxRefresh';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
 
@@ -236,6 +237,8 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const wide = isWide(useWindowDimensions().width);
   const openChatId = useAppSelector((state) => openChatRemoteUserId(state.navigatorReducer));
   const selectedId = wide ? openChatId : null;
+  // A browser notice clicked opens its chat here, beside or over the inbox.
+  useEffect(() => onNoticeClicked(openChat), [openChat]);
   const renderItem = useCallback(
     ({ item }: { item: Conversation }) => (
       <ConversationRow

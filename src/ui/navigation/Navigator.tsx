@@ -34,6 +34,8 @@ import {
 import type { NavigateArgs, RouteName } from './routes';
 import {
   type Placement,
+  READABLE_ROUTES,
+  READABLE_WIDTH,
   listPaneWidth,
   mainStackPlacements,
   paneFrame,
@@ -97,7 +99,7 @@ const Screen = memo(function Screen({
           onSignOut={() => dispatch(LOGOUT())}
         >
           {header ? <ScreenHeader spec={header} /> : null}
-          <View style={styles.fill}>
+          <View style={[styles.fill, READABLE_ROUTES.has(route.routeName) && styles.readable]}>
             {Component ? <Component navigation={navigation} route={route} /> : null}
           </View>
         </ScreenErrorBoundary>
@@ -294,6 +296,7 @@ export function Navigator({ screens }: NavigatorProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  readable: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   scene: { backgroundColor: 'transparent' },
   // A browser keeps a covered screen's boxes and skips drawing them, rather
   // than taking them down and building them again on the way back: opening a

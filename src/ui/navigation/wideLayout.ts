@@ -56,3 +56,18 @@ export function paneFrame(
       return null;
   }
 }
+
+/**
+ * Screens of fields and lists that read best in a column: at a wide size
+ * they are centred at this width, with the window's background beside them.
+ * Below it (every phone) they fill the window as before.
+ */
+export const READABLE_WIDTH = 640;
+export const READABLE_ROUTES: ReadonlySet<RouteName> = new Set([
+  Routes.SETTINGS,
+  Routes.PUSH_NOTIFICATIONS,
+  Routes.SELECT_COMPANY,
+  Routes.SELECT_DIALOGUE,
+  Routes.SEARCH_CONTACTS,
+  Routes.SIGN_UP,
+]);
