@@ -65,16 +65,7 @@ export default tseslint.config(
   // may assemble the app.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/app/**',
-      '**/*.test.{ts,tsx}',
-      // Still read the slices they keep; to go when the slices declare it.
-      'src/core/savedCopy.ts',
-      'src/core/savedCopyForm.ts',
-      // Still read the message model from the chat; to go when it moves down.
-      'src/inbox/rowFormat.ts',
-      'src/contacts/useContactScreen.ts',
-    ],
+    ignores: ['src/app/**', '**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -4,17 +4,24 @@ import fc from 'fast-check';
 
 import { readLegacyCopy } from '../src/core/legacyCopy';
 import { type SavedSlices, restoreSlices, sliceIsUsable } from '../src/core/savedCopy';
-import { OWNER_KEY, historyKey, readCopy, recordKey, sliceKey } from '../src/core/savedCopyForm';
+import { OWNER_KEY, copyForm, readCopy, sliceKey } from '../src/core/savedCopyForm';
+import { migrateCopy } from '../src/core/copyMigrations';
+import { SAVED_COPY_VERSION, copyMigrations, keptSlices } from '../src/app/keptSlices';
 import { exampleSession } from './exampleData';
 import { rootReducer, sliceReducers } from '../src/app/rootReducer';
 import type { SliceName } from '../src/core/storeShape';
 import { convertAnswerBody } from '../src/api/answerConversion';
 import { type OperationName, answerDecoders, decodeAnswer } from '../src/api/answerDecoders';
 import { signInFromReport } from '../src/account/signUpReports';
-import { isUnreadable, parseMessage, safeParseJSON, toDisplayForm } from '../src/chat/messageModel';
-import { chooseWidget } from '../src/chat/widgetChoice';
+import {
+  isUnreadable,
+  parseMessage,
+  safeParseJSON,
+  toDisplayForm,
+} from '../src/model/messageStructure';
+import { messageVariant } from '../src/model/messageVariants';
 import { conversationsInitialState } from '../src/inbox/conversationsReducer';
-import { savedInboxState } from '../src/core/savedCopy';
+import { savedInboxState } from '../src/inbox/conversationsReducer';
 import type { Message } from '../src/model/message';
 import { parseLiveChatLink } from '../src/inbox/deepLinks';
 import {
@@ -93,15 +100,25 @@ export interface GarbageReader<T = unknown> {
   check: (input: T) => void | Promise<void>;
 }
 
+/** This build's copy form, and the keys of its records and histories as stored. */
+const form = copyForm(keptSlices, SAVED_COPY_VERSION);
+const recordKey = (id: string) => `conversation:${id}`;
+const historyKey = (id: string) => `messages:${id}`;
+
+/** A copy as this build restores it: migrated to its form, then through the slices' rules. */
+const restoreCopy = (saved: SavedSlices, version: number | undefined, owner: string | null) =>
+  restoreSlices(migrateCopy(saved, version, copyMigrations).slices, null, owner, keptSlices);
+
 /** A restore either uses nothing or slices that pass their rules and that the store folds. */
 async function restoresSoundly(saved: SavedSlices, version: number | undefined) {
   // Owned by its own session's agent, so that the garbage reaches the slices' rules.
   const auth = saved.authReducer as { session?: { id?: unknown } } | null | undefined;
   const id = typeof auth === 'object' && auth !== null ? auth.session?.id : undefined;
-  const restored = await restoreSlices(saved, version, null, id == null ? null : String(id));
+  const restored = await restoreCopy(saved, version, id == null ? null : String(id));
   if (restored === undefined) return;
+  const kept: Partial<Record<SliceName, Parameters<typeof sliceIsUsable>[0]>> = keptSlices;
   for (const [name, slice] of Object.entries(restored))
-    if (!sliceIsUsable(name as SliceName, slice))
+    if (!sliceIsUsable(kept[name as SliceName], slice))
       fail(`${name} restored without passing its rules`);
   const start = rootReducer(undefined, { type: '@@INIT' });
   rootReducer({ ...start, ...restored }, { type: 'ANY_ACTION' });
@@ -223,7 +240,9 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
     check: (record) => {
       const shown = toDisplayForm(record as unknown as Message);
       if (!keepsDepthLimit(record.structure, shown.structure)) fail('depth limit not kept');
-      if (isUnreadable(shown.structure) && chooseWidget(shown).widget !== 'unreadable')
+      // Every record's variant is decoded, not only the unreadable ones'.
+      const variant = messageVariant(shown);
+      if (isUnreadable(shown.structure) && variant.kind !== 'unreadable')
         fail('an unreadable structure not drawn as such');
       if (!isRecord(shown.structure) && !Array.isArray(shown.structure)) fail('structure unshaped');
       if ('mid' in record && !Object.is(shown.mid, record.mid)) fail('mid changed');
@@ -319,8 +338,8 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
     input: fc.tuple(fc.integer({ min: 0, max: 3 }), deepOrWideText),
     examples: [[2, TWO_THOUSAND_LEVELS]],
     check: async ([good, text]) => {
-      const copy = readCopy(copyWithDeepMembers(good, text));
-      const restored = await restoreSlices(copy.slices, copy.version, null, copy.owner);
+      const copy = readCopy(form, copyWithDeepMembers(good, text));
+      const restored = await restoreCopy(copy.slices, copy.version, copy.owner);
       const records = restored?.conversationsReducer?.allConversations ?? {};
       const histories = restored?.messagesReducer ?? {};
       for (let i = 0; i < good; i += 1)
@@ -420,7 +439,7 @@ export const GARBAGE_READERS: readonly GarbageReader[] = [
       { maxLength: 12 },
     ),
     check: async (entries) => {
-      const copy = readCopy(entries);
+      const copy = readCopy(form, entries);
       await restoresSoundly(copy.slices, copy.version);
     },
   }),

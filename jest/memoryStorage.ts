@@ -1,6 +1,10 @@
 import type { KeyValueStorage } from '../src/platform/keyValueStorage';
 import type { SavedCopyStorage } from '../src/platform/savedCopyStorage';
-import { isCopyKey } from '../src/core/savedCopyForm';
+import { copyForm, isCopyKey } from '../src/core/savedCopyForm';
+import { SAVED_COPY_VERSION, keptSlices } from '../src/app/keptSlices';
+
+/** This build's form, which tells the copy's keys from the others. */
+const form = copyForm(keptSlices, SAVED_COPY_VERSION);
 
 export type MemoryStorage = KeyValueStorage & { copy: SavedCopyStorage };
 
@@ -12,8 +16,8 @@ export type MemoryStorage = KeyValueStorage & { copy: SavedCopyStorage };
  */
 export function memoryStorage(initial: Record<string, string> = {}) {
   const seeded = Object.entries(initial);
-  const items = new Map(seeded.filter(([key]) => !isCopyKey(key)));
-  const copyItems = new Map(seeded.filter(([key]) => isCopyKey(key)));
+  const items = new Map(seeded.filter(([key]) => !isCopyKey(form, key)));
+  const copyItems = new Map(seeded.filter(([key]) => isCopyKey(form, key)));
   const writes: { key: string; value: string }[] = [];
   /** Each write of the saved copy, as written in one go. */
   const batches: { set: [string, string][]; remove: string[] }[] = [];

@@ -6,6 +6,7 @@ import {
   SUBSCRIBE_MESSAGES,
   SUBSCRIBE_SOURCE_EVENTS,
 } from '../src/core/actions';
+import type { CopyKeeping } from '../src/core/persistor';
 import type { Binding, WorkerDeps } from '../src/core/registry';
 import { createAppStore } from '../src/app/store';
 import type { OnAppActivity } from '../src/platform/appActivity';
@@ -23,6 +24,8 @@ export interface TestStoreOptions {
   onAppActivity?: OnAppActivity;
   /** The other tabs' channel; none by default. */
   tabs?: TabChannel;
+  /** What the saved copy keeps, and its migrations: this build's by default. */
+  keeping?: CopyKeeping;
 }
 
 export type RecordedAction = UnknownAction & { payload?: unknown };
@@ -82,6 +85,7 @@ export async function restoredStore(options: TestStoreOptions = {}) {
     saveThrottleMs: options.saveThrottleMs ?? 0,
     onAppActivity: options.onAppActivity,
     tabs: options.tabs,
+    keeping: options.keeping,
   });
   await new Promise<void>((resolve) => {
     const stop = made.persistor.subscribe(() => {

@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_ERROR } from '../core/actions';
+import { type KeptSlice, flag, text } from '../core/keptSlice';
 
 export interface ErrorState {
   errorOccurred: boolean;
@@ -24,3 +25,7 @@ export const errorReducer = createReducer(errorInitialState, (builder) => {
     })
     .addCase(LOGOUT, () => errorInitialState);
 });
+
+export const errorKept: KeptSlice<ErrorState> = {
+  fields: { errorOccurred: flag, isSignInError: flag, customDescription: text },
+};

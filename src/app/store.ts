@@ -10,11 +10,11 @@ import type { SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
 import type { TabChannel } from '../platform/tabChannel';
 import { LOGOUT, RESET_LOCAL_DATA, SEND_MESSAGE, SET_SESSION } from '../core/actions';
-import { createPersistor, withSavedCopy } from '../core/persistor';
+import { type CopyKeeping, createPersistor, withSavedCopy } from '../core/persistor';
 import { type Binding, type WorkerDeps, createRegistry } from '../core/registry';
 import { copyOwnerOf, createVaultKeeper } from '../core/savedCopy';
 import type { AppStore } from '../core/storeShape';
-import { recordChangesSince } from '../inbox/conversationRecords';
+import { copyKeeping } from './keptSlices';
 import { rootReducer } from './rootReducer';
 
 export interface StoreOptions {
@@ -39,6 +39,8 @@ export interface StoreOptions {
    * sign-out in any of them signs every one out.
    */
   tabs?: TabChannel;
+  /** What the saved copy keeps and how earlier copies are read; this build's unless a test brings a later one. */
+  keeping?: CopyKeeping;
 }
 
 /** Bursts of stream events share a write; a change is on disk well within a second. */
@@ -56,6 +58,7 @@ export function createAppStore({
   onAppActivity,
   onAction,
   tabs,
+  keeping = copyKeeping,
 }: StoreOptions) {
   let vaultKeeper: ReturnType<typeof createVaultKeeper> | null = null;
   let saved: ReturnType<typeof createPersistor> | null = null;
@@ -116,7 +119,7 @@ export function createAppStore({
     throttleMs: saveThrottleMs,
     getState: store.getState,
     dispatch: store.dispatch,
-    recordChangesSince,
+    keeping,
     // A restart right after signing in finds the session.
     writtenAtOnce: (state) => state.authReducer.session,
     report: (failure) => crashReporter.report(failure),

@@ -6,6 +6,7 @@ import { renderApp } from '../../jest/renderApp';
 import { appScreens } from '../app/App';
 import { NAVIGATE, SET_MESSAGES, SUBSCRIBE_MESSAGES } from '../core/actions';
 import { Routes } from '../ui/navigation/routes';
+import { ESCAPED_HEART } from './foldReactions';
 import type * as ItemMessageModule from './messages/ItemMessage';
 
 /** The mids of the rows' messages, each time one is drawn. */
@@ -75,5 +76,29 @@ describe('a live message in an open chat', () => {
     // The options go with being the newest.
     expect(screen.queryAllByTestId('quick-replies')).toHaveLength(0);
     expect(mockDrawn.sort()).toEqual(['live', String(newestHeld.mid)].sort());
+  });
+
+  it('a reaction draws only the row it lands on', async () => {
+    const held = Array.from({ length: 10 }, (_, n) => exampleHistoryMessage({ text: `held ${n}` }));
+    const target = held[3];
+    const made = await openChatWith(held);
+    expect(screen.queryAllByTestId('reaction')).toHaveLength(0);
+    mockDrawn.length = 0;
+
+    const heart = exampleHistoryMessage(
+      { emoji: ESCAPED_HEART },
+      { mid: target.mid, kind: 100, time: Date.now() },
+    );
+    await act(async () => {
+      made.store.dispatch(
+        SET_MESSAGES({
+          remotePageId: CONTACT,
+          messages: [heart, ...held],
+          pagination: { pageState: null },
+        }),
+      );
+    });
+    expect(screen.getAllByTestId('reaction')).toHaveLength(1);
+    expect(mockDrawn).toEqual([String(target.mid)]);
   });
 });

@@ -12,9 +12,11 @@ import { useAppTheme, themedStyles } from '../ui/theme';
 import { DialogueIndicator } from './DialogueIndicator';
 import { MessageTime } from './MessageTime';
 import { ItemMessage } from './messages/ItemMessage';
-import { type DisplayMessage, numericTime } from './messageModel';
+import { numericTime } from '../model/message';
+import type { DisplayMessage } from '../model/messageStructure';
+import { type MessageVariant, messageVariant } from '../model/messageVariants';
 import { useChatRefresh } from './useChatRefresh';
-import type { AvatarSources } from './widgetChoice';
+import type { AvatarSources } from './messageSide';
 
 export interface ChatHistoryProps {
   messages: DisplayMessage[];
@@ -51,8 +53,10 @@ const NO_BOT_PAGES: BotPage[] = [];
 
 // A row is told whether it is the newest and whether it starts a session, not
 // its index: a live message moves every index and would draw every row again.
+// Its variant is the form's own, decoded once, so it compares equal on a redraw.
 const Row = memo(function Row({
   item,
+  variant,
   isNewest,
   startsSession,
   remoteUserId,
@@ -61,6 +65,7 @@ const Row = memo(function Row({
   botPages,
 }: {
   item: DisplayMessage;
+  variant: MessageVariant;
   isNewest: boolean;
   startsSession: boolean;
   remoteUserId: string;
@@ -73,6 +78,7 @@ const Row = memo(function Row({
     <>
       <ItemMessage
         item={item}
+        variant={variant}
         isNewest={isNewest}
         remoteUserId={remoteUserId}
         navigation={navigation}
@@ -120,6 +126,7 @@ export function ChatHistory({
     ({ item, index }: { item: DisplayMessage; index: number }) => (
       <Row
         item={item}
+        variant={messageVariant(item)}
         isNewest={index === 0}
         startsSession={starts.has(index)}
         remoteUserId={remoteUserId}

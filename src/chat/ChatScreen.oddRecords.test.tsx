@@ -8,7 +8,8 @@ import { convertAnswerBody } from '../api/answerConversion';
 import { NAVIGATE, SET_MESSAGES } from '../core/actions';
 import { appScreens } from '../app/App';
 import { Routes } from '../ui/navigation/routes';
-import { MessageKind, WidgetTypes } from './messageModel';
+import { WidgetTypes } from './messageModel';
+import { MessageKind } from '../model/message';
 import type { Message } from '../model/message';
 
 // Whatever history the service sends, once it has come in through the decode

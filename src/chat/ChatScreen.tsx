@@ -31,7 +31,7 @@ import { AssignmentSelect } from './AssignmentSelect';
 import { ChatHistory } from './ChatHistory';
 import { isAnsweringBlocked, sendPressPayload, sendsAsPersona } from './chatRules';
 import { type PendingAnswer, retryPayloadOf } from './draftRules';
-import { getConversationType } from './messageModel';
+import { getConversationType } from '../model/message';
 import { getFormattedMessages, getMessagesLoading, getPageState } from './messageSelectors';
 import { PendingAnswers } from './PendingAnswers';
 import { getCurrentPersona } from './personaSelectors';

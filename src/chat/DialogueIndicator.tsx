@@ -5,7 +5,7 @@ import type { BotPage } from '../model/account';
 import { t } from '../ui/texts';
 import { useAppTheme } from '../ui/theme';
 import { dialogueIndicationOf } from './chatRules';
-import type { DisplayMessage } from './messageModel';
+import type { DisplayMessage } from '../model/messageStructure';
 
 const LABELS = {
   startedFrom: t('ChatScreen.startedFrom'),

@@ -15,7 +15,7 @@ import { pickMediaFromLibrary } from '../platform/imagePicker';
 import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { t } from '../ui/texts';
 import { FIELD_TEXT_SIZE, useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
-import { getConversationType } from './messageModel';
+import { getConversationType } from '../model/message';
 import { PersonaSelect } from './PersonaSelect';
 import { type FileMarks, isMarked, loadPickedFile, previewLine } from './pickRules';
 import { enterSends, replyKeyOf } from './sendKeys';

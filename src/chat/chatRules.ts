@@ -2,8 +2,16 @@ import type { SendMessagePayload } from '../core/actions';
 import { MILLESECONDS7DAY } from '../core/constants';
 import type { BotPage } from '../model/account';
 import type { ContactInfo } from '../model/contact';
-import { ConversationDirection, getConversationType, numericTime } from './messageModel';
-import type { Message, Persona, PickedFile, SelectedSender } from '../model/message';
+import { isRecord } from '../core/isRecord';
+import {
+  ConversationDirection,
+  type Message,
+  type Persona,
+  type PickedFile,
+  type SelectedSender,
+  getConversationType,
+  numericTime,
+} from '../model/message';
 
 // The chat screen's rules, kept apart from the screen so each can be checked alone.
 
@@ -112,9 +120,7 @@ export function dialogueIndicationOf(
   botPages: readonly BotPage[],
   labels: { startedFrom: string; dialogueSent: string },
 ): DialogueIndication | null {
-  const structure = (
-    typeof message.structure === 'object' && message.structure !== null ? message.structure : {}
-  ) as Record<string, unknown>;
+  const structure: Record<string, unknown> = isRecord(message.structure) ? message.structure : {};
   if (structure.payload === GET_STARTED) return { label: labels.startedFrom, name: 'Tamberlo' };
   if (structure.source === 'ADS' && structure.type === 'OPEN_THREAD') {
     const adId = structure.adId;

@@ -12,7 +12,7 @@ import {
   savedForm,
 } from './draftRules';
 import { DRAFTS_KEY, createDraftStore } from './draftStore';
-import { type DisplayMessage, toDisplayForm } from './messageModel';
+import { type DisplayMessage, toDisplayForm } from '../model/messageStructure';
 
 const SENT_AT = 1_800_000_000_000;
 

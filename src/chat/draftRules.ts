@@ -1,8 +1,9 @@
 import type { SendMessagePayload } from '../core/actions';
 import { separeteNameAndExtension } from './fileNames';
-import { ConversationDirection, type DisplayMessage, numericTime } from './messageModel';
 import { fileMarks, isMarked } from './pickRules';
-import type { PickedFile } from '../model/message';
+import { ConversationDirection, type PickedFile, numberOf, numericTime } from '../model/message';
+import type { DisplayMessage } from '../model/messageStructure';
+import { attachmentTypeOf, messageText } from '../model/messageVariants';
 import { isRecord } from '../core/isRecord';
 
 // Drafts and answers on their way: kept per conversation, beside the store's
@@ -95,7 +96,7 @@ export function retryPayloadOf(remoteUserId: string, part: PendingAnswer): SendM
 }
 
 const isPageSide = (message: DisplayMessage) =>
-  Number(message.direction) === ConversationDirection.bot;
+  numberOf(message.direction) === ConversationDirection.bot;
 
 /** Page-side messages recent enough to be mistaken for an echo of what is sent now. */
 export function recentPageMids(history: readonly DisplayMessage[], now: number): string[] {
@@ -108,8 +109,7 @@ export function recentPageMids(history: readonly DisplayMessage[], now: number):
 }
 
 function isMedia(message: DisplayMessage): boolean {
-  const structure = message.structure as { attachment?: { type?: unknown } } | undefined;
-  const type = structure && !Array.isArray(structure) ? structure.attachment?.type : undefined;
+  const type = attachmentTypeOf(message);
   return type === 'image' || type === 'video';
 }
 
@@ -118,7 +118,7 @@ function echoes(message: DisplayMessage, part: PendingAnswer): boolean {
   if (typeof message.mid === 'string' && part.heldMids.includes(message.mid)) return false;
   const time = numericTime(message.time);
   if (time < part.sentAt - MATCH_SKEW_MS || time > part.sentAt + MATCH_WINDOW_MS) return false;
-  if (part.message !== undefined) return message.textToDisplay === part.message;
+  if (part.message !== undefined) return messageText(message) === part.message;
   return isMedia(message);
 }
 

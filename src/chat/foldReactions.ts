@@ -1,15 +1,10 @@
-import {
-  type DisplayMessage,
-  MessageKind,
-  numericTime,
-  safeParseJSON,
-  toDisplayForm,
-} from './messageModel';
-import type { Message } from '../model/message';
+import { isRecord } from '../core/isRecord';
+import { type Message, MessageKind, numericTime } from '../model/message';
+import { type DisplayMessage, safeParseJSON, toDisplayForm } from '../model/messageStructure';
+import { HEART } from '../model/messageVariants';
 
 /** The escaped heart as reactions carry it: sixteen characters, backslashes included. */
 export const ESCAPED_HEART = '\\u{2764}\\u{FE0F}';
-export const HEART = '\u2764\uFE0F';
 
 // What the list holds for one mid something acts on, by index in the list:
 // six numbers per mid in one typed array, no object per mid.
@@ -35,7 +30,7 @@ const timeOf = numericTime;
 
 /** The emoji a reaction shows, read from its structure: the heart, or nothing for any other. */
 const shownEmoji = (structure: unknown): string =>
-  (structure as Record<string, unknown> | null | undefined)?.emoji === ESCAPED_HEART ? HEART : '';
+  isRecord(structure) && structure.emoji === ESCAPED_HEART ? HEART : '';
 
 /** Whether the slot's shown entry takes a reaction (else a deletion, when it is changed). */
 const isReacted = (slots: Int32Array, at: number) =>

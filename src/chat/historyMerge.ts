@@ -1,8 +1,7 @@
 import deepEqual from 'fast-deep-equal';
 
 import { identitiesOf, messageIdentity } from './messageIdentity';
-import { numericTime } from './messageModel';
-import type { Message, Pagination } from '../model/message';
+import { type Message, type Pagination, numericTime } from '../model/message';
 
 // How arriving messages join a conversation's held history: nothing held is
 // dropped and nothing is held twice, except where a gap would open.

@@ -1,5 +1,4 @@
-import { MessageKind, numericTime } from './messageModel';
-import type { Message } from '../model/message';
+import { type Message, MessageKind, numericTime } from '../model/message';
 
 /**
  * What makes a history entry the same entry when it comes again. A reaction

@@ -1,118 +1,11 @@
 import fc from 'fast-check';
 
 import { separeteNameAndExtension } from './fileNames';
-import { ESCAPED_HEART, HEART, foldReactions } from './foldReactions';
-import {
-  type DisplayMessage,
-  JSONUtils,
-  MessageKind,
-  addTextToDisplay,
-  getConversationType,
-  parseMessage,
-  parseMessageStructure,
-  safeParseJSON,
-  toDisplayForm,
-} from './messageModel';
-import type { Message } from '../model/message';
-
-describe('safeParseJSON', () => {
-  it.each([
-    ['not JSON', '{nope', {}],
-    ['null', 'null', {}],
-    ['a string', '"text"', {}],
-    ['a number', '42', {}],
-    ['a list of numbers', '[1, 2]', {}],
-    ['nothing', undefined, {}],
-    [
-      'snake case, deep',
-      '{"quick_replies":[{"content_type":"text"}]}',
-      { quickReplies: [{ contentType: 'text' }] },
-    ],
-    ['a list of objects', '[{"remote_user_id":"1"}]', [{ remoteUserId: '1' }]],
-  ])('%s', (_case, text, expected) => expect(safeParseJSON(text)).toEqual(expected));
-
-  it('never throws, whatever the text', () => {
-    fc.assert(
-      fc.property(
-        fc.oneof(fc.string(), fc.json()),
-        (text) => typeof safeParseJSON(text) === 'object',
-      ),
-    );
-  });
-});
-
-describe('parseMessage', () => {
-  const { message, defaultAnswer, postback, unknown } = MessageKind;
-  it.each([
-    ['a missing structure', undefined, message, {}],
-    [
-      'message with title and text: the title, no captions',
-      { title: 'T', text: 'x' },
-      message,
-      { text: 'T' },
-    ],
-    [
-      'postback: its title',
-      { title: 'Get Started', payload: 'P' },
-      postback,
-      { text: 'Get Started' },
-    ],
-    ['postback without title: the generic search', { text: 'typed' }, postback, { text: 'typed' }],
-    ['default answer with only a title: no text', { title: 'T' }, defaultAnswer, {}],
-    [
-      'text with quick replies',
-      { text: 'Pick', quickReplies: [{ title: 'A' }, { title: 'B' }] },
-      message,
-      { text: 'Pick', buttonsTexts: ['A', 'B'] },
-    ],
-    ['text without quick replies', { text: 'Hi' }, defaultAnswer, { text: 'Hi', buttonsTexts: [] }],
-    [
-      'buttons without text: no text, the captions',
-      { attachment: { payload: { buttons: [{ title: 'Go' }, { title: 'Stop' }] } } },
-      message,
-      { text: undefined, buttonsTexts: ['Go', 'Stop'] },
-    ],
-    [
-      'unknown: the first entry decides even without text',
-      { attachment: { type: 'image' }, text: 'later' },
-      unknown,
-      {},
-    ],
-    [
-      'unknown: a list searched element by element',
-      { items: [{ title: 'none' }, { text: 'second' }] },
-      unknown,
-      { text: 'second' },
-    ],
-    ['an empty list decides: no text', { items: [], text: 'later' }, unknown, {}],
-    ['plain values are passed over', { a: 1, b: 'x', text: 'found' }, unknown, { text: 'found' }],
-  ])('%s', (_case, structure, kind, expected) =>
-    expect(parseMessage(structure, kind)).toEqual(expected),
-  );
-
-  it('reads a snake-case structure like the camel-case one', () => {
-    const snake = '{"attachment":{"payload":{"text":"T","buttons":[{"title":"B"}]}}}';
-    const record = { kind: message, structure: snake };
-    expect(addTextToDisplay(record)).toMatchObject({ textToDisplay: 'T', buttonsTexts: ['B'] });
-    const quick = addTextToDisplay({
-      kind: message,
-      structure: '{"text":"Q","quick_replies":[{"title":"Yes"}]}',
-    });
-    expect(quick.buttonsTexts).toEqual(['Yes']);
-  });
-
-  it('works out the text from the stored text, then parses the structure', () => {
-    const form = toDisplayForm({ kind: message, structure: '{"text":"Hello"}', mid: 'm' });
-    expect(form).toEqual({
-      kind: message,
-      mid: 'm',
-      structure: { text: 'Hello' },
-      textToDisplay: 'Hello',
-      buttonsTexts: [],
-    });
-    expect(parseMessageStructure({ structure: 'garbage' }).structure).toEqual({});
-  });
-});
+import { ESCAPED_HEART, foldReactions } from './foldReactions';
+import { JSONUtils } from './messageModel';
+import { type Message, MessageKind } from '../model/message';
+import { type DisplayMessage, safeParseJSON, toDisplayForm } from '../model/messageStructure';
+import { HEART, messageText } from '../model/messageVariants';
 
 describe('records of every odd shape', () => {
   it('turn into a display form without failing', () => {
@@ -143,17 +36,6 @@ describe('records of every odd shape', () => {
       { numRuns: 300 },
     );
   });
-});
-
-describe('getConversationType', () => {
-  it.each([
-    ['wc_123', 'webchat'],
-    ['+15550100', 'sms'],
-    ['ig_99', 'instagram'],
-    ['1234567', 'messenger-fb'],
-    ['', 'messenger-fb'],
-    [undefined, 'messenger-fb'],
-  ])('%s is %s', (id, channel) => expect(getConversationType(id)).toBe(channel));
 });
 
 describe('JSONUtils', () => {
@@ -308,13 +190,10 @@ describe('folding reactions and deletions', () => {
 });
 
 describe('the chat list of a stored history', () => {
-  /** The display form made the plain way: a spread copy with members set after it. */
+  /** The display form made the plain way: a spread copy with the parsed structure set after it. */
   const plainForm = (record: Message): DisplayMessage => {
-    const structure = safeParseJSON(record.structure);
-    const parsed = parseMessage(structure, record.kind);
-    const form = { ...record, structure, textToDisplay: parsed.text } as DisplayMessage;
-    if (parsed.buttonsTexts) form.buttonsTexts = parsed.buttonsTexts;
-    else delete form.buttonsTexts;
+    const form = { ...record } as DisplayMessage;
+    form.structure = safeParseJSON(record.structure);
     return form;
   };
   // Structures as the service writes them (snake case, captions, attachments,
@@ -355,8 +234,6 @@ describe('the chat list of a stored history', () => {
       ),
       structure: fc.oneof(structureText, fc.constant(undefined), fc.integer()),
       direction: fc.constantFrom(1, 2),
-      buttonsTexts: fc.constant(['held']),
-      textToDisplay: fc.constant('held'),
     },
     { requiredKeys: ['kind'] },
   );
@@ -386,15 +263,8 @@ describe('the chat list of a stored history', () => {
     ) as Message;
     const form = toDisplayForm(Object.freeze(read));
     expect(Object.getPrototypeOf(form)).toBe(Object.prototype);
-    expect(Object.keys(form)).toEqual([
-      '__proto__',
-      'mid',
-      'kind',
-      'structure',
-      'textToDisplay',
-      'buttonsTexts',
-    ]);
+    expect(Object.keys(form)).toEqual(['__proto__', 'mid', 'kind', 'structure']);
     expect((form as Record<string, unknown>).polluted).toBeUndefined();
-    expect(form.textToDisplay).toBe('Hi');
+    expect(messageText(form)).toBe('Hi');
   });
 });

@@ -4,7 +4,7 @@ import { SET_MESSAGES, SET_MORE_MESSAGES } from '../core/actions';
 import { rootReducer } from '../app/rootReducer';
 import type { RootState } from '../core/storeShape';
 import { ESCAPED_HEART, foldReactions } from './foldReactions';
-import { type DisplayMessage, toDisplayForm } from './messageModel';
+import { type DisplayMessage, toDisplayForm } from '../model/messageStructure';
 import { getFormattedMessages, getMessages, getStoredMessages } from './messageSelectors';
 import type { Message } from '../model/message';
 

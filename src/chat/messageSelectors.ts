@@ -1,8 +1,8 @@
 import type { RootState } from '../core/storeShape';
 import { foldReactions, foldStored } from './foldReactions';
-import { type DisplayMessage, MessageKind, toDisplayForm } from './messageModel';
 import type { ConversationMessages } from './messagesReducer';
-import type { Message } from '../model/message';
+import { type Message, MessageKind } from '../model/message';
+import { type DisplayMessage, toDisplayForm } from '../model/messageStructure';
 
 export type MessageListKind = 'all' | 'streaming' | 'rest';
 

@@ -12,6 +12,8 @@ import {
 import { mergeIntoHistory } from './historyMerge';
 import { identitiesOf, messageIdentity } from './messageIdentity';
 import type { Message, Pagination } from '../model/message';
+import { isRecord } from '../core/isRecord';
+import { type KeptSlice, asSaved, flag, optional, recordWith, records } from '../core/keptSlice';
 
 export interface ConversationMessages {
   /** Newest page with the live messages merged in, newest first. */
@@ -109,6 +111,73 @@ export const messagesReducer = createReducer(messagesInitialState, (builder) => 
     .addCase(LOGOUT, () => messagesInitialState)
     .addCase(SELECT_FB_PAGE, () => messagesInitialState);
 });
+
+// What the saved copy keeps of the histories. Live messages pile up in
+// front of a history, so what is written is bounded: the newest page of the
+// conversations with the newest messages, each under its own key. A chat
+// that opens loads its first page afresh anyway.
+export const SAVED_CONVERSATIONS = 50;
+export const SAVED_MESSAGES_PER_CONVERSATION = 20;
+
+/** Older pages are never saved, nor taken from a copy that has them: their cursor points behind the first page. */
+function withoutOlderPages(entry: ConversationMessages): ConversationMessages {
+  if (!('moreMessages' in entry)) return entry;
+  const { moreMessages: _older, ...rest } = entry;
+  return rest;
+}
+
+const newestTime = (entry: ConversationMessages): number => {
+  const time = Number(Array.isArray(entry.messages) ? entry.messages[0]?.time : undefined);
+  return Number.isFinite(time) ? time : -Infinity;
+};
+
+/** The conversations whose histories are written: those with the newest messages. */
+export function savedHistoryIds(messages: MessagesState): string[] {
+  // Later-opened first among equals: the sort is stable on the reversed order.
+  return Object.keys(messages)
+    .reverse()
+    .sort((a, b) => newestTime(messages[b]) - newestTime(messages[a]))
+    .slice(0, SAVED_CONVERSATIONS);
+}
+
+/** One history as written: its newest page, without the older pages. */
+export function savedHistory(entry: ConversationMessages): ConversationMessages {
+  const rest = withoutOlderPages(entry);
+  const list = rest.messages;
+  if (!Array.isArray(list) || list.length <= SAVED_MESSAGES_PER_CONVERSATION) return rest;
+  // Paging on from the saved cursor would skip what was cut.
+  return {
+    ...rest,
+    messages: list.slice(0, SAVED_MESSAGES_PER_CONVERSATION),
+    pagination: { pageState: null },
+  };
+}
+
+/** A history a screen can draw: its messages a list of records, its flag a boolean. */
+const usableHistory = recordWith<ConversationMessages>({
+  messages: optional(records),
+  moreMessages: asSaved,
+  pagination: optional(isRecord),
+  loading: flag,
+});
+
+export const messagesKept: KeptSlice<MessagesState> = {
+  each: usableHistory,
+  restored: (histories) => {
+    const kept = Object.create(null) as Record<string, unknown>;
+    for (const [id, entry] of Object.entries(histories))
+      kept[id] = isRecord(entry) ? withoutOlderPages(entry) : entry;
+    return kept;
+  },
+  members: {
+    prefix: 'messages:',
+    of: (histories) => histories,
+    // The tight copy holds no histories: they load again when a chat opens.
+    chosen: (histories, { tight }) => (tight ? [] : savedHistoryIds(histories)),
+    saved: savedHistory,
+    usable: usableHistory,
+  },
+};
 
 declare module '../core/storeShape' {
   interface RootState {

@@ -16,6 +16,7 @@ import {
 } from './draftRules';
 import { getFormattedMessages } from './messageSelectors';
 import type { PickedFile } from '../model/message';
+import { messageVariant } from '../model/messageVariants';
 
 // Answers sent against the simulator's faults, followed as the chat follows
 // them: nothing the agent wrote is lost, nothing is shown or sent twice.
@@ -37,7 +38,11 @@ const shown = () => {
   const arrived = arrivedParts(history(), parts());
   return parts().filter((part) => !arrived.has(part.id));
 };
-const drawn = (text: string) => history().filter((m) => m.textToDisplay === text).length;
+const drawn = (text: string) =>
+  history().filter((m) => {
+    const variant = messageVariant(m);
+    return variant.kind === 'text' && variant.text === text;
+  }).length;
 const stored = (text: string) =>
   (flow.sim.sim.seed.messages.get(CONTACT) ?? []).filter(
     (m) => m.structure === JSON.stringify({ text }),

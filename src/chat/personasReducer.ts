@@ -2,6 +2,8 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_CURRENT_PERSONA, SET_LOADING_PERSONAS } from '../core/actions';
 import type { Persona } from '../model/message';
+import { isRecord } from '../core/isRecord';
+import { type KeptSlice, flag, orNull } from '../core/keptSlice';
 
 export interface PersonasState {
   loading: boolean;
@@ -22,6 +24,10 @@ export const personasReducer = createReducer(personasInitialState, (builder) => 
     }))
     .addCase(LOGOUT, () => personasInitialState);
 });
+
+export const personasKept: KeptSlice<PersonasState> = {
+  fields: { currentPersona: orNull(isRecord), loading: flag },
+};
 
 declare module '../core/storeShape' {
   interface RootState {

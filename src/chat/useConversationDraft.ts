@@ -11,7 +11,7 @@ import {
   recentPageMids,
 } from './draftRules';
 import { draftsOf } from './draftStore';
-import type { DisplayMessage } from './messageModel';
+import type { DisplayMessage } from '../model/messageStructure';
 import type { PickedFile } from '../model/message';
 
 /**

@@ -104,7 +104,7 @@ export function SelectContacts({ navigation }: ScreenProps) {
         ListEmptyComponent={
           searched && !loading ? (
             <Text
-              style={[styles.none, { color: theme.colors.placeholder }]}
+              style={[styles.none, { color: theme.colors.text }]}
               accessibilityLiveRegion="polite"
               accessibilityRole="text"
             >

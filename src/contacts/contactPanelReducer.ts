@@ -2,6 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_ALL_TAGS, SET_CONTACT_INFO, SET_LOADING_CONTACT_PANEL } from '../core/actions';
 import type { ContactInfo, Tag } from '../model/contact';
+import { type KeptSlice, flag, recordMap, records } from '../core/keptSlice';
 
 export interface ContactPanelState {
   loading: boolean;
@@ -36,6 +37,10 @@ export const contactPanelReducer = createReducer(contactPanelInitialState, (buil
     }))
     .addCase(LOGOUT, () => contactPanelInitialState);
 });
+
+export const contactPanelKept: KeptSlice<ContactPanelState> = {
+  fields: { data: recordMap, tags: records, loading: flag },
+};
 
 declare module '../core/storeShape' {
   interface RootState {

@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 
-import { getConversationType } from '../chat/messageModel';
+import { getConversationType } from '../model/message';
 import { activeFacebookPageIdSelector } from '../core/accountSelectors';
 import { useNavigation } from '../ui/navigation/navigation';
 import { getUserInfoSelector } from './contactSelectors';

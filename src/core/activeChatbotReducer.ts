@@ -2,6 +2,8 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_ACTIVE_CHATBOOT, SET_LOADING_ACTIVE_CHATBOOT } from './actions';
 import type { Chatbot } from '../model/account';
+import { isRecord } from './isRecord';
+import { type KeptSlice, flag, orNull } from './keptSlice';
 
 export interface ActiveChatbotState {
   loading: boolean;
@@ -22,3 +24,10 @@ export const activeChatbotReducer = createReducer(activeChatbotInitialState, (bu
     })
     .addCase(LOGOUT, () => activeChatbotInitialState);
 });
+
+export const activeChatbotKept: KeptSlice<ActiveChatbotState> = {
+  fields: { data: orNull(isRecord), loading: flag },
+  // A chatbot load does not survive a restart: the inbox would wait for it for ever.
+  saved: (chatbot) => (chatbot.loading === true ? { ...chatbot, loading: false } : chatbot),
+  restored: (chatbot) => (chatbot.loading === true ? { ...chatbot, loading: false } : chatbot),
+};

@@ -2,6 +2,8 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_LOADING_LOGIN, SET_SESSION, SET_UPDATED_USER_ATTRIBUTES } from './actions';
 import type { Session } from '../model/account';
+import { type KeptSlice, flag, orNull } from './keptSlice';
+import { isRecord } from './isRecord';
 
 export interface AuthState {
   session: Session | null;
@@ -32,3 +34,22 @@ export const authReducer = createReducer(authInitialState, (builder) => {
       payload?.sessionEnded ? { ...authInitialState, sessionEnded: true } : authInitialState,
     );
 });
+
+/**
+ * The session is kept; the sign-in flag never is (a restart never shows a
+ * spinner nothing will clear); on the phone the token lives in the secure
+ * store, not in the copy.
+ */
+export function savedAuth(auth: AuthState, tokenApart: boolean): AuthState {
+  const { loading: _loading, ...saved } = auth;
+  if (tokenApart && saved.session) {
+    const { authToken: _token, ...session } = saved.session;
+    return { ...saved, session };
+  }
+  return saved;
+}
+
+export const authKept: KeptSlice<AuthState> = {
+  fields: { session: orNull(isRecord), loading: flag, sessionEnded: flag },
+  saved: (auth, { tokenApart }) => savedAuth(auth, tokenApart),
+};

@@ -2,6 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { FETCH_BOT_PAGES, LOGOUT, SET_BOT_PAGES, SET_LOADING_COMPANIES_BOT_PAGES } from './actions';
 import type { BotPage } from '../model/account';
+import { type KeptSlice, flag, records } from './keptSlice';
 
 export interface BotPagesState {
   loading: boolean;
@@ -21,3 +22,5 @@ export const botPagesReducer = createReducer(botPagesInitialState, (builder) => 
     })
     .addCase(LOGOUT, () => botPagesInitialState);
 });
+
+export const botPagesKept: KeptSlice<BotPagesState> = { fields: { data: records, loading: flag } };

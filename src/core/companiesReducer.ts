@@ -2,6 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_COMPANIES, SET_LOADING_COMPANIES } from './actions';
 import type { Company } from '../model/account';
+import { type KeptSlice, flag, records } from './keptSlice';
 
 export interface CompaniesState {
   loading: boolean;
@@ -18,3 +19,7 @@ export const companiesReducer = createReducer(companiesInitialState, (builder) =
     })
     .addCase(LOGOUT, () => companiesInitialState);
 });
+
+export const companiesKept: KeptSlice<CompaniesState> = {
+  fields: { data: records, loading: flag },
+};

@@ -7,6 +7,8 @@ import {
   SET_LOADING_FACEBOOK_PAGES,
 } from './actions';
 import type { FacebookPage } from '../model/account';
+import { isRecord } from './isRecord';
+import { type KeptSlice, flag, optional, recordOf, records } from './keptSlice';
 
 export interface FacebookPagesState {
   loading: boolean;
@@ -39,3 +41,12 @@ export const facebookPagesReducer = createReducer(facebookPagesInitialState, (bu
     })
     .addCase(LOGOUT, () => facebookPagesInitialState);
 });
+
+export const facebookPagesKept: KeptSlice<FacebookPagesState> = {
+  fields: {
+    data: recordOf(records),
+    // The follow-up counts are looked up by page id: a list only finds nothing.
+    followUpNumber: optional((value) => isRecord(value) || Array.isArray(value)),
+    loading: flag,
+  },
+};

@@ -4,15 +4,17 @@ import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
 import type { RootState, SliceName } from './storeShape';
+import { type CopyMigrations, copyVersion, migrateCopy } from './copyMigrations';
 import { LEGACY_COPY_KEY, readLegacyCopy } from './legacyCopy';
-import { copyOwnerOf, restoreSlices } from './savedCopy';
+import { type KeptSlices, copyOwnerOf, restoreSlices } from './savedCopy';
 import {
   type CopyBatch,
   type ReadCopy,
-  type RecordChanges,
   type WrittenCopy,
   copyChanges,
   copyEntries,
+  copyForm,
+  emptyRead,
   keysGone,
   readCopy,
   writtenAsRestored,
@@ -55,6 +57,12 @@ export interface Persistor {
   localDataReset(): void;
 }
 
+/** What the persistor is handed by the composition root: the slices' declarations and the copy's migrations. */
+export interface CopyKeeping {
+  slices: KeptSlices;
+  migrations: CopyMigrations;
+}
+
 export interface PersistorOptions {
   /** The store's own key-value storage, where earlier builds kept their copy. */
   storage: KeyValueStorage;
@@ -64,8 +72,8 @@ export interface PersistorOptions {
   throttleMs: number;
   getState: () => RootState;
   dispatch: (action: UnknownAction) => unknown;
-  /** What the conversation records map says it changed since a revision. */
-  recordChangesSince: RecordChanges;
+  /** What each slice keeps, and how copies of earlier versions are read (from the composition root). */
+  keeping: CopyKeeping;
   /**
    * A part of the state written as soon as it changes (by reference), not
    * after the pause: an app ended within the pause would lose it.
@@ -100,7 +108,8 @@ export function createPersistor(options: PersistorOptions) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let atOnceSeen: unknown;
   let writes: Promise<void> = Promise.resolve();
-  const form = () => ({ vault, tight, recordChanges: options.recordChangesSince });
+  const shape = copyForm(options.keeping.slices, copyVersion(options.keeping.migrations));
+  const form = () => ({ form: shape, tokenApart: vault !== null, tight });
 
   const reportFirst = (kind: keyof typeof reported, failure: unknown) => {
     if (reported[kind]) return;
@@ -127,7 +136,7 @@ export function createPersistor(options: PersistorOptions) {
     let batch: CopyBatch;
     if (whole || written === null) {
       const next = copyEntries(state, form());
-      batch = { set: next.set, remove: written ? keysGone(written, next.written) : [] };
+      batch = { set: next.set, remove: written ? keysGone(shape, written, next.written) : [] };
       written = next.written;
       whole = false;
     } else {
@@ -225,7 +234,7 @@ export function createPersistor(options: PersistorOptions) {
       report(failure);
       return [];
     });
-    const copy = readCopy(entries);
+    const copy = readCopy(shape, entries);
     if (copy.keys.length > 0) {
       // An earlier build's entry outlives its migration when the app ended in
       // between; on the web it still holds that build's token.
@@ -240,7 +249,7 @@ export function createPersistor(options: PersistorOptions) {
     legacyToRemove = true;
     const legacy = readLegacyCopy(text);
     if (!legacy) return null;
-    const read: ReadCopy = { ...readCopy([]), ...legacy };
+    const read: ReadCopy = { ...emptyRead(), ...legacy };
     return { ...read, legacy: true };
   }
 
@@ -248,14 +257,21 @@ export function createPersistor(options: PersistorOptions) {
     try {
       const saved = await readSaved();
       const owner = saved?.legacy ? legacyOwner(saved.slices) : (saved?.owner ?? null);
-      const slices = saved
-        ? await restoreSlices(saved.slices, saved.version, vault, owner)
+      const migrated = saved
+        ? migrateCopy(saved.slices, saved.version, options.keeping.migrations)
+        : null;
+      // A step that failed drops what it could not carry over; the start goes on.
+      if (migrated?.failure !== undefined) report(migrated.failure);
+      const slices = migrated
+        ? await restoreSlices(migrated.slices, vault, owner, options.keeping.slices)
         : undefined;
       if (slices) dispatch(RESTORE_SAVED_COPY(slices));
-      // The copy stays as it is when every slice read is used; else it is written whole.
+      // The copy stays as it is when it is of this version and every slice
+      // read is used; else it is written whole (in this version's form).
       const usedAsRead =
         saved !== null &&
         slices !== undefined &&
+        migrated?.outcome === 'current' &&
         !saved.legacy &&
         saved.damagedSlices.length === 0 &&
         (Object.keys(saved.slices) as SliceName[]).every((name) => name in slices);

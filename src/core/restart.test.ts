@@ -18,7 +18,7 @@ import {
   RESET_PAGE_FOR_CONVERSATIONS,
   SUBSCRIBE_SOURCE_EVENTS,
 } from './actions';
-import { SAVED_MESSAGES_PER_CONVERSATION } from './savedCopy';
+import { SAVED_MESSAGES_PER_CONVERSATION } from '../chat/messagesReducer';
 
 type Flow = Awaited<ReturnType<typeof signedInWorkflow>>;
 

@@ -20,7 +20,7 @@ import {
   SET_SESSION,
 } from './actions';
 import { rootReducer } from '../app/rootReducer';
-import { SAVED_CONVERSATIONS, SAVED_MESSAGES_PER_CONVERSATION } from './savedCopy';
+import { SAVED_CONVERSATIONS, SAVED_MESSAGES_PER_CONVERSATION } from '../chat/messagesReducer';
 import { SAVE_THROTTLE_MS } from '../app/store';
 import legacyFixture from '../../jest/fixtures/legacyRootCopy.json';
 import { LEGACY_COPY_KEY } from './legacyCopy';
@@ -94,12 +94,14 @@ describe.each(FORMS)('restoring a copy written by %s', (_form, seed) => {
     restoredStore({ storage: memoryStorage(items).storage });
 
   it.each([
-    ['version 2', 2, true],
-    ['version 0', 0, true],
-    ['no version recorded', undefined, true],
-    ['version 1', 1, false],
-    ['version 3', 3, false],
-  ])('a copy with %s is used: %s', async (_case, version, used) => {
+    ['version 2', 2, 'whole'],
+    ['version 0', 0, 'whole'],
+    ['no version recorded', undefined, 'whole'],
+    ['version 1, older than any this build reads', 1, 'none'],
+    // A newer build's copy keeps the agent signed in; the rest loads again.
+    ['version 3, of a newer build', 3, 'session'],
+    ['version 40, of a much newer build', 40, 'session'],
+  ] as const)('a copy with %s is used: %s', async (_case, version, used) => {
     const { store } = await restoreSeeded(
       seed(
         {
@@ -109,8 +111,8 @@ describe.each(FORMS)('restoring a copy written by %s', (_form, seed) => {
         version,
       ),
     );
-    expect(store.getState().authReducer.session).toEqual(used ? session : null);
-    expect(store.getState().companiesReducer.data).toHaveLength(used ? 1 : 0);
+    expect(store.getState().authReducer.session).toEqual(used === 'none' ? null : session);
+    expect(store.getState().companiesReducer.data).toHaveLength(used === 'whole' ? 1 : 0);
   });
 
   it('replaces a saved slice whole and keeps missing fields missing', async () => {

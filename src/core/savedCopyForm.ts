@@ -1,68 +1,64 @@
-import type { ConversationMessages, MessagesState } from '../chat/messagesReducer';
-import type { ConversationRecords } from '../inbox/conversationRecords';
-import type { ConversationsState } from '../inbox/conversationsReducer';
-import type { Conversation } from '../model/conversation';
 import type { CopyEntry } from '../platform/savedCopyStorage';
-import type { TokenVault } from '../platform/secureStore';
 import { withinDepth } from './depthLimit';
 import { isRecord } from './isRecord';
+import { type CopyContext, type KeptMembers, readMemberByMember } from './keptSlice';
 import {
-  SAVED_COPY_VERSION,
-  SAVED_SLICES,
-  type SavedSliceName,
+  type AnyKeptSlice,
+  type KeptSlices,
   type SavedSlices,
-  isUsableHistory,
-  isUsableRecord,
-  noSearchResults,
-  readRecordByRecord,
-  savedHistory,
-  savedHistoryIds,
-  savedSlice,
   copyOwnerOf,
+  keptSliceList,
 } from './savedCopy';
-import type { RootState } from './storeShape';
+import type { RootState, SliceName } from './storeShape';
 
-// The copy's form in the key-value store: the version under its own key,
-// each slice under its own key, and within the conversations and messages
-// slices each record and each conversation's history under its own, so that
-// one changed conversation is one key written.
+// The copy's form in the key-value store: the version and the owner under
+// keys of their own, each slice under `slice:<name>`, and each member a
+// slice declares (a conversation's record, a conversation's history) under
+// its own key, so that one changed conversation is one key written.
 
 export const VERSION_KEY = 'version';
 /** The id of the agent whose copy it is. */
 export const OWNER_KEY = 'owner';
 const SLICE = 'slice:';
-const RECORD = 'conversation:';
-const HISTORY = 'messages:';
 
 export const sliceKey = (name: string) => `${SLICE}${name}`;
-export const recordKey = (remoteUserId: string) => `${RECORD}${remoteUserId}`;
-export const historyKey = (remoteUserId: string) => `${HISTORY}${remoteUserId}`;
+
+/** A slice with members under keys of their own. */
+interface MemberSlice {
+  name: SliceName;
+  kept: AnyKeptSlice;
+  members: KeptMembers<unknown>;
+}
+
+/** The copy's form for the declared slices; made once per persistor. */
+export interface CopyForm {
+  /** The slices written under a key of their own, with their declarations. */
+  keyed: [SliceName, AnyKeptSlice][];
+  memberSlices: MemberSlice[];
+  version: number;
+}
+
+export function copyForm(slices: KeptSlices, version: number): CopyForm {
+  const list = keptSliceList(slices);
+  const memberSlices = list.flatMap(([name, kept]): MemberSlice[] =>
+    kept.members ? [{ name, kept, members: kept.members }] : [],
+  );
+  return {
+    keyed: list.filter(([, kept]) => !kept.members || kept.members.field !== undefined),
+    memberSlices,
+    version,
+  };
+}
 
 /** Whether a key belongs to the copy's form; others in the store are left alone. */
-export const isCopyKey = (key: string) =>
+export const isCopyKey = (form: CopyForm, key: string) =>
   key === VERSION_KEY ||
   key === OWNER_KEY ||
   key.startsWith(SLICE) ||
-  key.startsWith(RECORD) ||
-  key.startsWith(HISTORY);
+  form.memberSlices.some(({ members }) => key.startsWith(members.prefix));
 
-/** The slices with a key of their own; the histories have only theirs. */
-const SLICE_KEYED = SAVED_SLICES.filter((name) => name !== 'messagesReducer');
-
-/**
- * What each record key written since a revision held then, as the records
- * map keeps it (it is written in place); null when that is not known.
- */
-export type RecordChanges = (
-  all: ConversationRecords,
-  revision: number | undefined,
-) => ReadonlyMap<string, unknown> | null;
-
-export interface FormOptions {
-  vault: TokenVault | null;
-  /** The tight copy, after the storage refused the whole one. */
-  tight: boolean;
-  recordChanges: RecordChanges;
+export interface FormOptions extends CopyContext {
+  form: CopyForm;
 }
 
 export interface CopyBatch {
@@ -70,120 +66,106 @@ export interface CopyBatch {
   remove: string[];
 }
 
-/** What is on disk: the state written, and the record and history objects written. */
-export interface WrittenCopy {
-  state: RootState;
-  /** Made from `recordsRead` when first needed, so that a restore does not build it. */
-  records: Map<string, Conversation> | null;
-  recordsRead?: ConversationRecords;
-  histories: Map<string, ConversationMessages>;
+/** Members of one slice as on disk: the member objects written, by id. */
+interface WrittenMembers {
+  /** Made from `read` when first needed, so that a restore does not build it. */
+  written: Map<string, unknown> | null;
+  read?: Readonly<Record<string, unknown>>;
 }
 
-function recordsOf(written: WrittenCopy): Map<string, Conversation> {
-  if (written.records) return written.records;
-  const records = new Map<string, Conversation>();
-  const read = written.recordsRead ?? {};
-  for (const id in read) if (own(read, id)) records.set(id, read[id]);
-  written.records = records;
-  return records;
+/** What is on disk: the state written, and the member objects written. */
+export interface WrittenCopy {
+  state: RootState;
+  members: Map<SliceName, WrittenMembers>;
 }
 
 const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
-function sliceValue(name: SavedSliceName, state: RootState, { vault, tight }: FormOptions) {
-  return tight && name === 'contactsReducer' ? noSearchResults : savedSlice(name, state, vault);
+function membersOf(written: WrittenCopy, name: SliceName): Map<string, unknown> {
+  let entry = written.members.get(name);
+  if (!entry) {
+    entry = { written: new Map() };
+    written.members.set(name, entry);
+  }
+  if (entry.written) return entry.written;
+  const map = new Map<string, unknown>();
+  const read = entry.read ?? {};
+  for (const id in read) if (own(read, id)) map.set(id, read[id]);
+  entry.written = map;
+  return map;
 }
 
-const historyIds = (messages: MessagesState, { tight }: FormOptions) =>
-  tight ? [] : savedHistoryIds(messages);
+const stateOf = (state: RootState, name: SliceName): unknown => state[name];
+
+const sliceValue = (kept: AnyKeptSlice, slice: unknown, options: FormOptions) =>
+  kept.saved ? kept.saved(slice, options) : slice;
+
+const memberText = (members: KeptMembers<unknown>, member: unknown) =>
+  JSON.stringify(members.saved ? members.saved(member) : member);
 
 /** Every entry of the copy of this state, and what it holds. */
 export function copyEntries(
   state: RootState,
   options: FormOptions,
 ): { set: CopyEntry[]; written: WrittenCopy } {
-  const onDisk = new Map<string, Conversation>();
-  const written: WrittenCopy = { state, records: onDisk, histories: new Map() };
-  const set: CopyEntry[] = [[VERSION_KEY, JSON.stringify(SAVED_COPY_VERSION)]];
+  const { form } = options;
+  const written: WrittenCopy = { state, members: new Map() };
+  const set: CopyEntry[] = [[VERSION_KEY, JSON.stringify(form.version)]];
   const owner = copyOwnerOf(state);
   if (owner !== null) set.push([OWNER_KEY, JSON.stringify(owner)]);
-  for (const name of SLICE_KEYED)
-    set.push([sliceKey(name), JSON.stringify(sliceValue(name, state, options))]);
-  const records = state.conversationsReducer.allConversations;
-  for (const id in records) {
-    if (!own(records, id)) continue;
-    set.push([recordKey(id), JSON.stringify(records[id])]);
-    onDisk.set(id, records[id]);
-  }
-  const messages = state.messagesReducer;
-  for (const id of historyIds(messages, options)) {
-    set.push([historyKey(id), JSON.stringify(savedHistory(messages[id]))]);
-    written.histories.set(id, messages[id]);
+  for (const [name, kept] of form.keyed)
+    set.push([sliceKey(name), JSON.stringify(sliceValue(kept, stateOf(state, name), options))]);
+  for (const { name, members } of form.memberSlices) {
+    const slice = stateOf(state, name);
+    const all = members.of(slice);
+    const onDisk = new Map<string, unknown>();
+    written.members.set(name, { written: onDisk });
+    const write = (id: string) => {
+      set.push([members.prefix + id, memberText(members, all[id])]);
+      onDisk.set(id, all[id]);
+    };
+    if (members.chosen) for (const id of members.chosen(slice, options)) write(id);
+    else for (const id in all) if (own(all, id)) write(id);
   }
   return { set, written };
 }
 
-/** The records that differ from those written, and those gone. */
-function changedRecords(
-  before: ConversationsState,
-  after: ConversationsState,
+/** The members that differ from those written, and those gone. */
+function changedMembers(
+  { name, members }: MemberSlice,
+  before: unknown,
+  after: unknown,
   options: FormOptions,
   written: WrittenCopy,
   batch: CopyBatch,
 ) {
-  const all = after.allConversations;
-  const onDisk = recordsOf(written);
-  const write = (id: string) => {
-    const record = own(all, id) ? all[id] : undefined;
-    if (record === onDisk.get(id)) return;
-    if (record === undefined) {
+  const all = members.of(after);
+  const onDisk = membersOf(written, name);
+  const write = (id: string, kept: boolean) => {
+    const member = kept && own(all, id) ? all[id] : undefined;
+    if (member === onDisk.get(id)) return;
+    if (member === undefined) {
       onDisk.delete(id);
-      batch.remove.push(recordKey(id));
+      batch.remove.push(members.prefix + id);
     } else {
-      onDisk.set(id, record);
-      batch.set.push([recordKey(id), JSON.stringify(record)]);
+      onDisk.set(id, member);
+      batch.set.push([members.prefix + id, memberText(members, member)]);
     }
   };
-  // The map is written in place: its own history says which keys moved.
-  const moved =
-    all === before.allConversations ? options.recordChanges(all, before.recordsRevision) : null;
-  if (moved) {
-    for (const id of moved.keys()) write(id);
+  if (members.chosen) {
+    const chosen = new Set(members.chosen(after, options));
+    for (const id of chosen) write(id, true);
+    for (const id of [...onDisk.keys()]) if (!chosen.has(id)) write(id, false);
     return;
   }
-  for (const id in all) if (own(all, id)) write(id);
-  for (const id of [...onDisk.keys()]) if (!own(all, id)) write(id);
-}
-
-function changedHistories(
-  after: MessagesState,
-  options: FormOptions,
-  written: WrittenCopy,
-  batch: CopyBatch,
-) {
-  const kept = new Set(historyIds(after, options));
-  for (const id of kept) {
-    const entry = after[id];
-    if (written.histories.get(id) === entry) continue;
-    written.histories.set(id, entry);
-    batch.set.push([historyKey(id), JSON.stringify(savedHistory(entry))]);
+  // A map written in place tells which of its members moved.
+  const moved = members.movedSince?.(before, after) ?? null;
+  if (moved) {
+    for (const id of moved) write(id, true);
+    return;
   }
-  for (const id of [...written.histories.keys()]) {
-    if (kept.has(id)) continue;
-    written.histories.delete(id);
-    batch.remove.push(historyKey(id));
-  }
-}
-
-/** Whether the conversations slice changed beside its records. */
-function inboxStateChanged(before: ConversationsState, after: ConversationsState) {
-  return (Object.keys(after) as (keyof ConversationsState)[]).some(
-    (field) =>
-      field !== 'allConversations' &&
-      field !== 'recordsRevision' &&
-      field !== 'filteredConversationRemoteUserIds' &&
-      before[field] !== after[field],
-  );
+  for (const id in all) if (own(all, id)) write(id, true);
+  for (const id of [...onDisk.keys()]) if (!own(all, id)) write(id, false);
 }
 
 /**
@@ -197,34 +179,35 @@ export function copyChanges(
 ): CopyBatch {
   const batch: CopyBatch = { set: [], remove: [] };
   const before = written.state;
-  for (const name of SLICE_KEYED) {
-    if (before[name] === after[name]) continue;
-    if (name === 'conversationsReducer') {
-      const inbox = { before: before.conversationsReducer, after: after.conversationsReducer };
-      if (inboxStateChanged(inbox.before, inbox.after))
-        batch.set.push([sliceKey(name), JSON.stringify(sliceValue(name, after, options))]);
-      changedRecords(inbox.before, inbox.after, options, written, batch);
-      continue;
-    }
-    batch.set.push([sliceKey(name), JSON.stringify(sliceValue(name, after, options))]);
+  const { form } = options;
+  for (const [name, kept] of form.keyed) {
+    const [was, now] = [stateOf(before, name), stateOf(after, name)];
+    if (was === now || (kept.changed && !kept.changed(was, now))) continue;
+    batch.set.push([sliceKey(name), JSON.stringify(sliceValue(kept, now, options))]);
   }
-  if (before.messagesReducer !== after.messagesReducer)
-    changedHistories(after.messagesReducer, options, written, batch);
+  for (const slice of form.memberSlices) {
+    const [was, now] = [stateOf(before, slice.name), stateOf(after, slice.name)];
+    if (was !== now) changedMembers(slice, was, now, options, written, batch);
+  }
   written.state = after;
   return batch;
 }
 
-/** What a restored state holds as written: its records and histories are those read. */
+/** What a restored state holds as written: its members are those read. */
 export function writtenAsRestored(state: RootState, read: ReadCopy): WrittenCopy {
-  return { state, records: null, recordsRead: read.records, histories: read.histories };
+  const members = new Map<SliceName, WrittenMembers>();
+  for (const [name, map] of read.members) members.set(name, { written: null, read: map });
+  return { state, members };
 }
 
-/** The record and history keys held before and no longer. */
-export function keysGone(before: WrittenCopy, after: WrittenCopy): string[] {
+/** The member keys held before and no longer. */
+export function keysGone(form: CopyForm, before: WrittenCopy, after: WrittenCopy): string[] {
   const gone: string[] = [];
-  const records = recordsOf(after);
-  for (const id of recordsOf(before).keys()) if (!records.has(id)) gone.push(recordKey(id));
-  for (const id of before.histories.keys()) if (!after.histories.has(id)) gone.push(historyKey(id));
+  for (const { name, members } of form.memberSlices) {
+    const now = membersOf(after, name);
+    for (const id of membersOf(before, name).keys())
+      if (!now.has(id)) gone.push(members.prefix + id);
+  }
   return gone;
 }
 
@@ -236,13 +219,12 @@ export interface ReadCopy {
   slices: SavedSlices;
   /** Keys of the form that were read, the damaged ones among them. */
   keys: string[];
-  /** Records and histories that do not parse or that no screen could use: left out alone. */
+  /** Members that do not parse or that no screen could use: left out alone. */
   damagedMembers: string[];
   /** Slice keys that do not parse or name no saved slice. */
   damagedSlices: string[];
-  /** The usable records read (the inbox slice's map), and the histories, by remote user id. */
-  records: ConversationRecords;
-  histories: Map<string, ConversationMessages>;
+  /** The usable members read, per slice, by id. */
+  members: Map<SliceName, Readonly<Record<string, unknown>>>;
 }
 
 const UNREADABLE = Symbol('unreadable');
@@ -258,42 +240,42 @@ function parsed(text: string): unknown {
   return withinDepth(value) ? value : UNREADABLE;
 }
 
+/** An empty copy, as read from no entries. */
+export const emptyRead = (): ReadCopy => ({
+  version: undefined,
+  owner: null,
+  slices: {},
+  keys: [],
+  damagedMembers: [],
+  damagedSlices: [],
+  members: new Map(),
+});
+
 /**
- * The slices held by the copy's entries. A damaged record or history is
- * left out alone; a damaged slice is left out (it keeps its initial value);
- * records and histories without their slice are left out too.
+ * The slices held by the copy's entries. A damaged member is left out alone;
+ * a damaged slice is left out (it keeps its initial value); members without
+ * their slice are left out too.
  */
-export function readCopy(entries: readonly CopyEntry[]): ReadCopy {
-  const read: ReadCopy = {
-    version: undefined,
-    owner: null,
-    slices: {},
-    keys: [],
-    damagedMembers: [],
-    damagedSlices: [],
-    records: Object.create(null) as ConversationRecords,
-    histories: new Map(),
-  };
-  const { records, keys, damagedMembers } = read;
-  const histories = Object.create(null) as Record<string, unknown>;
-  // Nearly every key is a record's: those are told first, each prefix tested once.
-  for (let i = 0; i < entries.length; i += 1) {
+export function readCopy(form: CopyForm, entries: readonly CopyEntry[]): ReadCopy {
+  const read = emptyRead();
+  const { keys, damagedMembers } = read;
+  // Prototype-less, so that "__proto__" is an id like any other.
+  const maps = form.memberSlices.map(() => Object.create(null) as Record<string, unknown>);
+  const prefixes = form.memberSlices.map(({ members }) => members.prefix);
+  const rules = form.memberSlices.map(({ members }) => members.usable);
+  // Nearly every key is a member's: those are told first.
+  entries: for (let i = 0; i < entries.length; i += 1) {
     const entry = entries[i];
     const key = entry[0];
-    if (key.startsWith(RECORD)) {
+    for (let m = 0; m < prefixes.length; m += 1) {
+      if (!key.startsWith(prefixes[m])) continue;
       keys.push(key);
       const value = parsed(entry[1]);
-      if (isUsableRecord(value)) records[key.slice(RECORD.length)] = value as Conversation;
+      if (value !== UNREADABLE && rules[m](value)) maps[m][key.slice(prefixes[m].length)] = value;
       else damagedMembers.push(key);
-    } else if (key.startsWith(HISTORY)) {
-      keys.push(key);
-      const value = parsed(entry[1]);
-      if (isUsableHistory(value)) {
-        const id = key.slice(HISTORY.length);
-        histories[id] = value;
-        read.histories.set(id, value as ConversationMessages);
-      } else damagedMembers.push(key);
-    } else if (key === VERSION_KEY) {
+      continue entries;
+    }
+    if (key === VERSION_KEY) {
       keys.push(key);
       const value = parsed(entry[1]);
       read.version = typeof value === 'number' ? value : NaN;
@@ -305,21 +287,27 @@ export function readCopy(entries: readonly CopyEntry[]): ReadCopy {
       keys.push(key);
       const value = parsed(entry[1]);
       const name = key.slice(SLICE.length);
-      const known = SLICE_KEYED.find((slice) => slice === name);
+      const known = form.keyed.find(([slice]) => slice === name)?.[0];
       if (value !== UNREADABLE && known) read.slices[known] = value;
       else read.damagedSlices.push(key);
     }
   }
-  const inbox = read.slices.conversationsReducer;
-  if (isRecord(inbox))
-    read.slices.conversationsReducer = {
-      ...inbox,
-      allConversations: readRecordByRecord(records),
-    };
-  else {
-    for (const id in records) read.damagedMembers.push(recordKey(id));
-    read.records = Object.create(null) as ConversationRecords;
-  }
-  if (read.histories.size > 0) read.slices.messagesReducer = histories;
+  form.memberSlices.forEach(({ name, members }, m) => {
+    const map = readMemberByMember(maps[m]);
+    const field = members.field;
+    if (field === undefined) {
+      for (const _id in map) {
+        read.slices[name] = map;
+        read.members.set(name, map);
+        break;
+      }
+      return;
+    }
+    const own = read.slices[name];
+    if (isRecord(own)) {
+      read.slices[name] = { ...own, [field]: map };
+      read.members.set(name, map);
+    } else for (const id in map) damagedMembers.push(members.prefix + id);
+  });
   return read;
 }

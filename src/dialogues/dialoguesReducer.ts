@@ -2,6 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_DIALOGUE_PAGE_GROUPS, SET_LOADING_DIALOGUE_PAGES } from '../core/actions';
 import type { PageGroup } from '../model/dialogue';
+import { type KeptSlice, flag, records } from '../core/keptSlice';
 
 export interface DialoguesState {
   loading: boolean;
@@ -21,6 +22,10 @@ export const dialoguesReducer = createReducer(dialoguesInitialState, (builder) =
     }))
     .addCase(LOGOUT, () => dialoguesInitialState);
 });
+
+export const dialoguesKept: KeptSlice<DialoguesState> = {
+  fields: { dialoguesFolders: records, loading: flag },
+};
 
 declare module '../core/storeShape' {
   interface RootState {

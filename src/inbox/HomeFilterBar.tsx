@@ -26,7 +26,6 @@ const TOGGLE_ROLE = Platform.OS === 'web' ? 'button' : 'togglebutton';
 
 export interface HomeFilterBarProps {
   changeView: (change: ViewChange) => void;
-  setRememberedPage: (page: number | null) => void;
 }
 
 /** The channel toggles: only they are drawn again when the channels or the company's features change. */
@@ -69,10 +68,7 @@ const ChannelButtons = memo(function ChannelButtons({
  * The inbox's filters: folder, assignee and channels. Drawn apart from the
  * list, so that what the inbox loads does not draw the filters again.
  */
-export const HomeFilterBar = memo(function HomeFilterBar({
-  changeView,
-  setRememberedPage,
-}: HomeFilterBarProps) {
+export const HomeFilterBar = memo(function HomeFilterBar({ changeView }: HomeFilterBarProps) {
   const styles = useStyles();
   const theme = useAppTheme();
   const assignee = useAppSelector(selectedAssigneeSelector);
@@ -101,7 +97,7 @@ export const HomeFilterBar = memo(function HomeFilterBar({
           />
           {assignmentOpen ? <View style={styles.triangle} /> : null}
         </Pressable>
-        <ConversationtFilterSelect setRememberedPage={setRememberedPage} />
+        <ConversationtFilterSelect />
         <ChannelButtons changeView={changeView} />
       </View>
       {/* The control stays mounted while collapsed: it restores the stored choice. */}

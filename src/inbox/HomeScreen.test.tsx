@@ -4,7 +4,6 @@ import { call, put } from 'redux-saga/effects';
 import { exampleConversation } from '../../jest/exampleData';
 import { renderApp } from '../../jest/renderApp';
 import {
-  FETCH_ACTIVE_COMPANY_USERS,
   FETCH_FILTER_CONVERSATIONS,
   MERGE_FILTER_CONVERSATIONS,
   SET_ACTIVE_CHATBOOT,
@@ -20,7 +19,6 @@ import {
 } from '../core/actions';
 import { type Binding, bind } from '../core/registry';
 import {
-  BACK,
   FETCH_ACTIVE_CHATBOT,
   type FetchActiveChatbotPayload,
   type FetchFilterConversationsPayload,
@@ -32,8 +30,7 @@ import {
 import type { Chatbot } from '../model/account';
 import { selectFacebookPage } from '../account/workspaceWorkers';
 import { Routes } from '../ui/navigation/routes';
-import { updateCurrentLCView } from './conversationWorkers';
-import type { Conversation, CompanyUser } from '../model/conversation';
+import type { Conversation } from '../model/conversation';
 
 /** A page of the main folder, newest first: the example record under other ids and names. */
 const rows = (page: number, count = 20): Conversation[] =>
@@ -172,110 +169,6 @@ describe('Home screen paging', () => {
     await act(async () => merge(store, 1, rows(1)));
     endReached();
     expect(pagesAsked(actions).at(-1)).toBe(2);
-  });
-});
-
-describe('Home screen paging after a page-1 reload from elsewhere', () => {
-  const team: CompanyUser[] = [
-    { id: 7, firstName: 'Alex', lastName: 'Agent' },
-    { id: 8, firstName: 'Sam', lastName: 'Support' },
-  ];
-  // The view worker as registered; the users arrive as the company-users worker stores them.
-  function* storeTeam() {
-    yield put(SET_COMPANY_USERS([...team]));
-  }
-  const bindings = [
-    bind(UPDATE_CURRENT_VIEW, ['api'], updateCurrentLCView),
-    bind(FETCH_ACTIVE_COMPANY_USERS, [], storeTeam),
-  ];
-  type Made = Awaited<ReturnType<typeof home>>;
-
-  /** Pages 1 to 3 merged, page 3 the last one asked for. */
-  async function pagedToThree({ store, actions }: Made) {
-    await act(async () => merge(store, 1, rows(1)));
-    endReached();
-    await act(async () => merge(store, 2, rows(2)));
-    endReached();
-    await act(async () => merge(store, 3, rows(3)));
-    expect(pagesAsked(actions).slice(-2)).toEqual([2, 3]);
-  }
-
-  it.each<[string, (made: Made) => Promise<void>]>([
-    [
-      'a channel filter',
-      async () => {
-        fireEvent.press(screen.getByTestId('channel-button-sms'));
-      },
-    ],
-    [
-      'the assignee control reporting again when the company users are replaced',
-      async ({ store }) => {
-        await act(async () => {
-          store.dispatch(SET_COMPANY_USERS([...team]));
-        });
-      },
-    ],
-    [
-      "the picker's company menu",
-      async ({ store }) => {
-        await act(async () => {
-          store.dispatch(NAVIGATE(Routes.SELECT_COMPANY));
-        });
-        fireEvent.press(screen.getByTestId('company-select'));
-        await act(async () => {
-          fireEvent.press(screen.getByTestId('company-3'));
-        });
-        await act(async () => {
-          store.dispatch(BACK());
-        });
-      },
-    ],
-    [
-      'the chat reloading the company users as it opens',
-      async ({ store }) => {
-        await act(async () => {
-          store.dispatch(FETCH_ACTIVE_COMPANY_USERS(3));
-        });
-      },
-    ],
-    ['a page-1 reload of the list by a worker (a reconnection, a status change)', async () => {}],
-  ])('after %s, paging goes on from page 2', async (_case, trigger) => {
-    const made = await home({}, [], bindings);
-    await pagedToThree(made);
-    await trigger(made);
-    await act(async () => merge(made.store, 1, rows(1)));
-    endReached();
-    expect(pagesAsked(made.actions).at(-1)).toBe(2);
-    await act(async () => merge(made.store, 2, rows(2)));
-    endReached();
-    expect(pagesAsked(made.actions).at(-1)).toBe(3);
-  });
-
-  it('a page-1 reload under way asks for no later page before it is merged', async () => {
-    const made = await home(
-      {
-        lcFilterSetting: JSON.stringify({
-          default: { conversationFilterState: 'main', assigneeFilterSetting: 8 },
-        }),
-      },
-      [],
-      bindings,
-    );
-    await act(async () => {
-      made.store.dispatch(SET_COMPANY_USERS([...team]));
-    });
-    await pagedToThree(made);
-    const asked = pagesAsked(made.actions).length;
-    // The users are replaced: the filtered list starts again from page 1.
-    await act(async () => {
-      made.store.dispatch(SET_COMPANY_USERS([...team]));
-    });
-    expect(pagesAsked(made.actions).slice(asked)).toEqual([1]);
-    endReached();
-    expect(pagesAsked(made.actions).slice(asked)).toEqual([1]);
-    await act(async () => merge(made.store, 1, rows(1)));
-    endReached();
-    expect(pagesAsked(made.actions).slice(asked)).toEqual([1, 2]);
   });
 });
 

@@ -1,14 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   activeBotDefaultPageIdSelector,
@@ -51,21 +43,13 @@ import { InboxEmptyState } from './InboxEmptyState';
 import {
   conversationsSelector,
   currentConversationStateSelector,
-  currentConversationSubsetSelector,
   currentLCViewSelector,
-  currentPagingCounterSelector,
-  getConversationsIsLoading,
 } from './inboxSelectors';
 import type { Conversation } from '../model/conversation';
-import {
-  AWAITING_FIRST_PAGE,
-  END_REACHED_THRESHOLD,
-  endIsNear,
-  pageToAsk,
-  rememberedPageAfter,
-} from './paging';
+import { END_REACHED_THRESHOLD } from './paging';
 import { useDeepLinks } from './useDeepLinks';
 import { onNoticeClicked } from './notices/noticeClicks';
+import { useInboxPaging } from './useInboxPaging';
 import { useInboxRefresh } from './useInboxRefresh';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
 
@@ -88,7 +72,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const folder = useAppSelector(currentConversationStateSelector);
   const conversations = useAppSelector(conversationsSelector);
   const refresh = useInboxRefresh();
-  const rememberedPage = useRef<number | null>(null);
+  const { onEndReached, onScroll, loading } = useInboxPaging();
   const loadedBefore = useRef(false);
   useDeepLinks(navigation);
 
@@ -136,43 +120,8 @@ export function HomeScreen({ navigation }: ScreenProps) {
       }),
     );
     dispatch(SUBSCRIBE_SOURCE_EVENTS());
-    rememberedPage.current = 1;
   }, [pageRemoteId, folder, choosingPage, dispatch, store]);
 
-  // An end report that comes while a load is in flight is kept, and acted on
-  // once the load settles, as long as the end is still near: the list reports
-  // its end once per content length, so a dropped report would stall paging.
-  const endPending = useRef(false);
-  const onEndReached = useCallback(() => {
-    const state = store.getState();
-    const view = currentLCViewSelector(state);
-    const page = pageToAsk(
-      state.conversationsReducer.fetchStatus[view.conversationSubset],
-      rememberedPage.current,
-      getConversationsIsLoading(state),
-    );
-    endPending.current = page === null;
-    if (page === null) return;
-    rememberedPage.current = page;
-    dispatch(
-      FETCH_FILTER_CONVERSATIONS({
-        conversationState: view.conversationState,
-        selectedAssignee: view.selectedAssignee,
-        selectedChannels: view.selectedChannels,
-        facebookPageRemoteId: activeFacebookPageRemoteIdSelector(state),
-        pageStateToSend: page,
-      }),
-    );
-  }, [dispatch, store]);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
-    const near = endIsNear({
-      contentLength: contentSize.height,
-      visibleLength: layoutMeasurement.height,
-      offset: contentOffset.y,
-    });
-    if (!near) endPending.current = false;
-  }, []);
   // Once rows are shown, what the first chat would otherwise do while
   // drawing its first rows is done while the inbox is idle: the link
   // patterns compiled, the screens' styles made.
@@ -188,42 +137,11 @@ export function HomeScreen({ navigation }: ScreenProps) {
       (hasTime) => prepareThemedStyles(scheme, hasTime),
     ]);
   }, [hasRows, scheme]);
-  const loading = useAppSelector(getConversationsIsLoading);
-  const counter = useAppSelector(currentPagingCounterSelector);
-  useEffect(() => {
-    if (endPending.current && !loading) onEndReached();
-  }, [loading, counter, onEndReached]);
-
-  // The remembered page follows every page-1 load of the shown subset, not
-  // only the loads this screen asks for: otherwise the counter stays below it
-  // and no further page is ever asked for.
-  useEffect(() => {
-    const shown = () => {
-      const state = store.getState();
-      return {
-        subset: currentConversationSubsetSelector(state),
-        counter: currentPagingCounterSelector(state),
-      };
-    };
-    let before = shown();
-    return store.subscribe(() => {
-      const after = shown();
-      rememberedPage.current = rememberedPageAfter(rememberedPage.current, before, after);
-      before = after;
-    });
-  }, [store]);
-  // A view change reloads page 1; until it is merged no later page is asked for.
+  // A view change reloads page 1 (the view worker asks for it).
   const changeView = useCallback(
-    (change: ViewChange) => {
-      rememberedPage.current = AWAITING_FIRST_PAGE;
-      dispatch(UPDATE_CURRENT_VIEW(change));
-    },
+    (change: ViewChange) => dispatch(UPDATE_CURRENT_VIEW(change)),
     [dispatch],
   );
-  // The folder control clears the remembered page as it reloads page 1.
-  const setRememberedPage = useCallback((page: number | null) => {
-    rememberedPage.current = page ?? AWAITING_FIRST_PAGE;
-  }, []);
   // The chat's first page is asked for with the press, before the chat is
   // drawn: its answer travels while the screen builds, instead of after.
   const openChat = useCallback(
@@ -270,7 +188,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <ConnectionBar />
-      <HomeFilterBar changeView={changeView} setRememberedPage={setRememberedPage} />
+      <HomeFilterBar changeView={changeView} />
       {/* Beside the list, not inside it: an empty list must not report its end. */}
       {conversations.length === 0 ? <InboxEmptyState /> : null}
       <View ref={listBox} style={styles.listBox}>

@@ -2,6 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT, SET_COMPANY_USERS, SET_LOADING_COMPANY_USERS } from '../core/actions';
 import type { CompanyUser } from '../model/conversation';
+import { type KeptSlice, flag, records } from '../core/keptSlice';
 
 export interface CompanyUsersState {
   users: CompanyUser[];
@@ -22,6 +23,10 @@ export const companyUsersReducer = createReducer(companyUsersInitialState, (buil
     })
     .addCase(LOGOUT, () => companyUsersInitialState);
 });
+
+export const companyUsersKept: KeptSlice<CompanyUsersState> = {
+  fields: { users: records, loading: flag },
+};
 
 declare module '../core/storeShape' {
   interface RootState {

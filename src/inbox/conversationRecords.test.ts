@@ -1,6 +1,6 @@
 import { exampleConversation } from '../../jest/exampleData';
 import { SET_CONVERSATIONS, SET_CONVERSATION_STATUS } from '../core/actions';
-import { recordChangesSince } from './conversationRecords';
+import { KEPT_CHANGES, RecordsTooFarBehind, recordChangesSince } from './conversationRecords';
 import {
   type ConversationsState,
   conversationsInitialState,
@@ -52,6 +52,39 @@ describe('the records map written in place', () => {
     expect(contents(newer)).toEqual(newerContents);
     // And the newer state still writes on in place.
     expect(set(newer, conv('z', 7)).allConversations).toBe(newer.allConversations);
+  });
+});
+
+describe('an older state reduced again', () => {
+  /** A state, then the given number of writes after it into the same map. */
+  function behindBy(writes: number) {
+    const base = set(conversationsInitialState, conv('a', 1), conv('b', 1));
+    let latest = base;
+    for (let i = 0; i < writes; i += 1) latest = set(latest, conv('a', 10 + i));
+    return { base, latest };
+  }
+
+  it.each([
+    ['one write behind', 1],
+    ['as far behind as the writes kept', KEPT_CHANGES],
+  ])('%s gets its records as they were', (_case, writes) => {
+    const { base, latest } = behindBy(writes);
+    expect(contents(set(base, conv('c', 2)))).toEqual({
+      a: conv('a', 1),
+      b: conv('b', 1),
+      c: conv('c', 2),
+    });
+    expect(latest.allConversations.a).toEqual(conv('a', 10 + writes - 1));
+  });
+
+  it('further behind than the writes kept fails loudly instead of taking the newer records', () => {
+    const { base, latest } = behindBy(KEPT_CHANGES + 1);
+    const latestContents = contents(latest);
+    expect(() => set(base, conv('c', 2))).toThrow(RecordsTooFarBehind);
+    expect(() => set(base, conv('c', 2))).toThrow(/keeps only its latest 64 writes/);
+    // The latest state is left as it was and still writes on in place.
+    expect(contents(latest)).toEqual(latestContents);
+    expect(set(latest, conv('z', 7)).allConversations).toBe(latest.allConversations);
   });
 });
 

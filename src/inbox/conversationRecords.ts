@@ -32,7 +32,7 @@ interface History {
 }
 
 /** Enough for a reader a few bursts behind; one further back builds its view afresh. */
-const KEPT_CHANGES = 64;
+export const KEPT_CHANGES = 64;
 
 /**
  * The maps made here, with their revision and latest writes. A map of
@@ -43,6 +43,29 @@ const KEPT_CHANGES = 64;
 const histories = new WeakMap<ConversationRecords, History>();
 
 let lastRevision = 0;
+
+/** A state's records at a revision no longer known. */
+export class RecordsTooFarBehind extends Error {
+  constructor(revision: number, latest: number) {
+    super(
+      `An older conversations state (records revision ${revision}) was reduced again, but its map ` +
+        `has moved on to revision ${latest} and keeps only its latest ${KEPT_CHANGES} writes: ` +
+        'what it held then is gone. Reduce the latest state, or one at most that many writes behind.',
+    );
+    this.name = 'RecordsTooFarBehind';
+  }
+}
+
+/**
+ * Further back than the writes kept, the map as it was cannot be rebuilt. In
+ * development and tests that is a fault to see; a running app goes on with
+ * the map as it is now rather than stop the reducer.
+ */
+function tooFarBehind(current: ConversationRecords, revision: number, history: History) {
+  if (process.env.NODE_ENV !== 'production')
+    throw new RecordsTooFarBehind(revision, history.revision);
+  return current;
+}
 
 /**
  * The map as it was at `revision`, as a copy: a map that is not ours is
@@ -58,8 +81,8 @@ function copyAt(all: ConversationRecords, revision: number): ConversationRecords
     later.push(history.changes[i]);
     if (history.changes[i].base === revision) break;
   }
-  // Further back than the writes kept: the map as it is now is all there is.
-  if (later.at(-1)?.base !== revision) return copy;
+  // Further back than the writes kept: what the map held then is gone.
+  if (later.at(-1)?.base !== revision) return tooFarBehind(copy, revision, history);
   for (const change of later)
     for (const [key, previous] of change.previous) {
       if (previous === undefined) delete copy[key];

@@ -21,7 +21,15 @@ import type {
   ConversationView,
   PagingCounter,
 } from '../model/conversation';
-import { type ConversationRecords, conversationUnder, writeRecords } from './conversationRecords';
+import { isRecord } from '../core/isRecord';
+import { type KeptSlice, asSaved, flag, listOf, memberMap, recordOf } from '../core/keptSlice';
+import {
+  type ConversationRecords,
+  conversationUnder,
+  recordChangesSince,
+  writeRecords,
+} from './conversationRecords';
+import { type PageAsked, pageAskedAfterLoad, pageAskedAfterMerge } from './paging';
 
 export interface ConversationsState {
   loading: boolean;
@@ -36,6 +44,8 @@ export interface ConversationsState {
   currentView: ConversationView;
   /** How the last load of the shown list went: an empty list after a failure is no empty inbox. */
   lastLoad: 'none' | 'loading' | 'loaded' | 'failed';
+  /** The page of the shown list last asked for (see paging.ts); absent before any. Not saved. */
+  pageAsked?: PageAsked;
 }
 
 const startCounter: PagingCounter = { page: 0, moreToFetch: true };
@@ -142,11 +152,13 @@ export function conversationsReducer(
       [subset]: { page: payload.page + 1, moreToFetch: payload.moreToFetch },
     };
     const data = payload.data ?? [];
+    const pageAsked = pageAskedAfterMerge(state.pageAsked, payload.page);
     if (payload.page === 1 && data.length === 0) {
       return {
         ...state,
         fetchStatus,
         lastLoad: 'loaded',
+        pageAsked,
         allConversations: {},
         filteredConversationRemoteUserIds: [],
       };
@@ -155,6 +167,7 @@ export function conversationsReducer(
       ...withRecords(state, recordsToWrite(state.allConversations, data)),
       fetchStatus,
       lastLoad: 'loaded',
+      pageAsked,
       filteredConversationRemoteUserIds: toOrderedIdSet(
         payload.filteredConversationRemoteUserIds ?? [],
       ),
@@ -196,10 +209,14 @@ export function conversationsReducer(
     return deepEqual(state.fetchStatus, initialFetchStatus)
       ? state
       : { ...state, fetchStatus: initialFetchStatus };
-  if (FETCH_FILTER_CONVERSATIONS.match(action))
-    return action.payload.pageStateToSend === 1 && state.lastLoad !== 'loading'
-      ? { ...state, lastLoad: 'loading' }
-      : state;
+  if (FETCH_FILTER_CONVERSATIONS.match(action)) {
+    const page = action.payload.pageStateToSend;
+    const pageAsked = pageAskedAfterLoad(page);
+    const lastLoad = page === 1 ? 'loading' : state.lastLoad;
+    return pageAsked === state.pageAsked && lastLoad === state.lastLoad
+      ? state
+      : { ...state, pageAsked, lastLoad };
+  }
   if (CONVERSATIONS_LOAD_FAILED.match(action))
     return action.payload.shouldSetMessages && state.lastLoad !== 'failed'
       ? { ...state, lastLoad: 'failed' }
@@ -207,6 +224,65 @@ export function conversationsReducer(
   if (LOGOUT.match(action) || SELECT_FB_PAGE.match(action)) return conversationsInitialState;
   return state;
 }
+
+/**
+ * The slice as written beside its records (each record has a key of its
+ * own). The records' revision and the page asked for count this process's
+ * work only, and the filtered id set belongs to a request the next start has
+ * not made.
+ */
+export function savedInboxState(
+  conversations: ConversationsState,
+): Omit<ConversationsState, 'allConversations' | 'recordsRevision' | 'pageAsked'> {
+  const {
+    allConversations: _records,
+    recordsRevision: _revision,
+    pageAsked: _asked,
+    ...rest
+  } = conversations;
+  return { ...rest, filteredConversationRemoteUserIds: [] };
+}
+
+/** Fields the slice's own key does not hold as they are. */
+const NOT_WRITTEN: ReadonlySet<string> = new Set<keyof ConversationsState>([
+  'allConversations',
+  'recordsRevision',
+  'pageAsked',
+  'filteredConversationRemoteUserIds',
+]);
+
+export const conversationsKept: KeptSlice<ConversationsState> = {
+  fields: {
+    allConversations: memberMap(isRecord),
+    fetchStatus: recordOf(isRecord),
+    currentView: (view) =>
+      isRecord(view) && listOf((c) => typeof c === 'string')(view.selectedChannels),
+    loading: flag,
+    recordsRevision: asSaved,
+    sessionSuffix: asSaved,
+    filteredConversationRemoteUserIds: asSaved,
+    lastLoad: asSaved,
+    pageAsked: asSaved,
+  },
+  saved: savedInboxState,
+  restored: (saved) => ({ ...saved, filteredConversationRemoteUserIds: [] }),
+  // Its key is written again only when a field it holds changed.
+  changed: (before, after) =>
+    (Object.keys(after) as (keyof ConversationsState)[]).some(
+      (field) => !NOT_WRITTEN.has(field) && before[field] !== after[field],
+    ),
+  members: {
+    prefix: 'conversation:',
+    of: (conversations) => conversations.allConversations,
+    usable: isRecord,
+    // The map is written in place: its own history says which keys moved.
+    movedSince: (before, after) =>
+      after.allConversations === before.allConversations
+        ? (recordChangesSince(after.allConversations, before.recordsRevision)?.keys() ?? null)
+        : null,
+    field: 'allConversations',
+  },
+};
 
 declare module '../core/storeShape' {
   interface RootState {

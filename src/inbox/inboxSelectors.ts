@@ -5,6 +5,7 @@ import {
   conversationUnder,
   recordChangesSince,
 } from './conversationRecords';
+import { pageToAsk } from './paging';
 
 export const activeCompanyUsersSelector = (state: RootState) => state.companyUsersReducer.users;
 
@@ -194,6 +195,14 @@ export const currentPagingCounterSelector = (state: RootState) =>
   state.conversationsReducer.fetchStatus[state.conversationsReducer.currentView.conversationSubset];
 
 export const getConversationsIsLoading = (state: RootState) => state.conversationsReducer.loading;
+
+/** The page the list's end would ask for now, or null (see paging.ts). */
+export const nextPageSelector = (state: RootState) =>
+  pageToAsk(
+    currentPagingCounterSelector(state),
+    state.conversationsReducer.pageAsked,
+    getConversationsIsLoading(state),
+  );
 
 /** How the last load of the shown list went (a saved copy of an older build has none). */
 export const getConversationsLastLoad = (state: RootState) =>

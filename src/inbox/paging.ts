@@ -4,17 +4,34 @@ import type { PagingCounter } from '../model/conversation';
 export const END_REACHED_THRESHOLD = 0.9;
 
 /**
+ * The page of the shown list last asked for, kept in the conversations slice:
+ * `'first'` while a page 1 is on its way (whoever asked: the screen, a view
+ * change, a refresh, a reconnection), a later page's number once it is asked
+ * for, 1 again once a page 1 is merged; absent before any.
+ */
+export type PageAsked = number | 'first';
+
+/** Any load asked for: a page 1 holds later pages back until it is merged (a later page would replace it, latest-wins). */
+export const pageAskedAfterLoad = (page: number): PageAsked => (page === 1 ? 'first' : page);
+
+/** A page merged into the shown list: after a page 1, paging starts again from page 2. */
+export const pageAskedAfterMerge = (
+  asked: PageAsked | undefined,
+  mergedPage: number,
+): PageAsked | undefined => (mergedPage === 1 ? 1 : asked);
+
+/**
  * The page to ask for when the list's end comes near, or null: only while more
- * pages exist, and each page once (after it is merged the counter moves past
- * the remembered page).
+ * pages exist, none while a page 1 is on its way, and each page once (after it
+ * is merged the counter moves past the page asked for).
  */
 export function pageToAsk(
   counter: PagingCounter | undefined,
-  rememberedPage: number | null,
+  asked: PageAsked | undefined,
   loading: boolean,
 ): number | null {
-  if (!counter?.moreToFetch) return null;
-  if (rememberedPage !== null && !(counter.page > rememberedPage && !loading)) return null;
+  if (!counter?.moreToFetch || asked === 'first') return null;
+  if (asked !== undefined && !(counter.page > asked && !loading)) return null;
   return counter.page;
 }
 
@@ -27,32 +44,4 @@ export interface ScrollMetrics {
 /** Whether the unseen rest of the list is shorter than the threshold share of its visible length. */
 export function endIsNear({ contentLength, visibleLength, offset }: ScrollMetrics): boolean {
   return contentLength - (offset + visibleLength) < END_REACHED_THRESHOLD * visibleLength;
-}
-
-/**
- * The remembered page while page 1 of a new view is under way: no later page
- * is asked for until it is merged (a later page would replace it, latest-wins).
- */
-export const AWAITING_FIRST_PAGE = Number.POSITIVE_INFINITY;
-
-/** The shown subset and its paging counter. */
-export interface ShownCounter {
-  subset: string;
-  counter: PagingCounter | undefined;
-}
-
-/**
- * The remembered page after a change of the store. When page 1 of the shown
- * subset has just been merged (its counter replaced by one at page 2), paging
- * starts again after it, whoever asked for that page: the view worker, a
- * status change, a reconnection or the Home screen itself.
- */
-export function rememberedPageAfter(
-  rememberedPage: number | null,
-  before: ShownCounter,
-  after: ShownCounter,
-): number | null {
-  const firstPageMerged =
-    after.subset === before.subset && after.counter !== before.counter && after.counter?.page === 2;
-  return firstPageMerged ? 1 : rememberedPage;
 }

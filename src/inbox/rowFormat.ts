@@ -1,12 +1,8 @@
 import dayjs from 'dayjs';
 
-import {
-  type Channel,
-  MessageKind,
-  getConversationType,
-  safeParseJSON,
-} from '../chat/messageModel';
 import type { Conversation } from '../model/conversation';
+import { type Channel, getConversationType } from '../model/message';
+import { previewText } from '../model/messageVariants';
 
 export type ConversationIcon = Channel;
 
@@ -25,20 +21,9 @@ export function getFormattedDate(time: unknown, now: Date = new Date()): string 
   return moment.format('YYYY-MM-DD HH:mm');
 }
 
-const present = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number';
-
 /** The last message's text: its text, else its attachment's text, else a postback's title. */
-export function lastMessageText(conversation: Pick<Conversation, 'structure' | 'kind'>): string {
-  const structure = safeParseJSON(conversation.structure) as Record<string, unknown>;
-  if (Array.isArray(structure)) return '';
-  if (present(structure.text)) return String(structure.text);
-  const attachment = structure.attachment as { payload?: { text?: unknown } } | undefined;
-  if (present(attachment?.payload?.text)) return String(attachment.payload.text);
-  if (conversation.kind === MessageKind.postback && present(structure.title))
-    return String(structure.title);
-  return '';
-}
+export const lastMessageText = (conversation: Pick<Conversation, 'structure' | 'kind'>): string =>
+  previewText(conversation);
 
 /** The time a row shows: `time` read as a number, against `now` (by default the clock's). */
 export const rowTime = (time: unknown, now?: number) =>

@@ -110,7 +110,7 @@ export function SettingsScreen({ navigation }: ScreenProps) {
           </View>
         </>
       ) : null}
-      <Text style={[styles.release, { color: theme.colors.placeholder }]} testID="app-release">
+      <Text style={styles.release} testID="app-release">
         {runningRelease()}
       </Text>
     </ScrollView>
@@ -138,7 +138,9 @@ const useStyles = themedStyles((c) =>
     agentText: { flex: 1, marginLeft: 14 },
     agentName: { fontSize: 17, fontFamily: fontFamilies.semiBold },
     agentDetail: { fontSize: 14, marginTop: 2, fontFamily: fontFamilies.regular },
+    // On the page's background, where the fields' grey would read too faint.
     release: {
+      color: c.ink,
       marginTop: 24,
       textAlign: 'center',
       fontSize: 13,

@@ -8,7 +8,7 @@ import { AppRoot, appScreens } from '../app/App';
 import { NAVIGATE } from '../core/actions';
 import { Routes } from './navigation/routes';
 import { LEGACY_COPY_KEY } from '../core/legacyCopy';
-import { SAVED_COPY_VERSION } from '../core/savedCopy';
+import { SAVED_COPY_VERSION } from '../app/keptSlices';
 import { OWNER_KEY } from '../core/savedCopyForm';
 import { crashRecord } from '../platform/crashReporter';
 

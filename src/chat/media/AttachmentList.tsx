@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AttachmentEntry, VariantOf } from '../../model/messageVariants';
 import { useColors } from '../../ui/theme';
 
 import { FileMessage } from './FileMessage';
@@ -12,22 +13,6 @@ import { MessageFrame } from '../messages/MessageFrame';
 import { VideoWidget } from './VideoWidget';
 import { listFileNameOf } from './mediaFileName';
 import type { MediaMessageProps } from './mediaTypes';
-
-interface AttachmentEntry {
-  type?: unknown;
-  payload?: { url?: unknown; stickerId?: unknown } | null;
-}
-
-/** The entries of `attachments`; an empty list when it is not a list. */
-export function attachmentsOf(structure: unknown): AttachmentEntry[] {
-  const list = (structure as { attachments?: unknown } | null)?.attachments;
-  return Array.isArray(list)
-    ? list.filter((entry): entry is AttachmentEntry => typeof entry === 'object' && entry !== null)
-    : [];
-}
-
-const urlOf = (entry: AttachmentEntry) =>
-  typeof entry.payload?.url === 'string' ? entry.payload.url : '';
 
 /** Attachments drawn in the chat row; the rest open in a list of their own. */
 export const SHOWN_ATTACHMENTS = 20;
@@ -42,22 +27,21 @@ function AttachmentEntryWidget({
   avatar,
   remoteUserId,
 }: Omit<MediaMessageProps, 'testID'> & { entry: AttachmentEntry }) {
-  const uri = urlOf(entry);
   switch (entry.type) {
     case 'video':
       return (
         <View style={styles.wide}>
-          <VideoWidget message={message} side={side} uri={uri} bare />
+          <VideoWidget side={side} uri={entry.url} loops={entry.loops} bare />
         </View>
       );
     case 'image':
-      return entry.payload?.stickerId != null ? (
-        <ImageStickerMessage uri={uri} isLike={isLikeSticker(entry.payload.stickerId)} />
+      return entry.stickerId !== null ? (
+        <ImageStickerMessage uri={entry.url} isLike={isLikeSticker(entry.stickerId)} />
       ) : (
         <View style={styles.entry}>
           <ImageMessageComponent
             message={message}
-            uri={uri}
+            uri={entry.url}
             avatar={avatar}
             remoteUserId={remoteUserId}
           />
@@ -66,10 +50,10 @@ function AttachmentEntryWidget({
     case 'file':
       return (
         <View style={styles.entry}>
-          <FileMessage side={side} fileName={listFileNameOf(uri)} />
+          <FileMessage side={side} fileName={listFileNameOf(entry.url)} />
         </View>
       );
-    default:
+    case 'other':
       return null;
   }
 }
@@ -80,11 +64,18 @@ function AttachmentEntryWidget({
  * list that draws as it scrolls. With a text to show, the row ends in an
  * empty space and the text (drawn after it) takes the avatar.
  */
-export function AttachmentList({ message, side, avatar, remoteUserId, testID }: MediaMessageProps) {
+export function AttachmentList({
+  variant,
+  message,
+  side,
+  avatar,
+  remoteUserId,
+  testID,
+}: MediaMessageProps & { variant: VariantOf<'attachments'> }) {
   const [listOpen, setListOpen] = useState(false);
   const colors = useColors();
-  const hasText = message.textToDisplay != null && message.textToDisplay !== '';
-  const entries = attachmentsOf(message.structure);
+  const hasText = variant.caption !== null;
+  const { entries } = variant;
   const hidden = entries.length - SHOWN_ATTACHMENTS;
   const widget = (entry: AttachmentEntry, index: number) => (
     <AttachmentEntryWidget

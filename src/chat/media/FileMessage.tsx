@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { brandGradients, useColors } from '../../ui/theme';
 import { fileName as fileLabel } from './mediaNames';
-import type { Side } from '../widgetChoice';
+import type { Side } from '../messageSide';
 
 export interface FileMessageProps {
   side: Side;

@@ -1,40 +1,22 @@
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { t } from '../../ui/texts';
+import type { GalleryCard, VariantOf } from '../../model/messageVariants';
 import { useAppTheme, themedStyles } from '../../ui/theme';
-import type { DisplayMessage } from '../messageModel';
-
-export interface GalleryCard {
-  imageUrl?: string;
-  title?: string;
-  subtitle?: string;
-  defaultAction?: { url?: string };
-  buttons?: { type?: string; title?: string }[];
-}
-
-/** The cards of a generic template; none when the list is missing. */
-export function galleryCardsOf(message: DisplayMessage): GalleryCard[] {
-  const structure = message.structure as {
-    attachment?: { payload?: { elements?: unknown } };
-  };
-  const elements = structure?.attachment?.payload?.elements;
-  return Array.isArray(elements)
-    ? elements.filter((card): card is GalleryCard => typeof card === 'object' && card !== null)
-    : [];
-}
-
-/** A button's label: "Share" for a share button, else its title. */
-export const cardButtonLabel = (button: { type?: string; title?: string }) =>
-  button.type === 'element_share' ? t('ItemMessage.share') : (button.title ?? '');
 
 const CARD_GAP = 10;
 
 /** A carousel of cards that snaps to each card; it belongs to neither side. */
-export function GalleryMessage({ message, testID }: { message: DisplayMessage; testID?: string }) {
+export function GalleryMessage({
+  variant,
+  testID,
+}: {
+  variant: VariantOf<'gallery'>;
+  testID?: string;
+}) {
   const styles = useStyles();
   const window = useWindowDimensions();
   const cardWidth = window.width * 0.7;
-  const cards = galleryCardsOf(message);
+  const { cards } = variant;
   return (
     <FlatList
       horizontal
@@ -58,7 +40,6 @@ export function GalleryMessage({ message, testID }: { message: DisplayMessage; t
 function Card({ card, width }: { card: GalleryCard; width: number }) {
   const styles = useStyles();
   const theme = useAppTheme();
-  const buttons = (card.buttons ?? []).map(cardButtonLabel).filter((label) => label !== '');
   return (
     <View
       style={[styles.card, { width }]}
@@ -77,9 +58,9 @@ function Card({ card, width }: { card: GalleryCard; width: number }) {
       <View style={styles.texts}>
         {card.title ? <Text style={styles.title}>{card.title}</Text> : null}
         {card.subtitle ? <Text style={styles.subtitle}>{card.subtitle}</Text> : null}
-        <Text style={styles.link}>{card.defaultAction?.url ?? ''}</Text>
+        <Text style={styles.link}>{card.link}</Text>
       </View>
-      {buttons.map((label, index) => (
+      {card.buttons.map((label, index) => (
         <View key={index} style={styles.button}>
           <Text style={[styles.buttonLabel, { color: theme.colors.primary }]}>{label}</Text>
         </View>

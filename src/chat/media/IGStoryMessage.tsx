@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { activeFacebookPageIdSelector } from '../../core/accountSelectors';
 import { GET_IG_STORY } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { isRecord } from '../../core/isRecord';
+import type { VariantOf } from '../../model/messageVariants';
 import { useAppTheme, themedStyles } from '../../ui/theme';
 import { DeletedMessage } from '../messages/DeletedMessage';
 import { MessageFrame } from '../messages/MessageFrame';
@@ -22,9 +24,10 @@ interface LoadedStory {
 
 /** The story's media address from the lookup's answer; null when the answer has no story. */
 function storyLinkOf(body: unknown): string | null {
-  const story = (body as { story?: { mention?: { link?: unknown } } } | null)?.story;
+  const story = isRecord(body) ? body.story : undefined;
   if (story === undefined || story === null) return null;
-  const link = story.mention?.link;
+  const mention = isRecord(story) ? story.mention : undefined;
+  const link = isRecord(mention) ? mention.link : undefined;
   return typeof link === 'string' ? link : '';
 }
 
@@ -32,7 +35,14 @@ function storyLinkOf(body: unknown): string | null {
  * A message that refers to the contact's Instagram story: a "Story" chip that
  * fetches the story when tapped, then the story as a picture or a video.
  */
-export function IGStoryMessage({ message, side, avatar, remoteUserId, testID }: MediaMessageProps) {
+export function IGStoryMessage({
+  variant,
+  message,
+  side,
+  avatar,
+  remoteUserId,
+  testID,
+}: MediaMessageProps & { variant: VariantOf<'igStory'> }) {
   const styles = useStyles();
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
@@ -59,7 +69,7 @@ export function IGStoryMessage({ message, side, avatar, remoteUserId, testID }: 
             remoteUserId={remoteUserId}
           />
         ) : (
-          <VideoWidget message={message} side={side} uri={story.link} story bare />
+          <VideoWidget side={side} uri={story.link} loops bare />
         )}
       </MessageFrame>
     );
@@ -68,7 +78,7 @@ export function IGStoryMessage({ message, side, avatar, remoteUserId, testID }: 
     return <DeletedMessage side={side} avatar={avatar} text={STORY_EXPIRED_TEXT} testID={testID} />;
 
   const open = () => {
-    const mid = message.mid;
+    const { mid } = variant;
     if (!mid) return;
     dispatch(
       GET_IG_STORY({

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '../../ui/Avatar';
-import type { DisplayMessage } from '../messageModel';
+import type { DisplayMessage } from '../../model/messageStructure';
 import type { MessageAvatar } from '../messages/MessageFrame';
 import { ImageViewer } from './ImageViewer';
 import { viewerCaption } from './imageSender';

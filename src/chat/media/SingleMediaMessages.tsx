@@ -1,3 +1,4 @@
+import type { VariantOf } from '../../model/messageVariants';
 import { FileMessage } from './FileMessage';
 import { HiddenNotice } from './HiddenNotice';
 import { ImageMessageComponent } from './ImageMessageComponent';
@@ -8,14 +9,8 @@ import { unavailablePictureName } from './mediaNames';
 import type { MediaMessageProps } from './mediaTypes';
 import { usePictureFrom } from './usePictureFrom';
 
-/** `attachment` . `payload` . `url` of a message, or the empty text. */
-export function attachmentUrlOf(structure: unknown): string {
-  const url = (structure as { attachment?: { payload?: { url?: unknown } | null } } | null)
-    ?.attachment?.payload?.url;
-  return typeof url === 'string' ? url : '';
-}
-
 export interface SingleImageMessageProps extends MediaMessageProps {
+  variant: VariantOf<'image'>;
   /** Held by the message row: the picture could not be loaded. */
   failed: boolean;
   onFailure: () => void;
@@ -23,6 +18,7 @@ export interface SingleImageMessageProps extends MediaMessageProps {
 
 /** A message of one picture; once the picture fails the message is out of sight. */
 export function SingleImageMessage({
+  variant,
   message,
   side,
   avatar,
@@ -31,7 +27,7 @@ export function SingleImageMessage({
   remoteUserId,
   testID,
 }: SingleImageMessageProps) {
-  const uri = attachmentUrlOf(message.structure);
+  const uri = variant.url;
   if (!uri) return null;
   if (failed) return <UnavailablePicture message={message} remoteUserId={remoteUserId} />;
   return (
@@ -56,23 +52,33 @@ function UnavailablePicture({
 }
 
 /** A message of one video. */
-export function SingleVideoMessage({ message, side, avatar, testID }: MediaMessageProps) {
+export function SingleVideoMessage({
+  variant,
+  side,
+  avatar,
+  testID,
+}: MediaMessageProps & { variant: VariantOf<'video'> }) {
   return (
     <VideoWidget
-      message={message}
       side={side}
       avatar={avatar}
-      uri={attachmentUrlOf(message.structure)}
+      uri={variant.url}
+      loops={variant.loops}
       testID={testID}
     />
   );
 }
 
 /** A message of one file, named by its address. */
-export function SingleFileMessage({ message, side, avatar, testID }: MediaMessageProps) {
+export function SingleFileMessage({
+  variant,
+  side,
+  avatar,
+  testID,
+}: MediaMessageProps & { variant: VariantOf<'file'> }) {
   return (
     <MessageFrame side={side} avatar={avatar} testID={testID}>
-      <FileMessage side={side} fileName={fileNameOf(attachmentUrlOf(message.structure))} />
+      <FileMessage side={side} fileName={fileNameOf(variant.url)} />
     </MessageFrame>
   );
 }

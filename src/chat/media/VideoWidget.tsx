@@ -5,52 +5,35 @@ import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme, themedStyles } from '../../ui/theme';
-import type { DisplayMessage } from '../messageModel';
 import { type MessageAvatar, MessageFrame } from '../messages/MessageFrame';
-import type { Side } from '../widgetChoice';
+import type { Side } from '../messageSide';
 import { HiddenNotice } from './HiddenNotice';
 import { videoName } from './mediaNames';
 
 export interface VideoWidgetProps {
-  message: DisplayMessage;
   side: Side;
   uri: string;
   /** Drawn only for right-side messages. */
   avatar?: MessageAvatar;
-  /** A story's video, which always loops. */
-  story?: boolean;
+  /** Played in a loop (a story's video, one the message marks reusable). */
+  loops?: boolean;
   /** Drawn inside a row that is already there (a list, a story), without a row of its own. */
   bare?: boolean;
   testID?: string;
 }
 
-/** Whether the message marks its video for playing in a loop. */
-export function isReusableVideo(message: DisplayMessage): boolean {
-  const structure = message.structure as { attachment?: { payload?: { isReusable?: unknown } } };
-  return structure?.attachment?.payload?.isReusable === true;
-}
-
 /** A video of a message: paused on its first frame until tapped; a tap plays or pauses it. */
 export function VideoWidget({
-  message,
   side,
   uri,
   avatar,
-  story = false,
+  loops = false,
   bare = false,
   testID,
 }: VideoWidgetProps) {
   if (!uri) return null;
   return (
-    <LoadedVideo
-      message={message}
-      side={side}
-      uri={uri}
-      avatar={avatar}
-      loops={story || isReusableVideo(message)}
-      bare={bare}
-      testID={testID}
-    />
+    <LoadedVideo side={side} uri={uri} avatar={avatar} loops={loops} bare={bare} testID={testID} />
   );
 }
 
@@ -66,7 +49,7 @@ function LoadedVideo({
   loops,
   bare,
   testID,
-}: Omit<VideoWidgetProps, 'story'> & { loops: boolean; bare: boolean }) {
+}: VideoWidgetProps & { loops: boolean; bare: boolean }) {
   const styles = useStyles();
   const theme = useAppTheme();
   const window = useWindowDimensions();

@@ -5,8 +5,8 @@ import {
 import { useAppSelector } from '../../core/hooks';
 import { getUserInfoSelector } from '../../contacts/contactSelectors';
 import type { ContactInfo } from '../../model/contact';
-import type { DisplayMessage } from '../messageModel';
-import { ConversationDirection } from '../messageModel';
+import { ConversationDirection } from '../../model/message';
+import type { DisplayMessage } from '../../model/messageStructure';
 import { getCurrentPersona } from '../personaSelectors';
 import { getImageSender } from './imageSender';
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Side } from '../widgetChoice';
+import type { Side } from '../messageSide';
 import { type MessageAvatar, MessageFrame } from './MessageFrame';
 import { themedStyles, useColors } from '../../ui/theme';
 

@@ -4,26 +4,22 @@ import { useNavigation } from '../../ui/navigation/navigation';
 import { Routes } from '../../ui/navigation/routes';
 import { useAppTheme, themedStyles, useColors } from '../../ui/theme';
 import { firstOpenableLink } from '../../ui/messageLinks';
-import type { FallbackAttachment, Side } from '../widgetChoice';
+import type { VariantOf } from '../../model/messageVariants';
+import type { Side } from '../messageSide';
 import { LinkText } from './LinkText';
 import { type MessageAvatar, MessageFrame } from './MessageFrame';
 
 export interface FallbackAttachmentMessageProps {
-  textToDisplay: unknown;
-  attachment: FallbackAttachment;
+  variant: VariantOf<'fallback'>;
   avatar: MessageAvatar;
   /** The sender's side; the link itself always stands on the left. */
   from: Side;
   testID?: string;
 }
 
-const asText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** A link the channel delivered as a fallback: always on the left, whoever sent it. */
 export function FallbackAttachmentMessage({
-  textToDisplay,
-  attachment,
+  variant,
   avatar,
   from,
   testID,
@@ -32,9 +28,7 @@ export function FallbackAttachmentMessage({
   const theme = useAppTheme();
   const colors = useColors();
   const navigation = useNavigation();
-  const text = asText(textToDisplay);
-  const link = asText(attachment.url) || asText(attachment.payload?.url);
-  const title = asText(attachment.title) || asText(attachment.payload?.title);
+  const { text, link, title } = variant;
   const target = firstOpenableLink(link);
   const plain = [styles.bubble, { backgroundColor: colors.bubble }];
   return (

@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
 
 import type { NavigationHandle } from '../../ui/navigation/navigation';
-import { t } from '../../ui/texts';
 import { Routes } from '../../ui/navigation/routes';
-import type { DisplayMessage } from '../messageModel';
-import { type AvatarSources, avatarOf, chooseWidget, sideOf } from '../widgetChoice';
+import type { DisplayMessage } from '../../model/messageStructure';
+import type { MessageVariant } from '../../model/messageVariants';
+import { type AvatarSources, avatarOf, sideOf } from '../messageSide';
 import { AttachmentList } from '../media/AttachmentList';
 import { GalleryMessage } from '../media/GalleryMessage';
 import { IGStoryMessage } from '../media/IGStoryMessage';
@@ -18,10 +18,11 @@ import { FallbackAttachmentMessage } from './FallbackAttachmentMessage';
 import type { MessageAvatar } from './MessageFrame';
 import { TextMessage } from './TextMessage';
 
-export const HEART = '\u2764\uFE0F';
-
 export interface ItemMessageProps {
+  /** The record's own fields: its sender, time and id. */
   item: DisplayMessage;
+  /** What it draws, decoded from it once. */
+  variant: MessageVariant;
   /** The newest of the history: only it offers its quick replies. */
   isNewest: boolean;
   remoteUserId: string;
@@ -30,9 +31,10 @@ export interface ItemMessageProps {
   pictures: AvatarSources;
 }
 
-/** One message of the history, drawn by the widget that fits its structure. */
+/** One message of the history, drawn by the widget of its variant. */
 export const ItemMessage = memo(function ItemMessage({
   item,
+  variant,
   isNewest,
   remoteUserId,
   navigation,
@@ -50,54 +52,46 @@ export const ItemMessage = memo(function ItemMessage({
     onPress: side === 'left' ? openContact : undefined,
   };
   const testID = `message-${item.mid ?? String(item.time)}`;
-  const choice = chooseWidget(item);
-  const textProps = { item, side, avatar, isNewest, testID };
+  const textProps = { side, avatar, isNewest, remoteUserId: item.remoteUserId, testID };
   const mediaProps = { message: item, side, avatar, remoteUserId, testID };
-  switch (choice.widget) {
+  switch (variant.kind) {
+    case 'text':
+    case 'quickReplies':
+    case 'like':
     case 'unreadable':
-      return <TextMessage {...textProps} text={t('ItemMessage.unreadable')} />;
+      return <TextMessage {...textProps} variant={variant} />;
     case 'deleted':
       return <DeletedMessage side={side} avatar={avatar} testID={testID} />;
-    case 'likeHeart':
-      return <TextMessage {...textProps} text={HEART} buttonsTexts={item.buttonsTexts} />;
     case 'fallback':
       return (
-        <FallbackAttachmentMessage
-          textToDisplay={item.textToDisplay}
-          attachment={choice.attachment}
-          avatar={avatar}
-          from={side}
-          testID={testID}
-        />
-      );
-    case 'quickReplies':
-      return <TextMessage {...textProps} quickReplies={choice.options} />;
-    case 'text':
-      return (
-        <TextMessage
-          {...textProps}
-          buttonsTexts={item.buttonsTexts}
-          notificationTitle={choice.notificationTitle}
-          notificationConsent={choice.notificationConsent}
-        />
+        <FallbackAttachmentMessage variant={variant} avatar={avatar} from={side} testID={testID} />
       );
     case 'image':
-      return <SingleImageMessage {...mediaProps} failed={imageFailed} onFailure={imageFailure} />;
+      return (
+        <SingleImageMessage
+          {...mediaProps}
+          variant={variant}
+          failed={imageFailed}
+          onFailure={imageFailure}
+        />
+      );
     case 'attachments':
       return (
         <>
-          <AttachmentList {...mediaProps} />
-          {choice.withText ? <TextMessage {...textProps} testID={`${testID}-text`} /> : null}
+          <AttachmentList {...mediaProps} variant={variant} />
+          {variant.caption ? (
+            <TextMessage {...textProps} variant={variant.caption} testID={`${testID}-text`} />
+          ) : null}
         </>
       );
     case 'igStory':
-      return <IGStoryMessage {...mediaProps} />;
+      return <IGStoryMessage {...mediaProps} variant={variant} />;
     case 'gallery':
-      return <GalleryMessage message={item} testID={testID} />;
+      return <GalleryMessage variant={variant} testID={testID} />;
     case 'video':
-      return <SingleVideoMessage {...mediaProps} />;
+      return <SingleVideoMessage {...mediaProps} variant={variant} />;
     case 'file':
-      return <SingleFileMessage {...mediaProps} />;
+      return <SingleFileMessage {...mediaProps} variant={variant} />;
     case 'none':
       return null;
   }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '../../ui/Avatar';
-import type { Side } from '../widgetChoice';
+import type { Side } from '../messageSide';
 
 export interface MessageAvatar {
   uri: string;

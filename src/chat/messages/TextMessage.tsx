@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandGradients, useAppTheme, fontFamilies, themedStyles, useColors } from '../../ui/theme';
-import type { DisplayMessage } from '../messageModel';
-import type { Side } from '../widgetChoice';
+import type { TextualVariant } from '../../model/messageVariants';
+import type { Side } from '../messageSide';
 import { ContactDetailsBubble } from '../ContactDetailsBubble';
 import { LinkText } from './LinkText';
 import { type MessageAvatar, MessageFrame } from './MessageFrame';
@@ -14,38 +14,23 @@ export const BUBBLE_GRADIENT = brandGradients.bubble;
 const NOTIFY_ME = 'Notify me';
 
 export interface TextMessageProps {
-  item: DisplayMessage;
+  variant: TextualVariant;
   side: Side;
   avatar: MessageAvatar;
-  /** Replaces the message's own text (the heart of a like). */
-  text?: string;
-  buttonsTexts?: unknown[];
-  quickReplies?: unknown[];
+  /** The newest of the history: only it offers its quick replies. */
   isNewest: boolean;
-  notificationTitle?: string | null;
-  notificationConsent?: boolean;
+  /** The contact the message belongs to, whose details a long press saves. */
+  remoteUserId?: string;
   testID?: string;
 }
 
-const titleOf = (option: unknown): string => {
-  const title = (option as { title?: unknown } | null)?.title;
-  return typeof title === 'string' || typeof title === 'number' ? String(title) : '';
-};
-
-const asText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** A text bubble with what may stand under it: quick replies, a notification box, or buttons. */
 export function TextMessage({
-  item,
+  variant,
   side,
   avatar,
-  text,
-  buttonsTexts,
-  quickReplies,
   isNewest,
-  notificationTitle,
-  notificationConsent,
+  remoteUserId,
   testID,
 }: TextMessageProps) {
   const colors = useColors();
@@ -53,11 +38,12 @@ export function TextMessage({
   const theme = useAppTheme();
   const [unfolded, setUnfolded] = useState(false);
   const right = side === 'right';
+  const notificationTitle = variant.kind === 'text' ? variant.notificationTitle : null;
   const whole = notificationTitle
     ? notificationTitle
-    : notificationConsent
+    : variant.kind === 'text' && variant.notificationConsent
       ? NOTIFY_ME
-      : (text ?? asText(item.textToDisplay));
+      : variant.text;
   const { text: shown, folded } = foldText(whole, unfolded);
   const foldToggle =
     folded || unfolded ? (
@@ -73,7 +59,7 @@ export function TextMessage({
         </Text>
       </Pressable>
     ) : null;
-  const emoji = asText((item.structure as { emoji?: unknown }).emoji);
+  const emoji = variant.reaction;
   const body = (
     <>
       <LinkText
@@ -86,8 +72,8 @@ export function TextMessage({
   );
 
   let under: React.ReactNode = null;
-  if (quickReplies) {
-    const titled = quickReplies.map(titleOf).filter((title) => title !== '');
+  if (variant.kind === 'quickReplies') {
+    const titled = variant.options;
     if (isNewest && titled.length > 0)
       under = (
         <View style={[styles.chips, right && styles.chipsRight]} testID="quick-replies">
@@ -104,8 +90,8 @@ export function TextMessage({
         <Text style={[styles.caption, { color: theme.colors.primary }]}>{NOTIFY_ME}</Text>
       </View>
     );
-  } else {
-    const captions = (buttonsTexts ?? []).map(asText).filter((caption) => caption !== '');
+  } else if (variant.kind === 'text' || variant.kind === 'like') {
+    const captions = variant.buttons;
     if (captions.length > 0)
       under = (
         <View style={styles.frame} testID="button-captions">
@@ -121,7 +107,7 @@ export function TextMessage({
   const bubble = (
     <ContactDetailsBubble
       text={shown}
-      remoteUserId={asText(item.remoteUserId)}
+      remoteUserId={remoteUserId ?? ''}
       isLeft={!right}
       style={
         right ? undefined : [styles.bubble, styles.bubbleLeft, { backgroundColor: colors.bubble }]

@@ -15,11 +15,7 @@ import { useStoreFilterSetting } from './useStoreFilterSetting';
 import { fontFamilies } from '../../ui/theme';
 
 /** The folder control of the filter bar. */
-export function ConversationtFilterSelect({
-  setRememberedPage,
-}: {
-  setRememberedPage: (page: number | null) => void;
-}) {
+export function ConversationtFilterSelect() {
   const dispatch = useAppDispatch();
   const folder = useAppSelector(currentConversationStateSelector);
   const assignee = useAppSelector(selectedAssigneeSelector);
@@ -40,7 +36,6 @@ export function ConversationtFilterSelect({
           pageStateToSend: 1,
         }),
       );
-    setRememberedPage(null);
   };
 
   return (
