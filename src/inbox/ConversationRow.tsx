@@ -68,12 +68,16 @@ export const ConversationRow = memo(function ConversationRow({
               <PausedStatus conversation={conversation} />
             </View>
           ) : (
-            <Text style={styles.time} testID="row-time">
+            <Text style={[styles.time, selected && styles.selectedText]} testID="row-time">
               {`  ${rowTime(conversation.time)}`}
             </Text>
           )}
         </View>
-        <Text style={styles.text} numberOfLines={2} testID="row-text">
+        <Text
+          style={[styles.text, selected && styles.selectedText]}
+          numberOfLines={2}
+          testID="row-text"
+        >
           {lastMessageText(conversation)}
         </Text>
       </View>
@@ -99,6 +103,8 @@ const useStyles = themedStyles((c) =>
       borderLeftColor: c.primaryFill,
       paddingLeft: 12,
     },
+    // The muted grey is too faint on the tint.
+    selectedText: { color: c.ink },
     channel: { position: 'absolute', right: -4, bottom: -4 },
     body: { flex: 1, marginLeft: 14 },
     top: { flexDirection: 'row', alignItems: 'center' },
