@@ -99,7 +99,9 @@ test('a contact who writes while the tab is hidden is a notice, asked for from S
   await setHidden(page, true);
   const long = `${'Where is my parcel, it was due on Monday and nothing came. '.repeat(3)}`;
   await write(page, 'wc_5001', long);
+  await expect.poll(async () => (await notices(page)).length).toBe(1);
   await write(page, 'wc_5001', 'Still waiting\nfor an answer');
+  await expect.poll(async () => (await notices(page)).length).toBe(2);
   await write(page, '+15555002', 'Another contact');
   await expect.poll(async () => (await notices(page)).length).toBe(3);
   const [first, second, third] = await notices(page);

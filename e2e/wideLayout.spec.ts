@@ -219,3 +219,39 @@ test.describe('with the keyboard', () => {
     await expect(page.getByTestId('keyboard-shortcuts')).toContainText('Shift + Enter');
   });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`wide screens in the ${scheme} scheme`, () => {
+    test.use({ viewport: { width: 1280, height: 800 }, colorScheme: scheme });
+
+    test('sign-in, the panes and settings: a readable column, no serious axe finding', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const email = page.getByRole('textbox', { name: 'Email' });
+      await expect(email).toBeVisible();
+      const field = await email.boundingBox();
+      expect(field!.width).toBeLessThanOrEqual(480);
+      expect(Math.abs(field!.x + field!.width / 2 - 640)).toBeLessThan(2);
+      await untilAtRest(page);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: `e2e/artifacts/wide-sign-in-${scheme}.png` });
+
+      await signInAsDemoAgent(page);
+      await page.getByTestId('conversation-5000').click();
+      await expect(chat(page).getByText('Great, I will order it today. Thank you!')).toBeVisible();
+      await untilAtRest(page);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: `e2e/artifacts/wide-chat-${scheme}.png` });
+
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const settings = page.getByTestId('screen-SETTINGS');
+      await expect(settings.getByTestId('keyboard-shortcuts')).toBeVisible();
+      const card = await settings.getByTestId('signed-in-agent').boundingBox();
+      expect(card!.width).toBeLessThanOrEqual(640);
+      await untilAtRest(page);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: `e2e/artifacts/wide-settings-${scheme}.png` });
+    });
+  });
+}

@@ -41,7 +41,7 @@ export function BrowserNotices() {
         </Text>
       </View>
       {canAsk ? (
-        <Text style={[styles.action, { color: theme.colors.primary }]}>Turn on</Text>
+        <Text style={[styles.action, { color: theme.colors.text }]}>Turn on</Text>
       ) : null}
     </Pressable>
   );
