@@ -40,9 +40,7 @@ export function BrowserNotices() {
           {STATES[permission]}
         </Text>
       </View>
-      {canAsk ? (
-        <Text style={[styles.action, { color: theme.colors.text }]}>Turn on</Text>
-      ) : null}
+      {canAsk ? <Text style={[styles.action, { color: theme.colors.text }]}>Turn on</Text> : null}
     </Pressable>
   );
 }
