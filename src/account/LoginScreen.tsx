@@ -210,7 +210,8 @@ const useStyles = themedStyles((c) =>
     },
     buttonContent: { height: 48 },
     buttonLabel: { fontSize: 16, fontFamily: fontFamilies.semiBold },
-    lower: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 12 },
+    // The backdrop is wider than the column: it is cut at the column's edges.
+    lower: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 12, overflow: 'hidden' },
     separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
     line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: c.heather },
     or: { marginHorizontal: 12, fontSize: 13, fontFamily: fontFamilies.semiBold },
