@@ -195,7 +195,9 @@ export function HomeScreen({ navigation }: ScreenProps) {
         <FlatList
           data={conversations}
           extraData={selectedId}
+          // Focusable so that the keys reach it; a named region, the inbox's pane.
           focusable
+          role="region"
           keyExtractor={keyOf}
           renderItem={renderItem}
           onEndReached={onEndReached}
