@@ -20,6 +20,7 @@ import {
 } from '../ui/theme';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useSystemBackground } from '../platform/systemBackground';
+import { useFocusRing } from '../platform/focusRing';
 import type { Persistor } from '../core/persistor';
 import { SavedCopyGate } from '../core/SavedCopyGate';
 import { SessionGate } from '../core/SessionGate';
@@ -143,6 +144,7 @@ function SchemeThemedTree({ children }: { children: (theme: AppTheme) => React.R
   const theme = useSchemeTheme();
   const colors = useColors();
   useSystemBackground(colors.paper);
+  useFocusRing(theme.colors.primary);
   useEffect(() => setStatusBarStyle(theme.dark ? 'light' : 'dark'), [theme.dark]);
   return (
     <PaperProvider theme={theme} settings={kitSettings}>

@@ -19,6 +19,7 @@ import { getConversationType } from '../model/message';
 import { targetBox } from '../ui/touchTarget';
 import { PersonaSelect } from './PersonaSelect';
 import { type FileMarks, isMarked, loadPickedFile, previewLine } from './pickRules';
+import { enterSends, replyKeyOf } from './sendKeys';
 import type { PickedFile, SelectedSender } from '../model/message';
 
 export interface SendPanelProps {
@@ -199,6 +200,13 @@ export function SendPanel({
           accessibilityLabel={placeholder}
           onFocus={folding.fold}
           onBlur={folding.unfold}
+          onKeyPress={(event) => {
+            if (!enterSends(replyKeyOf(event.nativeEvent.key, event.nativeEvent), Platform.OS))
+              return;
+            // No new line either way; an empty box or one still sending sends nothing.
+            event.preventDefault();
+            if (!sendDisabled && active) onSendButtonPress();
+          }}
           style={[styles.field, { color: theme.colors.text }, webFieldStyle]}
           testID="send-panel-text"
         />

@@ -72,6 +72,7 @@ const en = {
     noResponseAllowed: 'No response allowed ',
     startedFrom: 'Conversation started from: ',
   },
+  Navigator: { noChatOpen: 'Choose a conversation to read and answer it here.' },
   SettingsScreen: {
     settings: 'Settings',
     logout: 'Log out',
