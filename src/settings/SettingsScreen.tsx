@@ -92,6 +92,13 @@ export function SettingsScreen({ navigation }: ScreenProps) {
           'open-push-settings',
         )}
         <View style={styles.divider} />
+        {row(
+          'message-text-fast-outline',
+          t('SavedReplies.title'),
+          () => navigation.navigate(Routes.SAVED_REPLIES),
+          'open-saved-replies',
+        )}
+        <View style={styles.divider} />
         {row('logout', t('SettingsScreen.logout'), () => dispatch(LOGOUT()), 'log-out')}
       </View>
       <Text style={styles.release} testID="app-release">
