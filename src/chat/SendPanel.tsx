@@ -253,7 +253,11 @@ export function SendPanel({
           testID="send-panel-text"
         />
         <Pressable
-          onPress={picker.toggle}
+          onPress={() => {
+            picker.toggle();
+            // The keys that choose work in the reply box.
+            if (Platform.OS === 'web' && !picker.open) field.current?.focus();
+          }}
           disabled={sendingMessage}
           style={styles.iconButton}
           hitSlop={4}

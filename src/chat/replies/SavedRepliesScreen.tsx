@@ -81,7 +81,7 @@ export function SavedRepliesScreen() {
       <View style={styles.below}>
         <Text style={styles.help}>{t('SavedReplies.placeholders')}</Text>
         <Text
-          style={styles.help}
+          style={styles.count}
           aria-label={`${String(editing.draft.text.length)} of ${String(MAX_REPLY_TEXT)} characters`}
         >
           {editing.draft.text.length} / {MAX_REPLY_TEXT}
@@ -331,6 +331,7 @@ const useStyles = themedStyles((c) =>
     textField: { minHeight: 110, textAlignVertical: 'top' },
     below: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 4 },
     help: { fontSize: 13, fontFamily: fontFamilies.regular, color: c.ink, flexShrink: 1 },
+    count: { fontSize: 13, fontFamily: fontFamilies.regular, color: c.ink, flexShrink: 0 },
     problem: { fontSize: 14, fontFamily: fontFamilies.semiBold, color: c.errorRed, marginTop: 8 },
     limit: { fontSize: 14, fontFamily: fontFamilies.semiBold, color: c.ink, marginTop: 8 },
     button: {
