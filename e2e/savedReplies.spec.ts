@@ -33,6 +33,20 @@ async function addReply(page: Page, title: string, text: string) {
   await expect(page.getByTestId('saved-reply-editor')).toHaveCount(0);
 }
 
+/** From the Saved replies screen: back to Settings, then "Log out", until the sign-in form shows. */
+async function signOut(page: Page) {
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByTestId('log-out').click();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+}
+
+/** Signs in on the form shown, without starting the app again. */
+async function signInOnForm(page: Page, email: string, password: string) {
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
 const listed = (page: Page) =>
   page.getByRole('list', { name: 'Saved replies' }).getByRole('listitem');
 
@@ -114,18 +128,14 @@ test('kept over a reload and a sign-out for the same agent; another agent sees n
   await openSavedReplies(page);
   await expect(listed(page)).toHaveText([/^one/, /^two/, /^three/]);
 
-  await page.getByRole('button', { name: 'Go back' }).click();
-  await page.getByTestId('log-out').click();
-  await page.getByRole('textbox', { name: 'Email' }).fill('bea@pallavox.test');
-  await page.getByLabel('Password', { exact: true }).fill('bea-password');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signOut(page);
+  await signInOnForm(page, 'bea@pallavox.test', 'bea-password');
   await openSavedReplies(page);
   await expect(page.getByText('No saved replies for this page yet.')).toBeVisible();
   await expect(page.getByText('Reply one')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Go back' }).click();
-  await page.getByTestId('log-out').click();
-
-  await signInAsDemoAgent(page);
+  await signOut(page);
+  await signInOnForm(page, 'agent@pallavox.test', 'demo-password');
+  await expect(page.getByTestId('conversation-5000')).toBeVisible();
   await openSavedReplies(page);
   await expect(listed(page)).toHaveText([/^one/, /^two/, /^three/]);
   // Deleted only when the agent asks.
