@@ -78,6 +78,11 @@ export const appScreens: ScreenMap = {
       Right: deferred((s) => s.PushNotificationMoreButton),
     },
   ),
+  [Routes.SAVED_REPLIES]: screenWithHeader(
+    Routes.SAVED_REPLIES,
+    deferred((s) => s.SavedRepliesScreen),
+    { Title: deferred((s) => s.ActiveCompany) },
+  ),
   [Routes.SEARCH_CONTACTS]: deferred((s) => s.SelectContacts),
   [Routes.SELECT_COMPANY]: screenWithHeader(
     Routes.SELECT_COMPANY,

@@ -97,6 +97,13 @@ export function SettingsScreen({ navigation }: ScreenProps) {
           'open-push-settings',
         )}
         <View style={styles.divider} />
+        {row(
+          'message-text-fast-outline',
+          t('SavedReplies.title'),
+          () => navigation.navigate(Routes.SAVED_REPLIES),
+          'open-saved-replies',
+        )}
+        <View style={styles.divider} />
         {row('logout', t('SettingsScreen.logout'), () => dispatch(LOGOUT()), 'log-out')}
       </View>
       {/* A browser has its own notifications and a keyboard; a phone has push and touch. */}
