@@ -164,10 +164,27 @@ test('a Messenger contact silent for more than seven days cannot be answered', a
 test('the bot is paused for 30 minutes and the countdown runs', async ({ page }) => {
   await signInAsDemoAgent(page);
   await openConversation(page, 'wc_5001');
-  const pill = chat(page).getByRole('button', { name: /Chatbot is active/ });
+  const pill = chat(page).getByRole('button', { name: 'Chatbot is active' });
+  await expect(pill).toBeVisible();
+  // A tap asks first; Cancel leaves the chatbot as it was.
+  const question = page.getByRole('dialog', { name: 'Pause the chatbot for Ben?' });
+  await pill.click();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
   await expect(pill).toBeVisible();
   await pill.click();
-  await expect(chat(page).getByTestId('pause-pill')).toContainText('Chatbot paused Indefinitely');
+  await question.getByRole('button', { name: 'Pause' }).click();
+  await expect(
+    chat(page).getByRole('button', { name: 'Chatbot paused Indefinitely' }),
+  ).toBeVisible();
+  const requests = (await (await page.request.get('/__sim/requests')).json()) as {
+    path: string;
+    body: { mute?: boolean } | null;
+  }[];
+  expect(requests.filter((r) => r.body?.mute !== undefined).map((r) => r.body?.mute)).toEqual([
+    true,
+  ]);
   await chat(page).getByRole('button', { name: 'Add pause time' }).click();
   await page.getByRole('button', { name: '+30 minutes' }).click();
   const countdown = chat(page).getByTestId('pause-pill');

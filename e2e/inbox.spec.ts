@@ -124,6 +124,52 @@ test('the folder, assignee and channel filters change the list as the simulator 
   await expect(page.getByTestId('assignee-name')).toHaveText('Unassigned');
 });
 
+test('the active filters stay in sight as chips, and an inbox they leave empty offers to clear them', async ({
+  page,
+}) => {
+  await signIn(page);
+  const chips = page.getByRole('group', { name: 'Active filters' });
+  await expect(chips).toHaveCount(0);
+  await page.getByTestId('folder-select').click();
+  await page.getByTestId('folder-done').click();
+  await expect.poll(() => rowIds(page)).toHaveLength(7);
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
+  await page.getByRole('button', { name: 'Assignee filter' }).click();
+  await page.getByRole('button', { name: 'Assigned to: All' }).click();
+  await page.getByRole('menuitem', { name: 'Unassigned' }).click();
+  // With the assignee row folded away, the chips still say what narrows the list.
+  await page.getByRole('button', { name: 'Assignee filter' }).click();
+  await expect(page.getByTestId('assignment-row')).toBeHidden();
+  await expect(chips.getByRole('button')).toHaveText([/^Unassigned/, /^SMS/, 'Clear']);
+  // In the seed both done SMS conversations are assigned.
+  const empty = page.getByTestId('inbox-empty-state');
+  await expect(empty).toContainText('No conversations match these filters');
+  await expect(empty).toContainText('Unassigned · SMS');
+  await page.screenshot({ path: 'e2e/artifacts/inbox-filtered-empty.png' });
+
+  await chips.getByRole('button', { name: 'Remove filter: Unassigned' }).click();
+  await expect.poll(() => rowIds(page)).toEqual(['+15555006', '+15555034']);
+  await expect(chips.getByRole('button')).toHaveText([/^SMS/, 'Clear']);
+  await page.getByRole('button', { name: 'Web chat', exact: true }).click();
+  await expect(chips.getByRole('button')).toHaveText([/^SMS/, /^Web chat/, 'Clear']);
+  await chips.getByRole('button', { name: 'Clear' }).click();
+  await expect(chips).toHaveCount(0);
+  await expect.poll(() => rowIds(page)).toHaveLength(7);
+  await expect(page.getByRole('button', { name: 'SMS', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+
+  // The empty state's own button lifts them too.
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
+  await page.getByRole('button', { name: 'Assignee filter' }).click();
+  await page.getByRole('button', { name: 'Assigned to: All' }).click();
+  await page.getByRole('menuitem', { name: 'Unassigned' }).click();
+  await empty.getByRole('button', { name: 'Clear filters' }).click();
+  await expect.poll(() => rowIds(page)).toHaveLength(7);
+  await expect(page.getByRole('button', { name: 'Assigned to: All' })).toBeVisible();
+});
+
 test('the picker switches to a page of another company and the inbox reloads for it', async ({
   page,
 }) => {
@@ -131,6 +177,13 @@ test('the picker switches to a page of another company and the inbox reloads for
   await page.getByTestId('menu-button').click();
   await expect(page.getByTestId('page-card-11')).toBeVisible();
   await expect(page.getByTestId('company-select')).toContainText('Northwind Outfitters');
+  // The red count is named for what it counts.
+  await expect(
+    page.getByRole('button', {
+      name: /^Northwind Store, \d+ needs? follow-up, 1840 total contacts/,
+    }),
+  ).toBeVisible();
+  await expect(page.getByTestId('choose-page-hint')).toHaveCount(0);
   await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/picker.png' });
   // The active page's card only closes the picker.
@@ -140,6 +193,8 @@ test('the picker switches to a page of another company and the inbox reloads for
   await page.getByTestId('menu-button').click();
   await page.getByTestId('company-select').click();
   await page.getByTestId('company-4').click();
+  // None of its pages is the chosen one: the picker says what to do.
+  await expect(page.getByText('Choose a page of Bluebird Bakery')).toBeVisible();
   await page.getByTestId('page-card-13').click();
   await expect(page.getByTestId('active-facebook-page')).toContainText('Bluebird Bakery');
   await expect(page.getByTestId('conversation-+15555050')).toBeVisible();

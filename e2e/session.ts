@@ -194,7 +194,7 @@ export async function scrollHistoryBackTo(page: Page, target: Locator) {
  */
 export async function logOut(page: Page, lost?: string) {
   await page.getByTestId('log-out').click();
-  const dialog = page.getByRole('alertdialog', { name: 'Log out?' });
+  const dialog = page.getByTestId('logout-confirm');
   await expect(dialog).toBeVisible();
   if (lost) await expect(dialog).toContainText(lost);
   else await expect(dialog).not.toContainText('will be lost');

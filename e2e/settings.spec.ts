@@ -69,7 +69,7 @@ test('"Log out" asks first: Cancel keeps the agent signed in, confirming signs o
   await signIn(page);
   await page.getByTestId('open-settings').click();
   await page.getByTestId('log-out').click();
-  const dialog = page.getByRole('alertdialog', { name: 'Log out?' });
+  const dialog = page.getByTestId('logout-confirm');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);

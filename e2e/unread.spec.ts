@@ -127,7 +127,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // Offline, what fails to load is told by the Offline bar alone.
       await expect(page.getByTestId('error-modal')).toHaveCount(0);
       await page.getByTestId('log-out').click();
-      const dialog = page.getByRole('alertdialog', { name: 'Log out?' });
+      const dialog = page.getByTestId('logout-confirm');
       await expect(dialog).toContainText('1 draft and 2 answers not sent yet will be lost.');
       await untilAtRest(page);
       await page.screenshot({ path: `e2e/artifacts/logout-confirm-${scheme}.png` });

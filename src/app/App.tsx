@@ -11,9 +11,16 @@ import { kitSettings } from '../ui/kitIcon';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
 import { routeHeaders, screenWithHeader } from '../ui/navigation/routeHeaders';
 import { Routes } from '../ui/navigation/routes';
-import { type AppTheme, ColourSchemeProvider, useColors, useSchemeTheme } from '../ui/theme';
+import {
+  type AppTheme,
+  ColourSchemeProvider,
+  useColors,
+  useSchemeTheme,
+  fontFamilies,
+} from '../ui/theme';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useSystemBackground } from '../platform/systemBackground';
+import { useFocusRing } from '../platform/focusRing';
 import type { Persistor } from '../core/persistor';
 import { SavedCopyGate } from '../core/SavedCopyGate';
 import { SessionGate } from '../core/SessionGate';
@@ -70,6 +77,11 @@ export const appScreens: ScreenMap = {
       Title: deferred((s) => s.ActiveCompany),
       Right: deferred((s) => s.PushNotificationMoreButton),
     },
+  ),
+  [Routes.SAVED_REPLIES]: screenWithHeader(
+    Routes.SAVED_REPLIES,
+    deferred((s) => s.SavedRepliesScreen),
+    { Title: deferred((s) => s.ActiveCompany) },
   ),
   [Routes.SEARCH_CONTACTS]: deferred((s) => s.SelectContacts),
   [Routes.SELECT_COMPANY]: screenWithHeader(
@@ -137,6 +149,7 @@ function SchemeThemedTree({ children }: { children: (theme: AppTheme) => React.R
   const theme = useSchemeTheme();
   const colors = useColors();
   useSystemBackground(colors.paper);
+  useFocusRing(theme.colors.primary);
   useEffect(() => setStatusBarStyle(theme.dark ? 'light' : 'dark'), [theme.dark]);
   return (
     <PaperProvider theme={theme} settings={kitSettings}>
@@ -190,5 +203,5 @@ export function StartupError({ error }: { error: Error }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centered: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  errorTitle: { fontSize: 18, marginBottom: 8, fontFamily: fontFamilies.bold },
 });

@@ -6,6 +6,7 @@ import { createAnswerKeeper } from '../chat/keptAnswers';
 import { createOutbox } from '../chat/outbox';
 import { type StreamStatus, streamStatus } from '../inbox/stream/streamStatus';
 import { type OnlineState, onlineState } from '../platform/network';
+import { attachSavedReplies, createSavedReplyStore } from '../chat/replies/savedReplyStore';
 import { crashReporter } from '../platform/crashReporter';
 import type { OnAppActivity, OnComingToFront } from '../platform/appActivity';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
@@ -86,6 +87,10 @@ export function createAppStore({
   // Answers go out from the outbox once the session's header is set.
   let headerSet = false;
   let outbox: ReturnType<typeof createOutbox> | null = null;
+  // Saved replies outlive a sign-out, for the same agent's next one.
+  const replies = createSavedReplyStore(storage, {
+    report: (failure) => crashReporter.report(failure),
+  });
   const observer: Middleware<object, AppStoreState> = (api) => (next) => (action) => {
     if (isAction(action)) onAction?.(action);
     if (LOGOUT.match(action)) {
@@ -135,12 +140,13 @@ export function createAppStore({
     onAppActivity,
     firstRetryMs: network.firstRetryMs,
   });
-  // The sign-out clears this storage; what a session that ended kept stays.
+  attachSavedReplies(store, replies);
+  // The sign-out clears this storage; what a session that ended kept, and the saved replies, stay.
   const workerStorage: KeyValueStorage = {
     getItem: (key) => storage.getItem(key),
     setItem: (key, value) => storage.setItem(key, value),
     removeItem: (key) => storage.removeItem(key),
-    clear: () => keeper.clearAround(() => storage.clear()),
+    clear: () => keeper.clearAround(() => replies.clearAround(() => storage.clear())),
   };
   const registry = effectRunner.run(createRegistry(bindings, { ...deps, storage: workerStorage }));
   if (vault) {
@@ -173,7 +179,12 @@ export function createAppStore({
     const owner = copyOwnerOf(store.getState());
     if (owner === null) drafts.signedOut();
     else drafts.ownedBy(owner);
-    store.subscribe(() => drafts.ownedBy(copyOwnerOf(store.getState())));
+    replies.ownedBy(owner);
+    store.subscribe(() => {
+      const now = copyOwnerOf(store.getState());
+      drafts.ownedBy(now);
+      replies.ownedBy(now);
+    });
   });
   tabs?.listen(() => {
     if (store.getState().authReducer.session) store.dispatch(LOGOUT({ elsewhere: true }));
@@ -195,5 +206,13 @@ export function createAppStore({
     void persistor.flush();
     void drafts.flushed();
   });
-  return { store: store satisfies AppStore, persistor, registry, effectRunner, drafts, outbox };
+  return {
+    store: store satisfies AppStore,
+    persistor,
+    registry,
+    effectRunner,
+    drafts,
+    replies,
+    outbox,
+  };
 }

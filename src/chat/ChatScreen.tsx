@@ -25,6 +25,7 @@ import { BotPausing } from './BotPausing';
 import { ConnectionBar } from '../inbox/ConnectionBar';
 import { conversationUnder } from '../inbox/conversationRecords';
 import { chatReadUpTo } from '../inbox/unreadRules';
+import { getConversationByRemoteUserId } from '../inbox/inboxSelectors';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { DelayedSpinner } from '../ui/DelayedSpinner';
@@ -70,6 +71,7 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
   const page = useAppSelector(activeFacebookPageSelector);
   const sessionId = useAppSelector(getSessionId);
   const contact = useAppSelector(getUserInfoSelector(pageId, remoteUserId));
+  const record = useAppSelector(getConversationByRemoteUserId(remoteUserId));
   const persona = useAppSelector(getCurrentPersona);
   const messages = useAppSelector(getFormattedMessages(remoteUserId));
   const pageState = useAppSelector(getPageState(remoteUserId));
@@ -228,6 +230,10 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
     navigation.navigate(Routes.SELECT_DIALOGUE, { remotePageId: pageRemoteId ?? '', remoteUserId });
 
   const blocked = isAnsweringBlocked(messages, remoteUserId);
+  // The contact panel's record knows the names best; the inbox's row until it has loaded.
+  const firstName = contact?.firstName ?? record?.firstName;
+  const lastName = contact?.lastName ?? record?.lastName;
+  const replyNames = useMemo(() => ({ firstName, lastName }), [firstName, lastName]);
 
   return (
     <KeyboardAvoidingView
@@ -282,6 +288,7 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
             sendingMessage={sending}
             remoteFbPageId={pageRemoteId}
             remoteUserId={remoteUserId}
+            contactFirstName={contact?.firstName}
           />
           {blocked ? (
             <SevenDayNotice />
@@ -297,6 +304,9 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
               setAgent={setAgent}
               setPage={setPage}
               remoteUserId={remoteUserId}
+              remotePageId={pageRemoteId}
+              replyNames={replyNames}
+              onManageReplies={() => navigation.navigate(Routes.SAVED_REPLIES)}
               onPressLaunchDialogue={onPressLaunchDialogue}
               onSendButtonPress={onSendButtonPress}
             />

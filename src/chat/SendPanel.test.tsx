@@ -19,6 +19,7 @@ const picker = jest.mocked(pickMediaFromLibrary);
 
 const presses: { text: string; file: PickedFile | null }[] = [];
 const launches: number[] = [];
+const manages: number[] = [];
 
 function Harness({ remoteUserId, sending }: { remoteUserId: string; sending: boolean }) {
   const [text, setText] = useState('');
@@ -38,6 +39,9 @@ function Harness({ remoteUserId, sending }: { remoteUserId: string; sending: boo
       setAgent={() => setSender({ id: 900, image: 'persona.png' })}
       setPage={() => setSender({ id: 11, image: null })}
       remoteUserId={remoteUserId}
+      remotePageId="1001"
+      replyNames={{ firstName: 'Ava', lastName: 'Andersson' }}
+      onManageReplies={() => manages.push(1)}
     />
   );
 }
@@ -171,7 +175,7 @@ describe('SendPanel states', () => {
 
   it.each([
     ['5000', 0, 105],
-    ['+15550100', 40, 40],
+    ['+15550100', 44, 44],
   ])(
     '%s: focusing the field folds the left area to %d, leaving it opens it to %d',
     async (id, folded, open) => {

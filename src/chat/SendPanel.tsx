@@ -16,8 +16,14 @@ import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { t } from '../ui/texts';
 import { FIELD_TEXT_SIZE, useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
 import { getConversationType } from '../model/message';
+import { targetBox } from '../ui/touchTarget';
 import { PersonaSelect } from './PersonaSelect';
+import { PICKER_LIST_ID, SavedReplyPicker, optionId } from './replies/SavedReplyPicker';
+import type { ReplyNames } from './replies/savedReplyRules';
+import { useReplyPicker } from './replies/useReplyPicker';
+import { useSavedReplies } from './replies/useSavedReplies';
 import { type FileMarks, isMarked, loadPickedFile, previewLine } from './pickRules';
+import { enterSends, replyKeyOf } from './sendKeys';
 import type { PickedFile, SelectedSender } from '../model/message';
 
 export interface SendPanelProps {
@@ -33,12 +39,17 @@ export interface SendPanelProps {
   setAgent: () => void;
   setPage: () => void;
   remoteUserId: string;
+  /** The page whose saved replies the list offers. */
+  remotePageId: string | null;
+  /** The contact's names a saved reply fills in. */
+  replyNames: ReplyNames;
+  onManageReplies: () => void;
 }
 
 const NO_MARKS: FileMarks = { typeMark: false, sizeMark: false, emptyMark: false };
 const LEFT_OPEN = 105;
-const LEFT_PLUS_ONLY = 40;
-const EXPANDER_OPEN = 36;
+const LEFT_PLUS_ONLY = 44;
+const EXPANDER_OPEN = 44;
 // Widths cannot be animated on the native thread.
 const useNativeDriver = false;
 
@@ -89,6 +100,9 @@ export function SendPanel({
   setAgent,
   setPage,
   remoteUserId,
+  remotePageId,
+  replyNames,
+  onManageReplies,
 }: SendPanelProps) {
   const colors = useColors();
   const styles = useStyles();
@@ -99,6 +113,13 @@ export function SendPanel({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [marks, setMarks] = useState(NO_MARKS);
   const field = useRef<TextInput>(null);
+  const { list: savedReplies } = useSavedReplies(remotePageId);
+  const picker = useReplyPicker({
+    text,
+    setText: onTextInputChange,
+    list: savedReplies,
+    names: replyNames,
+  });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -136,8 +157,33 @@ export function SendPanel({
     folding.unfold();
   };
 
+  // The reply box tells a screen reader which listed reply Enter inserts.
+  const comboProps =
+    Platform.OS === 'web' && picker.open
+      ? {
+          'aria-autocomplete': 'list',
+          'aria-controls': PICKER_LIST_ID,
+          ...(picker.highlighted >= 0
+            ? { 'aria-activedescendant': optionId(picker.highlighted) }
+            : null),
+        }
+      : null;
+
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.backdrop }]} testID="send-panel">
+      <SavedReplyPicker
+        picker={{
+          ...picker,
+          pick: (reply) => {
+            picker.pick(reply);
+            field.current?.focus();
+          },
+        }}
+        onManage={() => {
+          picker.close();
+          onManageReplies();
+        }}
+      />
       <View style={styles.row}>
         <Animated.View
           style={[styles.left, { width: folding.leftWidth, opacity: folding.leftOpacity }]}
@@ -155,7 +201,6 @@ export function SendPanel({
             }}
             disabled={sendingMessage}
             style={styles.iconButton}
-            hitSlop={4}
             accessibilityRole="button"
             accessibilityLabel="Add media or a dialogue"
             accessibilityState={{ disabled: sendingMessage }}
@@ -179,7 +224,6 @@ export function SendPanel({
           <Pressable
             onPress={openLeftArea}
             style={styles.iconButton}
-            hitSlop={4}
             accessibilityRole="button"
             accessibilityLabel="Unfold"
             testID="send-panel-expander"
@@ -200,14 +244,47 @@ export function SendPanel({
           accessibilityLabel={placeholder}
           onFocus={folding.fold}
           onBlur={folding.unfold}
+          onKeyPress={(event) => {
+            // The saved replies' list takes its keys first while it is open.
+            const { key, shiftKey } = event.nativeEvent as { key: string; shiftKey?: boolean };
+            if (picker.onKey(key, shiftKey === true)) {
+              event.preventDefault();
+              return;
+            }
+            if (!enterSends(replyKeyOf(event.nativeEvent.key, event.nativeEvent), Platform.OS))
+              return;
+            // No new line either way; an empty box or one still sending sends nothing.
+            event.preventDefault();
+            if (!sendDisabled && active) onSendButtonPress();
+          }}
+          {...(comboProps as object)}
           style={[styles.field, { color: theme.colors.text }, webFieldStyle]}
           testID="send-panel-text"
         />
         <Pressable
+          onPress={() => {
+            picker.toggle();
+            // The keys that choose work in the reply box.
+            if (Platform.OS === 'web' && !picker.open) field.current?.focus();
+          }}
+          disabled={sendingMessage}
+          style={styles.iconButton}
+          hitSlop={4}
+          accessibilityRole="button"
+          accessibilityLabel={t('SavedReplies.open')}
+          accessibilityState={{ disabled: sendingMessage, expanded: picker.open }}
+          testID="send-panel-saved-replies"
+        >
+          <MaterialCommunityIcons
+            name="message-text-fast-outline"
+            size={28}
+            color={sendingMessage ? colors.dustyViolet : theme.colors.primary}
+          />
+        </Pressable>
+        <Pressable
           onPress={onSendButtonPress}
           disabled={sendDisabled}
           style={styles.iconButton}
-          hitSlop={4}
           accessibilityRole="button"
           accessibilityLabel="Send"
           accessibilityState={{ disabled: sendDisabled }}
@@ -241,7 +318,7 @@ export function SendPanel({
             accessibilityLabel="Remove file"
             accessibilityState={{ disabled: sendingMessage }}
             testID="send-panel-remove-file"
-            hitSlop={12}
+            style={styles.removeFile}
           >
             <MaterialCommunityIcons name="close" size={20} color={colors.dustyViolet} />
           </Pressable>
@@ -289,17 +366,16 @@ const webFieldStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as objec
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    panel: { paddingHorizontal: 8, paddingVertical: 6 },
+    // The buttons' 44-wide targets take the room of the panel's and field's side margins.
+    panel: { paddingHorizontal: 4, paddingVertical: 6 },
     row: { flexDirection: 'row', alignItems: 'flex-end' },
     left: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden', height: 44 },
     expander: { overflow: 'hidden', height: 44, justifyContent: 'center' },
-    // 36 wide, with 4 more on each side to the finger: 44.
-    iconButton: { height: 44, minWidth: 36, alignItems: 'center', justifyContent: 'center' },
+    iconButton: { height: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
     field: {
       flex: 1,
       maxHeight: 100,
       minHeight: 40,
-      marginHorizontal: 4,
       paddingHorizontal: 12,
       paddingTop: 10,
       paddingBottom: 10,
@@ -309,6 +385,8 @@ const useStyles = themedStyles((c) =>
       fontSize: FIELD_TEXT_SIZE,
     },
     preview: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 4 },
+    // A 20-point cross in a 44-point target, the line as high as before.
+    removeFile: { ...targetBox, marginVertical: -12 },
     previewText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 13, marginRight: 8 },
   }),
 );

@@ -22,6 +22,7 @@ import { isRecord } from '../core/isRecord';
 import { Events, type MediaFileType } from '../core/events';
 import type { RootState } from '../core/storeShape';
 import { crashReporter } from '../platform/crashReporter';
+import { noteOwnAnswer } from '../inbox/notices/ownAnswers';
 import { readFileBytes } from '../platform/fileReader';
 import { onlineState } from '../platform/network';
 import { t } from '../ui/texts';
@@ -141,6 +142,9 @@ export function* sendMessage(
   const { remotePageId, remoteUserId, localPersonaId } = payload;
   // A caller that follows its parts shows their failures on them.
   const followed = payload.finishSendingCallback !== undefined;
+  // Its echo on the stream is no news for a notice.
+  if (payload.message !== undefined) noteOwnAnswer(remoteUserId, payload.message);
+  if (payload.file || payload.selectedDialogueId !== undefined) noteOwnAnswer(remoteUserId, null);
   let last: Answer | null = null;
   let lastIsPart = false;
   let linkFailed = false;

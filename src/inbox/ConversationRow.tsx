@@ -19,6 +19,8 @@ export interface ConversationRowProps {
   onOpen: (remoteUserId: string) => void;
   /** A long press: the row's actions (mark as read or unread). */
   onActions?: (remoteUserId: string) => void;
+  /** The row's chat is open beside the inbox. */
+  selected?: boolean;
 }
 
 export const UNREAD_SPOKEN = 'Unread';
@@ -31,6 +33,7 @@ export const ConversationRow = memo(function ConversationRow({
   unread = false,
   onOpen,
   onActions,
+  selected = false,
 }: ConversationRowProps) {
   const styles = useStyles();
   const theme = useAppTheme();
@@ -50,9 +53,11 @@ export const ConversationRow = memo(function ConversationRow({
     <Pressable
       onPress={() => onOpen(conversation.remoteUserId)}
       onLongPress={onActions ? () => onActions(conversation.remoteUserId) : undefined}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={unread ? `${UNREAD_SPOKEN}, ${label}` : label}
+      // The open chat's row is the current one; a button may not be "selected".
+      aria-current={selected ? 'true' : undefined}
       accessibilityActions={onActions ? ROW_ACTIONS : undefined}
       onAccessibilityAction={(event) =>
         event.nativeEvent.actionName === 'longpress'
@@ -61,7 +66,7 @@ export const ConversationRow = memo(function ConversationRow({
       }
       testID={`conversation-${conversation.remoteUserId}`}
     >
-      <View>
+      <View style={styles.picture}>
         <Avatar uri={conversation.profilePic} />
         <View style={styles.channel}>
           <ChannelIcon channel={getConversationIcon(conversation.remoteUserId)} />
@@ -71,7 +76,8 @@ export const ConversationRow = memo(function ConversationRow({
         <View style={styles.top}>
           <Text
             style={[styles.name, unread && styles.unreadName, { color: theme.colors.text }]}
-            numberOfLines={1}
+            numberOfLines={2}
+            testID="row-name"
           >
             {name}
           </Text>
@@ -83,13 +89,13 @@ export const ConversationRow = memo(function ConversationRow({
               <PausedStatus conversation={conversation} />
             </View>
           ) : (
-            <Text style={styles.time} testID="row-time">
+            <Text style={[styles.time, selected && styles.selectedText]} testID="row-time">
               {`  ${rowTime(conversation.time)}`}
             </Text>
           )}
         </View>
         <Text
-          style={[styles.text, unread && styles.unreadText]}
+          style={[styles.text, unread && styles.unreadText, selected && styles.selectedText]}
           numberOfLines={2}
           testID="row-text"
         >
@@ -111,10 +117,22 @@ const useStyles = themedStyles((c) =>
       borderBottomColor: c.lavenderLine,
     },
     pressed: { backgroundColor: c.lavenderWash },
+    // As high as the picture, not the row: large text makes the row taller, the badge stays on the picture.
+    picture: { alignSelf: 'flex-start' },
+    // A bar on the leading edge as well as the tint: the tint alone is faint.
+    selected: {
+      backgroundColor: c.lavenderWash,
+      borderLeftWidth: 4,
+      borderLeftColor: c.primaryFill,
+      paddingLeft: 12,
+    },
+    // The muted grey is too faint on the tint.
+    selectedText: { color: c.ink },
     channel: { position: 'absolute', right: -4, bottom: -4 },
     body: { flex: 1, marginLeft: 14 },
     top: { flexDirection: 'row', alignItems: 'center' },
-    name: { flex: 1, fontFamily: fontFamilies.semiBold, fontSize: 15 },
+    // Large text: the time gives way first (it wraps), then the name takes a second line.
+    name: { flexGrow: 1, flexShrink: 1, fontFamily: fontFamilies.semiBold, fontSize: 15 },
     unreadName: { fontFamily: fontFamilies.bold },
     unreadDot: {
       width: 10,
@@ -132,6 +150,7 @@ const useStyles = themedStyles((c) =>
       marginLeft: 6,
     },
     time: {
+      flexShrink: 4,
       fontSize: 11,
       color: c.slate,
       textAlign: 'right',

@@ -1,20 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DimmedModal } from './DimmedModal';
-import { fontFamilies, themedStyles, useAppTheme } from './theme';
+import { fontFamilies, themedStyles } from './theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
   title: string;
-  /** What the action costs; none for a plain question. */
   message?: string;
   confirmLabel: string;
   cancelLabel?: string;
   onConfirm: () => void;
+  /** Also a tap on the dimmed area or the platform's back key. */
   onCancel: () => void;
+  testID?: string;
 }
 
-/** A question before an action that cannot be undone: the action, or keep things as they are. */
+/**
+ * A question in the middle of the screen with a way back: drawn by the app
+ * rather than the system, so it looks the same in the browser and on the phone.
+ */
 export function ConfirmDialog({
   visible,
   title,
@@ -23,20 +27,20 @@ export function ConfirmDialog({
   cancelLabel = 'Cancel',
   onConfirm,
   onCancel,
+  testID,
 }: ConfirmDialogProps) {
   const styles = useStyles();
-  const theme = useAppTheme();
   return (
     <DimmedModal
       visible={visible}
       onDismiss={onCancel}
       animationType="fade"
-      backdropTestID="confirm-backdrop"
+      backdropTestID={testID ? `${testID}-backdrop` : 'confirm-backdrop'}
       label={title}
-      layerStyle={styles.centre}
+      layerStyle={styles.layer}
     >
-      <View style={styles.panel} role="alertdialog" aria-label={title} testID="confirm-dialog">
-        <Text style={[styles.title, { color: theme.colors.text }]} role="heading">
+      <View style={styles.panel} testID={testID}>
+        <Text style={styles.title} role="heading">
           {title}
         </Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}
@@ -45,21 +49,15 @@ export function ConfirmDialog({
             onPress={onCancel}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             accessibilityRole="button"
-            testID="confirm-cancel"
           >
-            <Text style={[styles.buttonText, styles.cancelText]}>{cancelLabel}</Text>
+            <Text style={styles.cancel}>{cancelLabel}</Text>
           </Pressable>
           <Pressable
             onPress={onConfirm}
-            style={({ pressed }) => [
-              styles.button,
-              styles.primary,
-              pressed && styles.confirmPressed,
-            ]}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             accessibilityRole="button"
-            testID="confirm-ok"
           >
-            <Text style={[styles.buttonText, styles.confirmText]}>{confirmLabel}</Text>
+            <Text style={styles.confirm}>{confirmLabel}</Text>
           </Pressable>
         </View>
       </View>
@@ -69,36 +67,41 @@ export function ConfirmDialog({
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    centre: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+    layer: { justifyContent: 'center', alignItems: 'center', padding: 24 },
     panel: {
       width: '100%',
       maxWidth: 360,
       borderRadius: 14,
-      padding: 20,
       backgroundColor: c.surface,
+      paddingTop: 22,
+      paddingHorizontal: 22,
+      paddingBottom: 10,
+      shadowColor: c.black,
+      shadowOpacity: 0.2,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 8,
     },
-    title: { fontFamily: fontFamilies.bold, fontSize: 18 },
+    title: { fontFamily: fontFamilies.bold, fontSize: 17, color: c.strongText },
     message: {
-      marginTop: 10,
+      marginTop: 8,
       fontFamily: fontFamilies.regular,
       fontSize: 15,
       lineHeight: 21,
-      color: c.slate,
+      color: c.ink,
     },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 22 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
     button: {
+      minWidth: 44,
       minHeight: 44,
-      minWidth: 88,
-      paddingHorizontal: 16,
-      borderRadius: 22,
+      paddingHorizontal: 14,
+      borderRadius: 8,
       alignItems: 'center',
       justifyContent: 'center',
+      marginLeft: 4,
     },
     pressed: { backgroundColor: c.lavenderWash },
-    primary: { backgroundColor: c.primaryFill },
-    confirmPressed: { opacity: 0.85 },
-    buttonText: { fontFamily: fontFamilies.semiBold, fontSize: 15 },
-    cancelText: { color: c.primaryFill },
-    confirmText: { color: c.onColour },
+    cancel: { fontFamily: fontFamilies.bold, fontSize: 15, color: c.slate },
+    confirm: { fontFamily: fontFamilies.bold, fontSize: 15, color: c.deepBlue },
   }),
 );

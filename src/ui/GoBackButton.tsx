@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useNavigation } from './navigation/navigation';
 import { useColors } from './theme';
+import { targetBox } from './touchTarget';
 
 export interface GoBackButtonProps {
   /** Runs first, before going back (not when the route's `customGoBack` replaces going back). */
@@ -30,7 +31,6 @@ export function GoBackButton({ onBackPress, testID = 'go-back' }: GoBackButtonPr
       accessibilityRole="button"
       accessibilityLabel="Go back"
       testID={testID}
-      hitSlop={8}
     >
       <MaterialCommunityIcons name="chevron-left" size={32} color={colors.onColour} />
     </Pressable>
@@ -38,5 +38,5 @@ export function GoBackButton({ onBackPress, testID = 'go-back' }: GoBackButtonPr
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: targetBox,
 });

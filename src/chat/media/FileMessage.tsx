@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandGradients, useColors } from '../../ui/theme';
+import { brandGradients, useColors, fontFamilies } from '../../ui/theme';
 import { fileName as fileLabel } from './mediaNames';
 import type { Side } from '../messageSide';
 
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   rightBubble: { borderTopRightRadius: 0 },
   leftBubble: { borderTopLeftRadius: 0 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { marginLeft: 6, fontSize: 15, flexShrink: 1 },
+  name: { marginLeft: 6, fontSize: 15, flexShrink: 1, fontFamily: fontFamilies.regular },
 });

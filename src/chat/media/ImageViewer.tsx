@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { onEscape } from '../../platform/escapeKey';
+
 import { isCloseSwipe } from './viewerSwipe';
-import { themedStyles, useColors } from '../../ui/theme';
+import { themedStyles, useColors, fontFamilies } from '../../ui/theme';
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -31,6 +33,7 @@ export function ImageViewer({
 }: ImageViewerProps) {
   const colors = useColors();
   const styles = useStyles();
+  useEffect(() => (visible ? onEscape(onClose) : undefined), [visible, onClose]);
   return (
     <Modal
       visible={visible}
@@ -97,8 +100,14 @@ const useStyles = themedStyles((c) =>
       paddingVertical: 10,
     },
     titles: { flex: 1, marginHorizontal: 10 },
-    fileName: { color: c.onColour, fontSize: 15, fontWeight: '600' },
-    caption: { color: c.onColour, fontSize: 12, opacity: 0.8, marginTop: 2 },
+    fileName: { color: c.onColour, fontSize: 15, fontFamily: fontFamilies.semiBold },
+    caption: {
+      color: c.onColour,
+      fontSize: 12,
+      opacity: 0.8,
+      marginTop: 2,
+      fontFamily: fontFamilies.regular,
+    },
     close: { padding: 4 },
     stage: { flex: 1 },
     picture: { width: '100%', height: '100%' },
