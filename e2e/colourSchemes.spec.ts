@@ -185,12 +185,19 @@ for (const scheme of ['light', 'dark'] as const) {
       await look(page, scheme, '26-answer-sending');
       await request.delete('/__sim/faults');
       await request.post('/__sim/faults', {
-        data: { method: 'POST', path: '/api/live_chat/respond', status: 500 },
+        data: {
+          method: 'POST',
+          path: '/api/live_chat/respond',
+          status: 422,
+          body: { errors: ['The contact cannot be reached'] },
+        },
       });
       await field.fill('Your refund is on its way');
       await page.getByRole('button', { name: 'Send', exact: true }).click();
-      await page.getByTestId('error-close').click();
+      // Its failure shows on the answer alone, with the server's reason.
       const failed = history(page).getByText('Not sent — tap to retry');
+      await expect(history(page).getByText('The contact cannot be reached')).toBeVisible();
+      await expect(page.getByTestId('error-modal')).toHaveCount(0);
       await failed.scrollIntoViewIfNeeded();
       await expect(failed).toBeInViewport();
       await look(page, scheme, '27-answer-failed');

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { seriousViolations, signInAsDemoAgent, untilAtRest } from './session';
+import { logOut, seriousViolations, signInAsDemoAgent, untilAtRest } from './session';
 
 // Saved replies: kept from Settings, found in the chat with "/", picked with
 // the keyboard, filled with the contact's name and sent; kept over a reload
@@ -36,7 +36,7 @@ async function addReply(page: Page, title: string, text: string) {
 /** From the Saved replies screen: back to Settings, then "Log out", until the sign-in form shows. */
 async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Go back' }).click();
-  await page.getByTestId('log-out').click();
+  await logOut(page);
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
 }
 
