@@ -92,7 +92,7 @@ test('a tab that missed the sign-out signs itself out when it comes back to the 
 
   // Signed out here, and the next agent signed in: the other tab heard nothing of it.
   await page.getByRole('button', { name: 'Settings' }).click();
-  await logOut(page);
+  await logOut(page, '1 draft will be lost.');
   await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
   await page.getByRole('textbox', { name: 'Email' }).fill('bea@pallavox.test');
   await page.getByLabel('Password', { exact: true }).fill('bea-password');
