@@ -32,7 +32,8 @@ export interface CaseResult {
   measured: Measured;
   unit: string;
   target: string;
-  pass: boolean;
+  /** null: shown for comparison, without a target of its own. */
+  pass: boolean | null;
   note?: string;
 }
 
