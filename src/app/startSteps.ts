@@ -10,6 +10,14 @@ const STEPS: (() => unknown)[] = [
   () => require('expo'),
   () => require('react'),
   () => require('react-dom'),
+  // The browser's React Native in parts: its whole index took 70 ms there.
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/VirtualizedList'),
+  () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native'),
   () => require('../core/startup'),
   // The control kit in two: its text field, then the rest.
