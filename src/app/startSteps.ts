@@ -10,7 +10,7 @@ const STEPS: (() => unknown)[] = [
   () => require('expo'),
   () => require('react'),
   () => require('react-dom'),
-  // The browser's React Native in parts: its whole index took 70 ms there.
+  // The browser's React Native, its heaviest parts one by one.
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
@@ -18,7 +18,6 @@ const STEPS: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/VirtualizedList'),
   () => require('react-native-web/dist/exports/TextInput'),
-  () => require('react-native'),
   () => require('../core/startup'),
   // The control kit in two: its text field, then the rest.
   () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
