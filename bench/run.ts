@@ -4,7 +4,7 @@
 // that rate; `--smoke` runs each case once on tiny sizes (that it runs, not
 // its timings), one slowed down; `--node` leaves out the browser part;
 // `--only <text>` (may be repeated) runs only the cases whose names hold one
-// of the texts.
+// of the texts. The full run ends with the Android bundle's size and modules.
 import type { BrowserPass, BrowserSizes, SizeRow } from './browserCases';
 import type { BrowserGroup } from './browserGroups';
 import { type CaseResult, type Sizes, nodeCases } from './nodeCases';
@@ -89,7 +89,7 @@ async function main() {
     .filter((group) => group.names.some(wanted))
     .map((group) => group.id);
   const passes: BrowserPass[] = [];
-  if (!throttledOnly) passes.push({ cpu: 1, groups: new Set(groups) });
+  if (!throttledOnly && groups.length > 0) passes.push({ cpu: 1, groups: new Set(groups) });
   const slowed = groups.filter((id) => SLOWED.includes(id));
   if (slowRate > 1 && slowed.length > 0) passes.push({ cpu: slowRate, groups: new Set(slowed) });
   const tables = [results];
@@ -109,6 +109,15 @@ async function main() {
     console.log(table(rows));
   }
   if (sizeRows.length > 0) console.log(`\n${sizesTable(sizeRows)}`);
+  // The phone's bundle, in the full run: a build of its own, some 20 s.
+  if (!smoke && !throttledOnly && !process.argv.includes('--node') && wanted('android bundle')) {
+    log('  building the Android bundle');
+    const { androidBundle } = await import('./androidBundle');
+    const phone = await androidBundle();
+    console.log(
+      `\n| Android bundle | Size | Modules |\n|---|---|---|\n| Hermes bytecode, as \`npm run build:android\` makes it | ${kilobytes(phone.bytes)} | ${phone.modules} |`,
+    );
+  }
   const sizesFailed = sizeRows.filter((row) => row.limit !== undefined && row.bytes > row.limit);
   const failed = all.filter((r) => r.pass === false).length + sizesFailed.length;
   const seconds = ((performance.now() - started) / 1000).toFixed(0);
