@@ -5,7 +5,6 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { activeFacebookPageRemoteIdSelector } from '../core/accountSelectors';
 import { FETCH_FILTER_CONVERSATIONS } from '../core/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
-import type { RootState } from '../core/storeShape';
 import { currentLCViewSelector, getConversationsLastLoad } from './inboxSelectors';
 import { fontFamilies, themedStyles } from '../ui/theme';
 
@@ -20,27 +19,15 @@ export const EMPTY_STATE_TEXTS = {
  * What the inbox list shows when it has no rows: that its last load failed
  * (with a way to load it again), that it is loading, or that it is empty.
  */
-/**
- * What the state shows, not the load's own state: a load that starts while
- * the spinner already shows draws nothing again.
- */
-const shownSelector = (state: RootState): 'failed' | 'loading' | 'empty' => {
-  const lastLoad = getConversationsLastLoad(state);
-  if (lastLoad === 'failed') return 'failed';
-  const loading = lastLoad === 'loading' || lastLoad === 'none';
-  return loading && activeFacebookPageRemoteIdSelector(state) ? 'loading' : 'empty';
-};
-
 export const InboxEmptyState = memo(function InboxEmptyState() {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const shown = useAppSelector(shownSelector);
+  const lastLoad = useAppSelector(getConversationsLastLoad);
+  const pageRemoteId = useAppSelector(activeFacebookPageRemoteIdSelector);
 
   const retry = () => {
-    const state = store.getState();
-    const view = currentLCViewSelector(state);
-    const pageRemoteId = activeFacebookPageRemoteIdSelector(state);
+    const view = currentLCViewSelector(store.getState());
     dispatch(
       FETCH_FILTER_CONVERSATIONS({
         conversationState: view.conversationState,
@@ -52,7 +39,7 @@ export const InboxEmptyState = memo(function InboxEmptyState() {
     );
   };
 
-  if (shown === 'failed')
+  if (lastLoad === 'failed')
     return (
       <View style={styles.container} testID="inbox-empty-state">
         <Text style={styles.text} accessibilityRole="alert">
@@ -63,7 +50,7 @@ export const InboxEmptyState = memo(function InboxEmptyState() {
         </Button>
       </View>
     );
-  if (shown === 'loading')
+  if (pageRemoteId && (lastLoad === 'loading' || lastLoad === 'none'))
     return (
       <View style={styles.container} testID="inbox-empty-state">
         <ActivityIndicator accessibilityLabel={EMPTY_STATE_TEXTS.loading} />
