@@ -182,3 +182,18 @@ test("on a phone's pace, keys typed on while the app takes over all land, in ord
   await expect(passwordField(page)).toHaveValue(`${typed.slice(0, -1)}!${typed.slice(-1)}`);
   await expect(emailField(page)).toHaveValue('agent@pallavox.test');
 });
+
+test("a press on the drawn form's Facebook button before the app runs is acted on once it has", async ({
+  page,
+}) => {
+  const release = await holdBackTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await drawnForm(page).getByTestId('facebook-sign-in').click();
+  expect(await appHasRun(page)).toBe(false);
+  release();
+  // Facebook's sign-in is not offered on the web: its advice shows, as for a press on the app's form.
+  await expect(page.getByTestId('error-description')).toContainText(
+    'Make sure you are logged out of FB in your mobile web browser',
+  );
+  await expect(drawnForm(page)).toHaveCount(0);
+});
