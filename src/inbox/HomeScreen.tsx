@@ -166,6 +166,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
     },
     [dispatch, navigation],
   );
+  const pageRemoteId = useAppSelector(activeFacebookPageRemoteIdSelector);
   const unreadIds = useAppSelector(unreadIdsSelector);
   const unreadCount = unreadIds.size;
 
