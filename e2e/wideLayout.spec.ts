@@ -27,6 +27,12 @@ const rowIds = (page: Page) =>
     );
 
 async function besideEachOther(page: Page) {
+  await expect
+    .poll(async () => {
+      const [l, o] = await Promise.all([inbox(page).boundingBox(), chat(page).boundingBox()]);
+      return o!.x >= l!.x + l!.width - 1;
+    })
+    .toBe(true);
   const [list, open] = await Promise.all([inbox(page).boundingBox(), chat(page).boundingBox()]);
   // The pane's own edge line aside.
   expect(list!.width).toBeGreaterThanOrEqual(359);
