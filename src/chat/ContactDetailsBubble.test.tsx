@@ -108,6 +108,11 @@ describe('saving contact details found in a message', () => {
         'Email and Phone number successfully saved to this contact',
       ),
     ).toBeTruthy();
+    // The confirmation goes by itself after a moment.
+    await wait(1999);
+    expect(screen.getByTestId('successful-modal')).toBeTruthy();
+    await wait(1);
+    expect(screen.queryByTestId('successful-modal')).toBeNull();
     expect(saved(actions)).toEqual([
       {
         name: 'PHONE',
@@ -126,20 +131,20 @@ describe('saving contact details found in a message', () => {
     ]);
   });
 
-  it('confirms a phone number alone; closing the editor instead ends without a confirmation', async () => {
+  it('a tap on "Save to contact" offers what a long press does; a tap closes the confirmation at once; closing the editor instead ends without one', async () => {
     const { actions } = await chat([
       { text: 'my number is +447911123456', isLeft: true },
       { text: 'or +447911123457', isLeft: true },
     ]);
-    fireEvent(screen.getByTestId('message-0'), 'longPress');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Save to contact' })[0]);
+    expect(vibrations).toEqual([20]);
     fireEvent.press(sheetRow()[0]);
     await wait(1000);
     fireEvent.press(screen.getByRole('button', { name: 'Save Attribute' }));
     await wait(1000);
     expect(screen.getByText('Phone number successfully saved to this contact')).toBeTruthy();
-    fireEvent.press(
-      within(screen.getByTestId('successful-modal')).getByRole('button', { name: 'Close' }),
-    );
+    fireEvent.press(screen.getByTestId('successful-modal'));
+    expect(screen.queryByTestId('successful-modal')).toBeNull();
 
     fireEvent(screen.getByTestId('message-1'), 'longPress');
     fireEvent.press(sheetRow()[0]);

@@ -23,6 +23,7 @@ import {
 /** Time for one sheet to finish closing before the next opens. */
 export const NEXT_MODAL_DELAY_MS = 1000;
 const LONG_PRESS_VIBRATION_MS = 20;
+export const SAVE_CAPTION = 'Save to contact';
 
 export interface ContactDetailsBubbleProps {
   /** The text the bubble shows, searched once for a phone number and an e-mail address. */
@@ -145,9 +146,17 @@ function SavableBubble({
       >
         {children}
       </Pressable>
-      <Text style={[styles.caption, { color: theme.colors.primary }, !isLeft && styles.right]}>
-        Save to contact
-      </Text>
+      {/* Drawn as a link, and one: a tap offers what the long press does. */}
+      <Pressable
+        onPress={openSheet}
+        hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
+        accessibilityRole="button"
+        accessibilityLabel={SAVE_CAPTION}
+        accessibilityHint={`Offers to save ${found.label} to the contact`}
+        style={[styles.captionButton, !isLeft && styles.right]}
+      >
+        <Text style={[styles.caption, { color: theme.colors.primary }]}>{SAVE_CAPTION}</Text>
+      </Pressable>
       <BottomHalfModal
         isVisible={sheetVisible}
         setIsVisible={setSheetVisible}
@@ -181,6 +190,7 @@ function SavableBubble({
 const NO_SUGGESTIONS: VariableValue[] = [];
 
 const styles = StyleSheet.create({
-  caption: { fontSize: 12, marginTop: 2, marginHorizontal: 6, fontFamily: fontFamilies.regular },
-  right: { textAlign: 'right' },
+  caption: { fontSize: 12, fontFamily: fontFamilies.regular, textDecorationLine: 'underline' },
+  captionButton: { marginTop: 2, marginHorizontal: 6, alignSelf: 'flex-start' },
+  right: { alignSelf: 'flex-end' },
 });
