@@ -2,14 +2,20 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { openChatFromInbox, scrollHistoryBackTo, signInAsDemoAgent, untilAtRest } from './session';
 
-// What a message's bubble offers: saving details found in it to the
-// contact. The showcase (5000) holds the contact's e-mail address.
+// What a message's bubble offers: the chatbot's mark, saving details found
+// in it to the contact. The showcase (5000) holds the agent's and the
+// chatbot's answers and the contact's e-mail address.
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sim/reset');
 });
 
 const history = (page: Page) => page.getByTestId('chat-history');
+/** The message row around a bubble (a locator inside `has` is read from the row). */
+const rowOf = (page: Page, name: string | RegExp) =>
+  history(page)
+    .getByRole('group')
+    .filter({ has: page.getByText(name) });
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`the ${scheme} scheme`, () => {
@@ -19,6 +25,22 @@ for (const scheme of ['light', 'dark'] as const) {
       await untilAtRest(page);
       await page.screenshot({ path: `e2e/artifacts/bubbles/${scheme}/${name}.png` });
     };
+
+    test('the chatbot’s answers carry its mark, the agent’s do not', async ({ page }) => {
+      await signInAsDemoAgent(page);
+      await openChatFromInbox(page, '5000');
+      const answer = history(page).getByText(/^Hi Ava, yes we do!/);
+      await scrollHistoryBackTo(page, answer);
+      await expect(
+        rowOf(page, /^Hi Ava, yes we do!/).getByLabel('Sent by the chatbot'),
+      ).toHaveCount(0);
+      const botAnswer = history(page).getByText(/^Sorry, I didn't get that/);
+      await scrollHistoryBackTo(page, botAnswer);
+      await expect(
+        rowOf(page, /^Sorry, I didn't get that/).getByLabel('Sent by the chatbot'),
+      ).toBeVisible();
+      await shot(page, '03-chatbot-mark');
+    });
 
     test('“Save to contact” takes a tap; the confirmation closes by itself', async ({ page }) => {
       await signInAsDemoAgent(page);

@@ -324,6 +324,23 @@ describe('the history', () => {
     ).toBeTruthy();
   });
 
+  it('marks the chatbot’s answers, not the agent’s nor the contact’s', async () => {
+    await openChat('5000', {
+      messages: [
+        exampleHistoryMessage(
+          { text: 'From the agent' },
+          { direction: 2, liveChatResponse: true, mid: 'agent' },
+        ),
+        exampleHistoryMessage({ text: 'From the bot' }, { direction: 2, mid: 'bot' }),
+        exampleHistoryMessage({ text: 'From the contact' }, { mid: 'contact' }),
+      ],
+    });
+    const row = (mid: string) => within(screen.getByTestId(`message-${mid}`));
+    expect(row('bot').getByLabelText('Sent by the chatbot')).toBeTruthy();
+    expect(row('agent').queryByLabelText('Sent by the chatbot')).toBeNull();
+    expect(row('contact').queryByLabelText('Sent by the chatbot')).toBeNull();
+  });
+
   it('draws notification requests, consents, likes and button captions', async () => {
     await openChat('5000', {
       messages: [
@@ -339,7 +356,8 @@ describe('the history', () => {
               payload: { template_type: 'one_time_notif_req', title: 'Tell me when it is back' },
             },
           },
-          { direction: 2, mid: 'request' },
+          // An agent's: the chatbot's would carry its mark before the text.
+          { direction: 2, liveChatResponse: true, mid: 'request' },
         ),
         exampleHistoryMessage(
           {

@@ -1,9 +1,10 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import type { NavigationHandle } from '../../ui/navigation/navigation';
 import { Routes } from '../../ui/navigation/routes';
 import type { DisplayMessage } from '../../model/messageStructure';
 import type { MessageVariant } from '../../model/messageVariants';
+import { authorOf } from '../messageAuthor';
 import { type AvatarSources, avatarOf, sideOf } from '../messageSide';
 import { AttachmentList } from '../media/AttachmentList';
 import { GalleryMessage } from '../media/GalleryMessage';
@@ -16,6 +17,7 @@ import {
 import { DeletedMessage } from './DeletedMessage';
 import { FallbackAttachmentMessage } from './FallbackAttachmentMessage';
 import type { MessageAvatar } from './MessageFrame';
+import { type MessageRow, MessageRowProvider } from './MessageRowContext';
 import { TextMessage } from './TextMessage';
 
 export interface ItemMessageProps {
@@ -32,7 +34,17 @@ export interface ItemMessageProps {
 }
 
 /** One message of the history, drawn by the widget of its variant. */
-export const ItemMessage = memo(function ItemMessage({
+export const ItemMessage = memo(function ItemMessage(props: ItemMessageProps) {
+  const author = authorOf(props.item);
+  const row = useMemo<MessageRow>(() => ({ author }), [author]);
+  return (
+    <MessageRowProvider value={row}>
+      <VariantWidget {...props} />
+    </MessageRowProvider>
+  );
+});
+
+function VariantWidget({
   item,
   variant,
   isNewest,
@@ -95,4 +107,4 @@ export const ItemMessage = memo(function ItemMessage({
     case 'none':
       return null;
   }
-});
+}

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '../../ui/Avatar';
 import type { Side } from '../messageSide';
+import { BotBadge } from './BotBadge';
+import { useMessageRow } from './MessageRowContext';
 
 export interface MessageAvatar {
   uri: string;
@@ -17,13 +19,23 @@ export interface MessageFrameProps {
   /** None leaves an empty space where the avatar would stand. */
   avatar: MessageAvatar | null;
   children: ReactNode;
+  /** The chatbot's mark belongs to one frame of a row that draws two. */
+  showsBadge?: boolean;
   testID?: string;
 }
 
 const AVATAR_SIZE = 30;
 
 /** One message's row: the avatar on the outer edge, the content beside it on the sender's side. */
-export function MessageFrame({ side, from = side, avatar, children, testID }: MessageFrameProps) {
+export function MessageFrame({
+  side,
+  from = side,
+  avatar,
+  children,
+  showsBadge = true,
+  testID,
+}: MessageFrameProps) {
+  const row = useMessageRow();
   const picture = avatar ? (
     <Avatar uri={avatar.uri} size={AVATAR_SIZE} testID={testID && `${testID}-avatar`} />
   ) : null;
@@ -49,6 +61,7 @@ export function MessageFrame({ side, from = side, avatar, children, testID }: Me
         )}
       </View>
       <View style={[styles.content, side === 'right' ? styles.contentRight : styles.contentLeft]}>
+        {showsBadge && row?.author === 'chatbot' ? <BotBadge /> : null}
         {children}
       </View>
     </View>
