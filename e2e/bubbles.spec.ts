@@ -2,8 +2,8 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { openChatFromInbox, scrollHistoryBackTo, signInAsDemoAgent, untilAtRest } from './session';
 
-// What a message's bubble offers: the chatbot's mark, saving details found
-// in it to the contact. The showcase (5000) holds the agent's and the
+// What a message's bubble offers: its time on a tap or under the pointer,
+// the chatbot's mark, saving details found in it to the contact. The showcase (5000) holds the agent's and the
 // chatbot's answers and the contact's e-mail address.
 
 test.beforeEach(async ({ request }) => {
@@ -25,6 +25,34 @@ for (const scheme of ['light', 'dark'] as const) {
       await untilAtRest(page);
       await page.screenshot({ path: `e2e/artifacts/bubbles/${scheme}/${name}.png` });
     };
+
+    test('a tap or the pointer shows a bubble’s time, and the agent’s answer that it was sent', async ({
+      page,
+    }) => {
+      await signInAsDemoAgent(page);
+      await openChatFromInbox(page, '5000');
+      const thanks = history(page).getByText('Great, I will order it today. Thank you!');
+      await expect(thanks).toBeVisible();
+      const newestRow = rowOf(page, 'Great, I will order it today. Thank you!');
+      await expect(newestRow.getByTestId('message-meta')).toHaveCount(0);
+      // Under the pointer the time shows, and goes with it.
+      await thanks.hover();
+      await expect(newestRow.getByTestId('message-meta')).toHaveText(/^Today \d{2}:\d{2}$/);
+      await shot(page, '01-hovered-time');
+      await page.mouse.move(5, 5);
+      await expect(newestRow.getByTestId('message-meta')).toHaveCount(0);
+
+      // The agent's answer: a tap shows its time and that it was sent; it stays.
+      const answer = history(page).getByText(/^Hi Ava, yes we do!/);
+      await scrollHistoryBackTo(page, answer);
+      await answer.click({ position: { x: 10, y: 10 } });
+      await page.mouse.move(5, 5);
+      const answerRow = rowOf(page, /^Hi Ava, yes we do!/);
+      await expect(answerRow.getByTestId('message-meta')).toHaveText(
+        /^(Today|Yesterday|\d{4}-\d{2}-\d{2}) \d{2}:\d{2} · Sent$/,
+      );
+      await shot(page, '02-agent-answer-time');
+    });
 
     test('the chatbot’s answers carry its mark, the agent’s do not', async ({ page }) => {
       await signInAsDemoAgent(page);

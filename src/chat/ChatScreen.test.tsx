@@ -324,21 +324,35 @@ describe('the history', () => {
     ).toBeTruthy();
   });
 
-  it('marks the chatbot’s answers, not the agent’s nor the contact’s', async () => {
+  it('marks the chatbot’s answers, not the agent’s; a tap on a bubble shows its time, and an answer’s state', async () => {
+    const time = new Date(2026, 4, 20, 9, 5).getTime();
     await openChat('5000', {
       messages: [
         exampleHistoryMessage(
           { text: 'From the agent' },
-          { direction: 2, liveChatResponse: true, mid: 'agent' },
+          { direction: 2, liveChatResponse: true, mid: 'agent', time },
         ),
-        exampleHistoryMessage({ text: 'From the bot' }, { direction: 2, mid: 'bot' }),
-        exampleHistoryMessage({ text: 'From the contact' }, { mid: 'contact' }),
+        exampleHistoryMessage({ text: 'From the bot' }, { direction: 2, mid: 'bot', time }),
+        exampleHistoryMessage({ text: 'From the contact' }, { mid: 'contact', time }),
       ],
     });
     const row = (mid: string) => within(screen.getByTestId(`message-${mid}`));
     expect(row('bot').getByLabelText('Sent by the chatbot')).toBeTruthy();
     expect(row('agent').queryByLabelText('Sent by the chatbot')).toBeNull();
     expect(row('contact').queryByLabelText('Sent by the chatbot')).toBeNull();
+    expect(screen.queryAllByTestId('message-meta')).toHaveLength(0);
+    for (const [mid, meta] of [
+      ['agent', '2026-05-20 09:05 · Sent'],
+      ['bot', '2026-05-20 09:05'],
+      ['contact', '2026-05-20 09:05'],
+    ]) {
+      fireEvent.press(screen.getByTestId(`message-${mid}-press`));
+      expect(row(mid).getByTestId('message-meta')).toHaveTextContent(meta);
+    }
+    // A second tap hides it again.
+    fireEvent.press(screen.getByTestId('message-bot-press'));
+    expect(row('bot').queryByTestId('message-meta')).toBeNull();
+    expect(screen.queryAllByTestId('message-meta')).toHaveLength(2);
   });
 
   it('draws notification requests, consents, likes and button captions', async () => {

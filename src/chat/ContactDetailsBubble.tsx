@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
@@ -19,6 +20,7 @@ import {
   detectContactDetails,
   saveRowText,
 } from './contactDetection';
+import { useMessageRow } from './messages/MessageRowContext';
 
 /** Time for one sheet to finish closing before the next opens. */
 export const NEXT_MODAL_DELAY_MS = 1000;
@@ -37,9 +39,9 @@ export interface ContactDetailsBubbleProps {
 }
 
 /**
- * A text message's bubble that offers, on a long press, to save a phone
- * number or e-mail address found in it to the contact: the phone first,
- * then the e-mail, then one confirmation.
+ * A text message's bubble as a control: a tap shows its time; with a phone
+ * number or e-mail address found in it, a long press offers to save those
+ * to the contact: the phone first, then the e-mail, then one confirmation.
  */
 export function ContactDetailsBubble({
   text,
@@ -50,46 +52,106 @@ export function ContactDetailsBubble({
   testID,
 }: ContactDetailsBubbleProps) {
   const theme = useAppTheme();
+  const row = useMessageRow();
   const [found] = useState(() => detectContactDetails(text));
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const saving = useRef<SavingHandle>(null);
   // With an e-mail found, the contact's bubble gives its touches to the long press alone.
   const touchesToPress = found !== null && isLeft && found.email !== '';
-  const bubble = (
-    <View
-      style={[style, found && isLeft && { borderWidth: 1, borderColor: theme.colors.primary }]}
-      testID={testID && `${testID}-bubble`}
-    >
-      {touchesToPress ? <View pointerEvents="none">{children}</View> : children}
-    </View>
-  );
-  // A bubble with nothing to save is only a bubble: no press handling, no focus stop.
-  if (!found) return bubble;
+
+  const openSheet = () => {
+    vibrate(LONG_PRESS_VIBRATION_MS);
+    setSheetVisible(true);
+  };
+  const startSaving = () => {
+    setSheetVisible(false);
+    saving.current?.start();
+  };
   return (
-    <SavableBubble
-      found={found}
-      text={text}
-      remoteUserId={remoteUserId}
-      isLeft={isLeft}
-      testID={testID}
-    >
-      {bubble}
-    </SavableBubble>
+    <>
+      <Pressable
+        onPress={row?.toggleMeta}
+        onLongPress={found ? openSheet : undefined}
+        delayLongPress={500}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityHint={
+          found ? `Shows the time; long press to save ${found.label} to contact` : 'Shows the time'
+        }
+        accessibilityActions={[
+          { name: 'activate', label: 'Show the time' },
+          ...(found ? [{ name: 'longpress', label: SAVE_CAPTION }] : []),
+        ]}
+        onAccessibilityAction={(event) =>
+          event.nativeEvent.actionName === 'longpress' ? openSheet() : row?.toggleMeta()
+        }
+        testID={testID}
+      >
+        <View
+          style={[style, found && isLeft && { borderWidth: 1, borderColor: theme.colors.primary }]}
+          testID={testID && `${testID}-bubble`}
+        >
+          {touchesToPress ? <View pointerEvents="none">{children}</View> : children}
+        </View>
+      </Pressable>
+      {found ? (
+        <Pressable
+          onPress={openSheet}
+          hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
+          accessibilityRole="button"
+          accessibilityLabel={SAVE_CAPTION}
+          accessibilityHint={`Offers to save ${found.label} to the contact`}
+          style={[styles.captionButton, !isLeft && styles.right]}
+        >
+          <Text style={[styles.caption, { color: theme.colors.primary }]}>{SAVE_CAPTION}</Text>
+        </Pressable>
+      ) : null}
+      {found ? (
+        <BottomHalfModal
+          isVisible={sheetVisible}
+          setIsVisible={setSheetVisible}
+          label="Save to contact"
+          testID="save-to-contact-sheet"
+        >
+          <BottomHalfModalItem
+            theme={theme}
+            onButtonPress={startSaving}
+            title={saveRowText(found.label)}
+            icon={
+              <MaterialCommunityIcons
+                name="account-plus-outline"
+                size={24}
+                color={theme.colors.primary}
+                aria-hidden
+              />
+            }
+          />
+        </BottomHalfModal>
+      ) : null}
+      {found ? <SavingFlow found={found} remoteUserId={remoteUserId} ref={saving} /> : null}
+    </>
   );
 }
 
-/** The bubble as a control: its long press, the sheets it opens and the caption under it. */
-function SavableBubble({
+interface SavingHandle {
+  /** The sheet is closing: the first editor opens once it has gone. */
+  start: () => void;
+}
+
+/** The editors and the confirmation of a save, once the sheet's row was chosen. */
+function SavingFlow({
   found,
-  text,
   remoteUserId,
-  isLeft,
-  children,
-  testID,
-}: Omit<ContactDetailsBubbleProps, 'style'> & { found: FoundContactDetails }) {
+  ref,
+}: {
+  found: FoundContactDetails;
+  remoteUserId: string;
+  ref: Ref<SavingHandle>;
+}) {
   const theme = useAppTheme();
   const store = useStore<RootState>();
   const pageId = useSelector(activeFacebookPageIdSelector);
   const contactInfo = useSelector(getUserInfoSelector(pageId, remoteUserId));
-  const [sheetVisible, setSheetVisible] = useState(false);
   const [editorVisible, setEditorVisible] = useState(false);
   const [editableAttribute, setEditableAttribute] = useState<VariableValue | undefined>();
   const [confirmationVisible, setConfirmationVisible] = useState(false);
@@ -112,11 +174,12 @@ function SavableBubble({
     setEditorVisible(true);
   };
 
-  const startSaving = () => {
-    setSheetVisible(false);
-    emailPending.current = found.phone !== '' && found.email !== '';
-    later(() => (found.phone ? openEditor(PHONE, found.phone) : openEditor(EMAIL, found.email)));
-  };
+  useImperativeHandle(ref, () => ({
+    start: () => {
+      emailPending.current = found.phone !== '' && found.email !== '';
+      later(() => (found.phone ? openEditor(PHONE, found.phone) : openEditor(EMAIL, found.email)));
+    },
+  }));
 
   const afterSave = () => {
     if (emailPending.current) {
@@ -127,47 +190,8 @@ function SavableBubble({
     later(() => setConfirmationVisible(true));
   };
 
-  const openSheet = () => {
-    vibrate(LONG_PRESS_VIBRATION_MS);
-    setSheetVisible(true);
-  };
-
   return (
     <>
-      <Pressable
-        onLongPress={openSheet}
-        delayLongPress={500}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityHint={`Long press to save ${found.label} to contact`}
-        accessibilityActions={[{ name: 'longpress', label: 'Save to contact' }]}
-        onAccessibilityAction={openSheet}
-        testID={testID}
-      >
-        {children}
-      </Pressable>
-      {/* Drawn as a link, and one: a tap offers what the long press does. */}
-      <Pressable
-        onPress={openSheet}
-        hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
-        accessibilityRole="button"
-        accessibilityLabel={SAVE_CAPTION}
-        accessibilityHint={`Offers to save ${found.label} to the contact`}
-        style={[styles.captionButton, !isLeft && styles.right]}
-      >
-        <Text style={[styles.caption, { color: theme.colors.primary }]}>{SAVE_CAPTION}</Text>
-      </Pressable>
-      <BottomHalfModal
-        isVisible={sheetVisible}
-        setIsVisible={setSheetVisible}
-        testID="save-to-contact-sheet"
-      >
-        <BottomHalfModalItem
-          theme={theme}
-          onButtonPress={startSaving}
-          title={saveRowText(found.label)}
-        />
-      </BottomHalfModal>
       <AttributeModal
         isEditMode
         attributes={NO_SUGGESTIONS}

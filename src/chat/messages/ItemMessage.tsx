@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 
 import type { NavigationHandle } from '../../ui/navigation/navigation';
 import { Routes } from '../../ui/navigation/routes';
+import { numericTime } from '../../model/message';
 import type { DisplayMessage } from '../../model/messageStructure';
 import type { MessageVariant } from '../../model/messageVariants';
 import { authorOf } from '../messageAuthor';
@@ -33,10 +34,18 @@ export interface ItemMessageProps {
   pictures: AvatarSources;
 }
 
-/** One message of the history, drawn by the widget of its variant. */
+/** One message of the history, drawn by the widget of its variant, with its time when asked. */
 export const ItemMessage = memo(function ItemMessage(props: ItemMessageProps) {
-  const author = authorOf(props.item);
-  const row = useMemo<MessageRow>(() => ({ author }), [author]);
+  const { item } = props;
+  const [metaShown, setMetaShown] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const toggleMeta = useCallback(() => setMetaShown((shown) => !shown), []);
+  const time = numericTime(item.time);
+  const author = authorOf(item);
+  const row = useMemo<MessageRow>(
+    () => ({ time, author, metaShown, toggleMeta, hovered, setHovered }),
+    [time, author, metaShown, toggleMeta, hovered],
+  );
   return (
     <MessageRowProvider value={row}>
       <VariantWidget {...props} />

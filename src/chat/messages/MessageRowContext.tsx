@@ -4,7 +4,16 @@ import type { MessageAuthor } from '../messageAuthor';
 
 /** What a message's widgets share with the row around them. */
 export interface MessageRow {
+  /** When it was sent; 0 when the record does not say. */
+  time: number;
   author: MessageAuthor;
+  /** The time (and an answer's state) stand under the bubble. */
+  metaShown: boolean;
+  /** A tap on the bubble shows or hides its time. */
+  toggleMeta: () => void;
+  /** The pointer is over the row (web). */
+  hovered: boolean;
+  setHovered: (hovered: boolean) => void;
 }
 
 const MessageRowContext = createContext<MessageRow | null>(null);

@@ -54,7 +54,7 @@ export function TextMessage({
         hitSlop={8}
         style={styles.foldToggle}
       >
-        <Text style={[styles.foldText, { color: right ? colors.lilac : theme.colors.primary }]}>
+        <Text style={[styles.foldText, { color: theme.colors.primary }]}>
           {unfolded ? 'Show less' : 'Show more'}
         </Text>
       </Pressable>
@@ -67,7 +67,6 @@ export function TextMessage({
         style={[styles.text, { color: right ? colors.lilac : colors.strongText }]}
         linkColor={right ? colors.lilac : theme.colors.text}
       />
-      {foldToggle}
     </>
   );
 
@@ -145,6 +144,8 @@ export function TextMessage({
       ) : (
         bubble
       )}
+      {/* Beside the bubble, not in it: the bubble is a control of its own. */}
+      {foldToggle}
       {under}
     </MessageFrame>
   );
@@ -184,7 +185,7 @@ const useStyles = themedStyles((c) =>
     captionBox: { paddingVertical: 8, paddingHorizontal: 14, alignItems: 'center' },
     separated: { borderTopWidth: 1, borderTopColor: c.mist },
     caption: { fontSize: 14, fontWeight: '500' },
-    foldToggle: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+    foldToggle: { minHeight: 44, justifyContent: 'center', marginHorizontal: 6 },
     foldText: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
   }),
 );
