@@ -3,7 +3,8 @@ import { type Page, expect, test } from '@playwright/test';
 import { openChatFromInbox, scrollHistoryBackTo, signInAsDemoAgent, untilAtRest } from './session';
 
 // What a message's bubble offers: its time on a tap or under the pointer,
-// the chatbot's mark, saving details found in it to the contact. The showcase (5000) holds the agent's and the
+// the chatbot's mark, copying its text, saving details found in it to the
+// contact. The showcase (5000) holds the agent's and the
 // chatbot's answers and the contact's e-mail address.
 
 test.beforeEach(async ({ request }) => {
@@ -70,13 +71,47 @@ for (const scheme of ['light', 'dark'] as const) {
       await shot(page, '03-chatbot-mark');
     });
 
+    test('copying a message: the right click’s menu and the pointer’s button, each confirmed', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await signInAsDemoAgent(page);
+      await openChatFromInbox(page, '5000');
+      const thanks = history(page).getByRole('button', {
+        name: 'Great, I will order it today. Thank you!',
+      });
+      await thanks.click({ button: 'right' });
+      const sheet = page.getByTestId('message-actions-sheet');
+      await expect(sheet.getByRole('button', { name: 'Copy' })).toBeVisible();
+      await shot(page, '04-actions-sheet');
+      await sheet.getByRole('button', { name: 'Copy' }).click();
+      const copied = page.getByRole('alert').filter({ hasText: 'Copied' });
+      await expect(copied).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+        .toBe('Great, I will order it today. Thank you!');
+      await shot(page, '05-copied-toast');
+      await expect(copied).toBeHidden();
+
+      const found = history(page).getByText('Found by the generic search');
+      await found.hover();
+      await rowOf(page, 'Found by the generic search')
+        .getByRole('button', { name: 'Copy' })
+        .click();
+      await expect(copied).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+        .toBe('Found by the generic search');
+    });
+
     test('“Save to contact” takes a tap; the confirmation closes by itself', async ({ page }) => {
       await signInAsDemoAgent(page);
       await openChatFromInbox(page, '5000');
       const save = history(page).getByRole('button', { name: 'Save to contact' }).last();
       await scrollHistoryBackTo(page, save);
       await save.click();
-      const sheet = page.getByTestId('save-to-contact-sheet');
+      const sheet = page.getByTestId('message-actions-sheet');
       await expect(sheet.getByRole('button', { name: 'Save Email to contact' })).toBeVisible();
       await shot(page, '06-save-sheet');
       await sheet.getByRole('button', { name: 'Save Email to contact' }).click();

@@ -25,6 +25,7 @@ import { ConnectionBar } from '../inbox/ConnectionBar';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { DelayedSpinner } from '../ui/DelayedSpinner';
+import { ToastHost } from '../ui/Toast';
 import { useAppTheme, themedStyles } from '../ui/theme';
 import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 import { AssignmentSelect } from './AssignmentSelect';
@@ -281,6 +282,7 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
           )}
         </>
       ) : null}
+      <ToastHost />
     </KeyboardAvoidingView>
   );
 }

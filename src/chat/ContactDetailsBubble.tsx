@@ -1,6 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { AttributeModal } from '../contacts/AttributeModal';
@@ -10,9 +18,11 @@ import { SuccessfulModal, SuccessfulModalItem } from '../contacts/SuccessfulModa
 import type { VariableValue } from '../model/contact';
 import { activeFacebookPageIdSelector } from '../core/accountSelectors';
 import type { RootState } from '../core/storeShape';
+import { clipboard } from '../platform/clipboard';
 import { vibrate } from '../platform/vibration';
 import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
-import { useAppTheme, fontFamilies } from '../ui/theme';
+import { showToast } from '../ui/Toast';
+import { useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
 import {
   attributeToSave,
   confirmationText,
@@ -25,11 +35,16 @@ import { useMessageRow } from './messages/MessageRowContext';
 /** Time for one sheet to finish closing before the next opens. */
 export const NEXT_MODAL_DELAY_MS = 1000;
 const LONG_PRESS_VIBRATION_MS = 20;
+export const COPY_TEXT = 'Copy';
+export const COPIED_TEXT = 'Copied';
+export const NOT_COPIED_TEXT = 'Could not copy';
 export const SAVE_CAPTION = 'Save to contact';
 
 export interface ContactDetailsBubbleProps {
   /** The text the bubble shows, searched once for a phone number and an e-mail address. */
   text: string;
+  /** What "Copy" puts on the clipboard: the whole text, also when the bubble shows it folded. */
+  copyText?: string;
   remoteUserId: string;
   /** A message of the contact's side. */
   isLeft: boolean;
@@ -38,13 +53,20 @@ export interface ContactDetailsBubbleProps {
   testID?: string;
 }
 
+/** Copies a message's text and says so. */
+export function copyMessageText(text: string): Promise<void> {
+  return clipboard.copy(text).then((copied) => showToast(copied ? COPIED_TEXT : NOT_COPIED_TEXT));
+}
+
 /**
- * A text message's bubble as a control: a tap shows its time; with a phone
- * number or e-mail address found in it, a long press offers to save those
- * to the contact: the phone first, then the e-mail, then one confirmation.
+ * A text message's bubble as a control: a tap shows its time, a long press
+ * (a right click on the web) offers to copy it and, with a phone number or
+ * e-mail address found in it, to save those to the contact: the phone
+ * first, then the e-mail, then one confirmation.
  */
 export function ContactDetailsBubble({
   text,
+  copyText = text,
   remoteUserId,
   isLeft,
   style,
@@ -52,6 +74,8 @@ export function ContactDetailsBubble({
   testID,
 }: ContactDetailsBubbleProps) {
   const theme = useAppTheme();
+  const styles = useStyles();
+  const colors = useColors();
   const row = useMessageRow();
   const [found] = useState(() => detectContactDetails(text));
   const [sheetVisible, setSheetVisible] = useState(false);
@@ -63,37 +87,72 @@ export function ContactDetailsBubble({
     vibrate(LONG_PRESS_VIBRATION_MS);
     setSheetVisible(true);
   };
+  const copy = () => {
+    setSheetVisible(false);
+    void copyMessageText(copyText);
+  };
   const startSaving = () => {
     setSheetVisible(false);
     saving.current?.start();
   };
+  // A right click opens the same actions as a long press, not the browser's menu.
+  const contextMenu =
+    Platform.OS === 'web'
+      ? ({
+          onContextMenu: (event: { preventDefault: () => void }) => {
+            event.preventDefault();
+            openSheet();
+          },
+        } as object)
+      : null;
+
   return (
     <>
-      <Pressable
-        onPress={row?.toggleMeta}
-        onLongPress={found ? openSheet : undefined}
-        delayLongPress={500}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityHint={
-          found ? `Shows the time; long press to save ${found.label} to contact` : 'Shows the time'
-        }
-        accessibilityActions={[
-          { name: 'activate', label: 'Show the time' },
-          ...(found ? [{ name: 'longpress', label: SAVE_CAPTION }] : []),
-        ]}
-        onAccessibilityAction={(event) =>
-          event.nativeEvent.actionName === 'longpress' ? openSheet() : row?.toggleMeta()
-        }
-        testID={testID}
-      >
-        <View
-          style={[style, found && isLeft && { borderWidth: 1, borderColor: theme.colors.primary }]}
-          testID={testID && `${testID}-bubble`}
+      <View style={styles.line}>
+        <Pressable
+          onPress={row?.toggleMeta}
+          onLongPress={openSheet}
+          delayLongPress={500}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          accessibilityHint={
+            found
+              ? `Shows the time; long press to copy or save ${found.label} to contact`
+              : 'Shows the time; long press to copy'
+          }
+          accessibilityActions={[
+            { name: 'activate', label: 'Show the time' },
+            { name: 'longpress', label: found ? 'Copy or save to contact' : COPY_TEXT },
+          ]}
+          onAccessibilityAction={(event) =>
+            event.nativeEvent.actionName === 'longpress' ? openSheet() : row?.toggleMeta()
+          }
+          testID={testID}
+          {...contextMenu}
         >
-          {touchesToPress ? <View pointerEvents="none">{children}</View> : children}
-        </View>
-      </Pressable>
+          <View
+            style={[
+              style,
+              found && isLeft && { borderWidth: 1, borderColor: theme.colors.primary },
+            ]}
+            testID={testID && `${testID}-bubble`}
+          >
+            {touchesToPress ? <View pointerEvents="none">{children}</View> : children}
+          </View>
+        </Pressable>
+        {row?.hovered ? (
+          <Pressable
+            onPress={() => void copyMessageText(copyText)}
+            hitSlop={4}
+            style={[styles.hoverCopy, isLeft ? styles.hoverCopyLeft : styles.hoverCopyRight]}
+            accessibilityRole="button"
+            accessibilityLabel={COPY_TEXT}
+            testID="hover-copy"
+          >
+            <MaterialCommunityIcons name="content-copy" size={16} color={colors.slate} />
+          </Pressable>
+        ) : null}
+      </View>
       {found ? (
         <Pressable
           onPress={openSheet}
@@ -106,13 +165,13 @@ export function ContactDetailsBubble({
           <Text style={[styles.caption, { color: theme.colors.primary }]}>{SAVE_CAPTION}</Text>
         </Pressable>
       ) : null}
-      {found ? (
-        <BottomHalfModal
-          isVisible={sheetVisible}
-          setIsVisible={setSheetVisible}
-          label="Save to contact"
-          testID="save-to-contact-sheet"
-        >
+      <BottomHalfModal
+        isVisible={sheetVisible}
+        setIsVisible={setSheetVisible}
+        label="Message actions"
+        testID="message-actions-sheet"
+      >
+        {found ? (
           <BottomHalfModalItem
             theme={theme}
             onButtonPress={startSaving}
@@ -126,8 +185,21 @@ export function ContactDetailsBubble({
               />
             }
           />
-        </BottomHalfModal>
-      ) : null}
+        ) : null}
+        <BottomHalfModalItem
+          theme={theme}
+          onButtonPress={copy}
+          title={COPY_TEXT}
+          icon={
+            <MaterialCommunityIcons
+              name="content-copy"
+              size={24}
+              color={theme.colors.primary}
+              aria-hidden
+            />
+          }
+        />
+      </BottomHalfModal>
       {found ? <SavingFlow found={found} remoteUserId={remoteUserId} ref={saving} /> : null}
     </>
   );
@@ -213,8 +285,23 @@ function SavingFlow({
 
 const NO_SUGGESTIONS: VariableValue[] = [];
 
-const styles = StyleSheet.create({
-  caption: { fontSize: 12, fontFamily: fontFamilies.regular, textDecorationLine: 'underline' },
-  captionButton: { marginTop: 2, marginHorizontal: 6, alignSelf: 'flex-start' },
-  right: { alignSelf: 'flex-end' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    line: { position: 'relative' },
+    caption: { fontSize: 12, fontFamily: fontFamilies.regular, textDecorationLine: 'underline' },
+    captionButton: { marginTop: 2, marginHorizontal: 6, alignSelf: 'flex-start' },
+    right: { alignSelf: 'flex-end' },
+    hoverCopy: {
+      position: 'absolute',
+      bottom: 0,
+      width: 36,
+      height: 36,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 18,
+      backgroundColor: c.surface,
+    },
+    hoverCopyLeft: { right: -40 },
+    hoverCopyRight: { left: -40 },
+  }),
+);

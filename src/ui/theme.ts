@@ -86,6 +86,9 @@ const lightPalette = {
   readOnlyText: 'rgba(0, 0, 0, 0.26)',
   placeholder: 'rgba(0, 0, 0, 0.54)',
   caret: '#586CF5',
+  /** A short confirmation over the screen ("Copied"): dark on light, light on dark. */
+  toast: 'rgba(34, 40, 79, 0.92)',
+  onToast: '#FFF',
 } as const;
 
 export type ColourName = keyof typeof lightPalette;
@@ -156,6 +159,8 @@ const darkPalette: Palette = {
   readOnlyText: '#A3A5C2',
   placeholder: 'rgba(255, 255, 255, 0.6)',
   caret: '#8F9DFF',
+  toast: '#E3E4F0',
+  onToast: '#1B1C34',
 };
 
 export type ColourScheme = 'light' | 'dark';

@@ -106,6 +106,7 @@ export function TextMessage({
   const bubble = (
     <ContactDetailsBubble
       text={shown}
+      copyText={whole}
       remoteUserId={remoteUserId ?? ''}
       isLeft={!right}
       style={
