@@ -1,10 +1,10 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { openChatFromInbox, scrollHistoryBackTo, signInAsDemoAgent, untilAtRest } from './session';
 
 // What a message's bubble offers: its time on a tap or under the pointer,
 // the chatbot's mark, copying its text, saving details found in it to the
-// contact. The showcase (5000) holds the agent's and the
+// contact; media rows drawn as text rows are, avatar beside. The showcase (5000) holds the agent's and the
 // chatbot's answers and the contact's e-mail address.
 
 test.beforeEach(async ({ request }) => {
@@ -17,6 +17,16 @@ const rowOf = (page: Page, name: string | RegExp) =>
   history(page)
     .getByRole('group')
     .filter({ has: page.getByText(name) });
+
+/** The avatar stands beside the content, not under it: their heights overlap. */
+async function besides(avatar: Locator, content: Locator): Promise<boolean> {
+  const a = await avatar.boundingBox();
+  const b = await content.boundingBox();
+  if (!a || !b) return false;
+  const overlapsInHeight = a.y < b.y + b.height && b.y < a.y + a.height;
+  const apart = a.x + a.width <= b.x || b.x + b.width <= a.x;
+  return overlapsInHeight && apart;
+}
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`the ${scheme} scheme`, () => {
@@ -103,6 +113,54 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect
         .poll(() => page.evaluate(() => navigator.clipboard.readText()))
         .toBe('Found by the generic search');
+    });
+
+    test('pictures, videos and files have the avatar beside them; a video’s play control reads at a glance', async ({
+      page,
+    }) => {
+      await signInAsDemoAgent(page);
+      await openChatFromInbox(page, '5000');
+      // The contact's attachment list: the avatar beside its last entry, the file.
+      const receipt = history(page).getByLabel('File receipt.pdf');
+      await expect(receipt).toBeVisible();
+      const listRow = history(page)
+        .getByRole('group')
+        .filter({ has: page.getByLabel('File receipt.pdf') });
+      await expect
+        .poll(() => besides(listRow.getByRole('button', { name: 'Contact profile' }), receipt))
+        .toBe(true);
+      const play = listRow.getByTestId('video-play-icon');
+      await expect(play).toBeVisible();
+      await shot(page, '08-attachment-list');
+
+      // The page's video and file, each with the page's avatar beside it.
+      const video = history(page)
+        .getByRole('button', { name: /^Video/ })
+        .filter({ has: page.locator('video[src$="/fitting.webm"]') });
+      await scrollHistoryBackTo(page, video);
+      const videoRow = history(page)
+        .getByRole('group')
+        .filter({ has: page.locator('video[src$="/fitting.webm"]') });
+      await expect.poll(() => besides(videoRow.getByTestId(/-avatar$/), video)).toBe(true);
+      const file = history(page).getByLabel('File size-guide.pdf');
+      const fileRow = history(page)
+        .getByRole('group')
+        .filter({ has: page.getByLabel('File size-guide.pdf') });
+      await expect.poll(() => besides(fileRow.getByTestId(/-avatar$/), file)).toBe(true);
+      await shot(page, '09-page-video-and-file');
+
+      // The contact's single picture.
+      const picture = history(page)
+        .getByRole('button', { name: 'Picture from Ava Stone' })
+        .filter({ has: page.locator('img[src$="/customer-photo.png"]') });
+      await scrollHistoryBackTo(page, picture);
+      const pictureRow = history(page)
+        .getByRole('group')
+        .filter({ has: page.locator('img[src$="/customer-photo.png"]') });
+      await expect
+        .poll(() => besides(pictureRow.getByRole('button', { name: 'Contact profile' }), picture))
+        .toBe(true);
+      await shot(page, '10-picture');
     });
 
     test('“Save to contact” takes a tap; the confirmation closes by itself', async ({ page }) => {

@@ -89,6 +89,9 @@ const lightPalette = {
   /** A short confirmation over the screen ("Copied"): dark on light, light on dark. */
   toast: 'rgba(34, 40, 79, 0.92)',
   onToast: '#FFF',
+  /** Around a video that does not fill its frame, and the play button's disc over it. */
+  videoBackdrop: '#15162B',
+  playDisc: 'rgba(0, 0, 0, 0.55)',
 } as const;
 
 export type ColourName = keyof typeof lightPalette;
@@ -161,6 +164,8 @@ const darkPalette: Palette = {
   caret: '#8F9DFF',
   toast: '#E3E4F0',
   onToast: '#1B1C34',
+  videoBackdrop: '#0B0C1A',
+  playDisc: 'rgba(0, 0, 0, 0.55)',
 };
 
 export type ColourScheme = 'light' | 'dark';

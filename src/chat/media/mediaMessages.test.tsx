@@ -175,7 +175,7 @@ describe('an attachment list', () => {
     },
   );
 
-  it('with a text ends the media row without an avatar and puts the avatar by the text', async () => {
+  it('with a text keeps the avatar beside the media; the text follows without one', async () => {
     await openChat([
       exampleHistoryMessage(
         {
@@ -185,8 +185,8 @@ describe('an attachment list', () => {
         { mid: 'v' },
       ),
     ]);
-    expect(within(screen.getByTestId('message-v')).queryByTestId('message-v-avatar')).toBeNull();
-    expect(screen.getByTestId('message-v-text-avatar')).toBeTruthy();
+    expect(within(screen.getByTestId('message-v')).getByTestId('message-v-avatar')).toBeTruthy();
+    expect(screen.queryByTestId('message-v-text-avatar')).toBeNull();
   });
 });
 
@@ -218,9 +218,9 @@ describe('a video', () => {
     const player = (url: string) => fakeVideoPlayers.filter((p) => p.source === url).at(-1);
     expect(player('https://cdn.test/loop.webm')?.loop).toBe(true);
     expect(player('https://cdn.test/once.webm')?.loop).toBe(false);
-    // The avatar stands by the page's video only.
+    // The avatar stands by either side's video, as by a text.
     expect(screen.getByTestId('message-a-avatar')).toBeTruthy();
-    expect(screen.queryByTestId('message-b-avatar')).toBeNull();
+    expect(screen.getByTestId('message-b-avatar')).toBeTruthy();
   });
 
   it('starts from its first frame, tells its length, and plays and pauses on a tap', async () => {

@@ -101,7 +101,12 @@ function VariantWidget({
         <>
           <AttachmentList {...mediaProps} variant={variant} />
           {variant.caption ? (
-            <TextMessage {...textProps} variant={variant.caption} testID={`${testID}-text`} />
+            <TextMessage
+              {...textProps}
+              variant={variant.caption}
+              withMedia
+              testID={`${testID}-text`}
+            />
           ) : null}
         </>
       );

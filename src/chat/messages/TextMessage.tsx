@@ -21,6 +21,8 @@ export interface TextMessageProps {
   isNewest: boolean;
   /** The contact the message belongs to, whose details a long press saves. */
   remoteUserId?: string;
+  /** The text of a message with attachments: their row has the avatar and the time. */
+  withMedia?: boolean;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export function TextMessage({
   avatar,
   isNewest,
   remoteUserId,
+  withMedia = false,
   testID,
 }: TextMessageProps) {
   const colors = useColors();
@@ -129,7 +132,12 @@ export function TextMessage({
     </ContactDetailsBubble>
   );
   return (
-    <MessageFrame side={side} avatar={avatar} testID={testID}>
+    <MessageFrame
+      side={side}
+      avatar={withMedia ? null : avatar}
+      showsMeta={!withMedia}
+      testID={testID}
+    >
       {emoji ? (
         // The reaction stands on the bubble's corner: the bubble is its frame.
         <View>
