@@ -22,6 +22,7 @@ import { clipboard } from '../platform/clipboard';
 import { vibrate } from '../platform/vibration';
 import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { showToast } from '../ui/Toast';
+import { splitLinks } from '../ui/messageLinks';
 import { useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
 import {
   attributeToSave,
@@ -82,6 +83,11 @@ export function ContactDetailsBubble({
   const saving = useRef<SavingHandle>(null);
   // With an e-mail found, the contact's bubble gives its touches to the long press alone.
   const touchesToPress = found !== null && isLeft && found.email !== '';
+  // Links that take their own presses stay controls of their own: the bubble
+  // around them is then no control to screen readers and the keyboard (its
+  // tap and long press still work; a control holding controls reads as one).
+  const [holdsLinks] = useState(() => splitLinks(text).some((part) => part.kind === 'link'));
+  const asControl = touchesToPress || !holdsLinks;
 
   const openSheet = () => {
     vibrate(LONG_PRESS_VIBRATION_MS);
@@ -113,8 +119,9 @@ export function ContactDetailsBubble({
           onPress={row?.toggleMeta}
           onLongPress={openSheet}
           delayLongPress={500}
-          accessibilityRole="button"
-          accessibilityLabel={text}
+          accessible={asControl}
+          accessibilityRole={asControl ? 'button' : undefined}
+          accessibilityLabel={asControl ? text : undefined}
           accessibilityHint={
             found
               ? `Shows the time; long press to copy or save ${found.label} to contact`

@@ -12,7 +12,8 @@ export function BotBadge() {
     <View
       style={styles.badge}
       accessible
-      accessibilityRole="text"
+      // An icon with a word: one picture to a screen reader, named for what it says.
+      accessibilityRole="image"
       accessibilityLabel={BOT_BADGE_LABEL}
       testID="bot-badge"
     >
