@@ -4,7 +4,7 @@ import { openChatFromInbox, scrollHistoryBackTo, signInAsDemoAgent, untilAtRest 
 
 // What a message's bubble offers: its time on a tap or under the pointer,
 // the chatbot's mark, copying its text, saving details found in it to the
-// contact; media rows drawn as text rows are, avatar beside. The showcase (5000) holds the agent's and the
+// contact; media rows drawn as text rows are, avatar beside; files open. The showcase (5000) holds the agent's and the
 // chatbot's answers and the contact's e-mail address.
 
 test.beforeEach(async ({ request }) => {
@@ -115,7 +115,7 @@ for (const scheme of ['light', 'dark'] as const) {
         .toBe('Found by the generic search');
     });
 
-    test('pictures, videos and files have the avatar beside them; a video’s play control reads at a glance', async ({
+    test('pictures, videos and files have the avatar beside them; a video’s play control reads at a glance; a file opens in a new tab', async ({
       page,
     }) => {
       await signInAsDemoAgent(page);
@@ -142,12 +142,19 @@ for (const scheme of ['light', 'dark'] as const) {
         .getByRole('group')
         .filter({ has: page.locator('video[src$="/fitting.webm"]') });
       await expect.poll(() => besides(videoRow.getByTestId(/-avatar$/), video)).toBe(true);
-      const file = history(page).getByLabel('File size-guide.pdf');
+      const file = history(page).getByRole('link', { name: 'File size-guide.pdf' });
       const fileRow = history(page)
         .getByRole('group')
         .filter({ has: page.getByLabel('File size-guide.pdf') });
       await expect.poll(() => besides(fileRow.getByTestId(/-avatar$/), file)).toBe(true);
       await shot(page, '09-page-video-and-file');
+      // A file opens in a tab of its own; the chat stays where it is.
+      const opened = page.context().waitForEvent('page');
+      await file.click();
+      const tab = await opened;
+      await expect.poll(() => tab.url()).toMatch(/^http:\/\/[^/]+\/media\/files\/size-guide\.pdf$/);
+      await tab.close();
+      await expect(file).toBeVisible();
 
       // The contact's single picture.
       const picture = history(page)

@@ -50,7 +50,7 @@ function AttachmentEntryWidget({
     case 'file':
       return (
         <View style={styles.entry}>
-          <FileMessage side={side} fileName={listFileNameOf(entry.url)} />
+          <FileMessage side={side} fileName={listFileNameOf(entry.url)} url={entry.url} />
         </View>
       );
     case 'other':

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { links } from '../../platform/links';
 import { fakeVideoPlayers } from '../../../jest/expoVideo';
 import { renderApp } from '../../../jest/renderApp';
 import {
@@ -200,6 +201,33 @@ describe('a single file', () => {
     ]);
     expect(inMessage('f').getByLabelText('File size-guide.pdf')).toBeTruthy();
   });
+
+  it.each<[string, string, boolean]>([
+    ['https', 'https://cdn.test/a/size-guide.pdf', true],
+    ['http, any case', 'HTTP://cdn.test/a/size-guide.pdf', true],
+    ['javascript:', 'javascript:alert(1)//size-guide.pdf', false],
+    ['file:', 'file:///sdcard/size-guide.pdf', false],
+    ['a relative path', '/a/size-guide.pdf', false],
+  ])(
+    'a tap opens it in the browser when its address is a web one: %s',
+    async (_name, url, opens) => {
+      const opened = jest.spyOn(links, 'openInBrowser').mockImplementation(() => undefined);
+      await openChat([
+        exampleHistoryMessage({ attachment: { type: 'file', payload: { url } } }, { mid: 'f' }),
+        exampleHistoryMessage(
+          { text: 'both', attachments: [{ type: 'file', payload: { url } }] },
+          { mid: 'l' },
+        ),
+      ]);
+      for (const mid of ['f', 'l']) {
+        const file = inMessage(mid).getByLabelText('File size-guide.pdf');
+        expect(file.props.accessibilityRole).toBe(opens ? 'link' : 'text');
+        fireEvent.press(file);
+      }
+      expect(opened.mock.calls).toEqual(opens ? [[url], [url]] : []);
+      opened.mockRestore();
+    },
+  );
 });
 
 describe('a video', () => {
