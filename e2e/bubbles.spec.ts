@@ -4,7 +4,8 @@ import { openChatFromInbox, scrollHistoryBackTo, signInAsDemoAgent, untilAtRest 
 
 // What a message's bubble offers: its time on a tap or under the pointer,
 // the chatbot's mark, copying its text, saving details found in it to the
-// contact; media rows drawn as text rows are, avatar beside; files open. The showcase (5000) holds the agent's and the
+// contact; media rows drawn as text rows are, avatar beside; files open;
+// far back in the history, the way to the newest message. The showcase (5000) holds the agent's and the
 // chatbot's answers and the contact's e-mail address.
 
 test.beforeEach(async ({ request }) => {
@@ -168,6 +169,37 @@ for (const scheme of ['light', 'dark'] as const) {
         .poll(() => besides(pictureRow.getByRole('button', { name: 'Contact profile' }), picture))
         .toBe(true);
       await shot(page, '10-picture');
+    });
+
+    test('far back, “Jump to newest” counts what arrived and leads there; sending an answer goes there too', async ({
+      page,
+      request,
+    }) => {
+      await signInAsDemoAgent(page);
+      await openChatFromInbox(page, '5000');
+      const jump = page.getByTestId('jump-to-newest');
+      await expect(jump).toHaveCount(0);
+      const botAnswer = history(page).getByText(/^Sorry, I didn't get that/);
+      await scrollHistoryBackTo(page, botAnswer);
+      await expect(page.getByRole('button', { name: 'Jump to newest' })).toBeVisible();
+      for (const n of [1, 2, 3])
+        await request.post('/__sim/contact-writes', {
+          data: { remote_user_id: '5000', text: `Are you there? (${n})` },
+        });
+      const counted = page.getByRole('button', { name: 'Jump to newest, 3 new messages' });
+      await expect(counted).toHaveText(/3 new$/);
+      await shot(page, '11-jump-to-newest');
+      await counted.click();
+      await expect(history(page).getByText('Are you there? (3)')).toBeInViewport();
+      await expect(jump).toHaveCount(0);
+
+      // Far back again, an answer sent brings the newest into view.
+      await scrollHistoryBackTo(page, botAnswer);
+      await expect(jump).toBeVisible();
+      await page.getByRole('textbox', { name: 'Reply to Ava' }).fill('Yes, here I am');
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await expect(history(page).getByText('Yes, here I am').last()).toBeInViewport();
+      await expect(jump).toHaveCount(0);
     });
 
     test('“Save to contact” takes a tap; the confirmation closes by itself', async ({ page }) => {

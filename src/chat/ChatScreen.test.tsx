@@ -12,6 +12,7 @@ import {
   SUBSCRIBE_MESSAGES,
   UNSUBSCRIBE_MESSAGES,
   UPDATE_SELECTED_REMOTE_USER_ID,
+  SET_MESSAGES,
 } from '../core/actions';
 import { appScreens } from '../app/App';
 import type { ContactInfo } from '../model/contact';
@@ -353,6 +354,49 @@ describe('the history', () => {
     fireEvent.press(screen.getByTestId('message-bot-press'));
     expect(row('bot').queryByTestId('message-meta')).toBeNull();
     expect(screen.queryAllByTestId('message-meta')).toHaveLength(2);
+  });
+
+  it('read more than a screen back, a button leads to the newest and counts what arrived', async () => {
+    const held = Array.from({ length: 12 }, (_, n) => exampleHistoryMessage({ text: `held ${n}` }));
+    const made = await openChat('5000', { messages: held });
+    const history = screen.getByTestId('chat-history');
+    fireEvent(history, 'layout', { nativeEvent: { layout: { width: 400, height: 600 } } });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(history, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+    scrollTo(500);
+    expect(screen.queryByTestId('jump-to-newest')).toBeNull();
+    scrollTo(900);
+    expect(screen.getByRole('button', { name: 'Jump to newest' })).toBeTruthy();
+    const live = [3, 2, 1].map((n) =>
+      exampleHistoryMessage({ text: `live ${n}` }, { time: Date.now() + n }),
+    );
+    await act(async () => {
+      made.store.dispatch(
+        SET_MESSAGES({
+          remotePageId: '5000',
+          messages: [...live, ...held],
+          pagination: { pageState: null },
+        }),
+      );
+    });
+    expect(
+      screen.getByRole('button', { name: 'Jump to newest, 3 new messages' }),
+    ).toHaveTextContent(/3 new$/);
+    // Scrolling on keeps the count from where the agent left.
+    scrollTo(1200);
+    expect(screen.getByRole('button', { name: 'Jump to newest, 3 new messages' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('jump-to-newest'));
+    expect(screen.queryByTestId('jump-to-newest')).toBeNull();
+    // Back within a screen of the newest, no button either.
+    scrollTo(900);
+    scrollTo(100);
+    expect(screen.queryByTestId('jump-to-newest')).toBeNull();
   });
 
   it('draws notification requests, consents, likes and button captions', async () => {

@@ -76,6 +76,8 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
   // The bars, the answer panel and the contact form follow the history by a frame.
   const complete = useAfterFirstDraw();
   const [sending, setSending] = useState(false);
+  // Each answer sent takes the history to its newest message, where the answer shows.
+  const [newestAsked, setNewestAsked] = useState(0);
   // The text and the file outlive the screen as the conversation's draft.
   const draft = useConversationDraft(pageRemoteId, remoteUserId, messages);
   const { text, setText, loadedFile, setLoadedFile } = draft;
@@ -188,10 +190,12 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
     );
     setText('');
     setLoadedFile(null);
+    setNewestAsked((asked) => asked + 1);
   };
   const onRetry = (part: PendingAnswer) => {
     if (sending) return;
     setSending(true);
+    setNewestAsked((asked) => asked + 1);
     const attempt = draft.retry(part);
     dispatch(
       SEND_MESSAGE({
@@ -245,6 +249,7 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
           remoteUserId={remoteUserId}
           navigation={navigation}
           pictures={pictures}
+          newestAsked={newestAsked}
           footer={
             <PendingAnswers
               parts={draft.pending}
