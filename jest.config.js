@@ -2,6 +2,8 @@
 // fetch, real sockets), jest-expo for components, and the phone's adapters
 // (`*.native.ts(x)`) under jest-expo's Android preset with each SDK mocked at
 // its boundary. The first two use the web implementation of every adapter.
+const { TEST_LIMIT_MS } = require('./jest/testLimit');
+
 const phoneTests = '\\.native\\.test\\.tsx?$';
 
 const expoModules =
@@ -15,7 +17,7 @@ const platformAdapters = {
 module.exports = {
   // Generous per-test limits: the suite shares the machine; a test that hangs
   // still fails, one that is merely slow under load does not.
-  testTimeout: 20_000,
+  testTimeout: TEST_LIMIT_MS,
   projects: [
     {
       displayName: 'node',
@@ -23,7 +25,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/simulator/**/*.test.ts'],
       testPathIgnorePatterns: [phoneTests],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(@reduxjs|immer|apisauce)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@reduxjs|immer)/)'],
       moduleNameMapper: {
         ...platformAdapters,
         '^expo-constants$': '<rootDir>/jest/expoConstants.ts',
@@ -47,7 +49,10 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
       setupFiles: ['<rootDir>/jest/setupComponents.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/consoleErrorFails.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/consoleErrorFails.ts',
+        '<rootDir>/jest/componentWaits.ts',
+      ],
     },
     {
       // The phone's adapters, resolved as the Android build resolves them.

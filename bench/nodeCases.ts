@@ -82,6 +82,7 @@ function benchStore(helper: EventSourceHelper | null, saveThrottleMs = 60_000) {
     },
     copyStorage: {
       readAll: async () => [...items],
+      read: async (keys) => keys.map((key) => items.get(key)),
       write: async (set, remove) => {
         batches.push(set.length + remove.length);
         for (const [key, value] of set) items.set(key, value);
@@ -242,6 +243,7 @@ async function savedCopyChange(n: number, rounds: number) {
       },
       copyStorage: {
         readAll: async () => [...saved],
+        read: async (keys) => keys.map((key) => saved.get(key)),
         write: async () => {},
         clear: async () => {},
       },

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { searchForKowalski, seriousViolations } from './session';
+import { scrollHistoryBackTo, searchForKowalski, seriousViolations, untilAtRest } from './session';
 
 // Every screen an agent reaches, checked with axe-core: no serious or
 // critical violation. Controls are found by role and name, as a screen-reader
@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 async function expectAccessible(page: Page, screen: string) {
   // Past the screen's slide-in.
-  await page.waitForTimeout(400);
+  await untilAtRest(page);
   expect.soft(await seriousViolations(page), screen).toEqual([]);
 }
 
@@ -117,7 +117,7 @@ function unnamedControls(page: Page, leaveOut?: string) {
 }
 
 async function expectNamedControls(page: Page, where: string, leaveOut?: string) {
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   expect.soft(await unnamedControls(page, leaveOut), where).toEqual([]);
 }
 
@@ -166,4 +166,108 @@ test('every control of Home, the chat header and the pickers has a role and a na
   await expectNamedControls(page, 'page picker');
   await page.getByTestId('company-select').click();
   await expectNamedControls(page, 'company menu');
+});
+
+/**
+ * The buttons and links of one screen whose box is smaller than a finger's
+ * 44 by 44, one line each. The browser ignores a touch slop, so the box is the
+ * target. Links inside running text are as high as their line, as text is.
+ */
+function smallTargets(page: Page, screen: string) {
+  return page.evaluate((testId) => {
+    const root = document.querySelector(`[data-testid="${testId}"]`);
+    if (!root) return [`no screen ${testId}`];
+    const problems: string[] = [];
+    for (const control of root.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="link"], button, a[href]',
+    )) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (getComputedStyle(control).display === 'inline') continue;
+      if (box.width >= 43.5 && box.height >= 43.5) continue;
+      const role = control.getAttribute('role') ?? control.tagName.toLowerCase();
+      const name = (control.getAttribute('aria-label') ?? control.innerText).trim().slice(0, 40);
+      problems.push(`${role} "${name}": ${Math.round(box.width)} x ${Math.round(box.height)}`);
+    }
+    return problems;
+  }, screen);
+}
+
+async function expectFingerSized(page: Page, screen: string) {
+  await untilAtRest(page);
+  expect.soft(await smallTargets(page, screen), `${screen}: controls under 44 x 44`).toEqual([]);
+}
+
+test.describe('on a phone-sized window', () => {
+  test.use({ viewport: { width: 412, height: 860 }, hasTouch: true });
+
+  test('every button and link of the inbox, the chat, the settings and the push settings is at least 44 x 44', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expectFingerSized(page, 'screen-HOME');
+    // A press beside the drawn icon, inside its target, counts.
+    const settings = page.getByRole('button', { name: 'Settings' });
+    const box = (await settings.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 17);
+    await expect(page.getByTestId('screen-SETTINGS')).toBeVisible();
+    await expectFingerSized(page, 'screen-SETTINGS');
+    await page.getByRole('button', { name: 'Push Notifications' }).click();
+    await expect(page.getByTestId('screen-PUSH_NOTIFICATIONS')).toBeVisible();
+    await expectFingerSized(page, 'screen-PUSH_NOTIFICATIONS');
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+
+    await page.getByRole('button', { name: /^Ava Stone, Messenger/ }).click();
+    await expect(page.getByRole('textbox', { name: 'Reply to Ava' })).toBeVisible();
+    await expectFingerSized(page, 'screen-CHAT');
+    // Folded while the field has the focus: the expander in the place of the left area.
+    await page.getByRole('textbox', { name: 'Reply to Ava' }).focus();
+    await expect(page.getByRole('button', { name: 'Unfold' })).toBeVisible();
+    await expectFingerSized(page, 'screen-CHAT');
+  });
+});
+
+/** Texts drawn now in another family than the app's Open Sans (icons aside), one line each. */
+function textsInOtherFamilies(page: Page) {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!ownText || element.getClientRects().length === 0) continue;
+      const family = getComputedStyle(element).fontFamily;
+      if (/OpenSans|Open Sans|material/i.test(family)) continue;
+      found.add(`"${element.textContent?.trim().slice(0, 30)}": ${family.slice(0, 40)}`);
+    }
+    return [...found];
+  });
+}
+
+test('the inbox, the chat with its messages, the viewer and the sheets draw text in one family', async ({
+  page,
+}) => {
+  await signIn(page);
+  const look = async (where: string) => {
+    await untilAtRest(page);
+    expect.soft(await textsInOtherFamilies(page), where).toEqual([]);
+  };
+  await look('inbox');
+  await page.getByRole('button', { name: /^Ava Stone, Messenger/ }).click();
+  await expect(page.getByRole('textbox', { name: 'Reply to Ava' })).toBeVisible();
+  await look('chat');
+  const picture = page
+    .getByTestId('chat-history')
+    .getByRole('button', { name: 'Picture from Ava Stone' })
+    .filter({ has: page.locator('img[src$="/customer-photo.png"]') });
+  await scrollHistoryBackTo(page, picture);
+  await look('older messages');
+  await picture.click();
+  await expect(page.getByTestId('image-viewer')).toBeVisible();
+  await look('viewer');
+  await page.getByRole('button', { name: 'Close picture' }).click();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await look('more sheet');
 });

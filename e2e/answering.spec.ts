@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { signInAsDemoAgent, untilAtRest } from './session';
 
 // Answering from the chat against the simulator: text and a picked picture,
 // a launched dialogue, assignment and folder moves, and a link in the web view.
@@ -148,7 +148,7 @@ test('a file of a type the platform refuses is named in red and cannot be sent',
   await expect(sendButton(page)).toBeDisabled();
   // The sheet has closed when the picker returned.
   await expect(page.getByRole('button', { name: 'Add media file', exact: true })).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/send-panel-rejected.png' });
 
   // Removed, the panel sends text again.
@@ -188,7 +188,7 @@ test('a dialogue chosen by folder and search is launched, and the simulator reco
   await page.getByLabel('Search Dialogue').fill('SPRING');
   await page.getByRole('button', { name: 'Spring sale' }).click();
   await expect(page.getByRole('button', { name: 'Launch this dialogue' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/dialogue-picker.png' });
 
   await page.getByRole('button', { name: 'Launch this dialogue' }).click();
@@ -262,7 +262,7 @@ test('a link in a message opens the web view, and back returns to the chat', asy
     page.frameLocator('iframe[title="web page"]').getByText('Pallavox').first(),
   ).toBeVisible();
   // Past the screen's slide-in.
-  await page.waitForTimeout(500);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/web-view.png' });
 
   await page.getByRole('button', { name: 'Go back' }).click();

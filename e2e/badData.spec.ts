@@ -1,5 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { untilAtRest } from './session';
+
 // Odd answers as an agent meets them: a record of the wrong shape in a list,
 // an empty answer, an inbox that cannot be loaded.
 
@@ -109,6 +111,8 @@ test('a last message nested 2,000 levels deep: the inbox draws, the chat shows i
   const chat = page.getByTestId('screen-CHAT');
   await expect(chat.getByText('This message cannot be shown.')).toBeVisible();
   await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+  // The chat's slide-in has ended.
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/deep-message.png' });
 
   await chat.getByTestId('chat-back').click();

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { scrollInboxTo, signInAsDemoAgent } from './session';
+import { scrollInboxTo, signInAsDemoAgent, untilAtRest } from './session';
 
 // Reading a conversation against the simulator: opening it from the inbox,
 // the history's order and widgets, paging back to the first message, live
@@ -49,7 +49,7 @@ test('a conversation opens from the inbox with its contact, page and history', a
   await expect(chat(page).getByText('\u2764\uFE0F').first()).toBeVisible();
   await expect(chat(page).getByRole('img', { name: 'Like sticker' }).first()).toBeVisible();
   await expect(chat(page).getByTestId('message-time').first()).toBeAttached();
-  await page.waitForTimeout(400);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/chat.png' });
 
   // Older rows of the same conversation: the deleted message, quick replies not on the newest.
@@ -65,7 +65,7 @@ test('a conversation opens from the inbox with its contact, page and history', a
   ).toBeAttached();
   await expect(chat(page).getByTestId('quick-replies')).toHaveCount(0);
   await expect(chat(page).getByText('Conversation started from:').first()).toBeAttached();
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/chat-older.png' });
 });
 
@@ -136,7 +136,8 @@ test('a chat opened while the inbox takes a run of live updates draws its answer
       });
   })();
   try {
-    await page.waitForTimeout(300);
+    // The writes are being drawn before the row is pressed.
+    await expect(page.getByText(/^Busy write/).first()).toBeVisible();
     const opened = Date.now();
     await row.click();
     await expect(chat(page).getByTestId('send-panel')).toBeVisible();
@@ -163,10 +164,27 @@ test('a Messenger contact silent for more than seven days cannot be answered', a
 test('the bot is paused for 30 minutes and the countdown runs', async ({ page }) => {
   await signInAsDemoAgent(page);
   await openConversation(page, 'wc_5001');
-  const pill = chat(page).getByRole('button', { name: /Chatbot is active/ });
+  const pill = chat(page).getByRole('button', { name: 'Chatbot is active' });
+  await expect(pill).toBeVisible();
+  // A tap asks first; Cancel leaves the chatbot as it was.
+  const question = page.getByRole('dialog', { name: 'Pause the chatbot for Ben?' });
+  await pill.click();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
   await expect(pill).toBeVisible();
   await pill.click();
-  await expect(chat(page).getByTestId('pause-pill')).toContainText('Chatbot paused Indefinitely');
+  await question.getByRole('button', { name: 'Pause' }).click();
+  await expect(
+    chat(page).getByRole('button', { name: 'Chatbot paused Indefinitely' }),
+  ).toBeVisible();
+  const requests = (await (await page.request.get('/__sim/requests')).json()) as {
+    path: string;
+    body: { mute?: boolean } | null;
+  }[];
+  expect(requests.filter((r) => r.body?.mute !== undefined).map((r) => r.body?.mute)).toEqual([
+    true,
+  ]);
   await chat(page).getByRole('button', { name: 'Add pause time' }).click();
   await page.getByRole('button', { name: '+30 minutes' }).click();
   const countdown = chat(page).getByTestId('pause-pill');
@@ -189,7 +207,7 @@ test('the More sheet lists its five rows and "View user profile" opens the conta
     'Edit Attributes',
     /^Move to\.\.\./,
   ]);
-  await page.waitForTimeout(500);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/more-sheet.png' });
   await sheet.getByRole('button', { name: 'View user profile' }).click();
   await expect(page.getByTestId('screen-CONTACT_PANEL')).toBeVisible();
@@ -248,7 +266,11 @@ test("a contact's avatar shows the default picture while its own loads and when 
     release = resolve;
   });
   // The inbox's rows ask for the same pictures: one held back, one failing from the start.
-  await page.route('**/media/avatar/contact-16.*', (route) => route.abort());
+  let failures = 0;
+  await page.route('**/media/avatar/contact-16.*', (route) => {
+    failures += 1;
+    return route.abort();
+  });
   await page.route('**/media/avatar/contact-8.*', async (route) => {
     await released;
     return route.continue();
@@ -269,11 +291,13 @@ test("a contact's avatar shows the default picture while its own loads and when 
 
   // Another contact's picture that fails leaves the default.
   await page.getByRole('button', { name: 'Go back' }).click();
+  const failedBefore = failures;
   await openConversation(page, '5016');
   const other = contactsAvatar();
   await expect(other).toBeVisible();
-  await expect.poll(() => drawnPictures(other)).toEqual([expect.stringContaining('avatar.')]);
-  await page.waitForTimeout(300);
+  // Its own picture has been asked for and has failed; the default stays.
+  await expect.poll(() => failures).toBeGreaterThan(failedBefore);
+  await untilAtRest(page);
   expect(await drawnPictures(other)).toEqual([expect.stringContaining('avatar.')]);
 });
 

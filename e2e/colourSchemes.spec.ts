@@ -100,14 +100,29 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('assignee-select').click();
       await look(page, scheme, '13-assignee-menu');
       await page.getByTestId('assignee-unassigned').click();
+      // Folded away, the filters stay in sight as chips; done SMS ones are all assigned.
+      await page.getByTestId('toggle-assignment').click();
+      await page.getByTestId('folder-select').click();
+      await page.getByTestId('folder-done').click();
+      await expect(page.getByText('No conversations match these filters')).toBeVisible();
+      await look(page, scheme, '13-filtered-empty');
+      await page.getByRole('button', { name: 'Clear filters' }).click();
+      await expect(page.getByRole('group', { name: 'Active filters' })).toHaveCount(0);
+      await page.getByTestId('channel-button-sms').click();
+      await expect(page.getByRole('group', { name: 'Active filters' })).toBeVisible();
+      await look(page, scheme, '13-active-filters');
+      await page.getByTestId('folder-select').click();
+      await page.getByTestId('folder-main').click();
 
       await page.getByTestId('menu-button').click();
       await expect(page.getByTestId('page-card-11')).toBeVisible();
       await look(page, scheme, '14-select-company');
       await page.getByTestId('company-select').click();
       await look(page, scheme, '15-company-menu');
-      await page.getByTestId('company-3').click();
+      await page.getByTestId('company-4').click();
       await expect(page.getByTestId('company-menu')).toHaveCount(0);
+      await expect(page.getByText('Choose a page of Bluebird Bakery')).toBeVisible();
+      await look(page, scheme, '15-other-company');
       await page.getByRole('button', { name: 'Close' }).click();
 
       await searchForKowalski(page);
@@ -130,6 +145,12 @@ for (const scheme of ['light', 'dark'] as const) {
       await openChatFromInbox(page, '5000');
       await expect(history(page).getByText('Here is how it fits, and my receipt')).toBeVisible();
       await look(page, scheme, '20-chat');
+      await page.getByRole('button', { name: /^Chatbot paused/ }).click();
+      const question = page.getByRole('dialog', { name: 'Resume the chatbot for Ava?' });
+      await expect(question).toBeVisible();
+      await look(page, scheme, '20-pause-question');
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await expect(question).toHaveCount(0);
       const video = history(page).getByRole('button', { name: 'Video, 0:12' }).first();
       await scrollHistoryBackTo(page, video);
       await look(page, scheme, '21-chat-video-and-files');

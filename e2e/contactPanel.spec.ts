@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { signInAsDemoAgent, untilAtRest } from './session';
 
 // The contact panel against the simulator: from a chat to the profile, the
 // edit form, the tag and attribute editors and back to the chat; and saving
@@ -40,8 +40,6 @@ async function openBensChat(page: Page) {
   await expect(page.getByRole('button', { name: 'Ben Rivera', exact: true })).toBeVisible();
 }
 
-const settle = (page: Page) => page.waitForTimeout(450);
-
 async function fromMoreSheet(page: Page, row: string) {
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByTestId('more-sheet').getByRole('button', { name: row }).click();
@@ -58,7 +56,7 @@ test('from a chat: the profile, its name, a tag and an attribute, and back to th
   await expect(panel.getByTestId('contact-header')).toContainText('Last seen: ');
   await expect(panel.getByRole('button', { name: /^Conversations \( 2 \)$/ })).toBeVisible();
   await expect(panel.getByRole('button', { name: /^Attributes \( 2 \)$/ })).toBeVisible();
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/contact-panel.png' });
 
   // The edit form: a name of blanks cannot be saved, a real one can.
@@ -70,7 +68,7 @@ test('from a chat: the profile, its name, a tag and an attribute, and back to th
   await expect(save).toBeDisabled();
   await form.getByRole('textbox', { name: 'Contact Name' }).fill('Benjamin Rivera');
   await expect(save).toBeEnabled();
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/contact-edit-form.png' });
   await save.click();
   await expect(form).toHaveCount(0);
@@ -82,13 +80,13 @@ test('from a chat: the profile, its name, a tag and an attribute, and back to th
   await panel.getByRole('button', { name: /^Conversations/ }).click();
   const conversations = page.getByTestId('screen-CONTACT_CONVERSATIONS');
   await expect(conversations.getByText('Conversations ( 2 )')).toBeVisible();
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/contact-conversations.png' });
   await conversations.getByRole('button', { name: 'Go back' }).click();
   await panel.getByRole('button', { name: /^Notes/ }).click();
   const notes = page.getByTestId('screen-CONTACT_NOTES');
   await expect(notes.getByText('Notes', { exact: true })).toBeVisible();
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/contact-notes.png' });
   await notes.getByRole('button', { name: 'Go back' }).click();
   await panel.getByRole('button', { name: 'Go back' }).click();
@@ -102,13 +100,13 @@ test('from a chat: the profile, its name, a tag and an attribute, and back to th
   const addTag = page.getByTestId('add-tag-modal');
   await addTag.getByRole('textbox', { name: 'Add Tag' }).fill('return');
   await expect(addTag.getByRole('button', { name: 'Suggestion returning customer' })).toBeVisible();
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/contact-add-tag.png' });
   await addTag.getByRole('textbox', { name: 'Add Tag' }).fill('  summer sale ');
   await addTag.getByRole('button', { name: 'Add Tag' }).click();
   await expect(tags.getByTestId('tag-chip-summer sale')).toBeVisible();
   await expect(tags.getByText('Tags (1)')).toBeVisible();
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/contact-tags.png' });
   await tags.getByRole('button', { name: 'Go back' }).click();
   await expect(chat(page)).toBeVisible();
@@ -124,11 +122,11 @@ test('from a chat: the profile, its name, a tag and an attribute, and back to th
   await expect(editor.getByRole('textbox', { name: 'Attribute name' })).toHaveValue('LANGUAGE');
   await expect(editor.getByRole('button', { name: 'Save Attribute' })).toBeDisabled();
   await editor.getByRole('textbox', { name: 'Value' }).fill('nb');
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/contact-attribute-modal.png' });
   await editor.getByRole('button', { name: 'Save Attribute' }).click();
   await expect(attributes.getByRole('button', { name: 'LANGUAGE: nb' })).toBeVisible();
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/contact-attributes.png' });
   await attributes.getByRole('button', { name: 'Go back' }).click();
   await expect(chat(page)).toBeVisible();
@@ -138,7 +136,7 @@ test('from a chat: the profile, its name, a tag and an attribute, and back to th
   await fromMoreSheet(page, 'Edit Contact');
   const chatForm = page.getByTestId('contact-edit-modal');
   await chatForm.getByRole('textbox', { name: 'Email' }).fill(' ben@example.test ');
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/chat-edit-contact.png' });
   await chatForm.getByRole('button', { name: 'Save' }).click();
   await expect(chatForm).toHaveCount(0);
@@ -186,7 +184,7 @@ test('a phone number the contact wrote is saved from a long press and shows in t
   const written = chat(page).getByText('You can reach me on +447911123456 after six');
   await expect(written).toBeVisible();
   await expect(chat(page).getByText('Save to contact')).toBeVisible();
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/message-save-to-contact.png' });
 
   await written.hover();
@@ -195,7 +193,7 @@ test('a phone number the contact wrote is saved from a long press and shows in t
   await page.mouse.up();
   const sheet = page.getByTestId('message-actions-sheet');
   await expect(sheet.getByRole('button', { name: 'Save Phone number to contact' })).toBeVisible();
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/message-save-sheet.png' });
   await sheet.getByRole('button', { name: 'Save Phone number to contact' }).click();
 
@@ -203,12 +201,12 @@ test('a phone number the contact wrote is saved from a long press and shows in t
   await expect(editor.getByText('Edit Attribute')).toBeVisible();
   await expect(editor.getByRole('textbox', { name: 'Attribute name' })).toHaveValue('PHONE');
   await expect(editor.getByRole('textbox', { name: 'Value' })).toHaveValue('+447911123456');
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/message-save-editor.png' });
   await editor.getByRole('button', { name: 'Save Attribute' }).click();
   const confirmation = page.getByTestId('successful-modal');
   await expect(confirmation).toContainText('Phone number successfully saved to this contact');
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/message-save-confirmation.png' });
   await confirmation.getByRole('button', { name: 'Close' }).click();
 
@@ -225,7 +223,7 @@ test('a phone number the contact wrote is saved from a long press and shows in t
   await expect(
     page.getByTestId('screen-CONTACT_PANEL').getByTestId('contact-header-phone'),
   ).toHaveText('+447911123456');
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/contact-panel-saved-phone.png' });
 });
 
@@ -240,7 +238,7 @@ test("a Messenger contact's panel: linked contacts, notes, and an edit form with
   await expect(panel.getByRole('link', { name: 'Finn Lindqvist', exact: true })).toBeVisible();
   await expect(panel.getByRole('link', { name: 'Chloe', exact: true })).toBeVisible();
   await expect(panel.getByTestId('contact-header')).toContainText('ava@example.com');
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/contact-panel-linked.png' });
   await panel.getByRole('button', { name: /^Notes \( 1 \)$/ }).click();
   const notes = page.getByTestId('screen-CONTACT_NOTES');
@@ -251,7 +249,7 @@ test("a Messenger contact's panel: linked contacts, notes, and an edit form with
   await expect(form.getByRole('textbox', { name: 'Contact Name' })).toHaveCount(0);
   await form.getByRole('button', { name: 'Close' }).click();
   await expect(form).toHaveCount(0);
-  await settle(page);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/contact-notes-list.png' });
   // A linked contact opens its own chat.
   await notes.getByRole('button', { name: 'Go back' }).click();

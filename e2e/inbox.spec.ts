@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-import { scrollInboxTo, signInAsDemoAgent } from './session';
+import { scrollInboxTo, signInAsDemoAgent, untilAtRest } from './session';
 
 // The inbox against the simulator: the demo page's conversations, live
 // updates over the event stream, and the filters.
@@ -26,7 +26,7 @@ test('the inbox shows the demo page newest first, and a contact writing moves it
   await expect(page.getByTestId('active-facebook-page')).toContainText('Northwind Store');
   const first = await rowIds(page);
   expect(first.slice(0, 3)).toEqual(['5000', 'wc_5001', '+15555002']);
-  await page.waitForTimeout(400);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/home.png' });
 
   const written = Date.now();
@@ -94,7 +94,7 @@ test('the folder, assignee and channel filters change the list as the simulator 
 }) => {
   await signIn(page);
   await page.getByTestId('folder-select').click();
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/folder-menu.png' });
   // The current folder's row carries a check icon after its name.
   await expect(page.getByTestId('folder-menu').getByRole('menuitem')).toHaveText([
@@ -118,10 +118,56 @@ test('the folder, assignee and channel filters change the list as the simulator 
 
   await page.getByTestId('toggle-assignment').click();
   await page.getByTestId('assignee-select').click();
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/assignee-menu.png' });
   await page.getByTestId('assignee-unassigned').click();
   await expect(page.getByTestId('assignee-name')).toHaveText('Unassigned');
+});
+
+test('the active filters stay in sight as chips, and an inbox they leave empty offers to clear them', async ({
+  page,
+}) => {
+  await signIn(page);
+  const chips = page.getByRole('group', { name: 'Active filters' });
+  await expect(chips).toHaveCount(0);
+  await page.getByTestId('folder-select').click();
+  await page.getByTestId('folder-done').click();
+  await expect.poll(() => rowIds(page)).toHaveLength(7);
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
+  await page.getByRole('button', { name: 'Assignee filter' }).click();
+  await page.getByRole('button', { name: 'Assigned to: All' }).click();
+  await page.getByRole('menuitem', { name: 'Unassigned' }).click();
+  // With the assignee row folded away, the chips still say what narrows the list.
+  await page.getByRole('button', { name: 'Assignee filter' }).click();
+  await expect(page.getByTestId('assignment-row')).toBeHidden();
+  await expect(chips.getByRole('button')).toHaveText([/^Unassigned/, /^SMS/, 'Clear']);
+  // In the seed both done SMS conversations are assigned.
+  const empty = page.getByTestId('inbox-empty-state');
+  await expect(empty).toContainText('No conversations match these filters');
+  await expect(empty).toContainText('Unassigned · SMS');
+  await page.screenshot({ path: 'e2e/artifacts/inbox-filtered-empty.png' });
+
+  await chips.getByRole('button', { name: 'Remove filter: Unassigned' }).click();
+  await expect.poll(() => rowIds(page)).toEqual(['+15555006', '+15555034']);
+  await expect(chips.getByRole('button')).toHaveText([/^SMS/, 'Clear']);
+  await page.getByRole('button', { name: 'Web chat', exact: true }).click();
+  await expect(chips.getByRole('button')).toHaveText([/^SMS/, /^Web chat/, 'Clear']);
+  await chips.getByRole('button', { name: 'Clear' }).click();
+  await expect(chips).toHaveCount(0);
+  await expect.poll(() => rowIds(page)).toHaveLength(7);
+  await expect(page.getByRole('button', { name: 'SMS', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+
+  // The empty state's own button lifts them too.
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
+  await page.getByRole('button', { name: 'Assignee filter' }).click();
+  await page.getByRole('button', { name: 'Assigned to: All' }).click();
+  await page.getByRole('menuitem', { name: 'Unassigned' }).click();
+  await empty.getByRole('button', { name: 'Clear filters' }).click();
+  await expect.poll(() => rowIds(page)).toHaveLength(7);
+  await expect(page.getByRole('button', { name: 'Assigned to: All' })).toBeVisible();
 });
 
 test('the picker switches to a page of another company and the inbox reloads for it', async ({
@@ -131,7 +177,14 @@ test('the picker switches to a page of another company and the inbox reloads for
   await page.getByTestId('menu-button').click();
   await expect(page.getByTestId('page-card-11')).toBeVisible();
   await expect(page.getByTestId('company-select')).toContainText('Northwind Outfitters');
-  await page.waitForTimeout(400);
+  // The red count is named for what it counts.
+  await expect(
+    page.getByRole('button', {
+      name: /^Northwind Store, \d+ needs? follow-up, 1840 total contacts/,
+    }),
+  ).toBeVisible();
+  await expect(page.getByTestId('choose-page-hint')).toHaveCount(0);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/picker.png' });
   // The active page's card only closes the picker.
   await page.getByTestId('page-card-11').click();
@@ -140,6 +193,8 @@ test('the picker switches to a page of another company and the inbox reloads for
   await page.getByTestId('menu-button').click();
   await page.getByTestId('company-select').click();
   await page.getByTestId('company-4').click();
+  // None of its pages is the chosen one: the picker says what to do.
+  await expect(page.getByText('Choose a page of Bluebird Bakery')).toBeVisible();
   await page.getByTestId('page-card-13').click();
   await expect(page.getByTestId('active-facebook-page')).toContainText('Bluebird Bakery');
   await expect(page.getByTestId('conversation-+15555050')).toBeVisible();

@@ -60,3 +60,41 @@ test('at 200 % text the chat header holds the name and page, and the send panel 
   expect(pill.x + pill.width).toBeLessThanOrEqual(viewport.width);
   await page.screenshot({ path: 'e2e/artifacts/large-text-chat.png' });
 });
+
+/** Texts of the locator cut short: more lines than they may show, or wider than their box. */
+function cutTexts(texts: Locator) {
+  return texts.evaluateAll((elements) =>
+    elements
+      .filter((e) => e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1)
+      .map((e) => e.textContent ?? ''),
+  );
+}
+
+test('at 200 % text the inbox rows keep the badge on the picture and the names whole, and page cards their names', async ({
+  page,
+}) => {
+  await signInAsDemoAgent(page);
+  await doubleTheText(page);
+  await untilAtRest(page);
+  await page.screenshot({ path: 'e2e/artifacts/large-text-rows.png' });
+  for (const id of ['5000', 'wc_5001', '+15555002', 'ig_5003']) {
+    const row = page.getByTestId(`conversation-${id}`);
+    const picture = (await row.locator('img').first().boundingBox())!;
+    const badge = (await row.getByTestId(/^channel-/).boundingBox())!;
+    // Its centre lies on the picture's lower right quarter.
+    const [x, y] = [badge.x + badge.width / 2, badge.y + badge.height / 2];
+    expect(x, id).toBeGreaterThan(picture.x + picture.width / 2);
+    expect(x, id).toBeLessThan(picture.x + picture.width + badge.width);
+    expect(y, id).toBeGreaterThan(picture.y + picture.height / 2);
+    expect(y, id).toBeLessThan(picture.y + picture.height + badge.height);
+  }
+  expect(await cutTexts(page.getByTestId('row-name'))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Pages' }).click();
+  await expect(page.getByTestId('page-card-11')).toBeVisible();
+  await untilAtRest(page);
+  await page.screenshot({ path: 'e2e/artifacts/large-text-pages.png' });
+  expect(
+    await cutTexts(page.locator('[data-testid^="page-card-"]').getByText(/^Northwind/)),
+  ).toEqual([]);
+});

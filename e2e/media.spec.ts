@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { openChatFromInbox, scrollHistoryBackTo, signInAsDemoAgent } from './session';
+import { openChatFromInbox, scrollHistoryBackTo, signInAsDemoAgent, untilAtRest } from './session';
 
 // Media in a conversation: the showcase (5000) holds a picture, a sticker, a
 // gallery, a video, a file and an attachment list; ig_5003 holds stories.
@@ -18,7 +18,7 @@ async function openConversation(page: Page, remoteUserId: string) {
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
+  await untilAtRest(page);
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 };
 

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-import { savedCopyIn, signInAsDemoAgent } from './session';
+import { followRequests, savedCopyIn, signInAsDemoAgent } from './session';
 
 // Choosing another page, from the picker or by a sign-in link: the inbox
 // shows the chosen page's conversations only, stays live, and a sign-in
@@ -51,6 +51,7 @@ test('switching page from the Done folder shows only the new page, even when its
   await request.post('/__sim/faults', {
     data: { method: 'GET', path: '/api/bots/23', delayMs: 1500 },
   });
+  const requests = followRequests(page);
   await page.getByTestId('menu-button').click();
   await page.getByTestId('company-select').click();
   await page.getByTestId('company-4').click();
@@ -59,8 +60,8 @@ test('switching page from the Done folder shows only the new page, even when its
     timeout: 5000,
   });
   await expect(page.getByTestId('conversation-+15555050')).toBeVisible();
-  // Time for any answer of the old page to land.
-  await page.waitForTimeout(1500);
+  // Every answer asked for, the old page's too, has landed.
+  await requests.answered();
   const ids = await rowIds(page);
   // The seed gives the bakery's page seven conversations in its main folder.
   expect([...ids].sort()).toEqual(
@@ -76,10 +77,11 @@ test('a sign-in link to the chatbot about to be active opens the chat, and the i
   baseURL,
 }) => {
   await leaveSignInLink(request, baseURL!, 21);
+  const requests = followRequests(page);
   await signInWithLink(page);
   await expect(page.getByTestId('screen-CHAT')).toBeVisible({ timeout: 5000 });
   // Whatever the link set off has settled; the inbox lives on under the chat.
-  await page.waitForTimeout(2500);
+  await requests.answered();
   expect((await rowIds(page)).length).toBeGreaterThanOrEqual(20);
 
   await request.post('/__sim/contact-writes', {
@@ -110,8 +112,16 @@ test('the sign-in link is followed at the first sign-in and not again after a re
     })
     .toBeNull();
 
+  const requests = followRequests(page);
   await page.reload();
   await expect(page.getByTestId('conversation-5000')).toBeVisible();
-  await page.waitForTimeout(2500);
+  // The start's requests (the attributes among them) are answered: no link
+  // is left on either side to be followed, and none was.
+  await requests.answered();
+  const user = await request.get('/api/users/7', { headers: { Authorization: 'tok-agent-7' } });
+  const { user_attributes: attributes } = (await user.json()) as {
+    user_attributes: { sign_in_deeplink?: string | null };
+  };
+  expect(attributes.sign_in_deeplink ?? null).toBeNull();
   await expect(page.getByTestId('screen-CHAT')).toHaveCount(0);
 });

@@ -66,7 +66,8 @@ test('a short drag does not refresh', async ({ page }) => {
   const before = await asked();
   const release = await drag(page, page.getByTestId('inbox-list'), 0.2, 30);
   await release();
-  await page.waitForTimeout(300);
+  // A refresh would have asked as the drag was let go; the list has sprung back.
+  await untilAtRest(page);
   expect(await asked()).toBe(before);
 });
 

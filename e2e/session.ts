@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type Locator, type Page, expect } from '@playwright/test';
+import { type Locator, type Page, type Request, expect } from '@playwright/test';
 
 /** Signs the demo agent in with e-mail and waits for the inbox. */
 export async function signInAsDemoAgent(page: Page) {
@@ -108,6 +108,30 @@ export async function untilAtRest(page: Page) {
       }),
     )
     .toBe(true);
+}
+
+/**
+ * Follows the page's requests from now on; `answered()` waits until every one
+ * sent so far has had its answer or failed (the event stream, which never
+ * ends, aside) and the page is at rest after them.
+ */
+export function followRequests(page: Page) {
+  const open = new Set<Request>();
+  const isStream = (request: Request) =>
+    new URL(request.url()).pathname === '/live-chat/conversations' ||
+    request.headers()['accept']?.includes('text/event-stream') === true;
+  page.on('request', (request) => {
+    if (!isStream(request)) open.add(request);
+  });
+  const ended = (request: Request) => open.delete(request);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async answered() {
+      await expect.poll(() => open.size).toBe(0);
+      await untilAtRest(page);
+    },
+  };
 }
 
 /** The serious and critical axe-core violations on the page as it is now, one line each. */

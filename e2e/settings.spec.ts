@@ -41,7 +41,7 @@ test('push preference switches reach the simulator, per company', async ({ page,
   await page.getByTestId('open-push-settings').click();
   const followUp = page.getByTestId('push-switch-needsFollowUpUnselectedPages');
   await expect(followUp).toBeVisible();
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/push-settings.png' });
 
   await followUp.click();

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { savedCopyIn } from './session';
+import { savedCopyIn, untilAtRest } from './session';
 
 // Signing in and out against the simulator, the sign-up web view talking to
 // the simulated web application, and the error modal with its report form.
@@ -17,7 +17,7 @@ async function fillSignIn(page: Page, email: string, password: string) {
 
 test('the demo agent signs in with e-mail and reaches the inbox branch', async ({ page }) => {
   await fillSignIn(page, 'agent@pallavox.test', 'demo-password');
-  await page.waitForTimeout(400); // the field labels float up
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/sign-in.png' });
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('screen-HOME')).toBeVisible();
@@ -53,7 +53,7 @@ test('a wrong password shows the server text in the error modal', async ({ page 
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('error-description')).toHaveText('Invalid credentials');
   await expect(page.getByTestId('error-contact-link')).toHaveCount(0);
-  await page.waitForTimeout(500); // the sheet slides in
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/error-modal.png' });
   await page.getByTestId('error-close').click();
   await expect(page.getByTestId('error-modal')).toHaveCount(0);
@@ -78,7 +78,7 @@ test('a new account is created in the sign-up web view and signs in', async ({ p
   await frame.locator('#name').fill('Rita Retail');
   await frame.locator('#email').fill('rita@example.com');
   await frame.locator('#password').fill('rita-secret');
-  await page.waitForTimeout(300); // the screen slides in
+  await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/sign-up.png' });
   await frame.getByText('Create account').click();
   await frame.getByText('Finish sign-up').click();

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-import { signInAsDemoAgent } from './session';
+import { signInAsDemoAgent, untilAtRest } from './session';
 
 // The soak: contacts write at random moments, the stream is dropped and
 // refused at random, and the agent opens chats, answers, pages back and
@@ -137,7 +137,7 @@ test('the soak: nothing lost, nothing twice, no page error, no long task', async
   });
   await signInAsDemoAgent(page);
   // Starting the app is not what is measured: only the work that follows.
-  await page.waitForTimeout(500);
+  await untilAtRest(page);
   // Long tasks must be observable here, or the bound below would hold by itself.
   expect(
     await page.evaluate(() => PerformanceObserver.supportedEntryTypes.includes('longtask')),

@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../src/platform/keyValueStorage';
-import type { SavedCopyStorage } from '../src/platform/savedCopyStorage';
+import { type SavedCopyStorage, memoryCopyStorage } from '../src/platform/savedCopyStorage';
 import { copyForm, isCopyKey } from '../src/core/savedCopyForm';
 import { SAVED_COPY_VERSION, keptSlices } from '../src/app/keptSlices';
 
@@ -21,15 +21,14 @@ export function memoryStorage(initial: Record<string, string> = {}) {
   const writes: { key: string; value: string }[] = [];
   /** Each write of the saved copy, as written in one go. */
   const batches: { set: [string, string][]; remove: string[] }[] = [];
+  // The app's own memory store over these items, with each write recorded.
+  const held = memoryCopyStorage(copyItems);
   const copy: SavedCopyStorage = {
-    readAll: async () => [...copyItems],
-    write: async (set, remove, { clearFirst = false } = {}) => {
+    ...held,
+    write: (set, remove, options) => {
       batches.push({ set: set.map(([key, value]) => [key, value]), remove: [...remove] });
-      if (clearFirst) copyItems.clear();
-      for (const [key, value] of set) copyItems.set(key, value);
-      for (const key of remove) copyItems.delete(key);
+      return held.write(set, remove, options);
     },
-    clear: async () => copyItems.clear(),
   };
   const storage: MemoryStorage = {
     getItem: async (key) => items.get(key) ?? null,

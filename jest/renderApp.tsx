@@ -39,7 +39,7 @@ export async function renderApp(
   );
   atTestEnd(() => drawn.unmount());
   // Without a saved session the gate ends on the sign-in screen.
-  await waitFor(() => expect(screen.getByTestId('screen-LOGIN')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('screen-LOGIN')).toBeTruthy());
   // What the route's screens dispatch as they open is kept.
   made.actions.length = 0;
   await act(async () => {

@@ -1,7 +1,14 @@
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import { create } from '../src/api/apiClient';
 import { type SimulatorOptions, buildSimulator } from '../simulator/server';
+
+/** The test that is running, for a dump of the requests (`SIM_REQUEST_DUMP`). */
+function testLabel(): string {
+  const { testPath, currentTestName } = expect.getState();
+  return `${path.relative(process.cwd(), testPath ?? '')} › ${currentTestName ?? '(outside a test)'}`;
+}
 
 /** A simulator on an ephemeral loopback port, and an API client pointed at it. */
 export async function startSimulator(
@@ -9,7 +16,7 @@ export async function startSimulator(
     /** The client's time limit, shortened for fault tests. */ apiTimeout?: number;
   } = {},
 ) {
-  const server = buildSimulator(options);
+  const server = buildSimulator({ dumpLabel: testLabel, ...options });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
@@ -17,6 +24,7 @@ export async function startSimulator(
     liveChat: `${origin}/live-chat/`,
     publicWeb: `${origin}/public`,
     timeout: options.apiTimeout,
+    abortOnCancel: true,
   });
   const lastRequest = () => server.sim.requests[server.sim.requests.length - 1];
   const close = async () => {

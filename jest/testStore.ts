@@ -9,7 +9,7 @@ import {
 import type { CopyKeeping } from '../src/core/persistor';
 import type { Binding, WorkerDeps } from '../src/core/registry';
 import { createAppStore } from '../src/app/store';
-import type { OnAppActivity } from '../src/platform/appActivity';
+import type { OnAppActivity, OnComingToFront } from '../src/platform/appActivity';
 import type { TokenVault } from '../src/platform/secureStore';
 import type { TabChannel } from '../src/platform/tabChannel';
 import { type MemoryStorage, memoryStorage } from './memoryStorage';
@@ -22,6 +22,7 @@ export interface TestStoreOptions {
   deps?: Partial<WorkerDeps>;
   saveThrottleMs?: number;
   onAppActivity?: OnAppActivity;
+  onComingToFront?: OnComingToFront;
   /** The other tabs' channel; none by default. */
   tabs?: TabChannel;
   /** What the saved copy keeps, and its migrations: this build's by default. */
@@ -84,6 +85,7 @@ export async function restoredStore(options: TestStoreOptions = {}) {
     deps: { api: null, eventSourceHelper: null, uploads: uploadFile, ...options.deps },
     saveThrottleMs: options.saveThrottleMs ?? 0,
     onAppActivity: options.onAppActivity,
+    onComingToFront: options.onComingToFront,
     tabs: options.tabs,
     keeping: options.keeping,
   });

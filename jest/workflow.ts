@@ -9,6 +9,7 @@ import {
 } from '../src/core/actions';
 import { workerBindings } from '../src/app/workerBindings';
 import { createEventSourceHelper } from '../src/inbox/stream/eventSourceHelper';
+import type { OnComingToFront } from '../src/platform/appActivity';
 import type { TokenVault } from '../src/platform/secureStore';
 import type { TabChannel } from '../src/platform/tabChannel';
 import { openEventSource } from '../src/platform/sse';
@@ -69,14 +70,19 @@ export async function restartWorkflow(flow: Awaited<ReturnType<typeof startWorkf
  * store, restored from the same storage, with its own stream, on the same
  * simulator; the gate's header is set from the restored token.
  */
-export function openTab(flow: Awaited<ReturnType<typeof startWorkflow>>, tabs: TabChannel) {
-  return storeOnSameStorage(flow, tabs);
+export function openTab(
+  flow: Awaited<ReturnType<typeof startWorkflow>>,
+  tabs?: TabChannel,
+  onComingToFront?: OnComingToFront,
+) {
+  return storeOnSameStorage(flow, tabs, onComingToFront);
 }
 
 /** A store restored from the flow's storage, with a stream of its own, on the same simulator. */
 async function storeOnSameStorage(
   flow: Awaited<ReturnType<typeof startWorkflow>>,
   tabs?: TabChannel,
+  onComingToFront?: OnComingToFront,
 ) {
   const eventSourceHelper = createEventSourceHelper(
     () => `${flow.sim.origin}/live-chat/`,
@@ -85,6 +91,7 @@ async function storeOnSameStorage(
   const made = await restoredStore({
     storage: flow.memory.storage,
     tabs,
+    onComingToFront,
     bindings: workerBindings,
     deps: { api: flow.sim.api, eventSourceHelper, uploads: createUploads() },
   });

@@ -8,6 +8,7 @@ import { mediaRoutes } from './routes/media';
 import { publicWebRoutes } from './routes/publicWeb';
 import { streamRoutes } from './routes/stream';
 import { uploadStore } from './routes/uploads';
+import { requestDump } from './requestDump';
 import { createSeed } from './seed';
 import { SimState } from './state';
 import { trafficPlugin } from './traffic';
@@ -35,6 +36,8 @@ export interface SimulatorOptions {
   heartbeatMs?: number;
   /** The shapes of the wire it speaks (`/__sim/wire` changes it while it runs). */
   wire?: WireVariantName;
+  /** Where a dump of the requests (`SIM_REQUEST_DUMP`) says each came from; by default the resets so far. */
+  dumpLabel?: () => string;
 }
 
 const CORS = {
@@ -72,7 +75,11 @@ export function buildSimulator(
       },
     },
   });
-  const services = { state, now };
+  const dump = requestDump(
+    process.env.SIM_REQUEST_DUMP,
+    options.dumpLabel ?? (() => `after reset ${state.resets}`),
+  );
+  const services = { state, now, dump };
 
   void app.register(cors, CORS);
   void app.register(trafficPlugin, services);

@@ -1,5 +1,6 @@
 import type { Fault } from './faults';
 import type { SimMessage } from './histories';
+import type { RequestDump } from './requestDump';
 import type { RecordedRequest } from './requestLog';
 import type { Seed, SimConversation, SimUser } from './seed';
 import { StreamHub } from './streams';
@@ -20,6 +21,8 @@ export interface SimAsset {
 
 export class SimState {
   requests: RecordedRequest[] = [];
+  /** Requests whose client closed the connection before their answer was sent whole. */
+  abandoned: RecordedRequest[] = [];
   faults: Fault[] = [];
   hanging = new Set<() => void>();
   streams: StreamHub;
@@ -29,6 +32,8 @@ export class SimState {
   seed: Seed;
   /** The shapes of the wire this simulator speaks now; a reset goes back to the one it started with. */
   wire: WireVariantName;
+  /** How many resets so far: a dump of the requests labels a journey's by it. */
+  resets = 0;
 
   constructor(
     seed: Seed,
@@ -51,8 +56,10 @@ export class SimState {
   }
 
   reset(seed: Seed) {
+    this.resets += 1;
     this.seed = seed;
     this.requests = [];
+    this.abandoned = [];
     this.faults = [];
     this.assets.clear();
     this.releaseHanging();
@@ -94,4 +101,6 @@ export class SimState {
 export interface SimOptions {
   state: SimState;
   now: () => number;
+  /** Appends each recorded request to the dump, when one is asked for. */
+  dump?: RequestDump;
 }

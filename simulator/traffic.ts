@@ -29,22 +29,30 @@ function parseBodies(app: FastifyInstance) {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 }
 
-async function traffic(app: FastifyInstance, { state }: SimOptions) {
+async function traffic(app: FastifyInstance, { state, dump }: SimOptions) {
   parseBodies(app);
 
   // Requests whose answer waits, once their route is done, until released.
   const held = new WeakSet<object>();
   // Requests whose connection is closed once their route is done.
   const dropped = new WeakSet<object>();
+  // Connections the simulator itself closed (a fault): not given up by the client.
+  const closedHere = new WeakSet<object>();
 
   // Before validation: a malformed request is recorded and faulted like any other.
   app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request);
     if (path.startsWith('/__sim')) return;
-    state.requests.push(recordOf(request));
+    const record = recordOf(request);
+    state.requests.push(record);
+    dump?.(record, request.url);
+    reply.raw.once('close', () => {
+      if (!reply.raw.writableFinished && !closedHere.has(request)) state.abandoned.push(record);
+    });
     const fault = state.faults.find((f) => faultMatches(f, request.method, path));
     if (fault?.holdAnswer) held.add(request);
     if (fault?.dropAnswer) dropped.add(request);
+    if (fault?.drop || fault?.dropAnswer) closedHere.add(request);
     if (fault) return answerWithFault(fault, request, reply, state.hanging);
   });
 

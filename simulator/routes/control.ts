@@ -121,6 +121,7 @@ function wireControls(app: FastifyInstance, { state }: SimOptions) {
 export async function controlRoutes(app: FastifyInstance, options: SimOptions) {
   const { state, now } = options;
   app.get('/requests', async () => state.requests);
+  app.get('/abandoned', async () => state.abandoned);
   // A conversation's history as the platform holds it, newest first: the truth soak tests compare with.
   app.get<{ Params: { remoteUserId: string } }>('/histories/:remoteUserId', async (request) => ({
     mids: (state.seed.messages.get(request.params.remoteUserId) ?? []).map((m) => m.mid),

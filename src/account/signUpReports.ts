@@ -1,5 +1,6 @@
 import type { CreateSessionPayload } from '../core/actions';
 import type { Session } from '../model/account';
+import { isRecord } from '../core/isRecord';
 
 /** The scheme, host and port of an address, lower case; null for anything else. */
 export function originOf(address: string): string | null {
@@ -60,8 +61,8 @@ interface Report {
 
 function parse(text: string): Report | null {
   try {
-    const report = JSON.parse(text) as { url?: unknown; session?: unknown };
-    if (typeof report.url !== 'string') return null;
+    const report: unknown = JSON.parse(text);
+    if (!isRecord(report) || typeof report.url !== 'string') return null;
     const session =
       typeof report.session === 'string' ? (JSON.parse(report.session) as Session | null) : null;
     return {

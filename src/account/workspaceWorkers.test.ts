@@ -137,7 +137,8 @@ describe('SELECT_FB_PAGE', () => {
     );
     await until(() => calledBack === 1);
     expect(getActiveRoute(state().navigatorReducer)).toEqual(before);
-    expect(state().authReducer.session?.userAttributes?.activeCompanyId).toBe(4);
+    // Stored once the server's answer to the attribute's write is in; it may come after the chatbot's.
+    await until(() => state().authReducer.session?.userAttributes?.activeCompanyId === 4);
     const put = flow.sim.sim.requests.find((r) => r.method === 'PUT');
     expect(put?.body).toEqual({ active_company_id: 4 });
   });

@@ -1,5 +1,6 @@
 import { startSimulator } from '../../jest/simulator';
-import type { Answer, ApiClient } from './apiClient';
+import type { Answer } from './transport';
+import type { ApiClient } from './apiClient';
 
 // What the decode step of each operation makes of odd but well-formed answers:
 // a malformed member of a list goes alone, ids the screens treat as text

@@ -1,5 +1,6 @@
 import { startSimulator } from '../../jest/simulator';
-import { create, getHeaders } from './apiClient';
+import { create } from './apiClient';
+import { getHeaders } from './liveChatHeaders';
 import { toCamelKey, toSnakeKey } from './keyCase';
 
 type Sim = Awaited<ReturnType<typeof startSimulator>>;

@@ -3,6 +3,7 @@ import { put } from 'redux-saga/effects';
 import { LOGOUT, SET_ERROR } from '../core/actions';
 import { UNAUTHORIZED } from '../core/constants';
 import { crashReporter } from '../platform/crashReporter';
+import { isRecord } from '../core/isRecord';
 
 /** The two server texts shown as they are; compared exactly. */
 export const KNOWN_SERVER_TEXTS = [
@@ -18,8 +19,9 @@ interface FailedAnswer {
 
 /** The first element of the body's `errors`, when it is one of the known texts. */
 export function knownDescription(answer: FailedAnswer | null | undefined): string {
-  const data = answer?.data as { errors?: unknown } | null | undefined;
-  const first = Array.isArray(data?.errors) ? (data.errors[0] as unknown) : undefined;
+  const data = answer?.data;
+  const errors: unknown = isRecord(data) ? data.errors : undefined;
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
   return typeof first === 'string' && (KNOWN_SERVER_TEXTS as readonly string[]).includes(first)
     ? first
     : '';

@@ -4,7 +4,7 @@ import {
   getUserAuthToken,
 } from '../core/accountSelectors';
 import type { RootState } from '../core/storeShape';
-import type { LiveChatHeaderParams } from './apiClient';
+import type { LiveChatHeaderParams } from './liveChatHeaders';
 import { selectFrom } from '../core/effects';
 
 /** The agent's live-chat identity and the active page, read from one state. */

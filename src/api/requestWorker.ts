@@ -1,5 +1,5 @@
 import { resultOf } from '../core/effects';
-import type { Answer } from './apiClient';
+import type { Answer } from './transport';
 import { type FailureContext, commonHandler, unexpectedErrorHandler } from './failureHandlers';
 
 type Step = Generator<unknown, void, unknown>;

@@ -1,6 +1,6 @@
 // Not from the client itself, which reads the build settings: the benchmark runs this in plain Node.
 import { TIMEOUT } from '../core/constants';
-import type { Answer } from './apiClient';
+import type { Answer } from './transport';
 
 /** What the main API hands out for a direct upload. */
 export interface UploadDescriptor {

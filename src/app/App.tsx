@@ -11,7 +11,13 @@ import { kitSettings } from '../ui/kitIcon';
 import { type ScreenMap, Navigator } from '../ui/navigation/Navigator';
 import { routeHeaders, screenWithHeader } from '../ui/navigation/routeHeaders';
 import { Routes } from '../ui/navigation/routes';
-import { type AppTheme, ColourSchemeProvider, useColors, useSchemeTheme } from '../ui/theme';
+import {
+  type AppTheme,
+  ColourSchemeProvider,
+  useColors,
+  useSchemeTheme,
+  fontFamilies,
+} from '../ui/theme';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useSystemBackground } from '../platform/systemBackground';
 import type { Persistor } from '../core/persistor';
@@ -190,5 +196,5 @@ export function StartupError({ error }: { error: Error }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centered: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  errorTitle: { fontSize: 18, marginBottom: 8, fontFamily: fontFamilies.bold },
 });

@@ -1,7 +1,7 @@
 import { create } from '../api/apiClient';
 import { uploadFile } from '../api/uploads';
 import { createEventSourceHelper } from '../inbox/stream/eventSourceHelper';
-import { onAppActivity } from '../platform/appActivity';
+import { onAppActivity, onComingToFront } from '../platform/appActivity';
 import { openEventSource } from '../platform/sse';
 import { getBuildSettings } from '../core/config';
 import { keyValueStorage } from '../platform/keyValueStorage';
@@ -29,6 +29,7 @@ function makeAppStore() {
     bindings: workerBindings,
     deps: { api, eventSourceHelper, uploads: uploadFile },
     onAppActivity,
+    onComingToFront,
     tabs: tabChannel,
   });
   return { api, eventSourceHelper, store, persistor };

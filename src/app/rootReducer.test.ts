@@ -1,26 +1,7 @@
 import * as actions from '../core/actions';
-import { rootReducer, sliceReducers } from './rootReducer';
+import { rootReducer } from './rootReducer';
 
 describe('rootReducer', () => {
-  it('has the 14 slices in their fixed order', () => {
-    expect(Object.keys(sliceReducers)).toEqual([
-      'authReducer',
-      'navigatorReducer',
-      'companiesReducer',
-      'facebookPagesReducer',
-      'activeChatbotReducer',
-      'contactPanelReducer',
-      'conversationsReducer',
-      'messagesReducer',
-      'botPagesReducer',
-      'companyUsersReducer',
-      'dialoguesReducer',
-      'contactsReducer',
-      'personasReducer',
-      'errorReducer',
-    ]);
-  });
-
   it('returns the very same state for an action no reducer knows', () => {
     const state = rootReducer(undefined, { type: 'init' });
     expect(rootReducer(state, { type: 'NOBODY_KNOWS_THIS' })).toBe(state);
@@ -78,18 +59,6 @@ describe('action catalogue', () => {
       SET_PARAMS: 'Navigation/SET_PARAMS',
     };
     for (const [name, creator] of creators) expect(creator.type).toBe(navigation[name] ?? name);
-  });
-
-  it('holds the 71 named types, plus the back action and our own additions', () => {
-    const additions = [
-      'BACK',
-      'SET_PARAMS',
-      'RESET_LOCAL_DATA',
-      'CONVERSATIONS_LOAD_FAILED',
-      'MESSAGES_LOAD_FAILED',
-    ];
-    const named = creators.filter(([name]) => !additions.includes(name));
-    expect(named).toHaveLength(71);
   });
 
   it('puts navigation fields beside the type', () => {

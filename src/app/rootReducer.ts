@@ -18,8 +18,8 @@ import { facebookPagesReducer } from '../core/facebookPagesReducer';
 import type { RootState } from '../core/storeShape';
 
 /**
- * The 14 slices, in their fixed order. The compiler holds them to the shape
- * core declares: no slice missing, none extra, none making another state.
+ * The slices. The compiler holds them to the shape core declares: no slice
+ * missing, none extra, none making another state.
  */
 export const sliceReducers = {
   authReducer,

@@ -9,6 +9,7 @@ import { DRAFTS_KEY } from '../chat/draftStore';
 import {
   CREATE_SESSION,
   LOGOUT,
+  SET_CONVERSATIONS,
   SUBSCRIBE_SOURCE_EVENTS,
   UPDATE_CURRENT_VIEW,
 } from '../core/actions';
@@ -96,4 +97,95 @@ it('the next agent, of another company, finds nothing of the first after the two
   for (const trace of ['5000', 'Agent one draft', 'typed in the other tab', WRITTEN])
     expect(held).not.toContain(trace);
   reloaded.registry.cancel();
+});
+
+it('a tab that missed the sign-out writes nothing over it, and signs itself out at its next write', async () => {
+  // Its channel hears no other tab: as if it was asleep while the other signed out.
+  const deaf = await openTab(flow, tabChannels()());
+  try {
+    expect(deaf.store.getState().authReducer.session?.id).toBe(7);
+    flow.store.dispatch(LOGOUT());
+    await until(() => flow.store.getState().authReducer.session === null);
+    await flow.idle();
+    expect(deaf.store.getState().authReducer.session?.id).toBe(7);
+
+    deaf.store.dispatch(
+      SET_CONVERSATIONS({
+        data: [{ remoteUserId: '5000', firstName: 'Ava', time: Date.now() }],
+        shouldSetMessages: true,
+      }),
+    );
+    await deaf.persistor.flush();
+    await until(() => deaf.store.getState().authReducer.session === null);
+    const copy = savedForm(flow.memory.copyItems);
+    expect({ owner: copy.owner, auth: copy.slices.authReducer, records: copy.records }).toEqual({
+      records: {},
+    });
+  } finally {
+    deaf.close();
+  }
+});
+
+describe('a tab that missed the sign-out message', () => {
+  // No channel: the message never reaches it (closed, or the browser slept).
+  let missed: Awaited<ReturnType<typeof openTab>>;
+  const fronts = new Set<() => void>();
+  const comeToFront = () => fronts.forEach((callback) => callback());
+  beforeEach(async () => {
+    missed = await openTab(flow, undefined, (callback) => {
+      fronts.add(callback);
+      return () => fronts.delete(callback);
+    });
+    await until(() => missed.drafts.draftOf(DRAFT_KEY).text === 'Agent one draft');
+  });
+  afterEach(() => {
+    missed.close();
+    fronts.clear();
+  });
+  const signedOutHere = () => missed.actions.filter(LOGOUT.match).map((a) => a.payload);
+
+  it.each([
+    ['signed out', async () => undefined],
+    [
+      'signed out, and another agent signed in',
+      async () => {
+        flow.store.dispatch(
+          CREATE_SESSION({ email: OTHER_COMPANY_EMAIL, password: OTHER_COMPANY_PASSWORD }),
+        );
+        await until(() => flow.store.getState().authReducer.session?.id === 13);
+        await flow.idle();
+        await flow.persistor.flush();
+      },
+    ],
+  ])(
+    'signs itself out as it comes to the front after the other tab %s',
+    async (_case, afterSignOut) => {
+      flow.store.dispatch(LOGOUT());
+      await flow.idle();
+      await afterSignOut();
+      const copyBefore = new Map(flow.memory.copyItems);
+      expect(missed.store.getState().authReducer.session?.id).toBe(7);
+
+      comeToFront();
+      await until(() => missed.store.getState().authReducer.session === null);
+      expect(signedOutHere()).toEqual([{ elsewhere: true }]);
+      const state = missed.store.getState();
+      expect(state.conversationsReducer.allConversations).toEqual({});
+      expect(missed.drafts.getState()).toEqual({});
+      await missed.idle();
+      await missed.persistor.flush();
+      // The copy of whoever signed in meanwhile is left as it was.
+      expect(flow.memory.copyItems).toEqual(copyBefore);
+    },
+  );
+
+  it("stays signed in as it comes to the front while the copy is still its agent's", async () => {
+    comeToFront();
+    await missed.idle();
+    await missed.persistor.flush();
+    comeToFront();
+    await missed.persistor.flush();
+    expect(signedOutHere()).toEqual([]);
+    expect(missed.store.getState().authReducer.session?.id).toBe(7);
+  });
 });

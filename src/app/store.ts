@@ -1,10 +1,10 @@
-import { type Middleware, type UnknownAction, configureStore } from '@reduxjs/toolkit';
+import { type Middleware, type UnknownAction, configureStore, isAction } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
 import { attachDrafts, createDraftStore } from '../chat/draftStore';
 import { createAnswerKeeper } from '../chat/keptAnswers';
 import { crashReporter } from '../platform/crashReporter';
-import type { OnAppActivity } from '../platform/appActivity';
+import type { OnAppActivity, OnComingToFront } from '../platform/appActivity';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
@@ -32,6 +32,11 @@ export interface StoreOptions {
   saveThrottleMs?: number;
   /** Tells when the app leaves the front; what waits to be saved is written then. */
   onAppActivity?: OnAppActivity;
+  /**
+   * Tells when the app may be back in front: the saved copy is looked at
+   * again then, in case another tab's sign-out never reached this one.
+   */
+  onComingToFront?: OnComingToFront;
   /** Sees every action in the order dispatched (tests record them here). */
   onAction?: (action: UnknownAction) => void;
   /**
@@ -56,6 +61,7 @@ export function createAppStore({
   copyStorage,
   saveThrottleMs = SAVE_THROTTLE_MS,
   onAppActivity,
+  onComingToFront,
   onAction,
   tabs,
   keeping = copyKeeping,
@@ -65,23 +71,23 @@ export function createAppStore({
   // Drafts keep their own entry beside the saved copy.
   const drafts = createDraftStore(storage, { report: (failure) => crashReporter.report(failure) });
   const keeper = createAnswerKeeper(storage, drafts, (failure) => crashReporter.report(failure));
-  const observer: Middleware = (api) => (next) => (action) => {
-    onAction?.(action as UnknownAction);
+  const observer: Middleware<object, AppStoreState> = (api) => (next) => (action) => {
+    if (isAction(action)) onAction?.(action);
     if (LOGOUT.match(action)) {
       const elsewhere = action.payload?.elsewhere === true;
-      const owner = copyOwnerOf(api.getState() as AppStoreState);
+      const owner = copyOwnerOf(api.getState());
       // Read before the sign-out empties the session.
-      const ownerId = (api.getState() as AppStoreState).authReducer.session?.id;
+      const ownerId = api.getState().authReducer.session?.id;
       if (action.payload?.sessionEnded && ownerId !== undefined) void keeper.sessionEnded(ownerId);
       vaultKeeper?.signedOut();
       saved?.persistor.signedOut({ elsewhere });
       drafts.signedOut({ elsewhere });
       if (!elsewhere && owner !== null) tabs?.post({ signedOut: owner });
     }
-    if ((action as UnknownAction).type === SEND_MESSAGE.type) drafts.sendDispatched();
+    if (SEND_MESSAGE.match(action)) drafts.sendDispatched();
     if (SET_SESSION.match(action)) void keeper.signedIn(action.payload.id);
     const result = next(action);
-    if ((action as UnknownAction).type === RESET_LOCAL_DATA.type) saved?.persistor.localDataReset();
+    if (RESET_LOCAL_DATA.match(action)) saved?.persistor.localDataReset();
     return result;
   };
   const effectRunner = createSagaMiddleware({
@@ -124,6 +130,10 @@ export function createAppStore({
     writtenAtOnce: (state) => state.authReducer.session,
     report: (failure) => crashReporter.report(failure),
     onRestored: () => vaultKeeper?.restored(),
+    // Another tab signed out or in while this one was not told: it signs out too.
+    onChangedHands: () => {
+      if (store.getState().authReducer.session) store.dispatch(LOGOUT({ elsewhere: true }));
+    },
   });
   store.subscribe(saved.changed);
   const { persistor } = saved;
@@ -137,6 +147,17 @@ export function createAppStore({
   });
   tabs?.listen(() => {
     if (store.getState().authReducer.session) store.dispatch(LOGOUT({ elsewhere: true }));
+  });
+  // A tab that missed the other tab's message (its channel closed, the
+  // browser asleep) finds out from the copy: emptied by a sign-out, or taken
+  // over by another agent's sign-in.
+  onComingToFront?.(() => {
+    const agent = copyOwnerOf(store.getState());
+    if (agent === null || !persistor.isRestored()) return;
+    void persistor.isOnDiskFor(agent).then((ours) => {
+      if (ours === false && copyOwnerOf(store.getState()) === agent)
+        store.dispatch(LOGOUT({ elsewhere: true }));
+    });
   });
   // The system may end an app it has sent to the background without a word.
   onAppActivity?.((active) => {

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   activeFacebookPageRailsIdSelector,
@@ -13,7 +12,7 @@ import type { ContactInfo } from '../model/contact';
 import { getLcFilterSettingConversationState } from '../inbox/filters/filterSettings';
 import { activeCompanyUsersSelector, getConversationByRemoteUserId } from '../inbox/inboxSelectors';
 import { Avatar } from '../ui/Avatar';
-import { MenuList } from '../ui/MenuList';
+import { SelectBar } from '../ui/SelectBar';
 import { useAppTheme, fontFamilies } from '../ui/theme';
 import {
   type AssignmentOption,
@@ -44,7 +43,6 @@ export function AssignmentSelect({
   const pageId = useAppSelector(activeFacebookPageRailsIdSelector);
   const users = useAppSelector(activeCompanyUsersSelector);
   const sessionId = useAppSelector(getSessionId);
-  const [open, setOpen] = useState(false);
   const assignedUserId = conversation?.assignedUserId;
   const options = useMemo(
     () => assignmentOptions(users, sessionId, pageId, assignedUserId),
@@ -99,46 +97,30 @@ export function AssignmentSelect({
   };
 
   return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        style={[styles.bar, { backgroundColor: theme.colors.background }]}
-        accessibilityRole="button"
-        accessibilityLabel={barLabel}
-        testID="assignment-select"
-      >
-        <Avatar uri={pictureOf(selected)} size={28} testID="assignment-avatar" />
-        <Text
-          style={[styles.name, { color: theme.colors.text }]}
-          numberOfLines={1}
-          testID="assignment-name"
-        >
-          {shownName}
-        </Text>
-        <MaterialCommunityIcons name="chevron-down" size={22} color={theme.colors.text} />
-      </Pressable>
-      <MenuList
-        isVisible={open}
-        setIsVisible={setOpen}
-        testID="assignment"
-        options={options.map((option) => ({
-          key: String(option.id),
-          label: option.name,
-          chosen: selected !== undefined && String(option.id) === String(selected.id),
-          onChoose: () => choose(option),
-          leading: <Avatar uri={pictureOf(option)} size={28} />,
-        }))}
-      />
-    </>
+    <SelectBar
+      label={barLabel}
+      name={shownName}
+      testID="assignment-select"
+      nameTestID="assignment-name"
+      menuTestID="assignment"
+      leading={<Avatar uri={pictureOf(selected)} size={28} testID="assignment-avatar" />}
+      style={[styles.bar, { backgroundColor: theme.colors.background }]}
+      nameStyle={styles.name}
+      options={options.map((option) => ({
+        key: String(option.id),
+        label: option.name,
+        chosen: selected !== undefined && String(option.id) === String(selected.id),
+        onChoose: () => choose(option),
+        leading: <Avatar uri={pictureOf(option)} size={28} />,
+      }))}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 16,
     height: 44,
   },
-  name: { flex: 1, marginLeft: 10, fontFamily: fontFamilies.semiBold, fontSize: 14 },
+  name: { marginLeft: 10, fontFamily: fontFamilies.semiBold, fontSize: 14 },
 });

@@ -27,11 +27,20 @@ const paused = (seconds: number | string) => ({
   conversation: { muted: true, mutedSecondsRemaining: seconds as number },
 });
 
-async function control(first: PauseAnswer | 'fail', sendingMessage = false) {
+async function control(
+  first: PauseAnswer | 'fail',
+  sendingMessage = false,
+  contactFirstName?: string,
+) {
   answers = [first];
   calls.length = 0;
   const Pausing = () => (
-    <BotPausing remoteUserId="5000" remoteFbPageId="1001" sendingMessage={sendingMessage} />
+    <BotPausing
+      remoteUserId="5000"
+      remoteFbPageId="1001"
+      sendingMessage={sendingMessage}
+      contactFirstName={contactFirstName}
+    />
   );
   await renderApp(Routes.WEB_VIEW, {
     bindings,
@@ -51,9 +60,7 @@ describe('BotPausing', () => {
     await control(paused(309));
     expect(calls[0]).toEqual({ remotePageId: '1001', remoteUserId: '5000' });
     expect(pill()).toHaveTextContent(/Chatbot paused for 0:05:09$/);
-    await waitFor(() => expect(pill()).toHaveTextContent(/Chatbot paused for 0:05:08$/), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(pill()).toHaveTextContent(/Chatbot paused for 0:05:08$/));
   });
 
   it.each([
@@ -96,15 +103,47 @@ describe('BotPausing', () => {
     });
   });
 
-  it('an active chatbot is paused with one press', async () => {
-    await control({ conversation: { muted: false } });
-    expect(pill()).toHaveTextContent(/Chatbot is active$/);
-    answers = [paused(600)];
-    await act(async () => {
+  const active = { conversation: { muted: false } };
+  it.each([
+    ['Pause the chatbot for Ava?', active, 'Ava', 'Pause', true],
+    ['Resume the chatbot for Ava?', paused(600), 'Ava', 'Resume', false],
+    ['Resume the chatbot for this contact?', paused(600), undefined, 'Resume', false],
+    ['Pause the chatbot for this contact?', active, ' ', 'Pause', true],
+  ] as const)(
+    'a press asks "%s" first; the answer sends the change',
+    async (question, first, name, confirm, mute) => {
+      await control(first, false, name);
       fireEvent.press(pill());
+      expect(screen.getByText(question)).toBeTruthy();
+      expect(calls).toHaveLength(1);
+      answers = [mute ? paused(600) : { conversation: { muted: false } }];
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: confirm }));
+      });
+      expect(calls[1]).toMatchObject({ mute });
+      expect(pill()).toHaveTextContent(mute ? /Chatbot paused for 0:10:00$/ : /Chatbot is active$/);
+      expect(screen.queryByText(question)).toBeNull();
+    },
+  );
+
+  it('a question answered with Cancel changes nothing', async () => {
+    await control(paused(600), false, 'Ava');
+    fireEvent.press(pill());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     });
-    expect(calls[1]).toMatchObject({ mute: true });
+    expect(screen.queryByText('Resume the chatbot for Ava?')).toBeNull();
+    expect(calls).toHaveLength(1);
     expect(pill()).toHaveTextContent(/Chatbot paused for 0:10:00$/);
+  });
+
+  it.each([
+    [paused(309), 'Chatbot paused for 0:05:09'],
+    [paused(100000000), 'Chatbot paused Indefinitely'],
+    [{ conversation: { muted: false } }, 'Chatbot is active'],
+  ])('the pill is named for its state (%#): %s', async (first, name) => {
+    await control(first);
+    expect(screen.getByRole('button', { name })).toBe(pill());
   });
 
   it.each([
@@ -127,8 +166,9 @@ describe('BotPausing', () => {
     await control('fail');
     expect(pill()).not.toHaveTextContent('Loading');
     answers = [paused(60)];
+    fireEvent.press(pill());
     await act(async () => {
-      fireEvent.press(pill());
+      fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
     });
     expect(calls).toHaveLength(2);
   });

@@ -9,6 +9,8 @@ import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { t } from '../ui/texts';
 import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { Blink } from '../ui/Blink';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { MIN_TARGET, targetBox } from '../ui/touchTarget';
 import {
   ADD_TIME_ITEMS,
   type PauseAnswer,
@@ -22,6 +24,24 @@ export interface BotPausingProps {
   remoteUserId: string;
   remoteFbPageId: string | null;
   sendingMessage: boolean;
+  /** Names the contact in the question before a pause or resume. */
+  contactFirstName?: string;
+}
+
+/** The question asked before the chatbot is paused or resumed for a contact. */
+export function pauseQuestion(paused: boolean, firstName?: string) {
+  const whom = firstName?.trim() || 'this contact';
+  return paused
+    ? {
+        title: `Resume the chatbot for ${whom}?`,
+        message: `The chatbot will answer ${whom} again.`,
+        confirm: 'Resume',
+      }
+    : {
+        title: `Pause the chatbot for ${whom}?`,
+        message: `The chatbot stops answering ${whom} until you resume it.`,
+        confirm: 'Pause',
+      };
 }
 
 const itemTitle = (minutes: number) =>
@@ -34,7 +54,12 @@ const itemTitle = (minutes: number) =>
         : t('BotPausing.indefinitely');
 
 /** Whether the chatbot answers this contact: pause, resume, add time, count down. */
-export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: BotPausingProps) {
+export function BotPausing({
+  remoteUserId,
+  remoteFbPageId,
+  sendingMessage,
+  contactFirstName,
+}: BotPausingProps) {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
@@ -44,6 +69,7 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
   const [paused, setPaused] = useState(true);
   const [loading, setLoading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [asking, setAsking] = useState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -111,9 +137,12 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
     return () => clearInterval(timer);
   }, [secondsLeft, indefinite, call]);
 
+  // One tap only asks: pausing or resuming by mistake would go unnoticed.
   const toggle = () => {
+    setAsking(false);
     if (!loading) void call({ mute: !paused });
   };
+  const question = pauseQuestion(paused, contactFirstName);
   const addTime = (minutes: number) => {
     setSheetOpen(false);
     if (!loading) void call({ muteFor: addedSeconds(minutes, secondsLeft) });
@@ -121,13 +150,17 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
 
   const border = indefinite ? theme.colors.error : theme.colors.primary;
   const loadingText = paused ? 'Loading...' : `${t('BotPausing.loading')}...`;
+  const status = paused
+    ? `${t('BotPausing.chatbotPaused')}${indefinite ? ` ${t('BotPausing.indefinitelyTime')}` : ` ${t('BotPausing.for')} ${countdown ?? ''}`}`
+    : t('BotPausing.chatbotActive');
   const label = loading ? (
     <Text style={styles.text}>{loadingText}</Text>
   ) : (
     <>
+      {/* The state, not what a tap does: a play or pause sign reads as the action. */}
       <Blink halfMs={500}>
         <MaterialCommunityIcons
-          name={paused ? 'pause-circle-outline' : 'play-circle-outline'}
+          name={paused ? 'robot-off-outline' : 'robot-outline'}
           size={18}
           color={paused ? theme.colors.primary : theme.colors.accent}
         />
@@ -148,12 +181,15 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
   return (
     <View style={styles.row} testID="bot-pausing">
       <Pressable
-        onPress={toggle}
-        style={[styles.pill, { borderColor: border }]}
+        onPress={() => {
+          if (!loading) setAsking(true);
+        }}
+        style={styles.pillTarget}
         accessibilityRole="button"
+        accessibilityLabel={loading ? loadingText : status}
         testID="pause-pill"
       >
-        {label}
+        <View style={[styles.pill, { borderColor: border }]}>{label}</View>
       </Pressable>
       {paused && !loading ? (
         <Pressable
@@ -162,7 +198,6 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
           accessibilityRole="button"
           accessibilityLabel="Add pause time"
           testID="pause-add-time"
-          hitSlop={11}
         >
           <MaterialCommunityIcons
             name="timer-plus-outline"
@@ -171,6 +206,15 @@ export function BotPausing({ remoteUserId, remoteFbPageId, sendingMessage }: Bot
           />
         </Pressable>
       ) : null}
+      <ConfirmDialog
+        visible={asking}
+        title={question.title}
+        message={question.message}
+        confirmLabel={question.confirm}
+        onConfirm={toggle}
+        onCancel={() => setAsking(false)}
+        testID="pause-confirm"
+      />
       <BottomHalfModal isVisible={sheetOpen} setIsVisible={setSheetOpen} testID="add-time-sheet">
         {ADD_TIME_ITEMS.map((item) => (
           <BottomHalfModalItem
@@ -193,9 +237,10 @@ const useStyles = themedStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      paddingVertical: 6,
       paddingHorizontal: 8,
     },
+    // The pill is drawn 32 high; its pressable is the finger's 44.
+    pillTarget: { flexShrink: 1, minHeight: MIN_TARGET, justifyContent: 'center' },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -208,6 +253,6 @@ const useStyles = themedStyles((c) =>
     },
     text: { marginLeft: 6, fontSize: 13, fontFamily: fontFamilies.regular, flexShrink: 1 },
     bold: { fontFamily: fontFamilies.bold },
-    add: { marginLeft: 10 },
+    add: targetBox,
   }),
 );

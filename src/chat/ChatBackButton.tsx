@@ -1,33 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet } from 'react-native';
-
 import { UNSUBSCRIBE_MESSAGES } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
-import { useNavigation } from '../ui/navigation/navigation';
-import { useColors } from '../ui/theme';
+import { GoBackButton } from '../ui/GoBackButton';
 
 /** Leaves the chat, ending its live messages first. */
 export function ChatBackButton() {
-  const colors = useColors();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      onPress={() => {
-        dispatch(UNSUBSCRIBE_MESSAGES());
-        navigation.goBack();
-      }}
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel="Go back"
-      testID="chat-back"
-      hitSlop={8}
-    >
-      <MaterialCommunityIcons name="chevron-left" size={32} color={colors.onColour} />
-    </Pressable>
-  );
+  return <GoBackButton onBackPress={() => dispatch(UNSUBSCRIBE_MESSAGES())} testID="chat-back" />;
 }
-
-const styles = StyleSheet.create({
-  button: { padding: 4 },
-});

@@ -266,6 +266,7 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
             sendingMessage={sending}
             remoteFbPageId={pageRemoteId}
             remoteUserId={remoteUserId}
+            contactFirstName={contact?.firstName}
           />
           {blocked ? (
             <SevenDayNotice />

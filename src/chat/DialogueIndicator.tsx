@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BotPage } from '../model/account';
 import { t } from '../ui/texts';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, fontFamilies } from '../ui/theme';
 import { dialogueIndicationOf } from './chatRules';
 import type { DisplayMessage } from '../model/messageStructure';
 
@@ -36,6 +36,6 @@ export const DialogueIndicator = memo(function DialogueIndicator({
 
 const styles = StyleSheet.create({
   line: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 4 },
-  text: { fontSize: 12, textAlign: 'center' },
-  label: { fontWeight: 'bold' },
+  text: { fontSize: 12, textAlign: 'center', fontFamily: fontFamilies.regular },
+  label: { fontFamily: fontFamilies.bold },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ChannelIcon } from '../inbox/ChannelIcon';
 import { getConversationIcon, getFormattedDate } from '../inbox/rowFormat';
-import { useAppTheme, themedStyles } from '../ui/theme';
+import { useAppTheme, themedStyles, fontFamilies } from '../ui/theme';
 
 /** The start of a conversation session: its channel and when it began, between two lines. */
 export const MessageTime = memo(function MessageTime({
@@ -32,6 +32,6 @@ const useStyles = themedStyles((c) =>
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
     divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: c.steelMist },
     middle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
-    text: { marginLeft: 6, fontSize: 12 },
+    text: { marginLeft: 6, fontSize: 12, fontFamily: fontFamilies.regular },
   }),
 );

@@ -9,6 +9,7 @@ import { useNavigation } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { type TextKey, t } from '../ui/texts';
 import { useAppTheme, useColors } from '../ui/theme';
+import { targetBox } from '../ui/touchTarget';
 import { MoveToSelect } from './MoveToSelect';
 
 /** Time the sheet needs to close before the next layer may open. */
@@ -69,7 +70,6 @@ export function MoreButton() {
         accessibilityRole="button"
         accessibilityLabel="More options"
         testID="chat-more"
-        hitSlop={8}
       >
         <MaterialCommunityIcons name="dots-vertical" size={28} color={colors.onColour} />
       </Pressable>
@@ -96,5 +96,5 @@ export function MoreButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: targetBox,
 });

@@ -7,7 +7,7 @@ import { getUserInfoSelector } from '../contacts/contactSelectors';
 import { Avatar } from '../ui/Avatar';
 import { useNavigation } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
-import { themedStyles, useColors } from '../ui/theme';
+import { themedStyles, useColors, fontFamilies } from '../ui/theme';
 
 /** The chat's title: the contact, and under it the page; opens the contact panel. */
 export function NameTitle() {
@@ -49,13 +49,25 @@ const useStyles = themedStyles((c) =>
   StyleSheet.create({
     title: { alignSelf: 'stretch', paddingHorizontal: 4 },
     line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    name: { marginLeft: 8, color: c.onColour, fontSize: 16, fontWeight: '600', flexShrink: 1 },
+    name: {
+      marginLeft: 8,
+      color: c.onColour,
+      fontSize: 16,
+      flexShrink: 1,
+      fontFamily: fontFamilies.semiBold,
+    },
     divider: {
       height: StyleSheet.hairlineWidth,
       backgroundColor: c.whiteVeil,
       marginVertical: 4,
       marginHorizontal: 24,
     },
-    page: { marginLeft: 5, color: c.onColour, fontSize: 12, flexShrink: 1 },
+    page: {
+      marginLeft: 5,
+      color: c.onColour,
+      fontSize: 12,
+      flexShrink: 1,
+      fontFamily: fontFamilies.regular,
+    },
   }),
 );

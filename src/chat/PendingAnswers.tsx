@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies, useColors } from '../ui/theme';
+import { targetBox } from '../ui/touchTarget';
 import type { PendingAnswer } from './draftRules';
 import { BUBBLE_GRADIENT } from './messages/TextMessage';
 
@@ -73,7 +74,6 @@ function PendingRow({
       <View style={styles.failedLine}>
         <Pressable
           onPress={() => onDiscard(part)}
-          hitSlop={12}
           style={styles.discard}
           accessibilityRole="button"
           accessibilityLabel={`Discard: ${labelOf(part)}`}
@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
   // Where the avatar of a sent answer stands.
   failedLine: { flexDirection: 'row', alignItems: 'center', marginRight: 38, maxWidth: '86%' },
   retry: { alignItems: 'flex-end', flexShrink: 1 },
-  discard: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // Drawn in 28 points, a finger's 44 to press.
+  discard: { ...targetBox, margin: -8 },
   dimmed: { opacity: 0.5, marginRight: 38, maxWidth: '78%' },
   bubble: {
     borderRadius: 16,

@@ -73,5 +73,5 @@ export function PersonaSelect({ selectedSender, setPage, setAgent }: PersonaSele
 }
 
 const styles = StyleSheet.create({
-  closed: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, height: 40 },
+  closed: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, height: 44 },
 });

@@ -171,7 +171,7 @@ describe('SendPanel states', () => {
 
   it.each([
     ['5000', 0, 105],
-    ['+15550100', 40, 40],
+    ['+15550100', 44, 44],
   ])(
     '%s: focusing the field folds the left area to %d, leaving it opens it to %d',
     async (id, folded, open) => {
@@ -181,13 +181,13 @@ describe('SendPanel states', () => {
           screen.getByTestId('send-panel-left', { includeHiddenElements: true }).props.style,
         ).width as number;
       fireEvent(screen.getByLabelText('Reply to Ava'), 'focus');
-      await waitFor(() => expect(leftWidth()).toBe(folded), { timeout: 2000 });
+      await waitFor(() => expect(leftWidth()).toBe(folded));
       // Only the visible area is reachable.
       expect(screen.queryAllByRole('button', { name: 'Unfold' })).toHaveLength(
         folded === 0 ? 1 : 0,
       );
       fireEvent(screen.getByLabelText('Reply to Ava'), 'blur');
-      await waitFor(() => expect(leftWidth()).toBe(open), { timeout: 2000 });
+      await waitFor(() => expect(leftWidth()).toBe(open));
     },
   );
 

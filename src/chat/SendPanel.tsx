@@ -16,6 +16,7 @@ import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { t } from '../ui/texts';
 import { FIELD_TEXT_SIZE, useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
 import { getConversationType } from '../model/message';
+import { targetBox } from '../ui/touchTarget';
 import { PersonaSelect } from './PersonaSelect';
 import { type FileMarks, isMarked, loadPickedFile, previewLine } from './pickRules';
 import type { PickedFile, SelectedSender } from '../model/message';
@@ -37,8 +38,8 @@ export interface SendPanelProps {
 
 const NO_MARKS: FileMarks = { typeMark: false, sizeMark: false, emptyMark: false };
 const LEFT_OPEN = 105;
-const LEFT_PLUS_ONLY = 40;
-const EXPANDER_OPEN = 36;
+const LEFT_PLUS_ONLY = 44;
+const EXPANDER_OPEN = 44;
 // Widths cannot be animated on the native thread.
 const useNativeDriver = false;
 
@@ -155,7 +156,6 @@ export function SendPanel({
             }}
             disabled={sendingMessage}
             style={styles.iconButton}
-            hitSlop={4}
             accessibilityRole="button"
             accessibilityLabel="Add media or a dialogue"
             accessibilityState={{ disabled: sendingMessage }}
@@ -179,7 +179,6 @@ export function SendPanel({
           <Pressable
             onPress={openLeftArea}
             style={styles.iconButton}
-            hitSlop={4}
             accessibilityRole="button"
             accessibilityLabel="Unfold"
             testID="send-panel-expander"
@@ -207,7 +206,6 @@ export function SendPanel({
           onPress={onSendButtonPress}
           disabled={sendDisabled}
           style={styles.iconButton}
-          hitSlop={4}
           accessibilityRole="button"
           accessibilityLabel="Send"
           accessibilityState={{ disabled: sendDisabled }}
@@ -241,7 +239,7 @@ export function SendPanel({
             accessibilityLabel="Remove file"
             accessibilityState={{ disabled: sendingMessage }}
             testID="send-panel-remove-file"
-            hitSlop={12}
+            style={styles.removeFile}
           >
             <MaterialCommunityIcons name="close" size={20} color={colors.dustyViolet} />
           </Pressable>
@@ -289,17 +287,16 @@ const webFieldStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as objec
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    panel: { paddingHorizontal: 8, paddingVertical: 6 },
+    // The buttons' 44-wide targets take the room of the panel's and field's side margins.
+    panel: { paddingHorizontal: 4, paddingVertical: 6 },
     row: { flexDirection: 'row', alignItems: 'flex-end' },
     left: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden', height: 44 },
     expander: { overflow: 'hidden', height: 44, justifyContent: 'center' },
-    // 36 wide, with 4 more on each side to the finger: 44.
-    iconButton: { height: 44, minWidth: 36, alignItems: 'center', justifyContent: 'center' },
+    iconButton: { height: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
     field: {
       flex: 1,
       maxHeight: 100,
       minHeight: 40,
-      marginHorizontal: 4,
       paddingHorizontal: 12,
       paddingTop: 10,
       paddingBottom: 10,
@@ -309,6 +306,8 @@ const useStyles = themedStyles((c) =>
       fontSize: FIELD_TEXT_SIZE,
     },
     preview: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 4 },
+    // A 20-point cross in a 44-point target, the line as high as before.
+    removeFile: { ...targetBox, marginVertical: -12 },
     previewText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 13, marginRight: 8 },
   }),
 );

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../ui/texts';
-import { useAppTheme, themedStyles } from '../ui/theme';
+import { useAppTheme, themedStyles, fontFamilies } from '../ui/theme';
 
 /** Stands in place of the send panel when Messenger no longer allows an answer. */
 export function SevenDayNotice() {
@@ -36,6 +36,6 @@ const useStyles = themedStyles((c) =>
       borderTopColor: c.mist,
     },
     texts: { marginLeft: 10 },
-    text: { fontSize: 14 },
+    text: { fontSize: 14, fontFamily: fontFamilies.regular },
   }),
 );

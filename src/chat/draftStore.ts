@@ -13,6 +13,7 @@ import {
   settledState,
 } from './draftRules';
 import type { PickedFile } from '../model/message';
+import { isRecord } from '../core/isRecord';
 
 /** Its own storage entry, apart from the saved copy of the store. */
 export const DRAFTS_KEY = 'chatDrafts';
@@ -37,9 +38,9 @@ const EMPTY: Draft = { text: '', file: null, pending: [], updatedAt: 0 };
 function entryOf(text: string | null): { owner: string | null; drafts: string | null } {
   if (text === null) return { owner: null, drafts: null };
   try {
-    const raw = JSON.parse(text) as unknown;
-    if (typeof raw !== 'object' || raw === null) return { owner: null, drafts: null };
-    const { owner, drafts } = raw as { owner?: unknown; drafts?: unknown };
+    const raw: unknown = JSON.parse(text);
+    if (!isRecord(raw)) return { owner: null, drafts: null };
+    const { owner, drafts } = raw;
     return {
       owner: typeof owner === 'string' ? owner : null,
       drafts: drafts === undefined ? null : JSON.stringify(drafts),

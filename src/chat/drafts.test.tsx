@@ -51,12 +51,10 @@ async function boot(storage: ReturnType<typeof memoryStorage>['storage']): Promi
     />,
   );
   atTestEnd(() => drawn.unmount());
-  await waitFor(
-    () =>
-      expect(
-        screen.queryByTestId('screen-LOGIN') ?? screen.queryByTestId('screen-HOME'),
-      ).toBeTruthy(),
-    { timeout: 5000 },
+  await waitFor(() =>
+    expect(
+      screen.queryByTestId('screen-LOGIN') ?? screen.queryByTestId('screen-HOME'),
+    ).toBeTruthy(),
   );
   await act(async () => {
     const { store } = made;

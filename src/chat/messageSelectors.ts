@@ -242,12 +242,12 @@ function extendedFold(
     if (isFoldedIn(form)) continue;
     const mid = form.mid;
     const own = typeof mid === 'string' ? refolded.get(mid) : undefined;
-    if (!own) {
+    if (!own || typeof mid !== 'string') {
       front.push(form);
       continue;
     }
-    const next = taken.get(mid as string) ?? 0;
-    taken.set(mid as string, next + 1);
+    const next = taken.get(mid) ?? 0;
+    taken.set(mid, next + 1);
     front.push(own[next]);
   }
   // The places of the newest entries, in front of the held ones.

@@ -2,7 +2,8 @@ import { type PayloadAction } from '@reduxjs/toolkit';
 import type { EventChannel } from 'redux-saga';
 import { call, put, race, take } from 'redux-saga/effects';
 
-import type { ApiClient, LiveChatHeaderParams } from '../api/apiClient';
+import type { ApiClient } from '../api/apiClient';
+import type { LiveChatHeaderParams } from '../api/liveChatHeaders';
 import { unexpectedErrorHandler } from '../api/failureHandlers';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
 import { ask, guard, hasBody } from '../api/requestWorker';
@@ -12,6 +13,7 @@ import {
   SUBSCRIBE_MESSAGES,
   type SubscribeMessagesPayload,
   UNSUBSCRIBE_MESSAGES,
+  type UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
 import { flushedFrom, resultOf, selectFrom } from '../core/effects';
 import type { RootState } from '../core/storeShape';
@@ -187,7 +189,7 @@ function* selectConversation(
 export function* updateSelectedRemoteUserId(
   helper: EventSourceHelper,
   api: ApiClient,
-  action: PayloadAction<string>,
+  action: ReturnType<typeof UPDATE_SELECTED_REMOTE_USER_ID>,
 ) {
   const early = earlyMessagesQueue(helper);
   try {
@@ -195,6 +197,7 @@ export function* updateSelectedRemoteUserId(
       selected: call(selectConversation, api, early, action),
       left: take(UNSUBSCRIBE_MESSAGES.type),
     });
+    action.meta.onAnswered?.();
   } finally {
     early?.close();
   }

@@ -126,7 +126,7 @@ describe('sendMessage', () => {
     timing.checkTimeLimitMs = 10;
     const started = clock;
     const finished = send({ file: { name: 'a.jpg', url: png, type: 'image/jpeg', size: 8 } });
-    await until(() => finished.mock.calls.length === 1, 5000);
+    await until(() => finished.mock.calls.length === 1);
     expect(state().errorReducer.errorOccurred).toBe(true);
     // Each check follows a simulated second; a check given up so soon may be
     // dropped before the simulator records it, so the checks are counted here.

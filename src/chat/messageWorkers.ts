@@ -1,7 +1,8 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
 import { call, put } from 'redux-saga/effects';
 
-import type { Answer, ApiClient } from '../api/apiClient';
+import type { Answer } from '../api/transport';
+import type { ApiClient } from '../api/apiClient';
 import { commonHandler, unexpectedErrorHandler } from '../api/failureHandlers';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
 import { ask, guard } from '../api/requestWorker';

@@ -160,7 +160,7 @@ describe('an answer on its way', () => {
     expect(await send('Slow but sure')).toEqual({ message: false });
     expect(shown()).toEqual([expect.objectContaining({ state: 'failed' })]);
     // The server stores it late; its echo takes the failed one away.
-    await until(() => drawn('Slow but sure') === 1, 5000);
+    await until(() => drawn('Slow but sure') === 1);
     expect(shown()).toEqual([]);
     expect(stored('Slow but sure')).toBe(1);
   });
@@ -182,7 +182,7 @@ describe('an answer on its way', () => {
     const outcome = send('Sent through a gap');
     await fetch(`${flow.sim.origin}/__sim/streams/drop`, { method: 'POST' });
     expect(await outcome).toEqual({ message: true });
-    await until(() => drawn('Sent through a gap') === 1, 5000);
+    await until(() => drawn('Sent through a gap') === 1);
     expect(shown()).toEqual([]);
     expect(stored('Sent through a gap')).toBe(1);
   });
@@ -233,7 +233,7 @@ describe('an answer on its way', () => {
       ).length;
     const before = pictures();
     expect(await send('', shown()[0].id)).toEqual({ file: true });
-    await until(() => shown().length === 0, 5000);
+    await until(() => shown().length === 0);
     expect(history()[0].structure).toMatchObject({ attachment: { type: 'image' } });
     // The text is not sent again with it.
     expect(stored('Here is the label')).toBe(1);

@@ -1,7 +1,8 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
 import { put } from 'redux-saga/effects';
 
-import type { Answer, AnswerOf, ApiClient } from '../api/apiClient';
+import type { Answer } from '../api/transport';
+import type { AnswerOf, ApiClient } from '../api/apiClient';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
 import { ask, guard, hasBody } from '../api/requestWorker';
 import {

@@ -260,8 +260,18 @@ export const PAUSE_BOT = createAction<PauseBotPayload>('PAUSE_BOT');
 
 // ---- chat ------------------------------------------------------------------
 
-export const UPDATE_SELECTED_REMOTE_USER_ID = createAction<string>(
+/**
+ * Opens a conversation's live selection with its newest page. `onAnswered`
+ * is called once that page (or its failure) is in the store, never for a
+ * selection a newer one replaced: a pull to refresh waits for its own answer,
+ * not for whatever changes the history meanwhile.
+ */
+export const UPDATE_SELECTED_REMOTE_USER_ID = createAction(
   'UPDATE_SELECTED_REMOTE_USER_ID',
+  (remoteUserId: string, onAnswered?: () => void) => ({
+    payload: remoteUserId,
+    meta: { onAnswered },
+  }),
 );
 export const SUBSCRIBE_MESSAGES = createAction<SubscribeMessagesPayload>('SUBSCRIBE_MESSAGES');
 export const UNSUBSCRIBE_MESSAGES = createAction('UNSUBSCRIBE_MESSAGES');

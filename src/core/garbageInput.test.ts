@@ -6,14 +6,18 @@ import { GARBAGE_READERS, GARBAGE_SEED } from '../../jest/garbageReaders';
 // items, links, sign-up reports, the saved copy): each keeps its promise.
 
 describe('generated garbage into every reader', () => {
-  it.each(GARBAGE_READERS.map((spec) => [spec.reader, spec] as const))(
+  it.each(GARBAGE_READERS.map((entry) => [entry.reader, entry] as const))(
     '%s',
-    async (_reader, spec) => {
+    async (_reader, entry) => {
       await fc.assert(
-        fc.asyncProperty(spec.input, async (input) => {
-          await spec.check(input);
+        fc.asyncProperty(entry.input, async (input) => {
+          await entry.check(input);
         }),
-        { numRuns: spec.runs, seed: GARBAGE_SEED, examples: (spec.examples ?? []).map((e) => [e]) },
+        {
+          numRuns: entry.runs,
+          seed: GARBAGE_SEED,
+          examples: (entry.examples ?? []).map((e) => [e]),
+        },
       );
     },
     30000,

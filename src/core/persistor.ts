@@ -1,14 +1,16 @@
 import { type UnknownAction, createAction } from '@reduxjs/toolkit';
 
 import type { KeyValueStorage } from '../platform/keyValueStorage';
-import type { SavedCopyStorage } from '../platform/savedCopyStorage';
+import { CopyChangedHands, type SavedCopyStorage } from '../platform/savedCopyStorage';
 import type { TokenVault } from '../platform/secureStore';
 import type { RootState, SliceName } from './storeShape';
 import { type CopyMigrations, copyVersion, migrateCopy } from './copyMigrations';
 import { LEGACY_COPY_KEY, readLegacyCopy } from './legacyCopy';
 import { type KeptSlices, copyOwnerOf, restoreSlices } from './savedCopy';
+import { isRecord } from './isRecord';
 import {
   type CopyBatch,
+  OWNER_KEY,
   type ReadCopy,
   type WrittenCopy,
   copyChanges,
@@ -17,6 +19,7 @@ import {
   emptyRead,
   keysGone,
   readCopy,
+  sliceKey,
   writtenAsRestored,
 } from './savedCopyForm';
 
@@ -55,6 +58,14 @@ export interface Persistor {
    * left written at once, so a reload finds none of what broke a screen.
    */
   localDataReset(): void;
+  /**
+   * After the writes under way: whether the copy on disk is still this
+   * agent's, named as its owner and holding its session. Another tab's
+   * sign-out empties it, another agent's sign-in takes it over. Null when
+   * that cannot be told: this copy has not put the agent on disk itself, or
+   * the read failed.
+   */
+  isOnDiskFor(agent: string): Promise<boolean | null>;
 }
 
 /** What the persistor is handed by the composition root: the slices' declarations and the copy's migrations. */
@@ -81,13 +92,32 @@ export interface PersistorOptions {
   writtenAtOnce?: (state: RootState) => unknown;
   report: (failure: unknown) => void;
   onRestored?: () => void;
+  /**
+   * The copy on disk is no longer this agent's: another tab signed out, or
+   * signed in as someone else, and this one missed being told. Nothing of this
+   * agent's was written over it.
+   */
+  onChangedHands?: () => void;
+}
+
+function parsedEntry(text: string | undefined): unknown {
+  try {
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The agent of the session in a saved auth slice; null when it holds none. */
+function savedSessionAgent(auth: unknown): string | null {
+  const session = isRecord(auth) ? auth.session : undefined;
+  const id = isRecord(session) ? session.id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
 }
 
 /** An earlier build's copy kept one agent's session whole in one entry: it is that agent's. */
 function legacyOwner(slices: ReadCopy['slices']): string | null {
-  const auth = slices.authReducer as { session?: { id?: unknown } | null } | undefined;
-  const id = auth?.session?.id;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+  return savedSessionAgent(slices.authReducer);
 }
 
 export function createPersistor(options: PersistorOptions) {
@@ -117,14 +147,20 @@ export function createPersistor(options: PersistorOptions) {
     report(failure);
   };
 
-  type Batch = CopyBatch & { removeLegacy: boolean; clearFirst: boolean };
+  type Batch = CopyBatch & {
+    removeLegacy: boolean;
+    clearFirst: boolean;
+    /** The agent the copy on disk must still belong to for the write to land. */
+    ownerExpected: string | null;
+  };
 
   /** What brings the copy on disk to the present state; taken as written. */
   function takeBatch(): Batch {
     const state = getState();
     const owner = copyOwnerOf(state);
     // A write queued before a sign-out never lands after it.
-    if (owner === null) return { set: [], remove: [], removeLegacy: false, clearFirst: false };
+    if (owner === null)
+      return { set: [], remove: [], removeLegacy: false, clearFirst: false, ownerExpected: null };
     // Whatever is on disk for another agent (or for none) goes first.
     const clearFirst = owner !== ownerOnDisk;
     if (clearFirst) {
@@ -149,7 +185,7 @@ export function createPersistor(options: PersistorOptions) {
     }
     const removeLegacy = legacyToRemove;
     legacyToRemove = false;
-    return { ...batch, removeLegacy, clearFirst };
+    return { ...batch, removeLegacy, clearFirst, ownerExpected: clearFirst ? null : owner };
   }
 
   /**
@@ -164,11 +200,24 @@ export function createPersistor(options: PersistorOptions) {
       return Promise.resolve();
     // Plain promises rather than awaits: a change's write is a few microseconds of work.
     // Emptied and written in one go: a reload in between must not find no copy at all.
-    const landing = copyStorage.write(batch.set, batch.remove, { clearFirst: batch.clearFirst });
+    // A copy this tab took over (`clearFirst`) is written as it is; any later write lands
+    // only while the copy is still this agent's, in case another tab took it meanwhile.
+    const landing = copyStorage.write(batch.set, batch.remove, {
+      clearFirst: batch.clearFirst,
+      ...(batch.ownerExpected === null
+        ? {}
+        : { onlyIf: [OWNER_KEY, JSON.stringify(batch.ownerExpected)] as const }),
+    });
     return landing.then(
       // The earlier build's copy goes once its migrated form is on disk.
       () => (batch.removeLegacy ? storage.removeItem(LEGACY_COPY_KEY).catch(report) : undefined),
       (failure: unknown) => {
+        if (failure instanceof CopyChangedHands) {
+          // Not ours to write any more: nothing is retried, and this tab signs out.
+          ownerOnDisk = null;
+          options.onChangedHands?.();
+          return;
+        }
         for (const key of batch.remove) stray.add(key);
         whole = true;
         // The store may still hold another agent's keys: the next write empties it again.
@@ -279,7 +328,8 @@ export function createPersistor(options: PersistorOptions) {
         written = writtenAsRestored(getState(), saved);
         whole = false;
       }
-      if (slices) ownerOnDisk = copyOwnerOf(getState());
+      // An earlier build's copy is not in the copy's storage: the first write takes it over.
+      if (slices && saved?.legacy !== true) ownerOnDisk = copyOwnerOf(getState());
       for (const key of usedAsRead ? saved.damagedMembers : (saved?.keys ?? [])) stray.add(key);
     } catch (failure) {
       // A copy that cannot be read never stops the app: it starts afresh.
@@ -338,6 +388,14 @@ export function createPersistor(options: PersistorOptions) {
     localDataReset() {
       emptiedInTurn();
       if (restored) void write();
+    },
+    isOnDiskFor(agent) {
+      let answer: boolean | null = null;
+      return enqueue(async () => {
+        if (ownerOnDisk !== agent) return;
+        const [owner, auth] = await copyStorage.read([OWNER_KEY, sliceKey('authReducer')]);
+        answer = parsedEntry(owner) === agent && savedSessionAgent(parsedEntry(auth)) === agent;
+      }).then(() => answer);
     },
   };
   return { persistor, changed };

@@ -45,7 +45,7 @@ export const ConversationRow = memo(function ConversationRow({
       accessibilityLabel={label}
       testID={`conversation-${conversation.remoteUserId}`}
     >
-      <View>
+      <View style={styles.picture}>
         <Avatar uri={conversation.profilePic} />
         <View style={styles.channel}>
           <ChannelIcon channel={getConversationIcon(conversation.remoteUserId)} />
@@ -53,7 +53,11 @@ export const ConversationRow = memo(function ConversationRow({
       </View>
       <View style={styles.body}>
         <View style={styles.top}>
-          <Text style={[styles.name, { color: theme.colors.text }]} numberOfLines={1}>
+          <Text
+            style={[styles.name, { color: theme.colors.text }]}
+            numberOfLines={2}
+            testID="row-name"
+          >
             {name}
           </Text>
           {followUp ? <View style={styles.followUp} testID="follow-up-mark" /> : null}
@@ -87,10 +91,13 @@ const useStyles = themedStyles((c) =>
       borderBottomColor: c.lavenderLine,
     },
     pressed: { backgroundColor: c.lavenderWash },
+    // As high as the picture, not the row: large text makes the row taller, the badge stays on the picture.
+    picture: { alignSelf: 'flex-start' },
     channel: { position: 'absolute', right: -4, bottom: -4 },
     body: { flex: 1, marginLeft: 14 },
     top: { flexDirection: 'row', alignItems: 'center' },
-    name: { flex: 1, fontFamily: fontFamilies.bold, fontSize: 15 },
+    // Large text: the time gives way first (it wraps), then the name takes a second line.
+    name: { flexGrow: 1, flexShrink: 1, fontFamily: fontFamilies.bold, fontSize: 15 },
     followUp: {
       width: 8,
       height: 8,
@@ -99,6 +106,7 @@ const useStyles = themedStyles((c) =>
       marginLeft: 6,
     },
     time: {
+      flexShrink: 4,
       fontSize: 11,
       color: c.slate,
       textAlign: 'right',

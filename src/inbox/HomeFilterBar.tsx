@@ -6,10 +6,13 @@ import { featureFlagsSelector } from '../core/accountSelectors';
 import type { ViewChange } from '../core/actions';
 import { useAppSelector } from '../core/hooks';
 import { useAppTheme, themedStyles } from '../ui/theme';
+import { targetBox } from '../ui/touchTarget';
 import { ChannelIcon } from './ChannelIcon';
 import { AssignmentFilterSelect } from './filters/AssignmentFilterSelect';
 import type { AssigneeOption } from './filters/filterOptions';
 import { ConversationtFilterSelect } from './filters/ConversationFilterSelect';
+import { ActiveFilterChips } from './filters/ActiveFilterChips';
+import { useActiveFilters } from './filters/useActiveFilters';
 import { toggledChannels } from './filters/channelFilter';
 import { selectedAssigneeSelector, selectedChannelsSelector } from './inboxSelectors';
 import { CHANNEL_NAMES, type ConversationIcon } from './rowFormat';
@@ -47,15 +50,16 @@ const ChannelButtons = memo(function ChannelButtons({
             <Pressable
               key={button.channel}
               onPress={() => toggleChannel(button.channel)}
-              style={[styles.channel, selected && { borderColor: theme.colors.primary }]}
+              style={styles.channelTarget}
               accessibilityRole={TOGGLE_ROLE}
               accessibilityLabel={CHANNEL_NAMES[button.icon]}
               accessibilityState={{ selected }}
               aria-pressed={Platform.OS === 'web' ? selected : undefined}
-              hitSlop={5}
               testID={`channel-button-${button.channel}`}
             >
-              <ChannelIcon channel={button.icon} size={18} />
+              <View style={[styles.channel, selected && { borderColor: theme.colors.primary }]}>
+                <ChannelIcon channel={button.icon} size={18} />
+              </View>
             </Pressable>
           );
         },
@@ -73,6 +77,7 @@ export const HomeFilterBar = memo(function HomeFilterBar({ changeView }: HomeFil
   const theme = useAppTheme();
   const assignee = useAppSelector(selectedAssigneeSelector);
   const [assignmentOpen, setAssignmentOpen] = useState(false);
+  const active = useActiveFilters(changeView);
   const setAssignee = useCallback(
     (option: AssigneeOption) => changeView({ selectedAssignee: option.id }),
     [changeView],
@@ -86,7 +91,6 @@ export const HomeFilterBar = memo(function HomeFilterBar({ changeView }: HomeFil
           style={styles.filterButton}
           accessibilityRole="button"
           accessibilityState={{ expanded: assignmentOpen }}
-          hitSlop={6}
           accessibilityLabel="Assignee filter"
           testID="toggle-assignment"
         >
@@ -110,6 +114,7 @@ export const HomeFilterBar = memo(function HomeFilterBar({ changeView }: HomeFil
           setAssigneeFilterSetting={setAssignee}
         />
       </View>
+      <ActiveFilterChips filters={active.filters} onRemove={active.remove} onClear={active.clear} />
     </>
   );
 });
@@ -120,12 +125,13 @@ const useStyles = themedStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: 10,
-      paddingVertical: 8,
+      // The controls' targets are 44 high; the bar stays 50.
+      paddingVertical: 3,
     },
-    filterButton: { padding: 4, alignItems: 'center' },
+    filterButton: targetBox,
     triangle: {
       position: 'absolute',
-      bottom: -10,
+      bottom: -4,
       width: 0,
       height: 0,
       borderLeftWidth: 7,
@@ -136,6 +142,7 @@ const useStyles = themedStyles((c) =>
       borderBottomColor: c.surface,
     },
     channels: { flexDirection: 'row', marginLeft: 'auto' },
+    channelTarget: targetBox,
     channel: {
       width: 34,
       height: 34,
@@ -143,7 +150,6 @@ const useStyles = themedStyles((c) =>
       backgroundColor: c.surface,
       alignItems: 'center',
       justifyContent: 'center',
-      marginLeft: 6,
       borderWidth: 2,
       borderColor: 'transparent',
     },

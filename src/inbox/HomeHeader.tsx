@@ -1,16 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { activeFacebookPageSelector } from '../core/accountSelectors';
 import { useAppSelector } from '../core/hooks';
 import { useNavigation } from '../ui/navigation/navigation';
 import { type PlainRouteName, Routes } from '../ui/navigation/routes';
 import { fontFamilies, themedStyles, useColors } from '../ui/theme';
+import { MIN_TARGET, targetBox } from '../ui/touchTarget';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-/** The smallest touch target, in points. */
-const MIN_TARGET = 44;
 
 /** A white header icon that opens a route. */
 function OpenRouteIcon({
@@ -19,17 +17,14 @@ function OpenRouteIcon({
   size,
   label,
   testID,
-  style,
-  hitSlop = 8,
 }: {
   route: PlainRouteName;
   icon: IconName;
   size: number;
   label: string;
   testID: string;
-  style?: ViewStyle;
-  hitSlop?: number;
 }) {
+  const styles = useStyles();
   const colors = useColors();
   const navigation = useNavigation();
   return (
@@ -38,9 +33,7 @@ function OpenRouteIcon({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      // At least 44 by 44 to the finger, whatever the icon's size.
-      hitSlop={Math.max(hitSlop, Math.ceil((MIN_TARGET - size) / 2))}
-      style={style}
+      style={styles.target}
     >
       <MaterialCommunityIcons name={icon} size={size} color={colors.onColour} />
     </Pressable>
@@ -48,7 +41,6 @@ function OpenRouteIcon({
 }
 
 export function MenuButton() {
-  const styles = useStyles();
   return (
     <OpenRouteIcon
       route={Routes.SELECT_COMPANY}
@@ -56,7 +48,6 @@ export function MenuButton() {
       size={30}
       label="Pages"
       testID="menu-button"
-      style={styles.icon}
     />
   );
 }
@@ -95,7 +86,6 @@ export function HomeActionButtons() {
         size={25}
         label="Search contacts"
         testID="open-search"
-        hitSlop={6}
       />
       <OpenRouteIcon
         route={Routes.SETTINGS}
@@ -103,8 +93,6 @@ export function HomeActionButtons() {
         size={25}
         label="Settings"
         testID="open-settings"
-        hitSlop={6}
-        style={styles.settings}
       />
     </View>
   );
@@ -112,11 +100,11 @@ export function HomeActionButtons() {
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    icon: { paddingHorizontal: 6 },
-    page: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+    // The icon's own size stays; the padding around it makes the target.
+    target: targetBox,
+    page: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', minHeight: MIN_TARGET },
     picture: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
     pageName: { color: c.onColour, fontFamily: fontFamilies.bold, fontSize: 16, flexShrink: 1 },
-    actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
-    settings: { marginLeft: 10 },
+    actions: { flexDirection: 'row', alignItems: 'center' },
   }),
 );

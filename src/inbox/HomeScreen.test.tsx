@@ -177,10 +177,12 @@ describe('Home screen while another page is chosen', () => {
     '21': { id: 21, companyId: 3, facebookPages: [{ id: 11, remoteId: '1001', name: 'Store' }] },
     '23': { id: 23, companyId: 4, facebookPages: [{ id: 13, remoteId: '1003', name: 'Bakery' }] },
   };
-  // The chatbot load as the service answers it, after a moment; unknown ids fail.
+  // The chatbot load as the service answers it, once the test lets the answer
+  // come (`chatbotAnswers`); unknown ids fail.
+  let letAnswer: (() => void) | null = null;
   function* loadChatbot({ payload }: { payload: FetchActiveChatbotPayload }) {
     yield put(SET_LOADING_ACTIVE_CHATBOOT(true));
-    yield call(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    yield call(() => new Promise<void>((resolve) => (letAnswer = resolve)));
     const chatbot = chatbots[String(payload.id)];
     if (chatbot) yield put(SET_ACTIVE_CHATBOOT({ ...chatbot }));
     else yield put(SET_LOADING_ACTIVE_CHATBOOT(false));
@@ -205,6 +207,14 @@ describe('Home screen while another page is chosen', () => {
     act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
     });
+  const chatbotAnswers = async () => {
+    expect(letAnswer).not.toBeNull();
+    await act(async () => {
+      letAnswer?.();
+      letAnswer = null;
+    });
+    await wait(0);
+  };
 
   it.each([
     ['the same chatbot arrives', '21'],
@@ -217,8 +227,9 @@ describe('Home screen while another page is chosen', () => {
       await act(async () => {
         store.dispatch(SELECT_FB_PAGE({ activeBotId: botId, skipNavigation: true }));
       });
-      expect(loads(actions)).toEqual([]);
       await wait(300);
+      expect(loads(actions)).toEqual([]);
+      await chatbotAnswers();
       expect(store.getState().activeChatbotReducer.data?.id).toBe(21);
       expect(loads(actions)).toEqual(['1001 main page 1']);
       const types = actions.map((a) => a.type);
@@ -237,9 +248,9 @@ describe('Home screen while another page is chosen', () => {
     await act(async () => {
       store.dispatch(SELECT_FB_PAGE({ activeBotId: 23, skipNavigation: true }));
     });
-    await wait(100);
+    await wait(300);
     expect(loads(actions)).toEqual([]);
-    await wait(200);
+    await chatbotAnswers();
     expect(loads(actions)).toEqual(['1003 main page 1']);
   });
 });

@@ -158,7 +158,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
       <ConnectionBar />
       <HomeFilterBar changeView={changeView} />
       {/* Beside the list, not inside it: an empty list must not report its end. */}
-      {conversations.length === 0 ? <InboxEmptyState /> : null}
+      {conversations.length === 0 ? <InboxEmptyState changeView={changeView} /> : null}
       <FlatList
         data={conversations}
         keyExtractor={keyOf}
@@ -179,6 +179,8 @@ export function HomeScreen({ navigation }: ScreenProps) {
             tintColor={theme.colors.primary}
           />
         }
+        // A named region: a name on a plain element is not read, and axe refuses it once the list is empty.
+        role="region"
         accessibilityLabel="Conversations"
         accessibilityState={{ busy: loading }}
         testID="inbox-list"

@@ -4,6 +4,7 @@ import {
   FETCH_FILTER_CONVERSATIONS,
   LOCALLY_UPDATE_CONVERSATION,
   MERGE_FILTER_CONVERSATIONS,
+  MESSAGES_LOAD_FAILED,
   type MergeFilterConversationsPayload,
   SELECT_FB_PAGE,
   SET_CONVERSATIONS,
@@ -111,6 +112,30 @@ describe('fetchConversationsByFilter', () => {
     const merges = of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type);
     expect(merges).toHaveLength(1);
     expect(merges[0].data.every((c) => c.inboxStatus === 'pending')).toBe(true);
+  });
+
+  it('gives up the request of a load a newer one replaced: its connection closes unanswered', async () => {
+    flow.sim.sim.faults.push({
+      method: 'POST',
+      path: '/api/live_chat/filtered_conversations',
+      holdAnswer: true,
+    });
+    flow.store.dispatch(page(1, { conversationState: 'done' }));
+    await until(() => filtered().length === 1);
+    flow.store.dispatch(page(1, { conversationState: 'pending' }));
+    await until(() => filtered().length === 2);
+    // The first one's connection closes while the simulator still holds its answer.
+    await until(() => flow.sim.sim.abandoned.length > 0);
+    expect(flow.sim.sim.abandoned.map((r) => r.body)).toMatchObject([
+      { conversation_state: 'done', page: 1 },
+    ]);
+    flow.sim.sim.faults = [];
+    flow.sim.sim.releaseHanging();
+    await flow.idle();
+    const merges = of<MergeFilterConversationsPayload>(MERGE_FILTER_CONVERSATIONS.type);
+    expect(merges).toHaveLength(1);
+    expect(merges[0].data.every((c) => c.inboxStatus === 'pending')).toBe(true);
+    expect(flow.sim.sim.abandoned).toHaveLength(1);
   });
 
   it('ignores a failed or shapeless page silently', async () => {
@@ -323,6 +348,50 @@ describe('updateSelectedRemoteUserId', () => {
     flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('wc_5001'));
     await until(() => of(SUBSCRIBE_MESSAGES.type).length === 1);
   });
+});
+
+describe('a selection asked again (pull to refresh)', () => {
+  const selectionPath = '/live-chat/conversations/remote_user/wc_5001';
+  const selections = () => flow.sim.sim.requests.filter((r) => r.path === selectionPath);
+  const texts = () =>
+    (state().messagesReducer.wc_5001?.messages ?? []).map(
+      (m) => (JSON.parse(String(m.structure)) as { text?: string }).text,
+    );
+
+  /** An open chat with its live subscription up. */
+  async function openChat() {
+    flow.store.dispatch(SUBSCRIBE_SOURCE_EVENTS());
+    await until(() => state().conversationsReducer.sessionSuffix !== null);
+    flow.store.dispatch(UPDATE_SELECTED_REMOTE_USER_ID('wc_5001'));
+    await until(() => of(SUBSCRIBE_MESSAGES.type).length === 1);
+  }
+
+  it.each([
+    ['answers', { holdAnswer: true }, SUBSCRIBE_MESSAGES.type, 2],
+    ['fails', { hang: true }, MESSAGES_LOAD_FAILED.type, 1],
+  ])(
+    'that %s tells its asker once that outcome is stored, not at a live message before it',
+    async (_outcome, fault, stored, storedCount) => {
+      await openChat();
+      flow.sim.sim.faults.push({ method: 'GET', path: selectionPath, ...fault });
+      const told: number[] = [];
+      flow.store.dispatch(
+        UPDATE_SELECTED_REMOTE_USER_ID('wc_5001', () => told.push(of(stored).length)),
+      );
+      await until(() => selections().length === 2);
+      await flow.sim.control('contact-writes', {
+        remote_user_id: 'wc_5001',
+        text: 'Written during the refresh',
+      });
+      await until(() => texts().includes('Written during the refresh'));
+      expect(told).toEqual([]);
+      flow.sim.sim.faults = [];
+      flow.sim.sim.releaseHanging();
+      await until(() => told.length === 1);
+      // Told after the outcome was stored.
+      expect(told).toEqual([storedCount]);
+    },
+  );
 });
 
 describe('a filtered view fed by the live stream', () => {

@@ -1,7 +1,8 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
 import { call, put } from 'redux-saga/effects';
 
-import type { AnswerOf, ApiClient, FilteredConversationsParams } from '../api/apiClient';
+import type { AnswerOf, ApiClient } from '../api/apiClient';
+import type { FilteredConversationsParams } from '../api/endpoints/conversations';
 import { commonHandler } from '../api/failureHandlers';
 import { getLiveChatNodeHeadersParams } from '../api/liveChatHeaderParams';
 import { guard } from '../api/requestWorker';

@@ -169,10 +169,10 @@ describe('links before the chatbot is settled, and malformed links', () => {
 });
 
 describe('the sign-in link across a restart', () => {
-  // The attribute update as the service does it: the answer takes a moment,
-  // then the attributes are merged locally. Latest-wins, as registered.
+  // The attribute update as the service does it: the answer comes in a later
+  // turn, then the attributes are merged locally. Latest-wins, as registered.
   function* updateAfterAWhile({ payload }: { payload: Partial<UserAttributes> }) {
-    yield call(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    yield call(() => Promise.resolve());
     yield put(SET_UPDATED_USER_ATTRIBUTES(payload));
   }
   const bindings = [bind(UPDATE_USER_ATTRIBUTES, [], updateAfterAWhile)];
@@ -186,9 +186,7 @@ describe('the sign-in link across a restart', () => {
     const { storage } = memoryStorage();
     const first = await restoredStore({ storage, bindings });
     const firstRun = render(<AppRoot store={first.store} persistor={first.persistor} />);
-    await waitFor(() => expect(screen.getByTestId('screen-LOGIN')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByTestId('screen-LOGIN')).toBeTruthy());
     // Signed in without hasMobile: Home asks for it right after clearing the link.
     await act(async () => {
       first.store.dispatch(
@@ -211,9 +209,7 @@ describe('the sign-in link across a restart', () => {
 
     const second = await restoredStore({ storage, bindings });
     render(<AppRoot store={second.store} persistor={second.persistor} />);
-    await waitFor(() => expect(screen.getByTestId('screen-HOME')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByTestId('screen-HOME')).toBeTruthy());
     await wait(900);
     expect(chatsOpened(second.actions)).toEqual([]);
     expect(getActiveRoute(second.store.getState().navigatorReducer)?.routeName).toBe(Routes.HOME);

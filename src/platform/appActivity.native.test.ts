@@ -1,19 +1,34 @@
 import { AppState } from 'react-native';
 
-import { onAppActivity } from './appActivity.native';
+import { onAppActivity, onComingToFront } from './appActivity.native';
 
 afterEach(() => jest.restoreAllMocks());
 
 describe("the app's activity on the phone", () => {
-  it('tells the front and the background, not the passing inactive state, until stopped', () => {
+  // "inactive" passes by on the way out and back in (a call, the app switcher).
+  const states = ['inactive', 'background', 'inactive', 'active'] as const;
+
+  it.each([
+    [
+      'front and background',
+      (told: unknown[]) => onAppActivity((active) => told.push(active)),
+      [false, true],
+    ],
+    [
+      'coming to the front',
+      (told: unknown[]) => onComingToFront(() => told.push('front')),
+      ['front'],
+    ],
+  ])('tells %s, not the passing inactive state, until stopped', (_what, listen, expected) => {
     const remove = jest.fn();
-    const listen = jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove });
-    const told: boolean[] = [];
-    const stop = onAppActivity((active) => told.push(active));
-    const change = listen.mock.calls[0][1];
-    // "inactive" passes by on the way out and back in (a call, the app switcher).
-    for (const state of ['inactive', 'background', 'inactive', 'active'] as const) change(state);
-    expect(told).toEqual([false, true]);
+    const added = jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove });
+    // The spy outlives the case before's restore; its calls are this case's only.
+    added.mockClear();
+    const told: unknown[] = [];
+    const stop = listen(told);
+    const change = added.mock.calls[0][1];
+    for (const state of states) change(state);
+    expect(told).toEqual(expected);
     stop();
     expect(remove).toHaveBeenCalledTimes(1);
   });

@@ -12,3 +12,25 @@ export const onAppActivity: OnAppActivity = (callback) => {
   doc.addEventListener('visibilitychange', listener);
   return () => doc.removeEventListener('visibilitychange', listener);
 };
+
+/** Calls back each time the app may have come back in front of the agent. */
+export type OnComingToFront = (callback: () => void) => () => void;
+
+/**
+ * The page turning visible, or its window taking the focus (a tab shown
+ * beside another one, or a window brought forward, turns no page visible).
+ */
+export const onComingToFront: OnComingToFront = (callback) => {
+  const win = (globalThis as { window?: Window }).window;
+  const doc = win?.document;
+  if (!win || !doc) return () => undefined;
+  const onVisibility = () => {
+    if (doc.visibilityState === 'visible') callback();
+  };
+  doc.addEventListener('visibilitychange', onVisibility);
+  win.addEventListener('focus', callback);
+  return () => {
+    doc.removeEventListener('visibilitychange', onVisibility);
+    win.removeEventListener('focus', callback);
+  };
+};

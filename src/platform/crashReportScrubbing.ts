@@ -79,8 +79,7 @@ interface RequestFailure extends Error {
 const ERROR_OWN = ['name', 'message', 'stack'];
 
 const isRequestFailure = (failure: Error): failure is RequestFailure =>
-  typeof (failure as RequestFailure).config === 'object' &&
-  (failure as RequestFailure).config !== null;
+  'config' in failure && typeof failure.config === 'object' && failure.config !== null;
 
 /** Where a request went, without its query's secrets: base and path joined. */
 function addressOf(config: NonNullable<RequestFailure['config']>): string | undefined {

@@ -37,6 +37,7 @@ describe("the phone's saved copy storage", () => {
         ['slice:authReducer', '{"session":null}'],
       ]),
     );
+    expect(await savedCopyStorage.read(['messages:5000', 'version'])).toEqual([undefined, '2']);
     await savedCopyStorage.clear();
     expect(await savedCopyStorage.readAll()).toEqual([]);
   });

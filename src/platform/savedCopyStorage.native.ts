@@ -1,6 +1,6 @@
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
-import type { CopyEntry, SavedCopyStorage } from './savedCopyStorage';
+import { type CopyEntry, CopyChangedHands, type SavedCopyStorage } from './savedCopyStorage';
 
 // Its own database file beside the key-value store of the drafts and the
 // earlier single-key copy, so reading it all back reads nothing else. Each
@@ -13,9 +13,15 @@ export const savedCopyStorage = {
     const pairs = await storage.multiGet(keys);
     return pairs.flatMap(([key, value]): CopyEntry[] => (value === null ? [] : [[key, value]]));
   },
+  read: async (keys) => {
+    const held = new Map(await storage.multiGet([...keys]));
+    return keys.map((key) => held.get(key) ?? undefined);
+  },
   // The key-value store has no transaction across a clear and a write: the
   // phone's one instance clears first (a restart in between starts signed out).
-  write: async (set, remove, { clearFirst = false } = {}) => {
+  // With one instance nothing writes between the guard's read and the write.
+  write: async (set, remove, { clearFirst = false, onlyIf } = {}) => {
+    if (onlyIf && (await storage.getItem(onlyIf[0])) !== onlyIf[1]) throw new CopyChangedHands();
     if (clearFirst) await storage.clear();
     if (set.length > 0) await storage.multiSet(set.map(([key, value]) => [key, value]));
     if (remove.length > 0) await storage.multiRemove([...remove]);

@@ -1,6 +1,11 @@
 import { indexedDB as fakeIndexedDB } from 'fake-indexeddb';
 
-import { indexedDbCopyStorage, savedCopyStorage } from './savedCopyStorage';
+import {
+  CopyChangedHands,
+  indexedDbCopyStorage,
+  memoryCopyStorage,
+  savedCopyStorage,
+} from './savedCopyStorage';
 
 // Node has no IndexedDB: the module chose the memory store as it loaded. The
 // browser's store is tried on an IndexedDB written in plain JavaScript.
@@ -22,7 +27,7 @@ describe('the saved copy storage', () => {
     ['in IndexedDB', browserStore],
     ['in memory where there is none', () => savedCopyStorage],
   ])(
-    '%s sets and removes keys in one write, reads them all back and clears',
+    '%s sets and removes keys in one write, reads them back all or by key, and clears',
     async (_where, make) => {
       const store = make();
       await store.clear();
@@ -44,8 +49,33 @@ describe('the saved copy storage', () => {
           ['conversation:5000', '{"remoteUserId":"5000","time":2}'],
         ]),
       );
+      expect(await store.read(['conversation:wc_1', 'version'])).toEqual([undefined, '2']);
       await store.clear();
       expect(await store.readAll()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['in IndexedDB', browserStore],
+    ['in memory where there is none', () => memoryCopyStorage()],
+  ])(
+    '%s a guarded write lands only while the copy is still in the same hands',
+    async (_where, make) => {
+      const store = make();
+      await store.write(
+        [
+          ['owner', '"7"'],
+          ['conversation:5000', '{}'],
+        ],
+        [],
+      );
+      await store.write([['conversation:5000', '{"time":2}']], [], { onlyIf: ['owner', '"7"'] });
+      // Another tab signed out (the copy emptied), then signed in as agent 13.
+      await store.write([['owner', '"13"']], [], { clearFirst: true });
+      await expect(
+        store.write([['conversation:5000', '{"time":3}']], ['owner'], { onlyIf: ['owner', '"7"'] }),
+      ).rejects.toBeInstanceOf(CopyChangedHands);
+      expect(await store.readAll()).toEqual([['owner', '"13"']]);
     },
   );
 

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { STREAM_DOWN, STREAM_REFUSED } from './reconnectingEventSource';
 import { CommentingEventSource, openEventSource } from './sse.native';
 
@@ -32,6 +34,41 @@ describe('comment lines on the phone', () => {
     expect(events).toEqual(['{"a":1}', '{"a":2}']);
     source.close();
   });
+});
+
+// CommentingEventSource reaches into the library's private members; an update
+// that renames or moves one would break comment counting or reopen a closed
+// stream without a word. The version is pinned exactly, and this reads the
+// installed source for each member it relies on.
+describe("react-native-sse's members the adapter relies on", () => {
+  const read = (file: string) => readFileSync(require.resolve(`react-native-sse/${file}`), 'utf8');
+  const source = read('src/EventSource.js');
+
+  it('is the version package.json pins', () => {
+    const ours = JSON.parse(readFileSync(`${__dirname}/../../package.json`, 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const installed = JSON.parse(read('package.json')) as { version: string };
+    expect(ours.dependencies['react-native-sse']).toBe(installed.version);
+  });
+
+  it.each([
+    ['_handleEvent takes the whole answer so far', /^ {2}_handleEvent\(response\) \{$/m],
+    ['the request hands it the whole answer', /this\._handleEvent\(xhr\.responseText \|\| ''\);/],
+    [
+      '_lastIndexProcessed starts again at 0 on each open',
+      /open\(\) \{[^}]*this\._lastIndexProcessed = 0;/,
+    ],
+    [
+      '_lastIndexProcessed ends where _handleEvent stopped reading',
+      /response\.substring\(this\._lastIndexProcessed, indexOfDoubleNewline\)[^;]*;\s*this\._lastIndexProcessed = indexOfDoubleNewline;/,
+    ],
+    [
+      'a poll reopens through open()',
+      /_pollAgain\([^)]*\) \{[\s\S]*?this\.open\(\);[\s\S]*?^ {2}\}/m,
+    ],
+    ['dispatch(type, data) calls the listeners of the type', /^ {2}dispatch\(type, data\) \{$/m],
+  ])('%s', (_member, pattern) => expect(source).toMatch(pattern));
 });
 
 /** The library's transport: every request it makes, driven by the test as a server would answer. */

@@ -18,8 +18,8 @@ export interface TabChannel {
 const NAME = 'pallavox-tabs';
 
 function messageOf(data: unknown): TabMessage | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { signedOut } = data as { signedOut?: unknown };
+  if (typeof data !== 'object' || data === null || !('signedOut' in data)) return null;
+  const { signedOut } = data;
   return typeof signedOut === 'string' ? { signedOut } : null;
 }
 

@@ -127,7 +127,7 @@ const useStyles = themedStyles((c) =>
       marginRight: 16,
     },
     column: { flex: 1, paddingRight: 24 },
-    title: { color: c.onColour, fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
+    title: { color: c.onColour, fontSize: 18, marginBottom: 6, fontFamily: fontFamilies.bold },
     body: { color: c.blush, fontSize: 15, lineHeight: 21, fontFamily: fontFamilies.regular },
     link: {
       color: c.onColour,

@@ -11,6 +11,7 @@ import { BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { DimmedModal } from '../ui/DimmedModal';
 import { t } from '../ui/texts';
 import { useAppTheme, useColors } from '../ui/theme';
+import { targetBox } from '../ui/touchTarget';
 
 /** Switches the agent to another company without leaving the push settings. */
 export function PushNotificationMoreButton() {
@@ -60,8 +61,9 @@ export function PushNotificationMoreButton() {
     <>
       <Pressable
         onPress={() => setVisible((shown) => !shown)}
+        accessibilityRole="button"
+        accessibilityLabel="More options"
         testID="push-more"
-        hitSlop={9}
         style={styles.button}
       >
         <MaterialCommunityIcons name="dots-vertical" size={26} color={colors.onColour} />
@@ -107,7 +109,7 @@ export function PushNotificationMoreButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8 },
+  button: targetBox,
   bottom: { justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 12 },
   list: {

@@ -1,4 +1,5 @@
 import type { FacebookPage, PushNotificationPreferences } from '../model/account';
+import { isRecord } from '../core/isRecord';
 
 export type PushKind = 'needsFollowUpUnselectedPages' | 'widgetTriggeredUnselectedPages';
 
@@ -9,7 +10,8 @@ export function isKindOn(
   companyId: number,
   pages: FacebookPage[],
 ): boolean {
-  const entry = (preferences[kind] as Record<string, unknown> | undefined)?.[String(companyId)];
+  const companies: unknown = preferences[kind];
+  const entry = isRecord(companies) ? companies[String(companyId)] : undefined;
   return !(Array.isArray(entry) && entry.length === pages.length);
 }
 

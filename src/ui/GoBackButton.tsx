@@ -3,13 +3,16 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useNavigation } from './navigation/navigation';
 import { useColors } from './theme';
+import { targetBox } from './touchTarget';
 
 export interface GoBackButtonProps {
+  /** Runs first, before going back (not when the route's `customGoBack` replaces going back). */
   onBackPress?: () => void;
+  testID?: string;
 }
 
-/** A white chevron; the route's `customGoBack` replaces going back. */
-export function GoBackButton({ onBackPress }: GoBackButtonProps) {
+/** The header's back chevron; the route's `customGoBack` replaces going back. */
+export function GoBackButton({ onBackPress, testID = 'go-back' }: GoBackButtonProps) {
   const colors = useColors();
   const navigation = useNavigation();
   const onPress = () => {
@@ -27,8 +30,7 @@ export function GoBackButton({ onBackPress }: GoBackButtonProps) {
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel="Go back"
-      testID="go-back"
-      hitSlop={8}
+      testID={testID}
     >
       <MaterialCommunityIcons name="chevron-left" size={32} color={colors.onColour} />
     </Pressable>
@@ -36,5 +38,5 @@ export function GoBackButton({ onBackPress }: GoBackButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: targetBox,
 });

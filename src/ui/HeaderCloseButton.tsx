@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useNavigation } from './navigation/navigation';
 import { fontFamilies, useAppTheme } from './theme';
+import { MIN_TARGET, targetBox } from './touchTarget';
 
 export interface HeaderCloseButtonProps {
   testID: string;
@@ -21,7 +22,6 @@ export function HeaderCloseButton({ testID, title }: HeaderCloseButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Close"
       testID={testID}
-      hitSlop={8}
     >
       <MaterialCommunityIcons name="close" size={30} color={theme.colors.primary} />
       {title === undefined ? null : (
@@ -32,7 +32,7 @@ export function HeaderCloseButton({ testID, title }: HeaderCloseButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  plain: { padding: 4 },
-  titled: { flexDirection: 'row', alignItems: 'center' },
+  plain: targetBox,
+  titled: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET },
   title: { marginLeft: 8, fontFamily: fontFamilies.bold, fontSize: 18 },
 });

@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { DimmedModal } from './DimmedModal';
-import { useAppTheme, themedStyles } from './theme';
+import { TopPanelModal } from './TopPanelModal';
 
 export interface ModalPieceProps {
   isVisible: boolean;
@@ -15,49 +12,28 @@ export interface ModalPieceProps {
   label?: string;
 }
 
-/** A dimmed layer with its content on a panel near the top edge. */
+/** A dimmed layer with its content on a panel near the top edge, below the header. */
 export function MenuModal({
   isVisible,
   setIsVisible,
   children,
-  testID,
+  testID = 'menu',
   label = 'Menu',
 }: ModalPieceProps) {
-  const styles = useStyles();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <DimmedModal
+    <TopPanelModal
       visible={isVisible}
       onDismiss={() => setIsVisible(false)}
-      animationType="fade"
-      backdropTestID={testID ? `${testID}-backdrop` : 'menu-backdrop'}
       label={label}
+      testID={testID}
+      below={56}
+      panelStyle={styles.panel}
     >
-      <View
-        style={[styles.panel, { top: insets.top + 56, backgroundColor: theme.colors.backdrop }]}
-        testID={testID}
-      >
-        {children}
-      </View>
-    </DimmedModal>
+      {children}
+    </TopPanelModal>
   );
 }
 
-const useStyles = themedStyles((c) =>
-  StyleSheet.create({
-    panel: {
-      position: 'absolute',
-      left: 16,
-      right: 16,
-      borderRadius: 10,
-      paddingVertical: 8,
-      overflow: 'hidden',
-      shadowColor: c.black,
-      shadowOpacity: 0.2,
-      shadowRadius: 12,
-      shadowOffset: { width: 0, height: 4 },
-      elevation: 8,
-    },
-  }),
-);
+const styles = StyleSheet.create({
+  panel: { paddingVertical: 8, overflow: 'hidden' },
+});

@@ -75,7 +75,7 @@ describe('a screen that fails to draw', () => {
   it('is reported and offers Try again; when it fails again, Reset local data, which keeps the sign-in', async () => {
     const reports = crashRecord.reports.length;
     const { store, memory } = await startFrom(badCopy());
-    const tryAgain = await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 });
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
     expect(crashRecord.reports.length).toBeGreaterThan(reports);
     expect(crashRecord.reports.at(-1)).toBeInstanceOf(Error);
     expect(screen.queryByRole('button', { name: 'Reset local data' })).toBeNull();
@@ -101,7 +101,7 @@ describe('a screen that fails to draw', () => {
   it('Reset local data empties the saved conversations and histories at once, before any pause', async () => {
     // A reload soon after the reset must not find the record that broke the screen.
     const { memory } = await startFrom(badCopyInForm(), 60_000);
-    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Reset local data' }));
     await waitFor(() => {
       const saved = savedForm(memory.copyItems);
@@ -113,7 +113,7 @@ describe('a screen that fails to draw', () => {
 
   it('offers Sign out, named for screen readers, and no Go back on the first screen', async () => {
     const { store } = await startFrom(badCopy());
-    const signOut = await screen.findByRole('button', { name: 'Sign out' }, { timeout: 5000 });
+    const signOut = await screen.findByRole('button', { name: 'Sign out' });
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
     fireEvent.press(signOut);
     // The sign-out's own worker leads to the sign-in screen (the journeys go there).
@@ -140,7 +140,7 @@ describe('a screen that fails to draw', () => {
 
   it('draws again after Try again when the failure has passed', async () => {
     const { store } = await startFrom(badCopy());
-    const tryAgain = await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 });
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
     await act(async () => {
       store.dispatch({
         type: 'SET_CONVERSATIONS',

@@ -9,10 +9,12 @@ import {
   FETCH_FILTER_CONVERSATIONS,
   MERGE_FILTER_CONVERSATIONS,
   SET_ERROR,
+  SET_MESSAGES,
   SUBSCRIBE_MESSAGES,
   SET_CURRENT_VIEW,
   UPDATE_SELECTED_REMOTE_USER_ID,
 } from '../core/actions';
+import { CHAT_REFRESH_GIVE_UP_MS } from '../chat/useChatRefresh';
 import { Routes } from './navigation/routes';
 
 // Pull to refresh on the inbox and in the chat: what it asks for, and how
@@ -95,10 +97,18 @@ describe('pull to refresh in the chat', () => {
     made.actions.length = 0;
     return made;
   };
+  const selectionsOf = (made: Awaited<ReturnType<typeof chat>>) =>
+    made.actions.filter(UPDATE_SELECTED_REMOTE_USER_ID.match);
   const selections = (made: Awaited<ReturnType<typeof chat>>) =>
-    made.actions
-      .filter((a) => a.type === UPDATE_SELECTED_REMOTE_USER_ID.type)
-      .map((a) => a.payload);
+    selectionsOf(made).map((a) => a.payload);
+  /** The selection worker's last step: the answer is stored, and the asker told. */
+  const answered = (made: Awaited<ReturnType<typeof chat>>) =>
+    act(async () => {
+      made.store.dispatch(
+        SUBSCRIBE_MESSAGES({ remoteUserId: '5000', messages: [], pagination: { pageState: null } }),
+      );
+      for (const selection of selectionsOf(made)) selection.meta.onAnswered?.();
+    });
 
   it('asks for the newest page again, keeps the history on screen, and refreshes until it is back', async () => {
     const made = await chat();
@@ -110,27 +120,44 @@ describe('pull to refresh in the chat', () => {
     // A second pull while one is under way asks nothing more.
     await pull('chat-history');
     expect(selections(made)).toEqual(['5000']);
-    await act(async () => {
-      made.store.dispatch(
-        SUBSCRIBE_MESSAGES({ remoteUserId: '5000', messages: [], pagination: { pageState: null } }),
-      );
-    });
+    await answered(made);
     expect(control('chat-history').props.refreshing).toBe(false);
   });
 
-  it('stops refreshing when the reload fails, and gives up on one that never answers', async () => {
+  it('keeps refreshing through live messages and errors until its own answer is stored', async () => {
     const made = await chat();
     await pull('chat-history');
     await act(async () => {
+      made.store.dispatch(
+        SET_MESSAGES({
+          remotePageId: '5000',
+          messages: [
+            { mid: 'm2', time: 2000, remoteUserId: '5000', structure: '{"text":"live"}' },
+            { mid: 'm1', time: 1000, remoteUserId: '5000', structure: '{"text":"hi"}' },
+          ],
+          pagination: { pageState: 'p2' },
+        }),
+      );
       made.store.dispatch(SET_ERROR({ errorOccurred: true }));
     });
+    expect(screen.getByText('live')).toBeTruthy();
+    expect(control('chat-history').props.refreshing).toBe(true);
+    await answered(made);
     expect(control('chat-history').props.refreshing).toBe(false);
+  });
+
+  it('gives up on a reload that never answers', async () => {
+    await chat();
     jest.useFakeTimers();
     try {
       await pull('chat-history');
       expect(control('chat-history').props.refreshing).toBe(true);
       await act(async () => {
-        jest.advanceTimersByTime(10001);
+        jest.advanceTimersByTime(CHAT_REFRESH_GIVE_UP_MS - 1);
+      });
+      expect(control('chat-history').props.refreshing).toBe(true);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
       });
       expect(control('chat-history').props.refreshing).toBe(false);
     } finally {

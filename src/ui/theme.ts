@@ -198,16 +198,18 @@ export const fontFamilies = {
  */
 export const FIELD_TEXT_SIZE = Platform.OS === 'web' ? 16 : 15;
 
+const kitFonts = {
+  regular: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
+  medium: { fontFamily: fontFamilies.semiBold, fontWeight: 'normal' },
+  light: { fontFamily: fontFamilies.light, fontWeight: 'normal' },
+  thin: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
+} as const;
+
+// The kit picks the platform's entry before `default`, and has one of its
+// own (system fonts) for the web and iOS: each platform is given ours.
 const fonts = configureFonts({
   isV3: false,
-  config: {
-    default: {
-      regular: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
-      medium: { fontFamily: fontFamilies.semiBold, fontWeight: 'normal' },
-      light: { fontFamily: fontFamilies.light, fontWeight: 'normal' },
-      thin: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
-    },
-  },
+  config: { web: kitFonts, ios: kitFonts, android: kitFonts, default: kitFonts },
 });
 
 export type AppTheme = MD2Theme & {

@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AttachmentEntry, VariantOf } from '../../model/messageVariants';
-import { useColors } from '../../ui/theme';
+import { useColors, fontFamilies } from '../../ui/theme';
 
 import { FileMessage } from './FileMessage';
 import { ImageMessageComponent } from './ImageMessageComponent';
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  moreText: { fontSize: 15, fontWeight: '600' },
+  moreText: { fontSize: 15, fontFamily: fontFamilies.semiBold },
   sheet: { flex: 1 },
   sheetHeader: {
     flexDirection: 'row',
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderBottomWidth: 1,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '600' },
+  title: { flex: 1, fontSize: 18, fontFamily: fontFamilies.semiBold },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   sheetList: { padding: 12 },
   listEntry: { alignItems: 'center' },

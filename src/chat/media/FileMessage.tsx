@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../platform/links';
 import { isOpenableLink } from '../../ui/messageLinks';
-import { brandGradients, useColors } from '../../ui/theme';
+import { brandGradients, useColors, fontFamilies } from '../../ui/theme';
 import { fileName as fileLabel } from './mediaNames';
 import type { Side } from '../messageSide';
 
@@ -68,7 +68,13 @@ const styles = StyleSheet.create({
   rightBubble: { borderTopRightRadius: 0 },
   leftBubble: { borderTopLeftRadius: 0 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { marginLeft: 6, marginRight: 4, fontSize: 15, flexShrink: 1 },
+  name: {
+    marginLeft: 6,
+    marginRight: 4,
+    fontSize: 15,
+    flexShrink: 1,
+    fontFamily: fontFamilies.regular,
+  },
   link: { textDecorationLine: 'underline' },
   pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,7 @@
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { GalleryCard, VariantOf } from '../../model/messageVariants';
-import { useAppTheme, themedStyles } from '../../ui/theme';
+import { useAppTheme, themedStyles, fontFamilies } from '../../ui/theme';
 
 const CARD_GAP = 10;
 
@@ -81,15 +81,15 @@ const useStyles = themedStyles((c) =>
     },
     picture: { height: 140, width: '100%' },
     texts: { padding: 10 },
-    title: { fontWeight: '500', fontSize: 15, color: c.strongText },
-    subtitle: { fontSize: 13, color: c.ink, marginTop: 2 },
-    link: { fontSize: 12, color: c.ink, marginTop: 4 },
+    title: { fontSize: 15, color: c.strongText, fontFamily: fontFamilies.semiBold },
+    subtitle: { fontSize: 13, color: c.ink, marginTop: 2, fontFamily: fontFamilies.regular },
+    link: { fontSize: 12, color: c.ink, marginTop: 4, fontFamily: fontFamilies.regular },
     button: {
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: c.fog,
       paddingVertical: 10,
       alignItems: 'center',
     },
-    buttonLabel: { fontSize: 14 },
+    buttonLabel: { fontSize: 14, fontFamily: fontFamilies.regular },
   }),
 );

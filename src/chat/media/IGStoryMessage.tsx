@@ -7,7 +7,7 @@ import { GET_IG_STORY } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { isRecord } from '../../core/isRecord';
 import type { VariantOf } from '../../model/messageVariants';
-import { useAppTheme, themedStyles } from '../../ui/theme';
+import { useAppTheme, themedStyles, fontFamilies } from '../../ui/theme';
 import { DeletedMessage } from '../messages/DeletedMessage';
 import { MessageFrame } from '../messages/MessageFrame';
 import { ImageMessageComponent } from './ImageMessageComponent';
@@ -122,6 +122,6 @@ const useStyles = themedStyles((c) =>
       paddingVertical: 8,
       backgroundColor: c.lilacWash,
     },
-    label: { marginLeft: 6, fontSize: 15, fontWeight: '500' },
+    label: { marginLeft: 6, fontSize: 15, fontFamily: fontFamilies.semiBold },
   }),
 );

@@ -5,7 +5,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isCloseSwipe } from './viewerSwipe';
-import { themedStyles, useColors } from '../../ui/theme';
+import { themedStyles, useColors, fontFamilies } from '../../ui/theme';
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -97,8 +97,14 @@ const useStyles = themedStyles((c) =>
       paddingVertical: 10,
     },
     titles: { flex: 1, marginHorizontal: 10 },
-    fileName: { color: c.onColour, fontSize: 15, fontWeight: '600' },
-    caption: { color: c.onColour, fontSize: 12, opacity: 0.8, marginTop: 2 },
+    fileName: { color: c.onColour, fontSize: 15, fontFamily: fontFamilies.semiBold },
+    caption: {
+      color: c.onColour,
+      fontSize: 12,
+      opacity: 0.8,
+      marginTop: 2,
+      fontFamily: fontFamilies.regular,
+    },
     close: { padding: 4 },
     stage: { flex: 1 },
     picture: { width: '100%', height: '100%' },

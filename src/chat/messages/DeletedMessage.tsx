@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Side } from '../messageSide';
 import { type MessageAvatar, MessageFrame } from './MessageFrame';
-import { themedStyles, useColors } from '../../ui/theme';
+import { themedStyles, useColors, fontFamilies } from '../../ui/theme';
 
 export const DELETED_TEXT = 'This message was deleted';
 
@@ -38,6 +38,12 @@ const useStyles = themedStyles((c) =>
       paddingHorizontal: 12,
       paddingVertical: 8,
     },
-    text: { marginLeft: 6, fontSize: 14, fontStyle: 'italic', color: c.wine },
+    text: {
+      marginLeft: 6,
+      fontSize: 14,
+      fontStyle: 'italic',
+      color: c.wine,
+      fontFamily: fontFamilies.regular,
+    },
   }),
 );

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../ui/navigation/navigation';
 import { Routes } from '../../ui/navigation/routes';
-import { useAppTheme, themedStyles, useColors } from '../../ui/theme';
+import { useAppTheme, themedStyles, useColors, fontFamilies } from '../../ui/theme';
 import { firstOpenableLink } from '../../ui/messageLinks';
 import type { VariantOf } from '../../model/messageVariants';
 import type { Side } from '../messageSide';
@@ -68,7 +68,7 @@ const useStyles = themedStyles((c) =>
   StyleSheet.create({
     bubble: { borderRadius: 16, borderTopLeftRadius: 0, paddingHorizontal: 14, paddingVertical: 9 },
     second: { marginTop: 4 },
-    text: { fontSize: 15, lineHeight: 21, color: c.strongText },
-    title: { fontWeight: '600', marginBottom: 2 },
+    text: { fontSize: 15, lineHeight: 21, color: c.strongText, fontFamily: fontFamilies.regular },
+    title: { marginBottom: 2, fontFamily: fontFamilies.semiBold },
   }),
 );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { useNavigation } from '../../ui/navigation/navigation';
 import { Routes } from '../../ui/navigation/routes';
 import { splitLinks } from '../../ui/messageLinks';
+import { fontFamilies } from '../../ui/theme';
 
 export interface LinkTextProps {
   text: string;
@@ -47,5 +48,5 @@ export function LinkText({
 }
 
 const styles = StyleSheet.create({
-  link: { textDecorationLine: 'underline', fontWeight: '500' },
+  link: { textDecorationLine: 'underline', fontFamily: fontFamilies.semiBold },
 });

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '../../ui/Avatar';
 import type { Side } from '../messageSide';
+import { MIN_TARGET } from '../../ui/touchTarget';
 import { BotBadge } from './BotBadge';
 import { MessageMeta } from './MessageMeta';
 import { useMessageRow } from './MessageRowContext';
@@ -60,7 +61,7 @@ export function MessageFrame({
             onPress={avatar.onPress}
             accessibilityRole="button"
             accessibilityLabel="Contact profile"
-            hitSlop={6}
+            style={styles.avatarTarget}
           >
             {picture}
           </Pressable>
@@ -84,6 +85,11 @@ const styles = StyleSheet.create({
   left: { flexDirection: 'row' },
   right: { flexDirection: 'row-reverse' },
   avatar: { width: AVATAR_SIZE, marginBottom: 2 },
+  // As large as a finger around the picture, the row laid out as without it.
+  avatarTarget: {
+    padding: (MIN_TARGET - AVATAR_SIZE) / 2,
+    margin: -(MIN_TARGET - AVATAR_SIZE) / 2,
+  },
   content: { flexShrink: 1, maxWidth: '78%', marginHorizontal: 8 },
   contentLeft: { alignItems: 'flex-start' },
   contentRight: { alignItems: 'flex-end' },

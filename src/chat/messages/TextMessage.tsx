@@ -166,7 +166,7 @@ const useStyles = themedStyles((c) =>
     bubbleRight: { borderTopRightRadius: 0 },
     bubbleLeft: { borderTopLeftRadius: 0 },
     text: { fontSize: 15, lineHeight: 21, fontFamily: fontFamilies.regular },
-    emoji: { position: 'absolute', bottom: -10, fontSize: 16 },
+    emoji: { position: 'absolute', bottom: -10, fontSize: 16, fontFamily: fontFamilies.regular },
     emojiOnRight: { left: -6 },
     emojiOnLeft: { right: -6 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
@@ -180,7 +180,7 @@ const useStyles = themedStyles((c) =>
       marginBottom: 6,
       backgroundColor: c.surface,
     },
-    chipText: { fontSize: 14 },
+    chipText: { fontSize: 14, fontFamily: fontFamilies.regular },
     frame: {
       marginTop: 6,
       borderWidth: 1,
@@ -193,8 +193,8 @@ const useStyles = themedStyles((c) =>
     notifyBox: { paddingVertical: 8, alignItems: 'center' },
     captionBox: { paddingVertical: 8, paddingHorizontal: 14, alignItems: 'center' },
     separated: { borderTopWidth: 1, borderTopColor: c.mist },
-    caption: { fontSize: 14, fontWeight: '500' },
+    caption: { fontSize: 14, fontFamily: fontFamilies.semiBold },
     foldToggle: { minHeight: 44, justifyContent: 'center', marginHorizontal: 6 },
-    foldText: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+    foldText: { fontSize: 14, textDecorationLine: 'underline', fontFamily: fontFamilies.semiBold },
   }),
 );

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
   activeFacebookPageRailsIdSelector,
@@ -9,8 +8,8 @@ import {
 } from '../../core/accountSelectors';
 import { useAppSelector } from '../../core/hooks';
 import { Avatar } from '../../ui/Avatar';
-import { MenuList } from '../../ui/MenuList';
-import { useAppTheme, fontFamilies, themedStyles } from '../../ui/theme';
+import { SelectBar } from '../../ui/SelectBar';
+import { fontFamilies, themedStyles } from '../../ui/theme';
 import { getLcFilterSetting } from './filterSettings';
 import { activeCompanyUsersSelector } from '../inboxSelectors';
 import { type AssigneeOption, assigneeOptions, restoredOption } from './filterOptions';
@@ -27,14 +26,12 @@ export function AssignmentFilterSelect({
   setAssigneeFilterSetting,
 }: AssignmentFilterSelectProps) {
   const styles = useStyles();
-  const theme = useAppTheme();
   const users = useAppSelector(activeCompanyUsersSelector);
   const sessionId = useAppSelector(getSessionId);
   const pageId = useAppSelector(activeFacebookPageRailsIdSelector);
   const pageKey = useAppSelector(activeFacebookPageRemoteIdSelector) ?? '';
   const stored = useAppSelector(getLcFilterSetting).assigneeFilterSetting;
   const storeSetting = useStoreFilterSetting();
-  const [open, setOpen] = useState(false);
   const options = useMemo(
     () => assigneeOptions(users, sessionId, pageId),
     [users, sessionId, pageId],
@@ -63,46 +60,31 @@ export function AssignmentFilterSelect({
   };
 
   return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        style={styles.closed}
-        accessibilityRole="button"
-        accessibilityLabel={`Assigned to: ${shownName}`}
-        testID="assignee-select"
-      >
-        <Text style={[styles.bold, { color: theme.colors.text }]}>Assigned to:</Text>
-        <Avatar uri={pictureOf(chosen)} size={24} />
-        <Text
-          style={[styles.name, { color: theme.colors.text }]}
-          numberOfLines={1}
-          testID="assignee-name"
-        >
-          {shownName}
-        </Text>
-        <MaterialCommunityIcons name="chevron-down" size={20} color={theme.colors.text} />
-      </Pressable>
-      <MenuList
-        isVisible={open}
-        setIsVisible={setOpen}
-        testID="assignee"
-        options={options.map((option) => ({
-          key: String(option.id),
-          label: option.name,
-          chosen: String(option.id) === String(chosen.id),
-          onChoose: () => choose(option),
-          leading: <Avatar uri={pictureOf(option)} size={28} />,
-        }))}
-      />
-    </>
+    <SelectBar
+      label={`Assigned to: ${shownName}`}
+      name={shownName}
+      testID="assignee-select"
+      nameTestID="assignee-name"
+      menuTestID="assignee"
+      heading={{ text: 'Assigned to:', style: styles.bold }}
+      leading={<Avatar uri={pictureOf(chosen)} size={24} />}
+      style={styles.closed}
+      nameStyle={styles.name}
+      chevronSize={20}
+      options={options.map((option) => ({
+        key: String(option.id),
+        label: option.name,
+        chosen: String(option.id) === String(chosen.id),
+        onChoose: () => choose(option),
+        leading: <Avatar uri={pictureOf(option)} size={28} />,
+      }))}
+    />
   );
 }
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     closed: {
-      flexDirection: 'row',
-      alignItems: 'center',
       paddingHorizontal: 12,
       height: 40,
       backgroundColor: c.surface,
@@ -110,6 +92,6 @@ const useStyles = themedStyles((c) =>
       marginHorizontal: 12,
     },
     bold: { fontFamily: fontFamilies.bold, fontSize: 14, marginRight: 8 },
-    name: { flex: 1, marginLeft: 8, fontFamily: fontFamilies.regular, fontSize: 14 },
+    name: { marginLeft: 8, fontFamily: fontFamilies.regular, fontSize: 14 },
   }),
 );

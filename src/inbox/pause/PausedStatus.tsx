@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HIDDEN_COUNTDOWN_MS, pausedCountdownText } from '../rowFormat';
 import type { Conversation } from '../../model/conversation';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles, fontFamilies } from '../../ui/theme';
 import { usePauseClock } from './pauseClock';
 
 /** What the status shows at `now`: the time left, '' for an empty box, null for nothing. */
@@ -31,6 +31,6 @@ export function PausedStatus({ conversation }: { conversation: Pick<Conversation
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    text: { fontWeight: 'bold', fontSize: 12, color: c.ink, marginLeft: 4 },
+    text: { fontSize: 12, color: c.ink, marginLeft: 4, fontFamily: fontFamilies.bold },
   }),
 );

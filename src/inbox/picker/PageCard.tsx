@@ -6,7 +6,7 @@ import type { FacebookPage } from '../../model/account';
 import { Avatar } from '../../ui/Avatar';
 import { t } from '../../ui/texts';
 import { useAppTheme, fontFamilies, themedStyles } from '../../ui/theme';
-import { contactsCount, creditLine } from './pageCardRules';
+import { contactsCount, creditLine, followUpName, pageCardName } from './pageCardRules';
 
 const NBSP = '\u00A0';
 
@@ -31,6 +31,7 @@ export function PageCard({ fbPage, isActive, followUpNumber = 0, selectFbPage }:
         isActive && { borderColor: theme.colors.primary, borderWidth: 2 },
       ]}
       accessibilityRole="button"
+      accessibilityLabel={pageCardName(fbPage, followUpNumber)}
       accessibilityState={{ selected: isActive }}
       testID={`page-card-${fbPage.id}`}
     >
@@ -38,13 +39,14 @@ export function PageCard({ fbPage, isActive, followUpNumber = 0, selectFbPage }:
         <Avatar uri={fbPage.squarePicture} size={44} />
         <Text
           style={[styles.name, { color: isActive ? theme.colors.primaryText : theme.colors.text }]}
-          numberOfLines={1}
+          numberOfLines={2}
         >
           {fbPage.name}
         </Text>
         {followUpNumber !== 0 ? (
           <View
             style={[styles.badge, { backgroundColor: theme.colors.error }]}
+            accessibilityLabel={followUpName(followUpNumber)}
             testID="follow-up-badge"
           >
             <Text style={styles.badgeText}>{followUpNumber}</Text>
@@ -108,7 +110,7 @@ const useStyles = themedStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeText: { color: c.onColour, fontWeight: 'bold', fontSize: 12 },
+    badgeText: { color: c.onColour, fontSize: 12, fontFamily: fontFamilies.bold },
     line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
     lineText: { fontSize: 13, fontFamily: fontFamilies.regular, marginLeft: 6 },
     credits: { marginTop: 10, marginLeft: 0 },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import {
   activeCompanySelector,
@@ -19,7 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import type { Company, FacebookPage } from '../../model/account';
 import { HeaderCloseButton } from '../../ui/HeaderCloseButton';
 import { t } from '../../ui/texts';
-import { useAppTheme } from '../../ui/theme';
+import { fontFamilies, useAppTheme } from '../../ui/theme';
 import { PageCard } from './PageCard';
 import { SelectCompanyMenu } from './SelectCompanyMenu';
 
@@ -82,6 +82,12 @@ export function SelectCompanyScreen() {
         activeCompany={shownCompany}
         selectActiveCompany={showCompany}
       />
+      {/* Another company's pages show none chosen: say what a press on one does. */}
+      {shownCompany && shownCompany.id !== activeCompany?.id && pages.length > 0 ? (
+        <Text style={[styles.hint, { color: theme.colors.text }]} testID="choose-page-hint">
+          {`Choose a page of ${shownCompany.name}`}
+        </Text>
+      ) : null}
       <FlatList
         data={pages}
         keyExtractor={(page) => String(page.id)}
@@ -102,4 +108,11 @@ export function SelectCompanyScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
+  hint: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 14,
+    marginHorizontal: 20,
+    marginTop: 4,
+    marginBottom: 2,
+  },
 });

@@ -1,4 +1,4 @@
-import { contactsCount, creditLine } from './pageCardRules';
+import { contactsCount, creditLine, pageCardName } from './pageCardRules';
 
 describe('page cards', () => {
   const page = { id: 11, remoteId: '1001', name: 'P' };
@@ -27,4 +27,21 @@ describe('page cards', () => {
     expect(contactsCount({ ...page, allContactsCount: 0 })).toBeNull();
     expect(contactsCount({ ...page, allContactsCount: 1840 })).toBe(1840);
   });
+
+  it.each([
+    [
+      'every figure',
+      {
+        allContactsCount: 1840,
+        currentOutgoingMessagesStatistic: { count: 120 },
+        outgoingMessagesLimit: 1000,
+      },
+      6,
+      'P, 6 need follow-up, 1840 total contacts, 120 of 1000 send credits used',
+    ],
+    ['no follow-up', { allContactsCount: 1840 }, 0, 'P, 1840 total contacts'],
+    ['only the follow-up', { allContactsCount: 0 }, 1, 'P, 1 needs follow-up'],
+  ])('a card with %s is named for a screen reader', (_case, fields, followUp, name) =>
+    expect(pageCardName({ ...page, ...fields }, followUp)).toBe(name),
+  );
 });

@@ -1,4 +1,4 @@
-import { type LiveChatHeaderParams, getHeaders } from '../../api/apiClient';
+import { type LiveChatHeaderParams, getHeaders } from '../../api/liveChatHeaders';
 import {
   type DataListener,
   type EventStream,

@@ -68,11 +68,11 @@ describe('the stream owner tells the stream status', () => {
         (r) => r.method === 'GET' && r.path === '/live-chat/conversations',
       ).length;
     const before = tries();
-    await until(() => tries() >= before + 2, 5000);
+    await until(() => tries() >= before + 2);
     expect(streamStatus.get()).toBe(outage);
 
     await control('faults', undefined, 'DELETE');
-    await until(() => streamStatus.get().kind === 'up', 5000);
+    await until(() => streamStatus.get().kind === 'up');
     made.eventSourceHelper.unmount();
     expect(kinds).toEqual(['down', 'up', 'down', 'up', 'idle']);
     stop();

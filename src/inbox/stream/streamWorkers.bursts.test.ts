@@ -131,7 +131,7 @@ describe('a burst of live messages into the open chat', () => {
       const started = performance.now();
       for (let n = from + 1; n <= from + count; n += 1)
         hand.emit('messages', { data: [message(n)], pagination: { page_state: 'p2' } });
-      await until(() => held()[0] === `live-${from + count}`, 20000);
+      await until(() => held()[0] === `live-${from + count}`);
       return performance.now() - started;
     };
     return { ...made, ...hand, stores, held, burst };

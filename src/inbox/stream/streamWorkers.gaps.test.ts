@@ -130,7 +130,7 @@ describe('after the stream comes back', () => {
     const writer = 'wc_5037';
     await write(writer, 'Written before the stream was ever up');
     await control('faults', undefined, 'DELETE');
-    await until(() => conversationsSelector(state())[0]?.remoteUserId === writer, 8000);
+    await until(() => conversationsSelector(state())[0]?.remoteUserId === writer);
     expect(JSON.parse(String(conversationsSelector(state())[0].structure)).text).toBe(
       'Written before the stream was ever up',
     );

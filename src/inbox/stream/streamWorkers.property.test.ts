@@ -118,7 +118,7 @@ function harness(flow: Flow) {
       return flow.sim.sim.streams
         .list()
         .some((s) => s.suffix === suffix && s.selectedRemoteUserId === OPEN);
-    }, 5000);
+    });
     const deadline = Date.now() + 8000;
     while (!sameHistory() && Date.now() < deadline) {
       const cursor = getPageState(OPEN)(state());

@@ -70,8 +70,8 @@ describe('the live event stream', () => {
     const before = suffix();
     await fetch(`${flow.sim.origin}/__sim/streams/drop`, { method: 'POST' });
     await contactWrites('5000', 'Written while the stream was down');
-    await until(() => suffix() !== before && suffix() !== null, 5000);
-    await until(() => texts('5000')[0] === 'Written while the stream was down', 5000);
+    await until(() => suffix() !== before && suffix() !== null);
+    await until(() => texts('5000')[0] === 'Written while the stream was down');
     const reselection = flow.sim.sim.requests.filter(
       (r) =>
         r.path === '/live-chat/conversations/remote_user/5000' &&

@@ -1,7 +1,8 @@
 import { type EventChannel, buffers, eventChannel } from 'redux-saga';
 import { call, put, take } from 'redux-saga/effects';
 
-import type { Answer, LiveChatHeaderParams } from '../../api/apiClient';
+import type { Answer } from '../../api/transport';
+import type { LiveChatHeaderParams } from '../../api/liveChatHeaders';
 import { commonHandler, unexpectedErrorHandler } from '../../api/failureHandlers';
 import { getLiveChatNodeHeadersParams } from '../../api/liveChatHeaderParams';
 import { UNAUTHORIZED } from '../../core/constants';

@@ -29,12 +29,12 @@ import {
   isNavigatorRoute,
 } from './navigatorReducer';
 import type { NavigateArgs, RouteName } from './routes';
-import { type HeaderSpec, ScreenHeader } from './ScreenHeader';
+import { type HeaderOptions, ScreenHeader } from './ScreenHeader';
 
 /** What a route draws: its screen, and the header above it when it has one. */
 export interface ScreenEntry {
   component?: ComponentType<ScreenProps>;
-  header?: HeaderSpec;
+  header?: HeaderOptions;
 }
 
 export type ScreenMap = Partial<Record<RouteName, ComponentType<ScreenProps> | ScreenEntry>>;
@@ -85,7 +85,7 @@ const Screen = memo(function Screen({
           onGoBack={canGoBack ? navigation.goBack : undefined}
           onSignOut={() => dispatch(LOGOUT())}
         >
-          {header ? <ScreenHeader spec={header} /> : null}
+          {header ? <ScreenHeader options={header} /> : null}
           <View style={styles.fill}>
             {Component ? <Component navigation={navigation} route={route} /> : null}
           </View>

@@ -8,7 +8,7 @@ import { useAppTheme } from '../theme';
 import { useAfterFirstDraw } from '../useAfterFirstDraw';
 
 /** A route's header: the gradient bar with its three slots, a plain bar, or one of its own. */
-export interface HeaderSpec {
+export interface HeaderOptions {
   kind: 'gradient' | 'plain' | 'own';
   /** The whole header, for kind 'own'. */
   Header?: ComponentType;
@@ -29,24 +29,24 @@ function AfterFirstDraw({ children }: { children: ReactNode }) {
   return useAfterFirstDraw() ? children : null;
 }
 
-export function ScreenHeader({ spec }: { spec: HeaderSpec }) {
-  const { Left, Title, Right } = spec;
+export function ScreenHeader({ options }: { options: HeaderOptions }) {
+  const { Left, Title, Right } = options;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  if (spec.kind === 'own') {
-    const Own = spec.Header;
+  if (options.kind === 'own') {
+    const Own = options.Header;
     return Own ? <Own /> : null;
   }
-  if (spec.kind === 'gradient') {
+  if (options.kind === 'gradient') {
     const later = (piece: ReactNode) =>
-      spec.slotsAfterFirstDraw ? <AfterFirstDraw>{piece}</AfterFirstDraw> : piece;
+      options.slotsAfterFirstDraw ? <AfterFirstDraw>{piece}</AfterFirstDraw> : piece;
     return (
       <GradientHeader
         back={Left ? <Left /> : null}
         title={Title ? later(<Title />) : null}
         action={Right ? later(<Right />) : null}
-        actionStyle={spec.actionStyle}
-        height={spec.height}
+        actionStyle={options.actionStyle}
+        height={options.height}
       />
     );
   }
@@ -56,7 +56,7 @@ export function ScreenHeader({ spec }: { spec: HeaderSpec }) {
       style={[styles.plain, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
       testID="plain-header"
     >
-      <View style={[styles.row, { minHeight: spec.height ?? 56 }]}>
+      <View style={[styles.row, { minHeight: options.height ?? 56 }]}>
         {/* Without a title the left piece may use the whole bar. */}
         <View style={Title || Right ? styles.left : styles.wide}>{Left ? <Left /> : null}</View>
         {Title || Right ? (

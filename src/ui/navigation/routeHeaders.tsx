@@ -1,6 +1,6 @@
 import { GoBackButton } from '../GoBackButton';
 import type { ScreenEntry } from './Navigator';
-import type { HeaderSpec } from './ScreenHeader';
+import type { HeaderOptions } from './ScreenHeader';
 import { type RouteName, Routes } from './routes';
 
 /**
@@ -28,7 +28,7 @@ export const routeHeaders: Partial<Record<RouteName, ScreenEntry>> = {
 export function screenWithHeader(
   route: RouteName,
   component: ScreenEntry['component'],
-  slots: Partial<Pick<HeaderSpec, 'Left' | 'Title' | 'Right' | 'Header'>> = {},
+  slots: Partial<Pick<HeaderOptions, 'Left' | 'Title' | 'Right' | 'Header'>> = {},
 ): ScreenEntry {
   const header = routeHeaders[route]?.header;
   return { component, header: header && { ...header, ...slots } };

@@ -1,0 +1,1 @@
+export declare const TEST_LIMIT_MS: number;
