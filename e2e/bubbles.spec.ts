@@ -49,7 +49,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(newestRow.getByTestId('message-meta')).toHaveCount(0);
       // Under the pointer the time shows, and goes with it.
       await thanks.hover();
-      await expect(newestRow.getByTestId('message-meta')).toHaveText(/^Today \d{2}:\d{2}$/);
+      await expect(newestRow.getByTestId('message-meta')).toHaveText(/^\d{1,2}:\d{2}( [AP]M)?$/);
       await shot(page, '01-hovered-time');
       await page.mouse.move(5, 5);
       await expect(newestRow.getByTestId('message-meta')).toHaveCount(0);
@@ -61,7 +61,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.mouse.move(5, 5);
       const answerRow = rowOf(page, /^Hi Ava, yes we do!/);
       await expect(answerRow.getByTestId('message-meta')).toHaveText(
-        /^(Today|Yesterday|\d{4}-\d{2}-\d{2}) \d{2}:\d{2} · Sent$/,
+        /^([A-Z][a-z]{2} \d{1,2}, \d{4}, )?\d{1,2}:\d{2}( [AP]M)? · Sent$/,
       );
       await shot(page, '02-agent-answer-time');
     });
@@ -127,9 +127,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const listRow = history(page)
         .getByRole('group')
         .filter({ has: page.getByLabel('File receipt.pdf') });
-      await expect
-        .poll(() => besides(listRow.getByRole('button', { name: 'Contact profile' }), receipt))
-        .toBe(true);
+      await expect.poll(() => besides(listRow.getByTestId(/-avatar$/), receipt)).toBe(true);
       const play = listRow.getByTestId('video-play-icon');
       await expect(play).toBeVisible();
       await shot(page, '08-attachment-list');
@@ -165,9 +163,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const pictureRow = history(page)
         .getByRole('group')
         .filter({ has: page.locator('img[src$="/customer-photo.png"]') });
-      await expect
-        .poll(() => besides(pictureRow.getByRole('button', { name: 'Contact profile' }), picture))
-        .toBe(true);
+      await expect.poll(() => besides(pictureRow.getByTestId(/-avatar$/), picture)).toBe(true);
       await shot(page, '10-picture');
     });
 

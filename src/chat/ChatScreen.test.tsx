@@ -18,6 +18,7 @@ import { appScreens } from '../app/App';
 import type { ContactInfo } from '../model/contact';
 import { SPINNER_DELAY_MS } from '../ui/DelayedSpinner';
 import { Routes } from '../ui/navigation/routes';
+import { bubbleTimeText } from './bubbleMeta';
 import { MoveToSelect } from './MoveToSelect';
 import { SendPanel } from './SendPanel';
 import type { Message } from '../model/message';
@@ -342,10 +343,11 @@ describe('the history', () => {
     expect(row('agent').queryByLabelText('Sent by the chatbot')).toBeNull();
     expect(row('contact').queryByLabelText('Sent by the chatbot')).toBeNull();
     expect(screen.queryAllByTestId('message-meta')).toHaveLength(0);
+    const when = bubbleTimeText(time);
     for (const [mid, meta] of [
-      ['agent', '2026-05-20 09:05 · Sent'],
-      ['bot', '2026-05-20 09:05'],
-      ['contact', '2026-05-20 09:05'],
+      ['agent', `${when} · Sent`],
+      ['bot', when],
+      ['contact', when],
     ]) {
       fireEvent.press(screen.getByTestId(`message-${mid}-press`));
       expect(row(mid).getByTestId('message-meta')).toHaveTextContent(meta);

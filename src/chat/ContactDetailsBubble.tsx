@@ -22,6 +22,7 @@ import { clipboard } from '../platform/clipboard';
 import { vibrate } from '../platform/vibration';
 import { BottomHalfModal, BottomHalfModalItem } from '../ui/BottomHalfModal';
 import { showToast } from '../ui/Toast';
+import { MIN_TARGET } from '../ui/touchTarget';
 import { splitLinks } from '../ui/messageLinks';
 import { useAppTheme, fontFamilies, themedStyles, useColors } from '../ui/theme';
 import {
@@ -36,6 +37,7 @@ import { useMessageRow } from './messages/MessageRowContext';
 /** Time for one sheet to finish closing before the next opens. */
 export const NEXT_MODAL_DELAY_MS = 1000;
 const LONG_PRESS_VIBRATION_MS = 20;
+const TARGET_REACH = 3;
 export const COPY_TEXT = 'Copy';
 export const COPIED_TEXT = 'Copied';
 export const NOT_COPIED_TEXT = 'Could not copy';
@@ -134,6 +136,7 @@ export function ContactDetailsBubble({
           onAccessibilityAction={(event) =>
             event.nativeEvent.actionName === 'longpress' ? openSheet() : row?.toggleMeta()
           }
+          style={styles.target}
           testID={testID}
           {...contextMenu}
         >
@@ -150,7 +153,6 @@ export function ContactDetailsBubble({
         {row?.hovered ? (
           <Pressable
             onPress={() => void copyMessageText(copyText)}
-            hitSlop={4}
             style={[styles.hoverCopy, isLeft ? styles.hoverCopyLeft : styles.hoverCopyRight]}
             accessibilityRole="button"
             accessibilityLabel={COPY_TEXT}
@@ -163,7 +165,6 @@ export function ContactDetailsBubble({
       {found ? (
         <Pressable
           onPress={openSheet}
-          hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
           accessibilityRole="button"
           accessibilityLabel={SAVE_CAPTION}
           accessibilityHint={`Offers to save ${found.label} to the contact`}
@@ -295,20 +296,29 @@ const NO_SUGGESTIONS: VariableValue[] = [];
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     line: { position: 'relative' },
+    // A one-line bubble is a little under a finger's size: its target reaches round it.
+    target: { padding: TARGET_REACH, margin: -TARGET_REACH },
     caption: { fontSize: 12, fontFamily: fontFamilies.regular, textDecorationLine: 'underline' },
-    captionButton: { marginTop: 2, marginHorizontal: 6, alignSelf: 'flex-start' },
+    // A finger's target around the small caption; the margins keep the layout as without it.
+    captionButton: {
+      minHeight: MIN_TARGET,
+      justifyContent: 'center',
+      paddingHorizontal: 6,
+      marginVertical: -12,
+      alignSelf: 'flex-start',
+    },
     right: { alignSelf: 'flex-end' },
     hoverCopy: {
       position: 'absolute',
       bottom: 0,
-      width: 36,
-      height: 36,
+      width: MIN_TARGET,
+      height: MIN_TARGET,
       alignItems: 'center',
       justifyContent: 'center',
-      borderRadius: 18,
+      borderRadius: MIN_TARGET / 2,
       backgroundColor: c.surface,
     },
-    hoverCopyLeft: { right: -40 },
-    hoverCopyRight: { left: -40 },
+    hoverCopyLeft: { right: -MIN_TARGET - 2 },
+    hoverCopyRight: { left: -MIN_TARGET - 2 },
   }),
 );

@@ -56,7 +56,7 @@ export function FileMessage({ side, fileName, url }: FileMessageProps) {
       accessibilityRole="link"
       accessibilityLabel={fileLabel(fileName)}
       accessibilityHint="Opens the file in the browser"
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       {bubble}
     </Pressable>
@@ -77,4 +77,6 @@ const styles = StyleSheet.create({
   },
   link: { textDecorationLine: 'underline' },
   pressed: { opacity: 0.7 },
+  // The bubble is a little under a finger's size: its target reaches round it.
+  target: { padding: 3, margin: -3 },
 });
