@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { openChatFromInbox, scrollHistoryBackTo, signInAsDemoAgent, untilAtRest } from './session';
@@ -5,7 +7,8 @@ import { openChatFromInbox, scrollHistoryBackTo, signInAsDemoAgent, untilAtRest 
 // What a message's bubble offers: its time on a tap or under the pointer,
 // the chatbot's mark, copying its text, saving details found in it to the
 // contact; media rows drawn as text rows are, avatar beside; files open;
-// far back in the history, the way to the newest message. The showcase (5000) holds the agent's and the
+// far back in the history, the way to the newest message; a picked picture
+// in the answer panel. The showcase (5000) holds the agent's and the
 // chatbot's answers and the contact's e-mail address.
 
 test.beforeEach(async ({ request }) => {
@@ -196,6 +199,50 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Send', exact: true }).click();
       await expect(history(page).getByText('Yes, here I am').last()).toBeInViewport();
       await expect(jump).toHaveCount(0);
+    });
+
+    test('a picked picture shows in the panel; the field takes the next answer while it uploads', async ({
+      page,
+      request,
+    }) => {
+      await signInAsDemoAgent(page);
+      await openChatFromInbox(page, '5000');
+      await page.getByRole('button', { name: 'Add media or a dialogue' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Add media file', exact: true }).click();
+      await (await chooser).setFiles(path.join(__dirname, '../src/assets/icons/avatar.png'));
+      // The web's picture is a frame with the image inside it, both named.
+      const thumbnail = page.getByRole('img', { name: 'Picked picture avatar.png' }).first();
+      await expect(thumbnail).toBeVisible();
+      // The picture itself, read back from what was picked.
+      await expect(page.getByTestId('send-panel-thumbnail').locator('img')).toHaveAttribute(
+        'src',
+        /^(data|blob):/,
+      );
+      await expect(page.getByTestId('send-panel-file')).toHaveText('avatar.png');
+      await shot(page, '12-picked-picture');
+
+      // The upload is held: the answer is on its way while the next one is written.
+      await request.post('/__sim/faults', {
+        data: { method: 'PUT', path: '/uploads/*', holdAnswer: true },
+      });
+      const send = page.getByRole('button', { name: 'Send', exact: true });
+      await send.click();
+      await expect(page.getByRole('group', { name: 'Sending: avatar.png' })).toBeVisible();
+      const field = page.getByRole('textbox', { name: 'Reply to Ava' });
+      await expect(field).toBeEditable();
+      await field.fill('And here is the receipt');
+      await expect(field).toHaveValue('And here is the receipt');
+      await expect(send).toBeDisabled();
+      await shot(page, '13-typing-while-uploading');
+      await request.delete('/__sim/faults');
+      await expect(page.getByRole('group', { name: 'Sending: avatar.png' })).toHaveCount(0, {
+        timeout: 15_000,
+      });
+      await expect(field).toHaveValue('And here is the receipt');
+      await expect(send).toBeEnabled();
+      await send.click();
+      await expect(history(page).getByText('And here is the receipt')).toBeVisible();
     });
 
     test('“Save to contact” takes a tap; the confirmation closes by itself', async ({ page }) => {

@@ -218,8 +218,9 @@ describe('an answer on its way', () => {
       message: 'Be right with you',
     });
     expect(screen.getByText(SENDING_TEXT)).toBeTruthy();
-    // The panel is busy while it goes out: no second tap.
-    expect(field()).toHaveProp('editable', false);
+    // While it goes out the field takes the next answer, but no second send.
+    expect(field()).not.toHaveProp('editable', false);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
   });
 
   it('gives way to its echo in the same drawing: never shown twice', async () => {
