@@ -66,117 +66,120 @@ export function LoginScreen({ navigation }: ScreenProps) {
     >
       <ScrollView
         contentContainerStyle={styles.scroll}
+        style={styles.window}
         keyboardShouldPersistTaps="handled"
         bounces={false}
       >
-        <View style={[styles.upper, { paddingTop: insets.top + 32 }]}>
-          <PxLogo />
-          {sessionEnded ? (
-            <Text
-              style={[styles.notice, { color: theme.colors.text }]}
-              accessibilityRole="alert"
-              testID="login-session-ended"
+        <View style={styles.column}>
+          <View style={[styles.upper, { paddingTop: insets.top + 32 }]}>
+            <PxLogo />
+            {sessionEnded ? (
+              <Text
+                style={[styles.notice, { color: theme.colors.text }]}
+                accessibilityRole="alert"
+                testID="login-session-ended"
+              >
+                {t('LoginScreen.sessionEnded')}
+              </Text>
+            ) : null}
+            <Button
+              mode="contained"
+              icon={({ size, color }) => (
+                <MaterialCommunityIcons name="facebook" size={size} color={color} />
+              )}
+              onPress={() => void signInWithFacebook()}
+              loading={loading}
+              disabled={loading}
+              // Facebook's brand blue, dark enough for white text, hovered and pressed too.
+              buttonColor={colors.facebookBlue}
+              textColor={colors.onColour}
+              rippleColor={colors.brandPress}
+              style={styles.facebook}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.buttonLabel}
+              testID="facebook-sign-in"
             >
-              {t('LoginScreen.sessionEnded')}
-            </Text>
-          ) : null}
-          <Button
-            mode="contained"
-            icon={({ size, color }) => (
-              <MaterialCommunityIcons name="facebook" size={size} color={color} />
-            )}
-            onPress={() => void signInWithFacebook()}
-            loading={loading}
-            disabled={loading}
-            // Facebook's brand blue, dark enough for white text, hovered and pressed too.
-            buttonColor={colors.facebookBlue}
-            textColor={colors.onColour}
-            rippleColor={colors.brandPress}
-            style={styles.facebook}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-            testID="facebook-sign-in"
-          >
-            {t('LoginScreen.SignIn')}
-          </Button>
-        </View>
-        <View style={[styles.lower, { paddingBottom: insets.bottom + 24 }]}>
-          {/* Only a backdrop: a screen reader finds the fields on it, not the picture.
-              The light picture is left out of the dark scheme. */}
-          {theme.dark ? null : (
-            <Image
-              source={background}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-              aria-hidden
-            />
-          )}
-          <View style={styles.separator}>
-            <View style={styles.line} />
-            <Text style={[styles.or, { color: theme.colors.text }]}>OR</Text>
-            <View style={styles.line} />
+              {t('LoginScreen.SignIn')}
+            </Button>
           </View>
-          <TextInput
-            mode="outlined"
-            label="Email"
-            accessibilityLabel="Email"
-            value={email}
-            autoCapitalize="none"
-            autoComplete="email"
-            keyboardType="email-address"
-            error={!emailValid}
-            onChangeText={(text) => {
-              setEmail(text);
-              setEmailValid(checkEmail(text));
-            }}
-            onBlur={() => setEmailValid(checkEmail(email))}
-            style={styles.field}
-            testID="login-email"
-          />
-          <TextInput
-            mode="outlined"
-            label="Password"
-            accessibilityLabel="Password"
-            value={password}
-            autoCapitalize="none"
-            secureTextEntry={!passwordShown}
-            error={!passwordFilled}
-            onChangeText={(text) => {
-              setPassword(text);
-              setPasswordFilled(checkPassword(text));
-            }}
-            onBlur={() => setPasswordFilled(checkPassword(password))}
-            right={
-              <TextInput.Icon
-                icon="eye-outline"
-                color={passwordShown ? theme.colors.primary : undefined}
-                onPress={() => setPasswordShown((shown) => !shown)}
-                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                testID="login-password-eye"
+          <View style={[styles.lower, { paddingBottom: insets.bottom + 24 }]}>
+            {/* Only a backdrop: a screen reader finds the fields on it, not the picture.
+              The light picture is left out of the dark scheme. */}
+            {theme.dark ? null : (
+              <Image
+                source={background}
+                style={StyleSheet.absoluteFill}
+                resizeMode="cover"
+                aria-hidden
               />
-            }
-            style={styles.field}
-            testID="login-password"
-          />
-          <Button
-            mode="contained"
-            disabled={!canSignIn(email, password, emailValid)}
-            onPress={() => dispatch(CREATE_SESSION({ email, password }))}
-            style={styles.signIn}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-            testID="login-submit"
-          >
-            Sign in
-          </Button>
-          <Text
-            style={[styles.signUp, { color: theme.colors.primary }]}
-            onPress={() => navigation.navigate(Routes.SIGN_UP)}
-            accessibilityRole="link"
-            testID="login-sign-up"
-          >
-            Don&apos;t have an account? Sign Up with email
-          </Text>
+            )}
+            <View style={styles.separator}>
+              <View style={styles.line} />
+              <Text style={[styles.or, { color: theme.colors.text }]}>OR</Text>
+              <View style={styles.line} />
+            </View>
+            <TextInput
+              mode="outlined"
+              label="Email"
+              accessibilityLabel="Email"
+              value={email}
+              autoCapitalize="none"
+              autoComplete="email"
+              keyboardType="email-address"
+              error={!emailValid}
+              onChangeText={(text) => {
+                setEmail(text);
+                setEmailValid(checkEmail(text));
+              }}
+              onBlur={() => setEmailValid(checkEmail(email))}
+              style={styles.field}
+              testID="login-email"
+            />
+            <TextInput
+              mode="outlined"
+              label="Password"
+              accessibilityLabel="Password"
+              value={password}
+              autoCapitalize="none"
+              secureTextEntry={!passwordShown}
+              error={!passwordFilled}
+              onChangeText={(text) => {
+                setPassword(text);
+                setPasswordFilled(checkPassword(text));
+              }}
+              onBlur={() => setPasswordFilled(checkPassword(password))}
+              right={
+                <TextInput.Icon
+                  icon="eye-outline"
+                  color={passwordShown ? theme.colors.primary : undefined}
+                  onPress={() => setPasswordShown((shown) => !shown)}
+                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                  testID="login-password-eye"
+                />
+              }
+              style={styles.field}
+              testID="login-password"
+            />
+            <Button
+              mode="contained"
+              disabled={!canSignIn(email, password, emailValid)}
+              onPress={() => dispatch(CREATE_SESSION({ email, password }))}
+              style={styles.signIn}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.buttonLabel}
+              testID="login-submit"
+            >
+              Sign in
+            </Button>
+            <Text
+              style={[styles.signUp, { color: theme.colors.primary }]}
+              onPress={() => navigation.navigate(Routes.SIGN_UP)}
+              accessibilityRole="link"
+              testID="login-sign-up"
+            >
+              Don&apos;t have an account? Sign Up with email
+            </Text>
+          </View>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -186,7 +189,17 @@ export function LoginScreen({ navigation }: ScreenProps) {
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
+    // In a wide window the form is a column of a phone's width, its
+    // backdrop whole inside it, on the window's background.
+    window: { backgroundColor: c.paper },
     scroll: { flexGrow: 1 },
+    column: {
+      flexGrow: 1,
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+      backgroundColor: c.surface,
+    },
     upper: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 28 },
     facebook: { marginTop: 24, alignSelf: 'stretch' },
     notice: {
@@ -197,7 +210,8 @@ const useStyles = themedStyles((c) =>
     },
     buttonContent: { height: 48 },
     buttonLabel: { fontSize: 16, fontFamily: fontFamilies.semiBold },
-    lower: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 12 },
+    // The backdrop is wider than the column: it is cut at the column's edges.
+    lower: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 12, overflow: 'hidden' },
     separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
     line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: c.heather },
     or: { marginHorizontal: 12, fontSize: 13, fontFamily: fontFamilies.semiBold },

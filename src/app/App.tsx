@@ -20,6 +20,7 @@ import {
 } from '../ui/theme';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useSystemBackground } from '../platform/systemBackground';
+import { useFocusRing } from '../platform/focusRing';
 import type { Persistor } from '../core/persistor';
 import { SavedCopyGate } from '../core/SavedCopyGate';
 import { SessionGate } from '../core/SessionGate';
@@ -76,6 +77,11 @@ export const appScreens: ScreenMap = {
       Title: deferred((s) => s.ActiveCompany),
       Right: deferred((s) => s.PushNotificationMoreButton),
     },
+  ),
+  [Routes.SAVED_REPLIES]: screenWithHeader(
+    Routes.SAVED_REPLIES,
+    deferred((s) => s.SavedRepliesScreen),
+    { Title: deferred((s) => s.ActiveCompany) },
   ),
   [Routes.SEARCH_CONTACTS]: deferred((s) => s.SelectContacts),
   [Routes.SELECT_COMPANY]: screenWithHeader(
@@ -143,6 +149,7 @@ function SchemeThemedTree({ children }: { children: (theme: AppTheme) => React.R
   const theme = useSchemeTheme();
   const colors = useColors();
   useSystemBackground(colors.paper);
+  useFocusRing(theme.colors.primary);
   useEffect(() => setStatusBarStyle(theme.dark ? 'light' : 'dark'), [theme.dark]);
   return (
     <PaperProvider theme={theme} settings={kitSettings}>

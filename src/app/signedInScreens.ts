@@ -4,6 +4,7 @@ export { ChatBackButton } from '../chat/ChatBackButton';
 export { ChatScreen } from '../chat/ChatScreen';
 export { MoreButton } from '../chat/MoreButton';
 export { NameTitle } from '../chat/NameTitle';
+export { SavedRepliesScreen } from '../chat/replies/SavedRepliesScreen';
 export { ContactAttributesScreen } from '../contacts/ContactAttributesScreen';
 export { ContactConversationsScreen } from '../contacts/ContactConversationsScreen';
 export { ContactHeader } from '../contacts/ContactHeader';

@@ -3,6 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import { attachDrafts, createDraftStore } from '../chat/draftStore';
 import { createAnswerKeeper } from '../chat/keptAnswers';
+import { attachSavedReplies, createSavedReplyStore } from '../chat/replies/savedReplyStore';
 import { crashReporter } from '../platform/crashReporter';
 import type { OnAppActivity, OnComingToFront } from '../platform/appActivity';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
@@ -71,6 +72,10 @@ export function createAppStore({
   // Drafts keep their own entry beside the saved copy.
   const drafts = createDraftStore(storage, { report: (failure) => crashReporter.report(failure) });
   const keeper = createAnswerKeeper(storage, drafts, (failure) => crashReporter.report(failure));
+  // Saved replies outlive a sign-out, for the same agent's next one.
+  const replies = createSavedReplyStore(storage, {
+    report: (failure) => crashReporter.report(failure),
+  });
   const observer: Middleware<object, AppStoreState> = (api) => (next) => (action) => {
     if (isAction(action)) onAction?.(action);
     if (LOGOUT.match(action)) {
@@ -105,12 +110,13 @@ export function createAppStore({
     devTools: false,
   });
   attachDrafts(store, drafts);
-  // The sign-out clears this storage; what a session that ended kept stays.
+  attachSavedReplies(store, replies);
+  // The sign-out clears this storage; what a session that ended kept, and the saved replies, stay.
   const workerStorage: KeyValueStorage = {
     getItem: (key) => storage.getItem(key),
     setItem: (key, value) => storage.setItem(key, value),
     removeItem: (key) => storage.removeItem(key),
-    clear: () => keeper.clearAround(() => storage.clear()),
+    clear: () => keeper.clearAround(() => replies.clearAround(() => storage.clear())),
   };
   const registry = effectRunner.run(createRegistry(bindings, { ...deps, storage: workerStorage }));
   if (vault) {
@@ -143,7 +149,12 @@ export function createAppStore({
     const owner = copyOwnerOf(store.getState());
     if (owner === null) drafts.signedOut();
     else drafts.ownedBy(owner);
-    store.subscribe(() => drafts.ownedBy(copyOwnerOf(store.getState())));
+    replies.ownedBy(owner);
+    store.subscribe(() => {
+      const now = copyOwnerOf(store.getState());
+      drafts.ownedBy(now);
+      replies.ownedBy(now);
+    });
   });
   tabs?.listen(() => {
     if (store.getState().authReducer.session) store.dispatch(LOGOUT({ elsewhere: true }));
@@ -165,5 +176,5 @@ export function createAppStore({
     void persistor.flush();
     void drafts.flushed();
   });
-  return { store: store satisfies AppStore, persistor, registry, effectRunner, drafts };
+  return { store: store satisfies AppStore, persistor, registry, effectRunner, drafts, replies };
 }

@@ -22,6 +22,7 @@ import { ContactEditModal } from '../contacts/ContactEditModal';
 import { getUserInfoSelector } from '../contacts/contactSelectors';
 import { BotPausing } from './BotPausing';
 import { ConnectionBar } from '../inbox/ConnectionBar';
+import { getConversationByRemoteUserId } from '../inbox/inboxSelectors';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { DelayedSpinner } from '../ui/DelayedSpinner';
@@ -68,6 +69,7 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
   const page = useAppSelector(activeFacebookPageSelector);
   const sessionId = useAppSelector(getSessionId);
   const contact = useAppSelector(getUserInfoSelector(pageId, remoteUserId));
+  const record = useAppSelector(getConversationByRemoteUserId(remoteUserId));
   const persona = useAppSelector(getCurrentPersona);
   const messages = useAppSelector(getFormattedMessages(remoteUserId));
   const pageState = useAppSelector(getPageState(remoteUserId));
@@ -211,6 +213,10 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
     navigation.navigate(Routes.SELECT_DIALOGUE, { remotePageId: pageRemoteId ?? '', remoteUserId });
 
   const blocked = isAnsweringBlocked(messages, remoteUserId);
+  // The contact panel's record knows the names best; the inbox's row until it has loaded.
+  const firstName = contact?.firstName ?? record?.firstName;
+  const lastName = contact?.lastName ?? record?.lastName;
+  const replyNames = useMemo(() => ({ firstName, lastName }), [firstName, lastName]);
 
   return (
     <KeyboardAvoidingView
@@ -282,6 +288,9 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
               setAgent={setAgent}
               setPage={setPage}
               remoteUserId={remoteUserId}
+              remotePageId={pageRemoteId}
+              replyNames={replyNames}
+              onManageReplies={() => navigation.navigate(Routes.SAVED_REPLIES)}
               onPressLaunchDialogue={onPressLaunchDialogue}
               onSendButtonPress={onSendButtonPress}
             />

@@ -19,6 +19,7 @@ const picker = jest.mocked(pickMediaFromLibrary);
 
 const presses: { text: string; file: PickedFile | null }[] = [];
 const launches: number[] = [];
+const manages: number[] = [];
 
 function Harness({ remoteUserId, sending }: { remoteUserId: string; sending: boolean }) {
   const [text, setText] = useState('');
@@ -38,6 +39,9 @@ function Harness({ remoteUserId, sending }: { remoteUserId: string; sending: boo
       setAgent={() => setSender({ id: 900, image: 'persona.png' })}
       setPage={() => setSender({ id: 11, image: null })}
       remoteUserId={remoteUserId}
+      remotePageId="1001"
+      replyNames={{ firstName: 'Ava', lastName: 'Andersson' }}
+      onManageReplies={() => manages.push(1)}
     />
   );
 }

@@ -19,7 +19,12 @@ import { FIELD_TEXT_SIZE, useAppTheme, fontFamilies, themedStyles, useColors } f
 import { getConversationType } from '../model/message';
 import { targetBox } from '../ui/touchTarget';
 import { PersonaSelect } from './PersonaSelect';
+import { PICKER_LIST_ID, SavedReplyPicker, optionId } from './replies/SavedReplyPicker';
+import type { ReplyNames } from './replies/savedReplyRules';
+import { useReplyPicker } from './replies/useReplyPicker';
+import { useSavedReplies } from './replies/useSavedReplies';
 import { type FileMarks, isMarked, loadPickedFile, pickedKind, previewLine } from './pickRules';
+import { enterSends, replyKeyOf } from './sendKeys';
 import type { PickedFile, SelectedSender } from '../model/message';
 
 export interface SendPanelProps {
@@ -35,6 +40,11 @@ export interface SendPanelProps {
   setAgent: () => void;
   setPage: () => void;
   remoteUserId: string;
+  /** The page whose saved replies the list offers. */
+  remotePageId: string | null;
+  /** The contact's names a saved reply fills in. */
+  replyNames: ReplyNames;
+  onManageReplies: () => void;
 }
 
 const NO_MARKS: FileMarks = { typeMark: false, sizeMark: false, emptyMark: false };
@@ -125,6 +135,9 @@ export function SendPanel({
   setAgent,
   setPage,
   remoteUserId,
+  remotePageId,
+  replyNames,
+  onManageReplies,
 }: SendPanelProps) {
   const colors = useColors();
   const styles = useStyles();
@@ -135,6 +148,13 @@ export function SendPanel({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [marks, setMarks] = useState(NO_MARKS);
   const field = useRef<TextInput>(null);
+  const { list: savedReplies } = useSavedReplies(remotePageId);
+  const picker = useReplyPicker({
+    text,
+    setText: onTextInputChange,
+    list: savedReplies,
+    names: replyNames,
+  });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -174,8 +194,33 @@ export function SendPanel({
     folding.unfold();
   };
 
+  // The reply box tells a screen reader which listed reply Enter inserts.
+  const comboProps =
+    Platform.OS === 'web' && picker.open
+      ? {
+          'aria-autocomplete': 'list',
+          'aria-controls': PICKER_LIST_ID,
+          ...(picker.highlighted >= 0
+            ? { 'aria-activedescendant': optionId(picker.highlighted) }
+            : null),
+        }
+      : null;
+
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.backdrop }]} testID="send-panel">
+      <SavedReplyPicker
+        picker={{
+          ...picker,
+          pick: (reply) => {
+            picker.pick(reply);
+            field.current?.focus();
+          },
+        }}
+        onManage={() => {
+          picker.close();
+          onManageReplies();
+        }}
+      />
       <View style={styles.row}>
         <Animated.View
           style={[styles.left, { width: folding.leftWidth, opacity: folding.leftOpacity }]}
@@ -235,9 +280,43 @@ export function SendPanel({
           accessibilityLabel={placeholder}
           onFocus={folding.fold}
           onBlur={folding.unfold}
+          onKeyPress={(event) => {
+            // The saved replies' list takes its keys first while it is open.
+            const { key, shiftKey } = event.nativeEvent as { key: string; shiftKey?: boolean };
+            if (picker.onKey(key, shiftKey === true)) {
+              event.preventDefault();
+              return;
+            }
+            if (!enterSends(replyKeyOf(event.nativeEvent.key, event.nativeEvent), Platform.OS))
+              return;
+            // No new line either way; an empty box or one still sending sends nothing.
+            event.preventDefault();
+            if (!sendDisabled && active) onSendButtonPress();
+          }}
+          {...(comboProps as object)}
           style={[styles.field, { color: theme.colors.text }, webFieldStyle]}
           testID="send-panel-text"
         />
+        <Pressable
+          onPress={() => {
+            picker.toggle();
+            // The keys that choose work in the reply box.
+            if (Platform.OS === 'web' && !picker.open) field.current?.focus();
+          }}
+          disabled={sendingMessage}
+          style={styles.iconButton}
+          hitSlop={4}
+          accessibilityRole="button"
+          accessibilityLabel={t('SavedReplies.open')}
+          accessibilityState={{ disabled: sendingMessage, expanded: picker.open }}
+          testID="send-panel-saved-replies"
+        >
+          <MaterialCommunityIcons
+            name="message-text-fast-outline"
+            size={28}
+            color={sendingMessage ? colors.dustyViolet : theme.colors.primary}
+          />
+        </Pressable>
         <Pressable
           onPress={onSendButtonPress}
           disabled={sendDisabled}

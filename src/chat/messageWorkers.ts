@@ -18,6 +18,7 @@ import {
 import { VIDEO_EXTENSIONS } from '../core/constants';
 import { Events, type MediaFileType } from '../core/events';
 import type { RootState } from '../core/storeShape';
+import { noteOwnAnswer } from '../inbox/notices/ownAnswers';
 import { readFileBytes } from '../platform/fileReader';
 import { t } from '../ui/texts';
 import type { SendOutcome } from './draftRules';
@@ -89,6 +90,9 @@ export function* sendMessage(
   { payload }: PayloadAction<SendMessagePayload>,
 ) {
   const { remotePageId, remoteUserId, localPersonaId } = payload;
+  // Its echo on the stream is no news for a notice.
+  if (payload.message !== undefined) noteOwnAnswer(remoteUserId, payload.message);
+  if (payload.file || payload.selectedDialogueId !== undefined) noteOwnAnswer(remoteUserId, null);
   let last: Answer | null = null;
   let linkFailed = false;
   let finished = false;

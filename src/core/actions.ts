@@ -324,6 +324,8 @@ export type NavigateAction = {
 
 export type BackAction = {
   type: 'Navigation/BACK';
+  /** Closes this route and what lies above it; the shown route when absent. */
+  key?: string;
 };
 
 export type SetParamsAction = {
@@ -357,7 +359,9 @@ export const NAVIGATE = Object.assign(
   { type: navigateCreator.type, match: navigateCreator.match },
 );
 
-export const BACK = navigationCreator<BackAction, []>('Navigation/BACK', () => ({}));
+export const BACK = navigationCreator<BackAction, [string?]>('Navigation/BACK', (key) =>
+  key === undefined ? {} : { key },
+);
 
 export const SET_PARAMS = navigationCreator<SetParamsAction, [RouteParams, string?]>(
   'Navigation/SET_PARAMS',

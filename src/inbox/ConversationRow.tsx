@@ -15,6 +15,8 @@ export interface ConversationRowProps {
   /** The bot's default page: a contact standing on it needs someone to follow up. */
   defaultPageId: number | string | undefined;
   onOpen: (remoteUserId: string) => void;
+  /** The row's chat is open beside the inbox. */
+  selected?: boolean;
 }
 
 /** One inbox row; drawn again only when its record, the default page or its spoken time left changes. */
@@ -22,6 +24,7 @@ export const ConversationRow = memo(function ConversationRow({
   conversation,
   defaultPageId,
   onOpen,
+  selected = false,
 }: ConversationRowProps) {
   const styles = useStyles();
   const theme = useAppTheme();
@@ -40,9 +43,11 @@ export const ConversationRow = memo(function ConversationRow({
   return (
     <Pressable
       onPress={() => onOpen(conversation.remoteUserId)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // The open chat's row is the current one; a button may not be "selected".
+      aria-current={selected ? 'true' : undefined}
       testID={`conversation-${conversation.remoteUserId}`}
     >
       <View style={styles.picture}>
@@ -67,12 +72,16 @@ export const ConversationRow = memo(function ConversationRow({
               <PausedStatus conversation={conversation} />
             </View>
           ) : (
-            <Text style={styles.time} testID="row-time">
+            <Text style={[styles.time, selected && styles.selectedText]} testID="row-time">
               {`  ${rowTime(conversation.time)}`}
             </Text>
           )}
         </View>
-        <Text style={styles.text} numberOfLines={2} testID="row-text">
+        <Text
+          style={[styles.text, selected && styles.selectedText]}
+          numberOfLines={2}
+          testID="row-text"
+        >
           {lastMessageText(conversation)}
         </Text>
       </View>
@@ -93,6 +102,15 @@ const useStyles = themedStyles((c) =>
     pressed: { backgroundColor: c.lavenderWash },
     // As high as the picture, not the row: large text makes the row taller, the badge stays on the picture.
     picture: { alignSelf: 'flex-start' },
+    // A bar on the leading edge as well as the tint: the tint alone is faint.
+    selected: {
+      backgroundColor: c.lavenderWash,
+      borderLeftWidth: 4,
+      borderLeftColor: c.primaryFill,
+      paddingLeft: 12,
+    },
+    // The muted grey is too faint on the tint.
+    selectedText: { color: c.ink },
     channel: { position: 'absolute', right: -4, bottom: -4 },
     body: { flex: 1, marginLeft: 14 },
     top: { flexDirection: 'row', alignItems: 'center' },

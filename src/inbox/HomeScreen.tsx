@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   activeBotDefaultPageIdSelector,
@@ -30,6 +30,10 @@ import { prepareLinkDetection } from '../ui/messageLinks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
+import { openChatRemoteUserId } from '../ui/navigation/navigatorReducer';
+import { isWide } from '../ui/navigation/wideLayout';
+import { listKeyStep, rowAfterStep } from '../ui/listKeys';
+import { watchListKeys } from '../platform/listKeys';
 import { prepareThemedStyles, useAppTheme, useColourScheme } from '../ui/theme';
 import { runWhenIdle } from '../ui/whenIdle';
 import { ConnectionBar } from './ConnectionBar';
@@ -44,6 +48,7 @@ import {
 import type { Conversation } from '../model/conversation';
 import { END_REACHED_THRESHOLD } from './paging';
 import { useDeepLinks } from './useDeepLinks';
+import { onNoticeClicked } from './notices/noticeClicks';
 import { useInboxPaging } from './useInboxPaging';
 import { useInboxRefresh } from './useInboxRefresh';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
@@ -146,11 +151,38 @@ export function HomeScreen({ navigation }: ScreenProps) {
     },
     [dispatch, navigation],
   );
+  // Beside the inbox, the open chat's row is marked.
+  const wide = isWide(useWindowDimensions().width);
+  const openChatId = useAppSelector((state) => openChatRemoteUserId(state.navigatorReducer));
+  const selectedId = wide ? openChatId : null;
+  // A browser notice clicked opens its chat here, beside or over the inbox.
+  useEffect(() => onNoticeClicked(openChat), [openChat]);
   const renderItem = useCallback(
     ({ item }: { item: Conversation }) => (
-      <ConversationRow conversation={item} defaultPageId={defaultPageId} onOpen={openChat} />
+      <ConversationRow
+        conversation={item}
+        defaultPageId={defaultPageId}
+        onOpen={openChat}
+        selected={item.remoteUserId === selectedId}
+      />
     ),
-    [defaultPageId, openChat],
+    [defaultPageId, openChat, selectedId],
+  );
+  // Up and down (or j and k) move through the rows; Enter opens one.
+  const listBox = useRef<View>(null);
+  const currentRow = useRef(selectedId);
+  useEffect(() => {
+    currentRow.current = selectedId;
+  }, [selectedId]);
+  useEffect(
+    () =>
+      watchListKeys(listBox.current, {
+        rowIdPrefix: 'conversation-',
+        currentRowId: () => currentRow.current,
+        step: listKeyStep,
+        target: rowAfterStep,
+      }),
+    [],
   );
 
   return (
@@ -159,36 +191,42 @@ export function HomeScreen({ navigation }: ScreenProps) {
       <HomeFilterBar changeView={changeView} />
       {/* Beside the list, not inside it: an empty list must not report its end. */}
       {conversations.length === 0 ? <InboxEmptyState changeView={changeView} /> : null}
-      <FlatList
-        data={conversations}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        initialNumToRender={12}
-        windowSize={LIST_WINDOW}
-        refreshing={refresh.refreshing}
-        onRefresh={refresh.onRefresh}
-        refreshControl={
-          <ListRefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
-        // A named region: a name on a plain element is not read, and axe refuses it once the list is empty.
-        role="region"
-        accessibilityLabel="Conversations"
-        accessibilityState={{ busy: loading }}
-        testID="inbox-list"
-      />
+      <View ref={listBox} style={styles.listBox}>
+        <FlatList
+          data={conversations}
+          extraData={selectedId}
+          // Focusable so that the keys reach it; a named region, the inbox's pane.
+          focusable
+          role="region"
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          initialNumToRender={12}
+          windowSize={LIST_WINDOW}
+          refreshing={refresh.refreshing}
+          onRefresh={refresh.onRefresh}
+          refreshControl={
+            <ListRefreshControl
+              refreshing={refresh.refreshing}
+              onRefresh={refresh.onRefresh}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+            />
+          }
+          accessibilityLabel="Conversations"
+          accessibilityState={{ busy: loading }}
+          testID="inbox-list"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Sized as the list itself would be, beside the empty state.
+  listBox: { flexGrow: 1, flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   activeCompanySelector,
@@ -10,6 +10,8 @@ import {
 import { FETCH_USER_INFORMATION_BY_ID, LOGOUT } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { runningRelease } from '../platform/updates';
+import { BrowserNotices } from './BrowserNotices';
+import { KeyboardShortcuts } from './KeyboardShortcuts';
 import { Avatar } from '../ui/Avatar';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
@@ -47,7 +49,10 @@ export function SettingsScreen({ navigation }: ScreenProps) {
     </Pressable>
   );
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <ScrollView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      contentContainerStyle={styles.content}
+    >
       <Text style={[styles.heading, { color: theme.colors.text }]}>
         {t('SettingsScreen.settings')}
       </Text>
@@ -92,18 +97,38 @@ export function SettingsScreen({ navigation }: ScreenProps) {
           'open-push-settings',
         )}
         <View style={styles.divider} />
+        {row(
+          'message-text-fast-outline',
+          t('SavedReplies.title'),
+          () => navigation.navigate(Routes.SAVED_REPLIES),
+          'open-saved-replies',
+        )}
+        <View style={styles.divider} />
         {row('logout', t('SettingsScreen.logout'), () => dispatch(LOGOUT()), 'log-out')}
       </View>
+      {/* A browser has its own notifications and a keyboard; a phone has push and touch. */}
+      {Platform.OS === 'web' ? (
+        <>
+          <View style={[styles.card, styles.spaced]}>
+            <BrowserNotices />
+          </View>
+          <View style={[styles.card, styles.spaced]}>
+            <KeyboardShortcuts />
+          </View>
+        </>
+      ) : null}
       <Text style={styles.release} testID="app-release">
         {runningRelease()}
       </Text>
-    </View>
+    </ScrollView>
   );
 }
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1 },
+    content: { paddingBottom: 24 },
+    spaced: { marginTop: 16 },
     heading: { fontSize: 28, fontFamily: fontFamilies.bold, margin: 20 },
     card: {
       backgroundColor: c.surface,

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { onEscape } from '../platform/escapeKey';
 import { ShownModal } from './ShownModal';
 import { themedStyles } from './theme';
 
@@ -28,6 +29,12 @@ export function DimmedModal({
   children,
 }: DimmedModalProps) {
   const styles = useStyles();
+  // Escape closes the layer as the back key does, wherever the focus is.
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => (visible ? onEscape(() => dismiss.current()) : undefined), [visible]);
   return (
     <ShownModal
       visible={visible}

@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { onEscape } from '../../platform/escapeKey';
 
 import { isCloseSwipe } from './viewerSwipe';
 import { themedStyles, useColors, fontFamilies } from '../../ui/theme';
@@ -31,6 +33,7 @@ export function ImageViewer({
 }: ImageViewerProps) {
   const colors = useColors();
   const styles = useStyles();
+  useEffect(() => (visible ? onEscape(onClose) : undefined), [visible, onClose]);
   return (
     <Modal
       visible={visible}

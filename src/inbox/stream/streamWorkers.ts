@@ -17,6 +17,7 @@ import type { Connection, EventSourceHelper } from './eventSourceHelper';
 import { STREAM_REFUSED } from '../../platform/reconnectingEventSource';
 import { currentLCViewSelector } from '../inboxSelectors';
 import { decodeConversationsItem, decodeSuccessItem } from './streamItems';
+import { announceNewMessages } from '../notices/noticeWorkers';
 import type { Conversation } from '../../model/conversation';
 import { firstOf, flushedFrom, selectFrom, takeFrom } from '../../core/effects';
 
@@ -169,6 +170,11 @@ export function* subscribeConversations(helper: EventSourceHelper) {
 }
 
 function* storeRows(rows: Conversation[], pageId: string | null) {
+  try {
+    yield* announceNewMessages(rows, pageId);
+  } catch (failure) {
+    yield* unexpectedErrorHandler(failure);
+  }
   try {
     yield put(LOCALLY_UPDATE_CONVERSATION({ data: rows, pageId }));
   } catch (failure) {

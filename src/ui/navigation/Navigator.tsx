@@ -5,6 +5,7 @@ import {
   Easing,
   Platform,
   StyleSheet,
+  Text,
   View,
   type ViewStyle,
   useWindowDimensions,
@@ -13,6 +14,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { BACK, LOGOUT, NAVIGATE, RESET_LOCAL_DATA, SET_PARAMS } from '../../core/actions';
 import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
+import { t } from '../texts';
+import { fontFamilies, themedStyles } from '../theme';
 import {
   type NavigationHandle,
   NavigationContext,
@@ -29,6 +32,14 @@ import {
   isNavigatorRoute,
 } from './navigatorReducer';
 import type { NavigateArgs, RouteName } from './routes';
+import {
+  type Placement,
+  READABLE_ROUTES,
+  READABLE_WIDTH,
+  listPaneWidth,
+  mainStackPlacements,
+  paneFrame,
+} from './wideLayout';
 import { type HeaderOptions, ScreenHeader } from './ScreenHeader';
 
 /** What a route draws: its screen, and the header above it when it has one. */
@@ -57,7 +68,9 @@ function useHandle(route: NavRoute, dispatch: Dispatch): NavigationHandle {
       navigate: <R extends RouteName>(...args: NavigateArgs<R>) => {
         dispatch(NAVIGATE<R>(...args));
       },
-      goBack: () => dispatch(BACK()),
+      // Back from this screen, not from whatever lies on top: beside an open
+      // contact panel the chat's back button closes the chat.
+      goBack: () => dispatch(BACK(route.key)),
       setParams: (params) => dispatch(SET_PARAMS(params, route.key)),
       getParam: (name) => route.params?.[name],
     }),
@@ -86,7 +99,7 @@ const Screen = memo(function Screen({
           onSignOut={() => dispatch(LOGOUT())}
         >
           {header ? <ScreenHeader options={header} /> : null}
-          <View style={styles.fill}>
+          <View style={[styles.fill, READABLE_ROUTES.has(route.routeName) && styles.readable]}>
             {Component ? <Component navigation={navigation} route={route} /> : null}
           </View>
         </ScreenErrorBoundary>
@@ -119,7 +132,10 @@ function childDef(def: NavigatorDef, node: NavNode): NavigatorDef | undefined {
 /**
  * A switch shows only its current route. A stack keeps every open route
  * mounted: covered screens keep their state, and under a modal sheet the
- * screen below stays visible.
+ * screen below stays visible. At a wide size the main stack draws its first
+ * routes as panes side by side (`wideLayout.ts`): the same routes, the same
+ * mounted screens, only their boxes differ, so crossing the breakpoint keeps
+ * every screen as it was.
  */
 function NavigatorView({
   def,
@@ -132,24 +148,40 @@ function NavigatorView({
   screens: ScreenMap;
   canGoBack?: boolean;
 }) {
+  const { width } = useWindowDimensions();
   if (def.kind === 'switch') {
     const shown = state.routes[state.index];
     return <Node key={shown.key} def={childDef(def, shown)} node={shown} screens={screens} />;
   }
+  const placements: Placement[] =
+    def.id === 'MainStack'
+      ? mainStackPlacements(state.routes, width)
+      : state.routes.map(() => 'full');
+  // The topmost route over the whole window covers all below it; panes
+  // under no such route are all in view.
+  const topFull = placements.lastIndexOf('full');
+  const coverFrom = topFull > 0 || !placements.includes('list') ? Math.max(topFull, 0) : -1;
+  const sideOpen = placements.includes('side');
+  const showPlaceholder = placements.includes('list') && !placements.includes('detail');
   return (
     <View style={styles.fill}>
       {def.id === 'AppStack' ? <SignedInBackKey /> : null}
+      {showPlaceholder ? <NoChatOpen left={listPaneWidth(width)} /> : null}
       {state.routes.map((node, i) => {
-        const covered = i < state.index;
-        const hidden = covered && !(def.modal && i === state.index - 1);
+        const covered = i < coverFrom;
+        const hidden = covered && !(def.modal && i === coverFrom - 1);
+        const placement = placements[i];
         return (
           <Scene
             key={node.key}
             modal={def.modal === true}
-            // The first route is there from the start; only later ones slide in.
-            animate={i > 0}
+            // The first route is there from the start; only later ones slide
+            // in, and a pane appears in its place.
+            animate={i > 0 && placement === 'full'}
             hidden={hidden}
             covered={covered}
+            frame={paneFrame(placement, width, sideOpen)}
+            divider={placement === 'list' ? 'right' : placement === 'side' ? 'left' : null}
           >
             <Node
               def={childDef(def, node)}
@@ -164,6 +196,16 @@ function NavigatorView({
   );
 }
 
+/** The chat's pane while no conversation is open. */
+function NoChatOpen({ left }: { left: number }) {
+  const themed = useStyles();
+  return (
+    <View style={[StyleSheet.absoluteFill, themed.placeholder, { left }]} testID="no-chat-open">
+      <Text style={themed.placeholderText}>{t('Navigator.noChatOpen')}</Text>
+    </View>
+  );
+}
+
 const TRANSITION_MS = 260;
 
 /** One open route of a stack; it slides in when opened (modal sheets rise from below). */
@@ -172,14 +214,21 @@ function Scene({
   animate,
   hidden,
   covered,
+  frame,
+  divider,
   children,
 }: {
   modal: boolean;
   animate: boolean;
   hidden: boolean;
   covered: boolean;
+  /** The pane's box at a wide size; none over the whole window. */
+  frame: ViewStyle | null;
+  /** A line on the pane's inner edge, between it and the chat. */
+  divider: 'left' | 'right' | null;
   children: React.ReactNode;
 }) {
+  const themed = useStyles();
   const { width, height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
   const [arrived, setArrived] = useState(!animate);
@@ -203,7 +252,15 @@ function Scene({
   const transform = modal ? [{ translateY: offset }] : [{ translateX: offset }];
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, styles.scene, { transform }, hidden && styles.hidden]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.scene,
+        frame,
+        divider === 'left' && themed.dividerLeft,
+        divider === 'right' && themed.dividerRight,
+        { transform },
+        hidden && styles.hidden,
+      ]}
       pointerEvents={covered ? 'none' : 'auto'}
       accessibilityElementsHidden={covered}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
@@ -239,6 +296,7 @@ export function Navigator({ screens }: NavigatorProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  readable: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   scene: { backgroundColor: 'transparent' },
   // A browser keeps a covered screen's boxes and skips drawing them, rather
   // than taking them down and building them again on the way back: opening a
@@ -248,3 +306,22 @@ const styles = StyleSheet.create({
     ? { contentVisibility: 'hidden' }
     : { display: 'none' }) as ViewStyle,
 });
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    dividerLeft: { borderColor: c.lavenderLine, borderLeftWidth: 1 },
+    dividerRight: { borderColor: c.lavenderLine, borderRightWidth: 1 },
+    placeholder: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 32,
+      backgroundColor: c.paper,
+    },
+    placeholderText: {
+      color: c.slate,
+      fontFamily: fontFamilies.regular,
+      fontSize: 15,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -4,6 +4,7 @@ import { BACK, NAVIGATE, SET_PARAMS } from '../../core/actions';
 import {
   type NavigatorState,
   checkIsActiveHomeScreen,
+  openChatRemoteUserId,
   getActivePath,
   getActiveRoute,
   navigatorInitialState,
@@ -150,5 +151,88 @@ describe('navigatorReducer', () => {
       NAVIGATE(Routes.AUTH),
     );
     expect(path(navigatorReducer(state, BACK()))).toEqual(['AUTH', 'LOGIN']);
+  });
+
+  describe('back from a given route', () => {
+    // The chat beside an open contact panel, the panel's notes on top.
+    const open = () =>
+      run(
+        NAVIGATE(Routes.APP),
+        NAVIGATE(Routes.CHAT, { remoteUserId: 'u1' }),
+        NAVIGATE(Routes.CONTACT_PANEL, { remoteUserId: 'u1' }),
+        NAVIGATE(Routes.CONTACT_NOTES, { remoteUserId: 'u1' }),
+      );
+    const keyOf = (state: NavigatorState, name: string) => {
+      let found: string | undefined;
+      const walk = (node: { key?: string; routeName?: string; routes?: unknown[] }) => {
+        if (node.routeName === name) found ??= node.key;
+        (node.routes as { key?: string }[] | undefined)?.forEach(walk);
+      };
+      walk(state);
+      return found ?? 'absent';
+    };
+    it.each([
+      ['the chat closes with the panel above it', 'CHAT', ['APP', 'HOME', 'HOME']],
+      [
+        'a nested screen closes alone',
+        'CONTACT_NOTES',
+        ['APP', 'HOME', 'CONTACT_PANEL', 'CONTACT_PANEL'],
+      ],
+      [
+        "the nested stack's first screen closes its navigator",
+        'CONTACT_PANEL',
+        ['APP', 'HOME', 'CHAT'],
+      ],
+    ])('%s', (_, route, expected) => {
+      const state = open();
+      const panelRoot = getActivePath(state)[2];
+      const key =
+        route === 'CONTACT_PANEL' && 'routes' in panelRoot
+          ? panelRoot.routes[0].key
+          : keyOf(state, route);
+      expect(path(navigatorReducer(state, BACK(key)))).toEqual(expected);
+    });
+    it.each([
+      ['a key no route has', () => 'nobody'],
+      ['the first screen of the signed-in branch', (state: NavigatorState) => keyOf(state, 'HOME')],
+    ])('leaves the state alone for %s', (_, key) => {
+      const state = open();
+      expect(navigatorReducer(state, BACK(key(state)))).toBe(state);
+    });
+  });
+
+  it.each([
+    ['signed out', [NAVIGATE(Routes.AUTH)], null],
+    ['on the inbox', [NAVIGATE(Routes.APP)], null],
+    [
+      'with a chat shown',
+      [NAVIGATE(Routes.APP), NAVIGATE(Routes.CHAT, { remoteUserId: 'u1' })],
+      'u1',
+    ],
+    [
+      'with the chat under its contact panel',
+      [
+        NAVIGATE(Routes.APP),
+        NAVIGATE(Routes.CHAT, { remoteUserId: 'u1' }),
+        NAVIGATE(Routes.CONTACT_PANEL, { remoteUserId: 'u1' }),
+      ],
+      'u1',
+    ],
+    [
+      'after another contact opened in the same chat',
+      [
+        NAVIGATE(Routes.APP),
+        NAVIGATE(Routes.CHAT, { remoteUserId: 'u1' }),
+        NAVIGATE(Routes.CHAT, { remoteUserId: 'u2' }),
+      ],
+      'u2',
+    ],
+    [
+      'once the chat closed',
+      [NAVIGATE(Routes.APP), NAVIGATE(Routes.CHAT, { remoteUserId: 'u1' }), BACK()],
+      null,
+    ],
+  ])('names the open chat %s', (_, actions, expected) => {
+    expect(openChatRemoteUserId(run(...actions))).toBe(expected);
   });
 });

@@ -202,6 +202,26 @@ function backIn<S extends Container>(nav: NavigatorDef, state: S): S | null {
   return null;
 }
 
+/**
+ * Closes the route with the given key and every route above it in its stack.
+ * The first route of a nested stack closes the navigator route that holds it.
+ */
+function backFrom<S extends Container>(state: S, key: string): S | 'close' | null {
+  const at = state.routes.findIndex((node) => node.key === key);
+  if (at > 0) return { ...state, index: at - 1, routes: state.routes.slice(0, at) };
+  if (at === 0) return 'close';
+  for (let i = 0; i < state.routes.length; i += 1) {
+    const node = state.routes[i];
+    if (!isNavigatorRoute(node)) continue;
+    const inner = backFrom(node, key);
+    if (inner === null) continue;
+    if (inner !== 'close') return { ...state, routes: replaceAt(state.routes, i, inner) };
+    if (i === 0) return 'close';
+    return { ...state, index: i - 1, routes: state.routes.slice(0, i) };
+  }
+  return null;
+}
+
 /** Merges parameters into the route with the given key, or into the shown screen. */
 function setParamsIn<S extends Container>(state: S, action: SetParamsAction): S | null {
   const matches = (node: NavNode, shown: boolean) =>
@@ -252,7 +272,17 @@ export function navigatorReducer(
     const next = navigateIn(RootSwitch, state, action, keys);
     return next ? { ...next, nextKey: keys.used() } : state;
   }
-  if (BACK.match(action)) return backIn(RootSwitch, state) ?? state;
+  if (BACK.match(action)) {
+    if (action.key === undefined) return backIn(RootSwitch, state) ?? state;
+    // The top level is a switch: it has nothing to go back to.
+    for (let i = 0; i < state.routes.length; i += 1) {
+      const node = state.routes[i];
+      const inner = isNavigatorRoute(node) ? backFrom(node, action.key) : null;
+      if (inner === 'close') return state;
+      if (inner) return { ...state, routes: replaceAt(state.routes, i, inner) };
+    }
+    return state;
+  }
   if (SET_PARAMS.match(action)) return setParamsIn(state, action) ?? state;
   return state;
 }
@@ -282,4 +312,12 @@ export function checkIsActiveHomeScreen(state: Container): boolean {
   return (
     mainStackRoute !== undefined && isNavigatorRoute(mainStackRoute) && mainStackRoute.index === 0
   );
+}
+
+/** The contact of the chat open in the signed-in branch, shown or covered; null when none is. */
+export function openChatRemoteUserId(state: Container): string | null {
+  const [app, main] = getActivePath(state);
+  if (!app || app.routeName !== 'APP' || !main || !isNavigatorRoute(main)) return null;
+  const chat = main.routes.find((node) => node.routeName === 'CHAT');
+  return chat?.params?.remoteUserId ?? null;
 }

@@ -41,6 +41,7 @@ export const MainStack: NavigatorDef = {
     { name: Routes.SELECT_DIALOGUE },
     { name: Routes.WEB_VIEW },
     { name: Routes.SEARCH_CONTACTS },
+    { name: Routes.SAVED_REPLIES },
   ],
 };
 

@@ -13,6 +13,7 @@ export const routeHeaders: Partial<Record<RouteName, ScreenEntry>> = {
   [Routes.CHAT]: { header: { kind: 'gradient', height: 70, slotsAfterFirstDraw: true } },
   [Routes.SETTINGS]: { header: { kind: 'gradient', Left: GoBackButton } },
   [Routes.PUSH_NOTIFICATIONS]: { header: { kind: 'gradient', Left: GoBackButton } },
+  [Routes.SAVED_REPLIES]: { header: { kind: 'gradient', Left: GoBackButton } },
   [Routes.WEB_VIEW]: { header: { kind: 'gradient', Left: GoBackButton } },
   [Routes.SELECT_DIALOGUE]: { header: { kind: 'plain' } },
   [Routes.SELECT_COMPANY]: { header: { kind: 'plain' } },

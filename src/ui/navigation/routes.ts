@@ -14,6 +14,7 @@ export const Routes = {
   ATTRIBUTES_SCREEN: 'ATTRIBUTES_SCREEN',
   SETTINGS: 'SETTINGS',
   PUSH_NOTIFICATIONS: 'PUSH_NOTIFICATIONS',
+  SAVED_REPLIES: 'SAVED_REPLIES',
   SELECT_DIALOGUE: 'SELECT_DIALOGUE',
   WEB_VIEW: 'WEB_VIEW',
   SEARCH_CONTACTS: 'SEARCH_CONTACTS',
@@ -55,6 +56,7 @@ export interface RouteParamMap {
   ATTRIBUTES_SCREEN: ContactRouteParams;
   SETTINGS: NoParams;
   PUSH_NOTIFICATIONS: NoParams;
+  SAVED_REPLIES: NoParams;
   SELECT_DIALOGUE: { remoteUserId: string; remotePageId: string };
   WEB_VIEW: { uri: string };
   SEARCH_CONTACTS: NoParams;
