@@ -27,11 +27,14 @@ const rowIds = (page: Page) =>
     );
 
 async function besideEachOther(page: Page) {
-  const [list, open] = await Promise.all([inbox(page).boundingBox(), chat(page).boundingBox()]);
-  // The pane's own edge line aside.
-  expect(list!.width).toBeGreaterThanOrEqual(359);
-  expect(list!.width).toBeLessThanOrEqual(420);
-  expect(open!.x).toBeGreaterThanOrEqual(list!.x + list!.width - 1);
+  // A resize is laid out a few frames after the window has its new size.
+  await expect(async () => {
+    const [list, open] = await Promise.all([inbox(page).boundingBox(), chat(page).boundingBox()]);
+    // The pane's own edge line aside.
+    expect(list!.width).toBeGreaterThanOrEqual(359);
+    expect(list!.width).toBeLessThanOrEqual(420);
+    expect(open!.x).toBeGreaterThanOrEqual(list!.x + list!.width - 1);
+  }).toPass();
   await expect(inbox(page).getByTestId('inbox-list')).toBeInViewport();
 }
 
