@@ -12,7 +12,8 @@ import { PRE_DRAWN } from '../src/platform/preDrawnPage';
 import type { BrowserGroup } from './browserGroups';
 import { type ListSizes, browserListCases } from './browserListCases';
 import { watchClickTo } from './clickTimer';
-import { type Measured, sideBySide } from './measure';
+import { cpuRate, setCpuRate, throttle } from './cpuThrottle';
+import { againstFloors, median, sideBySide } from './measure';
 import type { CaseResult } from './nodeCases';
 
 const FIRST_ROW = '[data-testid^="conversation-"]';
@@ -37,6 +38,7 @@ const SLOW = {
 async function freshPage(browser: Browser, slow: boolean): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
+  await throttle(page);
   if (slow) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -45,22 +47,43 @@ async function freshPage(browser: Browser, slow: boolean): Promise<Page> {
   return page;
 }
 
+/** Whether the app's own form has taken over from the one drawn into the page. */
+const takenOver = (page: Page) =>
+  page.waitForFunction((id) => !document.getElementById(id), PRE_DRAWN.container, {
+    timeout: 30_000,
+  });
+
+/**
+ * A cold load to the first keystroke in the sign-in form, against a plain
+ * page with one field; and, after the keystroke, when the app's form has
+ * taken over the drawn one (ms from the navigation).
+ */
 async function navigation(browser: Browser, origin: string, slow: boolean, rounds: number) {
-  const timed = async (url: string, ready: (page: Page) => Promise<unknown>) => {
+  const takeovers: number[] = [];
+  const timed = async (url: string, ready: (page: Page) => Promise<unknown>, app: boolean) => {
     const page = await freshPage(browser, slow);
     const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await ready(page);
     const took = performance.now() - start;
+    if (app) {
+      await takenOver(page);
+      takeovers.push(performance.now() - start);
+    }
     await page.context().close();
     return took;
   };
-  return sideBySide(
+  const measured = await sideBySide(
     () =>
-      timed(`${origin}/`, (page) => page.getByTestId('login-email').fill('a', { timeout: 30_000 })),
-    () => timed(`${origin}/bench-plain.html`, (page) => page.getByLabel('E-mail').fill('a')),
+      timed(
+        `${origin}/`,
+        (page) => page.getByTestId('login-email').fill('a', { timeout: 30_000 }),
+        true,
+      ),
+    () => timed(`${origin}/bench-plain.html`, (page) => page.getByLabel('E-mail').fill('a'), false),
     rounds,
   );
+  return { measured, takeover: median(takeovers) };
 }
 
 async function signIn(browser: Browser, origin: string, rounds: number) {
@@ -98,9 +121,10 @@ async function signIn(browser: Browser, origin: string, rounds: number) {
     await page.context().close();
     return took;
   };
-  // The same requests, one after the other, by a bare script in a page, then
-  // page 1's conversations put in as plain rows; timed as the app's figure is.
-  const floor = async () => {
+  // Requests of the app's chain, one after the other, by a bare script in a
+  // page, then page 1's conversations put in as plain rows; timed as the
+  // app's figure is. `requests` picks which of the chain.
+  const floor = (pick: (all: SimRequest[]) => SimRequest[]) => async () => {
     const page = await freshPage(browser, false);
     await page.goto(`${origin}/bench-plain.html`);
     await page.evaluate((requests: SimRequest[]) => {
@@ -135,7 +159,7 @@ async function signIn(browser: Browser, origin: string, rounds: number) {
           document.getElementById('rows')!.replaceChildren(rows);
         })();
       });
-    }, chain);
+    }, pick(chain));
     const clickToRow = await watchClickTo(page, { selector: FIRST_ROW });
     await page.locator('#sign-in').click();
     await page.locator('[data-testid^="conversation-"]').first().waitFor();
@@ -144,20 +168,103 @@ async function signIn(browser: Browser, origin: string, rounds: number) {
     return took;
   };
   await figure();
-  const measured = await sideBySide(figure, floor, rounds);
-  return { measured, pageOneRequests, chainLength: chain.length };
+  // The whole chain the app asks for, and the least a sign-in needs: the
+  // session, then page 1.
+  const [whole, least] = await againstFloors(
+    figure,
+    [
+      floor((all) => all),
+      floor((all) => [
+        all.find((r) => r.method === 'POST' && r.path.endsWith('/session')) ?? all[0],
+        all[all.length - 1],
+      ]),
+    ],
+    rounds,
+  );
+  return { whole, least, pageOneRequests, chainLength: chain.length };
 }
-
 export interface BrowserSizes {
   rounds: number;
   lists: ListSizes;
 }
 
+/** One table's worth of browser cases: which groups, at which CPU rate. */
+export interface BrowserPass {
+  cpu: number;
+  groups: ReadonlySet<BrowserGroup>;
+}
+
+/** Bytes of one kind that a cold load fetched before the app's form took over. */
+export interface SizeRow {
+  name: string;
+  bytes: number;
+  /** The most the row may hold, when it has a limit. */
+  limit?: number;
+  note?: string;
+}
+
+const KINDS: [string, RegExp][] = [
+  ['script', /\.js$/],
+  ['fonts', /\.(ttf|otf|woff2?)$/],
+  ['page and styles', /(\/|\.html|\.css)$/],
+];
+
+/** What lies in the build for a path: its brotli copy's size where it has one. */
+function compressedSize(outputDir: string, pathname: string): number {
+  const file = path.join(outputDir, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
+  for (const candidate of [`${file}.br`, file])
+    if (fs.existsSync(candidate)) return fs.statSync(candidate).size;
+  return 0;
+}
+
+/**
+ * Everything a cold load asks for before the app's own form has taken over
+ * from the drawn one (from then on the app can sign in), as it lies
+ * compressed in the build, by kind.
+ */
+async function bytesBeforeUsableForm(
+  browser: Browser,
+  origin: string,
+  outputDir: string,
+): Promise<SizeRow[]> {
+  const page = await freshPage(browser, false);
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin) asked.add(url.pathname);
+  });
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await takenOver(page);
+  const before = [...asked];
+  await page.context().close();
+  const rows: SizeRow[] = [];
+  let total = 0;
+  for (const [kind, pattern] of [...KINDS, ['other', /./] as [string, RegExp]]) {
+    const files = before.filter(
+      (p) => pattern.test(p) && !KINDS.some(([k, other]) => k !== kind && other.test(p)),
+    );
+    const bytes = files.reduce((sum, p) => sum + compressedSize(outputDir, p), 0);
+    total += bytes;
+    const largest = [...files].sort(
+      (a, b) => compressedSize(outputDir, b) - compressedSize(outputDir, a),
+    )[0];
+    rows.push({
+      name: `${kind} (${files.length} files)`,
+      bytes,
+      note: largest ? `largest ${path.basename(largest) || 'index.html'}` : undefined,
+    });
+  }
+  rows.push({ name: 'total before a usable sign-in form', bytes: total, limit: 250 * 1024 });
+  return rows;
+}
+
+const atRate = (name: string) => (cpuRate() === 1 ? name : `${name}, CPU ${cpuRate()}x slower`);
+
 export async function browserCases(
   { rounds, lists }: BrowserSizes,
-  groups: ReadonlySet<BrowserGroup>,
+  passes: readonly BrowserPass[],
   log: (line: string) => void,
-): Promise<CaseResult[]> {
+): Promise<{ tables: CaseResult[][]; sizes: SizeRow[] }> {
   const executablePath = findChromium();
   const port = await freePort();
   const outputDir = path.join(__dirname, '..', 'e2e', 'artifacts', 'web');
@@ -165,45 +272,73 @@ export async function browserCases(
   const { server, origin } = await serveAppWithSimulator(port, outputDir);
   fs.writeFileSync(path.join(outputDir, 'bench-plain.html'), PLAIN_PAGE);
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
-  const results: CaseResult[] = [];
+  const tables: CaseResult[][] = [];
+  let sizes: SizeRow[] = [];
   try {
-    if (groups.has('navigation')) {
-      const fast: Measured = await navigation(browser, origin, false, rounds);
-      results.push({
-        name: 'navigation to a usable sign-in form, Chromium',
-        measured: fast,
-        unit: 'ms',
-        target: '<= 2.5x',
-        pass: fast.ratio.median <= 2.5,
-      });
-      log(`  measured: ${results[results.length - 1].name}`);
-      const slow = await navigation(browser, origin, true, Math.min(rounds, 3));
-      results.push({
-        name: 'the same on a slow network (150 ms, 1.6 Mbit/s)',
-        measured: slow,
-        unit: 'ms',
-        target: '<= 3 s',
-        pass: slow.figure <= 3000,
-      });
-      log(`  measured: ${results[results.length - 1].name}`);
+    sizes = await bytesBeforeUsableForm(browser, origin, outputDir);
+    for (const { cpu, groups } of passes) {
+      setCpuRate(cpu);
+      const results: CaseResult[] = [];
+      const add = (result: CaseResult) => {
+        results.push(result);
+        log(`  measured: ${result.name}`);
+      };
+      if (groups.has('navigation')) {
+        const fast = await navigation(browser, origin, false, rounds);
+        add({
+          name: atRate('navigation to a usable sign-in form, Chromium'),
+          measured: fast.measured,
+          unit: 'ms',
+          target: '<= 2.5x',
+          pass: fast.measured.ratio.median <= 2.5,
+          note: `the app's form takes over at ${fixedMs(fast.takeover)}`,
+        });
+        if (cpu === 1) {
+          const slow = await navigation(browser, origin, true, Math.min(rounds, 3));
+          add({
+            name: 'the same on a slow network (150 ms, 1.6 Mbit/s)',
+            measured: slow.measured,
+            unit: 'ms',
+            target: '<= 3 s',
+            pass: slow.measured.figure <= 3000,
+            note: `the app's form takes over at ${fixedMs(slow.takeover)}`,
+          });
+        }
+      }
+      if (groups.has('signIn')) {
+        const signedIn = await signIn(browser, origin, rounds);
+        const onePageOne = signedIn.pageOneRequests.every((count) => count === 1);
+        const pageOnes = `page-1 requests per sign-in: ${[...new Set(signedIn.pageOneRequests)].join('/')}`;
+        // At full speed against the whole chain the app asks for; slowed
+        // down, against the least a sign-in needs, the chain shown beside it.
+        const wholeTarget = cpu === 1;
+        add({
+          name: atRate('sign-in click to first inbox row, Chromium'),
+          measured: signedIn.whole,
+          unit: 'ms',
+          target: wholeTarget ? '<= 3x; one page-1 request' : 'shown beside the next',
+          pass: wholeTarget ? signedIn.whole.ratio.median <= 3 && onePageOne : null,
+          note: `${pageOnes}; floor: ${signedIn.chainLength} requests`,
+        });
+        add({
+          name: atRate('the same against two requests (session, page 1)'),
+          measured: signedIn.least,
+          unit: 'ms',
+          target: wholeTarget ? 'shown beside the last' : '<= 6x; one page-1 request',
+          pass: wholeTarget ? null : signedIn.least.ratio.median <= 6 && onePageOne,
+          note: wholeTarget ? undefined : pageOnes,
+        });
+      }
+      for (const result of await browserListCases(browser, origin, lists, groups, log))
+        results.push({ ...result, name: atRate(result.name) });
+      tables.push(results);
     }
-    if (groups.has('signIn')) {
-      const signedIn = await signIn(browser, origin, rounds);
-      const onePageOne = signedIn.pageOneRequests.every((count) => count === 1);
-      results.push({
-        name: 'sign-in click to first inbox row, Chromium',
-        measured: signedIn.measured,
-        unit: 'ms',
-        target: '<= 3x; one page-1 request',
-        pass: signedIn.measured.ratio.median <= 3 && onePageOne,
-        note: `page-1 requests per sign-in: ${[...new Set(signedIn.pageOneRequests)].join('/')}; floor: ${signedIn.chainLength} requests`,
-      });
-      log(`  measured: ${results[results.length - 1].name}`);
-    }
-    results.push(...(await browserListCases(browser, origin, lists, groups, log)));
   } finally {
+    setCpuRate(1);
     await browser.close();
     await server.close();
   }
-  return results;
+  return { tables, sizes };
 }
+
+const fixedMs = (ms: number) => `${ms.toFixed(0)} ms`;

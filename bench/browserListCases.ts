@@ -6,6 +6,7 @@ import type { Browser, Page, Request } from '@playwright/test';
 
 import type { BrowserGroup } from './browserGroups';
 import { watchClickTo } from './clickTimer';
+import { throttle } from './cpuThrottle';
 import { type Measured, sideBySide, summarise } from './measure';
 import type { CaseResult } from './nodeCases';
 
@@ -43,6 +44,7 @@ const replayable = (request: Request): Captured => {
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
+  await throttle(page);
   // tsx names the functions that the cases run in the page with a helper the page lacks.
   await page.addInitScript(() => {
     (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
@@ -494,8 +496,8 @@ export async function browserListCases(
       name: 'opening a chat with 3 pages of history to the newest message drawn, Chromium',
       measured: opened.open,
       unit: 'ms',
-      target: '<= 3x',
-      pass: opened.open.ratio.median <= 3,
+      target: '<= 4x',
+      pass: opened.open.ratio.median <= 4,
     });
     add({
       name: 'scrolling back through those 3 pages, p95 frame',

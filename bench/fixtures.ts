@@ -7,11 +7,18 @@ const PREFIXES = ['', 'wc_', '+1555', 'ig_'];
 
 export const contactId = (i: number) => `${PREFIXES[i % 4]}${100000 + i}`;
 
-const structureText = (i: number) =>
-  JSON.stringify({
-    text: `Message number ${i}: when does the shop open on Sunday?`,
-    quick_replies: [{ title: 'Yes', payload: 'YES' }],
-  });
+/** How long the records' texts are: as a question with a quick reply, or a word. */
+export type TextLength = 'question' | 'short';
+
+const SHORT_TEXT = JSON.stringify({ text: 'ok' });
+
+const structureText = (i: number, length: TextLength = 'question') =>
+  length === 'short'
+    ? SHORT_TEXT
+    : JSON.stringify({
+        text: `Message number ${i}: when does the shop open on Sunday?`,
+        quick_replies: [{ title: 'Yes', payload: 'YES' }],
+      });
 
 export function wireConversation(i: number, time: number) {
   return {
@@ -33,7 +40,11 @@ export function wireConversation(i: number, time: number) {
   };
 }
 
-export function storedConversation(i: number, time: number): Conversation {
+export function storedConversation(
+  i: number,
+  time: number,
+  length: TextLength = 'question',
+): Conversation {
   return {
     remoteUserId: contactId(i),
     conversationId: 900000 + i,
@@ -42,7 +53,7 @@ export function storedConversation(i: number, time: number): Conversation {
     profilePic: `https://media.example/avatar/${i}.png`,
     time,
     kind: 2,
-    structure: structureText(i),
+    structure: structureText(i, length),
     inboxStatus: 'main',
     followUp: i % 5 === 0,
     assignedUserId: i % 3 === 0 ? 7 : null,
@@ -54,8 +65,8 @@ export function storedConversation(i: number, time: number): Conversation {
 
 export const BASE_TIME = 1_700_000_000_000;
 
-export const conversations = (n: number): Conversation[] =>
-  Array.from({ length: n }, (_, i) => storedConversation(i, BASE_TIME - i * 1000));
+export const conversations = (n: number, length: TextLength = 'question'): Conversation[] =>
+  Array.from({ length: n }, (_, i) => storedConversation(i, BASE_TIME - i * 1000, length));
 
 /**
  * A history of n messages, newest first, one in ten a reaction or a
@@ -63,11 +74,21 @@ export const conversations = (n: number): Conversation[] =>
  * gets its records (a joined-up string is flattened at its first use, one
  * read from text never is).
  */
-export function history(n: number, remoteUserId: string, newestTime = BASE_TIME): Message[] {
-  return JSON.parse(JSON.stringify(builtHistory(n, remoteUserId, newestTime))) as Message[];
+export function history(
+  n: number,
+  remoteUserId: string,
+  newestTime = BASE_TIME,
+  length: TextLength = 'question',
+): Message[] {
+  return JSON.parse(JSON.stringify(builtHistory(n, remoteUserId, newestTime, length))) as Message[];
 }
 
-function builtHistory(n: number, remoteUserId: string, newestTime: number): Message[] {
+function builtHistory(
+  n: number,
+  remoteUserId: string,
+  newestTime: number,
+  length: TextLength,
+): Message[] {
   const list: Message[] = [];
   for (let i = 0; i < n; i += 1) {
     const time = newestTime - i * 1000;
@@ -89,7 +110,7 @@ function builtHistory(n: number, remoteUserId: string, newestTime: number): Mess
         time,
         kind: 2,
         direction: i % 2 ? 1 : 2,
-        structure: structureText(i),
+        structure: structureText(i, length),
       });
     }
   }

@@ -47,6 +47,27 @@ export async function sideBySide(figure: Timed, floor: Timed, rounds: number): P
   return summarise(samples);
 }
 
+/**
+ * Like `sideBySide` for a figure and several floors: each round runs them
+ * all, in turn forwards and backwards; one ratio per floor.
+ */
+export async function againstFloors(
+  figure: Timed,
+  floors: readonly Timed[],
+  rounds: number,
+): Promise<Measured[]> {
+  const runs = [figure, ...floors];
+  const times: number[][] = runs.map(() => []);
+  for (let round = 0; round < rounds; round += 1) {
+    const order = runs.map((_, i) => i);
+    if (round % 2 === 1) order.reverse();
+    for (const i of order) times[i].push(await runs[i]());
+  }
+  return floors.map((_, f) =>
+    summarise(times[0].map((time, round) => ({ figure: time, floor: times[f + 1][round] }))),
+  );
+}
+
 /** The duration of a synchronous piece of work, in milliseconds. */
 export function timeOf(work: () => unknown): number {
   const start = performance.now();

@@ -23,6 +23,7 @@ import {
   history,
   largeAnswerText,
   storedConversation,
+  type TextLength,
   wireConversation,
 } from './fixtures';
 import { type Measured, meanTimeOf, sideBySide, timeOf } from './measure';
@@ -32,7 +33,8 @@ export interface CaseResult {
   measured: Measured;
   unit: string;
   target: string;
-  pass: boolean;
+  /** null: shown for comparison, without a target of its own. */
+  pass: boolean | null;
   note?: string;
 }
 
@@ -196,14 +198,14 @@ async function equalBatch(n: number, rounds: number) {
   return { measured, sameList };
 }
 
-async function savedCopyChange(n: number, rounds: number) {
+async function savedCopyChange(n: number, rounds: number, length: TextLength = 'question') {
   const { store, registry, persistor, items, batches } = benchStore(null);
-  store.dispatch(SET_CONVERSATIONS({ data: conversations(n), shouldSetMessages: true }));
+  store.dispatch(SET_CONVERSATIONS({ data: conversations(n, length), shouldSetMessages: true }));
   for (let c = 0; c < 50; c += 1)
     store.dispatch(
       SET_MESSAGES({
         remotePageId: contactId(c),
-        messages: history(Math.ceil(n / 50), contactId(c)),
+        messages: history(Math.ceil(n / 50), contactId(c), BASE_TIME, length),
         pagination: { pageState: null },
       }),
     );
@@ -215,7 +217,7 @@ async function savedCopyChange(n: number, rounds: number) {
   // The write of the change; the reducer's merge is the live-event cases' part.
   const figure = async () => {
     time += 1;
-    changed = storedConversation((time * 31) % n, time);
+    changed = storedConversation((time * 31) % n, time, length);
     store.dispatch(SET_CONVERSATIONS({ data: [changed], shouldSetMessages: true }));
     const before = batches.length;
     const start = performance.now();
@@ -420,6 +422,18 @@ export async function nodeCases(sizes: Sizes, log: (line: string) => void): Prom
       unit: 'ms',
       target: '<= 1.5x',
       pass: saved.restore.ratio.median <= 1.5,
+    });
+  }
+  // Short texts leave less to parse: what the restore adds to the parsing weighs more.
+  if (wanted('full restore of a saved copy of short-text records')) {
+    const short = await savedCopyChange(sizes.savedConversations, rounds, 'short');
+    add({
+      name: `full restore of a saved copy of short-text records, ${size(sizes.savedConversations)} + ${size(sizes.savedConversations)}`,
+      measured: short.restore,
+      unit: 'ms',
+      target: '<= 1.5x',
+      pass: short.restore.ratio.median <= 1.5,
+      note: `copy of ${(short.bytes / 1e6).toFixed(1)} MB`,
     });
   }
 

@@ -146,3 +146,54 @@ test('a restart with a saved session never shows the sign-in form', async ({ pag
     ),
   ).toBe(false);
 });
+
+test("on a phone's pace, keys typed on while the app takes over all land, in order, at the caret", async ({
+  page,
+}) => {
+  // Chromium's CPU slowed down 4x, about a mid-range Android phone: the app's
+  // start and its takeover then last long enough for keys to come meanwhile.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const release = await holdBackTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await emailField(page).fill('agent@pallavox.test');
+  await passwordField(page).click();
+  await page.keyboard.type('demo-');
+  release();
+  // One key at a time until the drawn form has gone, and a few after that.
+  let typed = 'demo-';
+  let beforeTakeover = 0;
+  let afterTakeover = 0;
+  for (let i = 0; afterTakeover < 3; i += 1) {
+    if (i > 2000) throw new Error('the app never took over the drawn form');
+    const key = 'password'[i % 8];
+    await page.keyboard.type(key);
+    typed += key;
+    if ((await drawnForm(page).count()) === 0) afterTakeover += 1;
+    else beforeTakeover += 1;
+  }
+  // Keys came while the app was starting, not only once it had taken over.
+  expect(beforeTakeover).toBeGreaterThan(0);
+  await expect(passwordField(page)).toBeFocused();
+  await expect(passwordField(page)).toHaveValue(typed);
+  // The caret goes on from where the keys put it.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('!');
+  await expect(passwordField(page)).toHaveValue(`${typed.slice(0, -1)}!${typed.slice(-1)}`);
+  await expect(emailField(page)).toHaveValue('agent@pallavox.test');
+});
+
+test("a press on the drawn form's Facebook button before the app runs is acted on once it has", async ({
+  page,
+}) => {
+  const release = await holdBackTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await drawnForm(page).getByTestId('facebook-sign-in').click();
+  expect(await appHasRun(page)).toBe(false);
+  release();
+  // Facebook's sign-in is not offered on the web: its advice shows, as for a press on the app's form.
+  await expect(page.getByTestId('error-description')).toContainText(
+    'Make sure you are logged out of FB in your mobile web browser',
+  );
+  await expect(drawnForm(page)).toHaveCount(0);
+});

@@ -9,6 +9,7 @@ import {
 import { hintEagerCompile } from './compileHints';
 import { preDrawSignInForm } from './preDrawSignIn';
 import { precompressBuild } from './precompress';
+import { subsetIconFont } from './subsetIcons';
 
 // One build command per target. Every build starts from an empty bundler
 // cache (`--clear`): Metro's cache keeps the build settings an earlier build
@@ -30,8 +31,9 @@ export function settingsOf(env: NodeJS.ProcessEnv) {
 /**
  * Exports the target's bundle into `outputDir`, with the settings of `env`;
  * a web build's page gets the drawn sign-in form (where Chromium is there to
- * draw it), its start bundle the hint to compile it eagerly, and its text
- * files and fonts their compressed copies beside them.
+ * draw it), its icon font only the glyphs its scripts name, its start
+ * bundle the hint to compile it eagerly, and its text files and fonts
+ * their compressed copies beside them.
  */
 export function exportBuild(
   target: Target,
@@ -70,6 +72,7 @@ export function exportBuild(
     );
   }).then(async () => {
     if (target !== 'web') return;
+    await subsetIconFont(outputDir);
     await preDrawSignInForm(outputDir);
     await hintEagerCompile(outputDir);
     await precompressBuild(outputDir);

@@ -110,10 +110,17 @@ async function drawScheme(browser: Browser, origin: string, scheme: Scheme): Pro
     looks[`${password}:filled`] = await partHtml(page, password);
     // Every rule any of these looks needs; react-native-web inserts them
     // through the style sheet's interface, so their text is read from there.
+    // Of the fonts only the icons' (the password's eye): the app loads the
+    // text fonts once it is idle, so its first form, which takes over this
+    // one, is drawn in the system's font too.
     const css = await page.evaluate(() =>
       Array.from(document.styleSheets)
         .filter((sheet) => (sheet.ownerNode as Element | null)?.id !== 'expo-reset')
-        .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
+        .flatMap((sheet) => Array.from(sheet.cssRules))
+        .filter(
+          (rule) => !(rule instanceof CSSFontFaceRule) || rule.cssText.includes('vector-icons'),
+        )
+        .map((rule) => rule.cssText)
         .join('\n'),
     );
     const local = (html: string) => html.split(origin).join('');

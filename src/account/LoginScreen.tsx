@@ -50,14 +50,18 @@ export function LoginScreen({ navigation }: ScreenProps) {
     },
     (typedEmail, typedPassword) =>
       dispatch(CREATE_SESSION({ email: typedEmail, password: typedPassword })),
+    (control) => {
+      if (control === 'facebook-sign-in') void signInWithFacebook();
+      else navigation.navigate(Routes.SIGN_UP);
+    },
   );
 
-  const signInWithFacebook = async () => {
+  async function signInWithFacebook() {
     const token = await getTokenFbLogin(() =>
       dispatch(SET_ERROR({ errorOccurred: true, isSignInError: true })),
     );
     if (token) dispatch(CREATE_SESSION({ fbToken: token.accessToken }));
-  };
+  }
 
   return (
     <KeyboardAvoidingView

@@ -7,6 +7,7 @@ const typed = (over: Partial<TypedBeforeStart>): TypedBeforeStart => ({
   focused: null,
   selection: null,
   submitted: false,
+  pressed: null,
   ...over,
 });
 
@@ -15,7 +16,14 @@ describe('the sign-in form taken over from what was typed before the app ran', (
     {
       what: 'an untouched form shows no error and signs nobody in',
       typed: typed({ submitted: true }),
-      form: { email: '', password: '', emailValid: true, passwordFilled: true, submit: false },
+      form: {
+        email: '',
+        password: '',
+        emailValid: true,
+        passwordFilled: true,
+        submit: false,
+        press: null,
+      },
     },
     {
       what: 'values are kept exactly as typed, spaces too',
@@ -26,6 +34,7 @@ describe('the sign-in form taken over from what was typed before the app ran', (
         emailValid: true,
         passwordFilled: true,
         submit: false,
+        press: null,
       },
     },
     {
@@ -37,6 +46,7 @@ describe('the sign-in form taken over from what was typed before the app ran', (
         emailValid: true,
         passwordFilled: true,
         submit: true,
+        press: null,
       },
     },
     {
@@ -48,6 +58,7 @@ describe('the sign-in form taken over from what was typed before the app ran', (
         emailValid: false,
         passwordFilled: true,
         submit: false,
+        press: null,
       },
     },
     {
@@ -59,6 +70,7 @@ describe('the sign-in form taken over from what was typed before the app ran', (
         emailValid: true,
         passwordFilled: false,
         submit: false,
+        press: null,
       },
     },
     {
@@ -70,6 +82,48 @@ describe('the sign-in form taken over from what was typed before the app ran', (
         emailValid: true,
         passwordFilled: true,
         submit: false,
+        press: null,
+      },
+    },
+    {
+      what: "a press on Facebook's sign-in is acted on",
+      typed: typed({ pressed: 'facebook-sign-in' }),
+      form: {
+        email: '',
+        password: '',
+        emailValid: true,
+        passwordFilled: true,
+        submit: false,
+        press: 'facebook-sign-in',
+      },
+    },
+    {
+      what: 'a press on the sign-up link with a half-typed form is acted on',
+      typed: typed({ email: 'agent@', pressed: 'login-sign-up', submitted: true }),
+      form: {
+        email: 'agent@',
+        password: '',
+        emailValid: false,
+        passwordFilled: true,
+        submit: false,
+        press: 'login-sign-up',
+      },
+    },
+    {
+      what: 'a sign-in made goes before another control pressed',
+      typed: typed({
+        email: 'agent@pallavox.test',
+        password: 'pw',
+        submitted: true,
+        pressed: 'login-sign-up',
+      }),
+      form: {
+        email: 'agent@pallavox.test',
+        password: 'pw',
+        emailValid: true,
+        passwordFilled: true,
+        submit: true,
+        press: null,
       },
     },
   ])('$what', ({ typed: given, form }) => {

@@ -1,5 +1,6 @@
 import { useEffectEvent, useLayoutEffect, useState } from 'react';
 
+import type { PreDrawnControl } from '../platform/preDrawnPage';
 import { type TypedBeforeStart, preDrawnSignIn } from '../platform/preDrawnSignIn';
 import { canSignIn, checkEmail, checkPassword } from './signInChecks';
 
@@ -10,6 +11,8 @@ export interface TakenOverForm {
   passwordFilled: boolean;
   /** Whether the sign-in the agent asked for before the app ran is to be made now. */
   submit: boolean;
+  /** The other control pressed before the app ran, to act on now; none once a sign-in is made. */
+  press: PreDrawnControl | null;
 }
 
 /**
@@ -20,12 +23,14 @@ export interface TakenOverForm {
 export function takenOverForm(typed: TypedBeforeStart): TakenOverForm {
   const emailValid = typed.email === '' || checkEmail(typed.email);
   const passwordFilled = typed.password === '' || checkPassword(typed.password);
+  const submit = typed.submitted && canSignIn(typed.email, typed.password, emailValid);
   return {
     email: typed.email,
     password: typed.password,
     emailValid,
     passwordFilled,
-    submit: typed.submitted && canSignIn(typed.email, typed.password, emailValid),
+    submit,
+    press: submit ? null : typed.pressed,
   };
 }
 
@@ -49,10 +54,12 @@ export function useFormTypedBeforeStart(): TakenOverForm | null {
 export function usePreDrawnTakeover(
   apply: (form: TakenOverForm) => void,
   signIn: (email: string, password: string) => void,
+  press: (control: PreDrawnControl) => void,
 ) {
   const [typed, setTyped] = useState<TypedBeforeStart | null>(null);
   const applyForm = useEffectEvent(apply);
   const signInNow = useEffectEvent(signIn);
+  const pressNow = useEffectEvent(press);
 
   useLayoutEffect(() => {
     // This form shows only signed out: the next start may draw it at once.
@@ -72,5 +79,6 @@ export function usePreDrawnTakeover(
     preDrawnSignIn.restoreFocus(typed);
     const form = takenOverForm(typed);
     if (form.submit) signInNow(form.email, form.password);
+    else if (form.press) pressNow(form.press);
   }, [typed]);
 }

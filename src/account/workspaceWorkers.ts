@@ -1,5 +1,5 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
-import { call, put } from 'redux-saga/effects';
+import { call, fork, put } from 'redux-saga/effects';
 
 import type { ApiClient } from '../api/apiClient';
 import { ask, guard, hasBody } from '../api/requestWorker';
@@ -115,6 +115,11 @@ function pagesByCompany(companyId: number | undefined, pages: FacebookPage[]) {
   return grouped;
 }
 
+function* followUpNumber(api: ApiClient, companyId: number) {
+  const followUp = yield* resultOf(() => api.getFollowUpNumber(companyId));
+  yield put(SET_FOLLOW_UP_NUMBER(followUp.data ?? undefined));
+}
+
 export function* fetchFacebookPages(
   api: ApiClient,
   { payload }: PayloadAction<FetchFacebookPagesPayload | undefined>,
@@ -135,15 +140,14 @@ export function* fetchFacebookPages(
           }),
         function* (body: { facebookPages: FacebookPage[] }) {
           const pages = body.facebookPages;
-          // The counts are those of the company whose chatbot may be chosen below.
+          // The counts are those of the company whose chatbot may be chosen
+          // below; asked for beside the chatbot, which the inbox's first
+          // page waits on, not before it.
           const countsOf = companyId ?? pages[0]?.companyId;
-          const followUp =
-            countsOf != null
-              ? yield* resultOf(() => api.getFollowUpNumber(countsOf))
-              : { data: null };
+          if (countsOf != null) yield fork(followUpNumber, api, countsOf);
+          else yield put(SET_FOLLOW_UP_NUMBER(undefined));
           const activePageId = yield* selectFrom(activeFacebookPageIdSelector);
           yield put(SET_FACEBOOK_PAGES(pagesByCompany(companyId ?? undefined, pages)));
-          yield put(SET_FOLLOW_UP_NUMBER(followUp.data ?? undefined));
           // A newly signed-in agent gets the first page's chatbot without choosing.
           if (activePageId == null && pages[0])
             yield* selectActiveChatbotHelper(api, pages[0].id, pages[0].activeBotId);

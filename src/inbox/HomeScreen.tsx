@@ -46,6 +46,7 @@ import {
   currentLCViewSelector,
 } from './inboxSelectors';
 import type { Conversation } from '../model/conversation';
+import type { RootState } from '../core/storeShape';
 import { END_REACHED_THRESHOLD } from './paging';
 import { useDeepLinks } from './useDeepLinks';
 import { onNoticeClicked } from './notices/noticeClicks';
@@ -54,6 +55,14 @@ import { useInboxRefresh } from './useInboxRefresh';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
 
 const keyOf = (conversation: Conversation) => conversation.remoteUserId;
+
+const CHOOSING = false;
+
+/** The active page's remote id; CHOOSING while another page's chatbot is on its way. */
+const pageToLoadSelector = (state: RootState): string | null | typeof CHOOSING => {
+  const page = activeFacebookPageRemoteIdSelector(state);
+  return page !== null && getActiveChatbotIsLoading(state) ? CHOOSING : page;
+};
 
 // Screens of rows kept drawn around the visible one. In the browser every
 // drawn row costs layout, paint and hit testing in each frame of a scroll,
@@ -68,7 +77,6 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const theme = useAppTheme();
   const chatbotId = useAppSelector(activeChatbotIdSelector);
   const defaultPageId = useAppSelector(activeBotDefaultPageIdSelector);
-  const pageRemoteId = useAppSelector(activeFacebookPageRemoteIdSelector);
   const folder = useAppSelector(currentConversationStateSelector);
   const conversations = useAppSelector(conversationsSelector);
   const refresh = useInboxRefresh();
@@ -102,9 +110,12 @@ export function HomeScreen({ navigation }: ScreenProps) {
   // While another page is being chosen nothing is loaded (the old page would
   // mix in); once its chatbot has arrived, or failed to, the inbox that the
   // choice emptied is loaded afresh, also when the page stayed the same.
-  const choosingPage = useAppSelector(getActiveChatbotIsLoading);
+  // One value for both, so that a chatbot asked for while no page is there
+  // (the first one after signing in) draws nothing.
+  const pageToLoad = useAppSelector(pageToLoadSelector);
   useEffect(() => {
-    if (choosingPage) return;
+    if (pageToLoad === CHOOSING) return;
+    const pageRemoteId = pageToLoad;
     if (loadedBefore.current) dispatch(UNMOUNT_SOURCE_EVENTS());
     loadedBefore.current = true;
     dispatch(RESET_PAGE_FOR_CONVERSATIONS());
@@ -120,7 +131,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
       }),
     );
     dispatch(SUBSCRIBE_SOURCE_EVENTS());
-  }, [pageRemoteId, folder, choosingPage, dispatch, store]);
+  }, [pageToLoad, folder, dispatch, store]);
 
   // Once rows are shown, what the first chat would otherwise do while
   // drawing its first rows is done while the inbox is idle: the link

@@ -15,11 +15,16 @@ export const PRE_DRAWN = {
   submitButton: 'login-submit',
   /** Set on the container once the button was pressed (or Enter typed) with both fields filled. */
   submittedAttribute: 'data-submitted',
+  /** The form's other controls, by test id: a press on one is kept for the app to act on. */
+  otherControls: ['facebook-sign-in', 'login-sign-up'],
+  /** Set on the container to the test id of the other control pressed last. */
+  pressedAttribute: 'data-pressed',
   /** Not a secret: only whether a session was there when the app last ran. */
   sessionHintKey: 'pallavox:signed-in',
 } as const;
 
 export type PreDrawnField = (typeof PRE_DRAWN.fields)[number];
+export type PreDrawnControl = (typeof PRE_DRAWN.otherControls)[number];
 export type PreDrawnNames = typeof PRE_DRAWN;
 
 /**
@@ -99,6 +104,8 @@ export function drawPreDrawnForm(win: Window, names: PreDrawnNames): void {
   container.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     if (target?.closest(`[${names.partAttribute}="${names.submitButton}"]`)) submit();
+    const other = names.otherControls.find((id) => target?.closest(`[data-testid="${id}"]`));
+    if (other) container.setAttribute(names.pressedAttribute, other);
   });
   container.addEventListener('keydown', (event) => {
     const target = event.target as Element | null;

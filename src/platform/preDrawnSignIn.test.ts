@@ -18,7 +18,9 @@ function drawn(scheme: string) {
   return {
     markup:
       `<div class="screen ${scheme}">${field('login-email', 'email', 'idle', scheme)}` +
-      `${field('login-password', 'password', 'idle', scheme)}${button('disabled', scheme)}</div>`,
+      `${field('login-password', 'password', 'idle', scheme)}${button('disabled', scheme)}` +
+      `<div role="button" data-testid="facebook-sign-in"><span>Sign in with Facebook</span></div>` +
+      `<div role="link" data-testid="login-sign-up">Sign up</div></div>`,
     css: `.screen{display:flex}`,
     looks: {
       'login-email:focused': field('login-email', 'email', 'focused', scheme),
@@ -149,6 +151,7 @@ describe('taking over the drawn form', () => {
       focused: 'login-password',
       selection: { start: 2, end: 6 },
       submitted: false,
+      pressed: null,
     });
     expect(page.doc.getElementById(PRE_DRAWN.container)).toBeNull();
     expect(page.doc.querySelectorAll('[data-testid="login-email"]')).toHaveLength(0);
@@ -172,6 +175,7 @@ describe('taking over the drawn form', () => {
       focused: null,
       selection: null,
       submitted: false,
+      pressed: null,
     });
   });
 
@@ -191,6 +195,35 @@ describe('taking over the drawn form', () => {
     // The button shows it is busy with the sign-in it will make.
     expect(submitButton(page.doc).closest('[aria-busy="true"]') !== null).toBe(wanted);
     expect(preDrawnSignIn.takeOver()?.submitted).toBe(wanted);
+  });
+
+  test.each([
+    {
+      how: "a click on Facebook's button",
+      clicked: ['[data-testid="facebook-sign-in"]'],
+      pressed: 'facebook-sign-in',
+    },
+    {
+      how: 'a click on its label',
+      clicked: ['[data-testid="facebook-sign-in"] span'],
+      pressed: 'facebook-sign-in',
+    },
+    {
+      how: 'a click on the sign-up link',
+      clicked: ['[data-testid="login-sign-up"]'],
+      pressed: 'login-sign-up',
+    },
+    {
+      how: 'two presses, the last one kept',
+      clicked: ['[data-testid="login-sign-up"]', '[data-testid="facebook-sign-in"]'],
+      pressed: 'facebook-sign-in',
+    },
+    { how: 'a click on the form elsewhere', clicked: ['.screen'], pressed: null },
+  ])('$how is handed over', ({ clicked, pressed }) => {
+    const page = open();
+    for (const selector of clicked)
+      page.press(page.doc.querySelector(`#${PRE_DRAWN.container} ${selector}`)!);
+    expect(preDrawnSignIn.takeOver()?.pressed).toBe(pressed);
   });
 
   test("the app's field gets the focus and the caret the drawn one had", () => {

@@ -1,4 +1,4 @@
-import { PRE_DRAWN, type PreDrawnField } from './preDrawnPage';
+import { PRE_DRAWN, type PreDrawnControl, type PreDrawnField } from './preDrawnPage';
 
 // The app's side of the sign-in form drawn into the page at build time
 // (preDrawnPage.ts): it takes over what was typed there and removes it. The
@@ -14,6 +14,8 @@ export interface TypedBeforeStart {
   selection: { start: number; end: number } | null;
   /** Whether the button was pressed, or Enter typed, with both fields filled. */
   submitted: boolean;
+  /** The form's other control pressed last (Facebook's sign-in, the sign-up link), if one was. */
+  pressed: PreDrawnControl | null;
 }
 
 /** What every variant offers. */
@@ -57,6 +59,10 @@ function read(): { typed: TypedBeforeStart; container: HTMLElement } | null {
       focused,
       selection: focusedInput ? selectionOf(focusedInput) : null,
       submitted: container.hasAttribute(PRE_DRAWN.submittedAttribute),
+      pressed:
+        PRE_DRAWN.otherControls.find(
+          (id) => id === container.getAttribute(PRE_DRAWN.pressedAttribute),
+        ) ?? null,
     },
   };
 }

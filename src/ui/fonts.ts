@@ -1,30 +1,38 @@
-// One file per weight, so only these four are bundled.
 import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-import { FontDisplay, type FontResource, useFonts } from 'expo-font';
-import { Platform } from 'react-native';
+import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
+import { useEffect } from 'react';
 
-// In the browser the text is drawn at once in the system font and takes
-// the app's font when its file has come (font-display: swap).
+import { runWhenIdle } from './whenIdle';
+
+// In the browser the fonts are asked for once the app's first drawing is
+// done and the page is idle: the sign-in form is usable before their half
+// megabyte has come, drawn in the system's font, and takes the app's font
+// when the files are in (font-display: swap). The phone's files are local
+// (fonts.native.ts).
 const swapped = (file: number): FontResource => ({ uri: file, display: FontDisplay.SWAP });
 
-/** The font files behind the theme's font names; they ship inside the package. */
-export const FONT_FILES = {
+const FONT_FILES = {
   'OpenSans-Regular': swapped(OpenSans_400Regular),
   'Open Sans': swapped(OpenSans_600SemiBold),
   'OpenSans-Light': swapped(OpenSans_300Light),
   'OpenSans-Bold': swapped(OpenSans_700Bold),
 };
 
-/**
- * Whether the app may draw. In the browser always: the fonts swap in when
- * they have loaded, so they never hold back the first form. On a phone
- * once the fonts (local files) are there, or once loading them failed
- * (system fonts then).
- */
+/** Whether the app may draw: always in the browser, the fonts following when idle. */
 export function useAppFonts(): boolean {
-  const [loaded, failure] = useFonts(FONT_FILES);
-  return Platform.OS === 'web' || loaded || failure !== null;
+  useEffect(
+    () =>
+      runWhenIdle([
+        () => {
+          // A font that fails to load leaves the system's font in its place.
+          loadAsync(FONT_FILES).catch(() => undefined);
+          return true;
+        },
+      ]),
+    [],
+  );
+  return true;
 }

@@ -184,12 +184,16 @@ export const brandGradients = {
   bubble: [lightPalette.violet, lightPalette.indigo],
 } as const;
 
+// In the browser the text fonts come after the first form (fonts.ts): until
+// then a sans-serif stands in, not the browser's default serif.
+const orSans = (family: string) => (Platform.OS === 'web' ? `${family}, sans-serif` : family);
+
 /** The font files' family names (see `fonts.ts`), by weight. */
 export const fontFamilies = {
-  regular: 'OpenSans-Regular',
-  semiBold: 'Open Sans',
-  light: 'OpenSans-Light',
-  bold: 'OpenSans-Bold',
+  regular: orSans('OpenSans-Regular'),
+  semiBold: orSans('Open Sans'),
+  light: orSans('OpenSans-Light'),
+  bold: orSans('OpenSans-Bold'),
 } as const;
 
 /**
