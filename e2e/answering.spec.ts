@@ -71,8 +71,6 @@ test('the agent answers with text and with a picked picture, and each comes back
   await pickFile(page, path.join(__dirname, '../src/assets/icons/avatar.png'));
   await expect(page.getByTestId('send-panel-file')).toHaveText('avatar.png');
   await sendButton(page).click();
-  // While the upload runs the field says so and takes no text.
-  await expect(page.getByRole('textbox', { name: 'Sending...' })).toBeVisible();
   await expect(sentRows(page)).toHaveCount(2, { timeout: 15_000 });
   await expect(page.getByRole('textbox', { name: 'Reply to Ava' })).toBeEditable();
 

@@ -191,7 +191,7 @@ test('a phone number the contact wrote is saved from a long press and shows in t
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
-  const sheet = page.getByTestId('save-to-contact-sheet');
+  const sheet = page.getByTestId('message-actions-sheet');
   await expect(sheet.getByRole('button', { name: 'Save Phone number to contact' })).toBeVisible();
   await untilAtRest(page);
   await page.screenshot({ path: 'e2e/artifacts/message-save-sheet.png' });

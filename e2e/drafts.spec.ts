@@ -75,8 +75,9 @@ test('an answer shows as sending at once, then once as a message', async ({ page
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   const sending = page.getByRole('group', { name: 'Sending: Checking that for you now' });
   await expect(sending).toBeVisible();
-  // The text is cleared at once; the field waits while the send is under way.
-  await expect(page.getByRole('textbox', { name: 'Sending...' })).toHaveValue('');
+  // The text is cleared at once; the field is free for the next answer meanwhile.
+  await expect(field(page)).toHaveValue('');
+  await expect(field(page)).toBeEditable();
   await page.screenshot({ path: 'e2e/artifacts/answer-sending.png' });
 
   await expect(sentRows(page, 'Checking that for you now')).toHaveCount(1, { timeout: 15_000 });

@@ -82,7 +82,7 @@ test('Instagram stories: an old one has expired, a tapped chip shows the picture
 }) => {
   await openConversation(page, 'ig_5003');
   await expect(history(page).getByText('Message expired')).toBeVisible();
-  const chips = history(page).getByRole('button', { name: 'Story' });
+  const chips = history(page).getByRole('button', { name: 'Story', exact: true });
   await expect(chips).toHaveCount(2);
   await shot(page, 'media-stories');
   await chips.first().click();

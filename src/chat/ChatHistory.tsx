@@ -1,5 +1,16 @@
-import { type ReactElement, memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Platform, StyleSheet } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ReactElement, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { getBotDialoguesPages } from '../core/accountSelectors';
 import { FETCH_MORE_MESSAGES } from '../core/actions';
@@ -8,8 +19,9 @@ import type { BotPage } from '../model/account';
 import type { NavigationHandle } from '../ui/navigation/navigation';
 import { sessionStartIndexes, shouldRequestPage } from './chatRules';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
-import { useAppTheme, themedStyles } from '../ui/theme';
+import { useAppTheme, fontFamilies, themedStyles } from '../ui/theme';
 import { DialogueIndicator } from './DialogueIndicator';
+import { arrivedSince, isFarBack, jumpLabel } from './jumpRules';
 import { MessageTime } from './MessageTime';
 import { ItemMessage } from './messages/ItemMessage';
 import { numericTime } from '../model/message';
@@ -27,6 +39,8 @@ export interface ChatHistoryProps {
   pictures: AvatarSources;
   /** Drawn under the newest message (answers on their way). */
   footer?: ReactElement | null;
+  /** Moves on with each answer sent: the history goes to its newest message. */
+  newestAsked?: number;
 }
 
 // In a browser the rows are drawn on the thread that scrolls: a batch of
@@ -100,6 +114,7 @@ export function ChatHistory({
   navigation,
   pictures,
   footer,
+  newestAsked = 0,
 }: ChatHistoryProps) {
   const styles = useStyles();
   const dispatch = useAppDispatch();
@@ -117,6 +132,32 @@ export function ChatHistory({
   const starts = useMemo(() => sessionStartIndexes(messages), [messages]);
   const keys = useMemo(() => rowKeys(messages), [messages]);
   const keyAt = useCallback((_item: DisplayMessage, index: number) => keys[index], [keys]);
+  // Far back, the newest row of that moment is noted: what came in front of it is new.
+  const list = useRef<FlatList<DisplayMessage>>(null);
+  const height = useRef(0);
+  const [newestThen, setNewestThen] = useState<string | null>(null);
+  const newestKey = useRef<string | null>(null);
+  useEffect(() => {
+    newestKey.current = keys[0] ?? null;
+  }, [keys]);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    height.current = event.nativeEvent.layout.height;
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const far = isFarBack(event.nativeEvent.contentOffset.y, height.current);
+    setNewestThen((noted) => (far ? (noted ?? newestKey.current) : null));
+  }, []);
+  const toNewest = useCallback(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+    setNewestThen(null);
+  }, []);
+  const asked = useRef(newestAsked);
+  useEffect(() => {
+    if (asked.current === newestAsked) return;
+    asked.current = newestAsked;
+    toNewest();
+  }, [newestAsked, toNewest]);
+  const arrived = arrivedSince(keys, newestThen);
   const onEndReached = useCallback(() => {
     if (!shouldRequestPage(pageState, lastRequested.current)) return;
     lastRequested.current = pageState;
@@ -138,41 +179,87 @@ export function ChatHistory({
     [starts, remoteUserId, navigation, pictures, botPages],
   );
   return (
-    <FlatList
-      data={messages}
-      inverted
-      keyExtractor={keyAt}
-      renderItem={renderItem}
-      initialNumToRender={10}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      // The list is inverted: its header stands at the bottom.
-      ListHeaderComponent={footer}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      refreshing={refresh.refreshing}
-      onRefresh={refresh.onRefresh}
-      // Inverted, the list starts at the newest message: that end is pulled.
-      refreshControl={
-        <ListRefreshControl
-          inverted
-          refreshing={refresh.refreshing}
-          onRefresh={refresh.onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
-      keyboardShouldPersistTaps="handled"
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      accessibilityLabel="Conversation history"
-      testID="chat-history"
-    />
+    <View style={styles.frame}>
+      <FlatList
+        ref={list}
+        data={messages}
+        inverted
+        keyExtractor={keyAt}
+        renderItem={renderItem}
+        initialNumToRender={10}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        // The list is inverted: its header stands at the bottom.
+        ListHeaderComponent={footer}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshing={refresh.refreshing}
+        onRefresh={refresh.onRefresh}
+        // Inverted, the list starts at the newest message: that end is pulled.
+        refreshControl={
+          <ListRefreshControl
+            inverted
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+        keyboardShouldPersistTaps="handled"
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        accessibilityLabel="Conversation history"
+        testID="chat-history"
+      />
+      {newestThen !== null ? (
+        <Pressable
+          onPress={toNewest}
+          style={({ pressed }) => [styles.jump, pressed && styles.jumpPressed]}
+          accessibilityRole="button"
+          accessibilityLabel={
+            arrived > 0
+              ? `Jump to newest, ${arrived} new ${arrived === 1 ? 'message' : 'messages'}`
+              : 'Jump to newest'
+          }
+          testID="jump-to-newest"
+        >
+          <MaterialCommunityIcons name="arrow-down" size={18} color={theme.colors.primary} />
+          <Text style={[styles.jumpText, { color: theme.colors.primary }]}>
+            {jumpLabel(arrived)}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
+    frame: { flex: 1 },
     list: { flex: 1, backgroundColor: c.surface },
     content: { paddingVertical: 8 },
+    jump: {
+      position: 'absolute',
+      right: 12,
+      bottom: 12,
+      minHeight: 44,
+      paddingHorizontal: 14,
+      borderRadius: 22,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.mist,
+      shadowColor: c.black,
+      shadowOpacity: 0.18,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    jumpPressed: { opacity: 0.8 },
+    jumpText: { fontFamily: fontFamilies.semiBold, fontSize: 14 },
   }),
 );

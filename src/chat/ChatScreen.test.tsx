@@ -12,11 +12,13 @@ import {
   SUBSCRIBE_MESSAGES,
   UNSUBSCRIBE_MESSAGES,
   UPDATE_SELECTED_REMOTE_USER_ID,
+  SET_MESSAGES,
 } from '../core/actions';
 import { appScreens } from '../app/App';
 import type { ContactInfo } from '../model/contact';
 import { SPINNER_DELAY_MS } from '../ui/DelayedSpinner';
 import { Routes } from '../ui/navigation/routes';
+import { bubbleTimeText } from './bubbleMeta';
 import { MoveToSelect } from './MoveToSelect';
 import { SendPanel } from './SendPanel';
 import type { Message } from '../model/message';
@@ -324,6 +326,81 @@ describe('the history', () => {
     ).toBeTruthy();
   });
 
+  it('marks the chatbot’s answers, not the agent’s; a tap on a bubble shows its time, and an answer’s state', async () => {
+    const time = new Date(2026, 4, 20, 9, 5).getTime();
+    await openChat('5000', {
+      messages: [
+        exampleHistoryMessage(
+          { text: 'From the agent' },
+          { direction: 2, liveChatResponse: true, mid: 'agent', time },
+        ),
+        exampleHistoryMessage({ text: 'From the bot' }, { direction: 2, mid: 'bot', time }),
+        exampleHistoryMessage({ text: 'From the contact' }, { mid: 'contact', time }),
+      ],
+    });
+    const row = (mid: string) => within(screen.getByTestId(`message-${mid}`));
+    expect(row('bot').getByLabelText('Sent by the chatbot')).toBeTruthy();
+    expect(row('agent').queryByLabelText('Sent by the chatbot')).toBeNull();
+    expect(row('contact').queryByLabelText('Sent by the chatbot')).toBeNull();
+    expect(screen.queryAllByTestId('message-meta')).toHaveLength(0);
+    const when = bubbleTimeText(time);
+    for (const [mid, meta] of [
+      ['agent', `${when} · Sent`],
+      ['bot', when],
+      ['contact', when],
+    ]) {
+      fireEvent.press(screen.getByTestId(`message-${mid}-press`));
+      expect(row(mid).getByTestId('message-meta')).toHaveTextContent(meta);
+    }
+    // A second tap hides it again.
+    fireEvent.press(screen.getByTestId('message-bot-press'));
+    expect(row('bot').queryByTestId('message-meta')).toBeNull();
+    expect(screen.queryAllByTestId('message-meta')).toHaveLength(2);
+  });
+
+  it('read more than a screen back, a button leads to the newest and counts what arrived', async () => {
+    const held = Array.from({ length: 12 }, (_, n) => exampleHistoryMessage({ text: `held ${n}` }));
+    const made = await openChat('5000', { messages: held });
+    const history = screen.getByTestId('chat-history');
+    fireEvent(history, 'layout', { nativeEvent: { layout: { width: 400, height: 600 } } });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(history, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+    scrollTo(500);
+    expect(screen.queryByTestId('jump-to-newest')).toBeNull();
+    scrollTo(900);
+    expect(screen.getByRole('button', { name: 'Jump to newest' })).toBeTruthy();
+    const live = [3, 2, 1].map((n) =>
+      exampleHistoryMessage({ text: `live ${n}` }, { time: Date.now() + n }),
+    );
+    await act(async () => {
+      made.store.dispatch(
+        SET_MESSAGES({
+          remotePageId: '5000',
+          messages: [...live, ...held],
+          pagination: { pageState: null },
+        }),
+      );
+    });
+    expect(
+      screen.getByRole('button', { name: 'Jump to newest, 3 new messages' }),
+    ).toHaveTextContent(/3 new$/);
+    // Scrolling on keeps the count from where the agent left.
+    scrollTo(1200);
+    expect(screen.getByRole('button', { name: 'Jump to newest, 3 new messages' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('jump-to-newest'));
+    expect(screen.queryByTestId('jump-to-newest')).toBeNull();
+    // Back within a screen of the newest, no button either.
+    scrollTo(900);
+    scrollTo(100);
+    expect(screen.queryByTestId('jump-to-newest')).toBeNull();
+  });
+
   it('draws notification requests, consents, likes and button captions', async () => {
     await openChat('5000', {
       messages: [
@@ -339,7 +416,8 @@ describe('the history', () => {
               payload: { template_type: 'one_time_notif_req', title: 'Tell me when it is back' },
             },
           },
-          { direction: 2, mid: 'request' },
+          // An agent's: the chatbot's would carry its mark before the text.
+          { direction: 2, liveChatResponse: true, mid: 'request' },
         ),
         exampleHistoryMessage(
           {

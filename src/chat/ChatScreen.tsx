@@ -29,6 +29,7 @@ import { getConversationByRemoteUserId } from '../inbox/inboxSelectors';
 import type { ScreenProps } from '../ui/navigation/navigation';
 import { Routes } from '../ui/navigation/routes';
 import { DelayedSpinner } from '../ui/DelayedSpinner';
+import { ToastHost } from '../ui/Toast';
 import { useAppTheme, themedStyles } from '../ui/theme';
 import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 import { AssignmentSelect } from './AssignmentSelect';
@@ -80,6 +81,8 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
   // The bars, the answer panel and the contact form follow the history by a frame.
   const complete = useAfterFirstDraw();
   const [sending, setSending] = useState(false);
+  // Each answer sent takes the history to its newest message, where the answer shows.
+  const [newestAsked, setNewestAsked] = useState(0);
   // The text and the file outlive the screen as the conversation's draft.
   const draft = useConversationDraft(pageRemoteId, remoteUserId, messages);
   const { text, setText, loadedFile, setLoadedFile } = draft;
@@ -211,10 +214,12 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
     );
     setText('');
     setLoadedFile(null);
+    setNewestAsked((asked) => asked + 1);
   };
   const onRetry = (part: PendingAnswer) => {
     if (sending) return;
     setSending(true);
+    setNewestAsked((asked) => asked + 1);
     const attempt = draft.retry(part);
     dispatch(
       SEND_MESSAGE({
@@ -272,6 +277,7 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
           remoteUserId={remoteUserId}
           navigation={navigation}
           pictures={pictures}
+          newestAsked={newestAsked}
           footer={
             <PendingAnswers
               parts={draft.pending}
@@ -313,6 +319,7 @@ function Conversation({ navigation, remoteUserId }: ScreenProps & { remoteUserId
           )}
         </>
       ) : null}
+      <ToastHost />
     </KeyboardAvoidingView>
   );
 }

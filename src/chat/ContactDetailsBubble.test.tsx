@@ -68,7 +68,9 @@ const wait = async (ms: number) => {
   });
 };
 
-const sheetRow = () => within(screen.getByTestId('save-to-contact-sheet')).getAllByRole('button');
+const sheet = () => screen.getByTestId('message-actions-sheet');
+const sheetRow = () => within(sheet()).getAllByRole('button');
+const rowTitles = () => sheetRow().map((row) => within(row).getByText(/./).props.children);
 const editor = () => screen.queryByTestId('attribute-modal');
 const saved = (actions: RecordedAction[]) =>
   actions.filter((a) => a.type === ADD_ATTRIBUTE.type).map((a) => a.payload);
@@ -81,12 +83,9 @@ describe('saving contact details found in a message', () => {
     expect(screen.getByText('Save to contact')).toBeTruthy();
     fireEvent(screen.getByTestId('message-0'), 'longPress');
     expect(vibrations).toEqual([20]);
-    const rows = sheetRow();
-    expect(rows.map((row) => within(row).getByText(/Save/).props.children)).toEqual([
-      'Save Email and Phone number to contact',
-    ]);
-    fireEvent.press(rows[0]);
-    expect(screen.queryByTestId('save-to-contact-sheet')).toBeNull();
+    expect(rowTitles()).toEqual(['Save Email and Phone number to contact', 'Copy']);
+    fireEvent.press(sheetRow()[0]);
+    expect(screen.queryByTestId('message-actions-sheet')).toBeNull();
     await wait(999);
     expect(editor()).toBeNull();
     await wait(1);
@@ -108,6 +107,11 @@ describe('saving contact details found in a message', () => {
         'Email and Phone number successfully saved to this contact',
       ),
     ).toBeTruthy();
+    // The confirmation goes by itself after a moment.
+    await wait(1999);
+    expect(screen.getByTestId('successful-modal')).toBeTruthy();
+    await wait(1);
+    expect(screen.queryByTestId('successful-modal')).toBeNull();
     expect(saved(actions)).toEqual([
       {
         name: 'PHONE',
@@ -126,20 +130,20 @@ describe('saving contact details found in a message', () => {
     ]);
   });
 
-  it('confirms a phone number alone; closing the editor instead ends without a confirmation', async () => {
+  it('a tap on "Save to contact" offers what a long press does; a tap closes the confirmation at once; closing the editor instead ends without one', async () => {
     const { actions } = await chat([
       { text: 'my number is +447911123456', isLeft: true },
       { text: 'or +447911123457', isLeft: true },
     ]);
-    fireEvent(screen.getByTestId('message-0'), 'longPress');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Save to contact' })[0]);
+    expect(rowTitles()).toEqual(['Save Phone number to contact', 'Copy']);
     fireEvent.press(sheetRow()[0]);
     await wait(1000);
     fireEvent.press(screen.getByRole('button', { name: 'Save Attribute' }));
     await wait(1000);
     expect(screen.getByText('Phone number successfully saved to this contact')).toBeTruthy();
-    fireEvent.press(
-      within(screen.getByTestId('successful-modal')).getByRole('button', { name: 'Close' }),
-    );
+    fireEvent.press(screen.getByTestId('successful-modal'));
+    expect(screen.queryByTestId('successful-modal')).toBeNull();
 
     fireEvent(screen.getByTestId('message-1'), 'longPress');
     fireEvent.press(sheetRow()[0]);
@@ -164,18 +168,17 @@ describe('saving contact details found in a message', () => {
     fireEvent.press(screen.getByText('agent@example.com'));
     expect(links).toEqual(['agent@example.com']);
     fireEvent(screen.getByTestId('message-0'), 'longPress');
-    expect(within(sheetRow()[0]).getByText('Save Email to contact')).toBeTruthy();
+    expect(rowTitles()).toEqual(['Save Email to contact', 'Copy']);
   });
 
-  it('shows nothing for a match that fails the e-mail check, and a long press does nothing', async () => {
+  it('shows nothing to save for a match that fails the e-mail check: a long press offers only Copy', async () => {
     await chat([{ text: 'see ava@localhost', isLeft: true }]);
     expect(screen.queryByText('Save to contact')).toBeNull();
     expect(screen.getByTestId('message-0-bubble')).not.toHaveStyle({ borderWidth: 1 });
-    // Nothing to save: the bubble is not a control at all.
-    expect(screen.queryByRole('button', { name: 'see ava@localhost' })).toBeNull();
-    fireEvent(screen.getByTestId('message-0-bubble'), 'longPress');
-    expect(screen.queryByTestId('save-to-contact-sheet')).toBeNull();
-    expect(vibrations).toEqual([]);
+    fireEvent(screen.getByTestId('message-0'), 'longPress');
+    expect(rowTitles()).toEqual(['Copy']);
+    expect(vibrations).toEqual([20]);
+    // Its links still take their presses.
     fireEvent.press(screen.getByText('see ava@localhost'));
     expect(links).toEqual(['see ava@localhost']);
   });
@@ -218,9 +221,36 @@ describe('in the chat', () => {
     await realChat();
     expect(screen.getByText('Save to contact')).toBeTruthy();
     fireEvent(screen.getByTestId('message-m1-press'), 'longPress');
-    expect(
-      within(screen.getByTestId('save-to-contact-sheet')).getByText('Save Phone number to contact'),
-    ).toBeTruthy();
+    expect(within(sheet()).getByText('Save Phone number to contact')).toBeTruthy();
+  });
+
+  describe('Copy puts the whole text on the clipboard and says how it went', () => {
+    const browser = globalThis as { navigator?: { clipboard?: unknown } };
+    const before = browser.navigator?.clipboard;
+    afterEach(() => {
+      if (browser.navigator) browser.navigator.clipboard = before;
+    });
+    it.each<[string, () => Promise<void>, string]>([
+      ['taken', () => Promise.resolve(), 'Copied'],
+      ['refused', () => Promise.reject(new Error('not allowed')), 'Could not copy'],
+    ])('%s', async (_name, answer, toast) => {
+      const written: string[] = [];
+      browser.navigator ??= {};
+      browser.navigator.clipboard = {
+        writeText: (text: string) => {
+          written.push(text);
+          return answer();
+        },
+      };
+      await realChat();
+      fireEvent(screen.getByTestId('message-m1-press'), 'longPress');
+      await act(async () => {
+        fireEvent.press(within(sheet()).getByRole('button', { name: 'Copy' }));
+      });
+      expect(screen.queryByTestId('message-actions-sheet')).toBeNull();
+      expect(written).toEqual(['Reach me on +447911123456']);
+      expect(within(screen.getByTestId('toast')).getByText(toast)).toBeTruthy();
+    });
   });
 
   it('the edit form opens over the chat with its parameter, and Save turns it off', async () => {

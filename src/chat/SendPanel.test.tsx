@@ -74,6 +74,42 @@ const previewColor = () =>
   StyleSheet.flatten(screen.getByTestId('send-panel-file').props.style).color as string;
 
 describe('SendPanel picking', () => {
+  it.each<[string, PickerResult, boolean]>([
+    [
+      'a picture shows itself',
+      { uri: 'blob:p', fileName: 'a.png', mimeType: 'image/png', fileSize: 5 },
+      true,
+    ],
+    [
+      'a video shows its icon',
+      { uri: 'blob:v', fileName: 'b.mp4', mimeType: 'video/mp4', fileSize: 5 },
+      false,
+    ],
+    [
+      'a refused type shows its icon',
+      { uri: 'blob:h', fileName: 'c.heic', mimeType: 'image/heic', fileSize: 5 },
+      false,
+    ],
+  ])('%s in the panel', async (_name, result, thumbnail) => {
+    await panel();
+    await pick(result);
+    if (thumbnail)
+      expect(
+        screen.getByRole('image', { name: `Picked picture ${result.fileName}` }).props.source,
+      ).toEqual({ uri: result.uri });
+    else expect(screen.getByTestId('send-panel-file-icon')).toBeTruthy();
+    expect(
+      screen.queryByTestId(thumbnail ? 'send-panel-file-icon' : 'send-panel-thumbnail'),
+    ).toBeNull();
+  });
+
+  it('a picture that cannot be drawn (a draft from an earlier run) shows its icon instead', async () => {
+    await panel();
+    await pick({ uri: 'blob:gone', fileName: 'a.png', mimeType: 'image/png', fileSize: 5 });
+    fireEvent(screen.getByTestId('send-panel-thumbnail'), 'error');
+    expect(screen.getByTestId('send-panel-file-icon')).toBeTruthy();
+  });
+
   it('accepts clip.MOV: the extension is compared in lower case', async () => {
     await panel();
     await pick({ uri: 'blob:1', fileName: 'clip.MOV', mimeType: 'video/quicktime', fileSize: 9 });
@@ -143,11 +179,12 @@ describe('SendPanel picking', () => {
 });
 
 describe('SendPanel states', () => {
-  it('while sending: "Sending...", and plus, close and send do not react', async () => {
+  it('while sending the field takes the next answer; plus and send do not react', async () => {
     await panel({ sending: true });
-    const field = screen.getByLabelText('Sending...');
-    expect(field.props.placeholder).toBe('Sending...');
-    expect(field.props.editable).toBe(false);
+    const field = screen.getByLabelText('Reply to Ava');
+    expect(field.props.editable).not.toBe(false);
+    fireEvent.changeText(field, 'And one more thing');
+    expect(screen.getByLabelText('Reply to Ava').props.value).toBe('And one more thing');
     expect(sendButton()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Add media or a dialogue' })).toBeDisabled();
     fireEvent.press(sendButton());

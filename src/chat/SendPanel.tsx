@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Image,
   Keyboard,
   Platform,
   Pressable,
@@ -22,7 +23,7 @@ import { PICKER_LIST_ID, SavedReplyPicker, optionId } from './replies/SavedReply
 import type { ReplyNames } from './replies/savedReplyRules';
 import { useReplyPicker } from './replies/useReplyPicker';
 import { useSavedReplies } from './replies/useSavedReplies';
-import { type FileMarks, isMarked, loadPickedFile, previewLine } from './pickRules';
+import { type FileMarks, isMarked, loadPickedFile, pickedKind, previewLine } from './pickRules';
 import { enterSends, replyKeyOf } from './sendKeys';
 import type { PickedFile, SelectedSender } from '../model/message';
 
@@ -86,6 +87,40 @@ function useFolding(enabled: boolean) {
   return { leftWidth, leftOpacity, expanderWidth, expanderOpacity, folded, fold, unfold };
 }
 
+/** What was picked, as the agent knows it: the picture itself, else its kind's icon. */
+function PickedThumbnail({ file, refused }: { file: PickedFile; refused: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
+  // A draft's picture from an earlier run may be gone from the device's memory.
+  const [failed, setFailed] = useState(false);
+  const kind = pickedKind(file.type);
+  if (kind === 'picture' && !refused && !failed)
+    return (
+      <Image
+        source={{ uri: file.url }}
+        style={styles.thumbnail}
+        resizeMode="cover"
+        onError={() => setFailed(true)}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Picked picture ${file.name}`}
+        testID="send-panel-thumbnail"
+      />
+    );
+  return (
+    <View style={[styles.thumbnail, styles.thumbnailIcon]} testID="send-panel-file-icon">
+      <MaterialCommunityIcons
+        name={
+          kind === 'video' ? 'video-outline' : kind === 'picture' ? 'image-outline' : 'file-outline'
+        }
+        size={22}
+        color={colors.dustyViolet}
+        aria-hidden
+      />
+    </View>
+  );
+}
+
 /** The strip at the bottom of the chat in which the agent answers. */
 export function SendPanel({
   text,
@@ -131,7 +166,9 @@ export function SendPanel({
   const marked = isMarked(marks);
   const active = (text !== '' || loadedFile !== null) && !marked;
   const sendDisabled = marked || sendingMessage;
-  const placeholder = sendingMessage ? 'Sending...' : `Reply to ${remoteUserFirstName}`;
+  // The field stays open while an answer goes out (a picture's upload takes a while):
+  // the next one can be written, and is sent once the first has gone.
+  const placeholder = `Reply to ${remoteUserFirstName}`;
 
   const pickMedia = async () => {
     const result = await pickMediaFromLibrary().catch(() => null);
@@ -237,7 +274,6 @@ export function SendPanel({
           ref={field}
           value={text}
           onChangeText={onTextInputChange}
-          editable={!sendingMessage}
           multiline
           placeholder={placeholder}
           placeholderTextColor={colors.dustyViolet}
@@ -293,13 +329,15 @@ export function SendPanel({
           <MaterialCommunityIcons
             name="send-circle"
             size={36}
-            color={active ? theme.colors.primary : colors.lilacGrey}
+            // Greyed while an answer goes out: what is written waits for it.
+            color={active && !sendingMessage ? theme.colors.primary : colors.lilacGrey}
             testID={active ? 'send-active' : 'send-inactive'}
           />
         </Pressable>
       </View>
       {loadedFile ? (
         <View style={styles.preview}>
+          <PickedThumbnail file={loadedFile} refused={marks.typeMark} />
           <Text
             style={[styles.previewText, { color: marked ? colors.rose : colors.dustyViolet }]}
             numberOfLines={1}
@@ -384,7 +422,15 @@ const useStyles = themedStyles((c) =>
       fontFamily: fontFamilies.regular,
       fontSize: FIELD_TEXT_SIZE,
     },
-    preview: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 4 },
+    preview: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      paddingTop: 6,
+      gap: 10,
+    },
+    thumbnail: { width: 48, height: 48, borderRadius: 8, backgroundColor: c.paleLavender },
+    thumbnailIcon: { alignItems: 'center', justifyContent: 'center' },
     // A 20-point cross in a 44-point target, the line as high as before.
     removeFile: { ...targetBox, marginVertical: -12 },
     previewText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 13, marginRight: 8 },

@@ -200,6 +200,9 @@ describe('an answer on its way', () => {
     // No worker runs here: the send never comes back.
     expect(screen.getByRole('group', { name: `${SENDING_TEXT}: Be right with you` })).toBeTruthy();
     expect(screen.getAllByText('Be right with you')).toHaveLength(1);
+    // While it goes out the field takes the next answer, but no second send.
+    expect(field()).not.toHaveProp('editable', false);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
 
     // Left, it is still there with the draft.
     await leave();

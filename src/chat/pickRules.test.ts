@@ -1,4 +1,4 @@
-import { loadPickedFile, previewLine } from './pickRules';
+import { loadPickedFile, pickedKind, previewLine } from './pickRules';
 
 const NOW = 1767000000000;
 const texts = {
@@ -75,5 +75,17 @@ describe('previewLine', () => {
     [{ typeMark: false, sizeMark: false, emptyMark: false }, 'a.heic'],
   ])('%j reads %s', (marks, line) => {
     expect(previewLine('a.heic', marks, texts)).toBe(line);
+  });
+});
+
+describe('pickedKind', () => {
+  it.each<[string, ReturnType<typeof pickedKind>]>([
+    ['image/png', 'picture'],
+    ['IMAGE/JPEG', 'picture'],
+    ['video/quicktime', 'video'],
+    ['application/pdf', 'file'],
+    ['', 'file'],
+  ])('%s: %s', (type, kind) => {
+    expect(pickedKind(type)).toBe(kind);
   });
 });

@@ -67,3 +67,11 @@ export function previewLine(
   if (marks.sizeMark) return `${texts.tooBig} - ${fileName}`;
   return fileName;
 }
+
+/** What a picked file is, by its type: a picture gets its thumbnail in the panel. */
+export function pickedKind(type: string): 'picture' | 'video' | 'file' {
+  const lower = type.toLowerCase();
+  if (lower.startsWith('image/')) return 'picture';
+  if (lower.startsWith('video/')) return 'video';
+  return 'file';
+}

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,10 +13,21 @@ export interface SuccessfulModalProps {
   children: ReactNode;
 }
 
-/** A sheet at the bottom that confirms a save; the cross or the backdrop closes it. */
+/** How long the confirmation stays before it closes by itself. */
+export const SUCCESS_SHOWN_MS = 2000;
+
+/**
+ * A sheet at the bottom that confirms a save. It closes by itself after a
+ * moment; a tap anywhere on it or beside it closes it at once.
+ */
 export function SuccessfulModal({ isVisible, setIsVisible, children }: SuccessfulModalProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    if (!isVisible) return undefined;
+    const timer = setTimeout(() => setIsVisible(false), SUCCESS_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [isVisible, setIsVisible]);
   return (
     <DimmedModal
       visible={isVisible}
@@ -26,7 +37,10 @@ export function SuccessfulModal({ isVisible, setIsVisible, children }: Successfu
       label="Done"
       layerStyle={styles.bottom}
     >
-      <View
+      <Pressable
+        onPress={() => setIsVisible(false)}
+        // The cross inside is the control screen readers find; the panel is a larger target.
+        accessible={false}
         style={[
           styles.panel,
           { paddingBottom: insets.bottom + 20, backgroundColor: theme.colors.backdrop },
@@ -44,7 +58,7 @@ export function SuccessfulModal({ isVisible, setIsVisible, children }: Successfu
           <MaterialCommunityIcons name="close" size={24} color={theme.colors.text} />
         </Pressable>
         {children}
-      </View>
+      </Pressable>
     </DimmedModal>
   );
 }

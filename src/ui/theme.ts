@@ -88,6 +88,12 @@ const lightPalette = {
   caret: '#586CF5',
   /** The dot of an unread inbox row. */
   unreadDot: '#586CF5',
+  /** A short confirmation over the screen ("Copied"): dark on light, light on dark. */
+  toast: 'rgba(34, 40, 79, 0.92)',
+  onToast: '#FFF',
+  /** Around a video that does not fill its frame, and the play button's disc over it. */
+  videoBackdrop: '#15162B',
+  playDisc: 'rgba(0, 0, 0, 0.55)',
 } as const;
 
 export type ColourName = keyof typeof lightPalette;
@@ -159,6 +165,10 @@ const darkPalette: Palette = {
   placeholder: 'rgba(255, 255, 255, 0.6)',
   caret: '#8F9DFF',
   unreadDot: '#8F9DFF',
+  toast: '#E3E4F0',
+  onToast: '#1B1C34',
+  videoBackdrop: '#0B0C1A',
+  playDisc: 'rgba(0, 0, 0, 0.55)',
 };
 
 export type ColourScheme = 'light' | 'dark';

@@ -50,7 +50,7 @@ function AttachmentEntryWidget({
     case 'file':
       return (
         <View style={styles.entry}>
-          <FileMessage side={side} fileName={listFileNameOf(entry.url)} />
+          <FileMessage side={side} fileName={listFileNameOf(entry.url)} url={entry.url} />
         </View>
       );
     case 'other':
@@ -61,8 +61,9 @@ function AttachmentEntryWidget({
 /**
  * One row with a widget per attachment, in order, up to a bound: a message
  * with thousands would draw and fetch them all at once. The rest open in a
- * list that draws as it scrolls. With a text to show, the row ends in an
- * empty space and the text (drawn after it) takes the avatar.
+ * list that draws as it scrolls. The avatar and the time stand beside and
+ * under the attachments; a text to show is drawn after them (the history's
+ * cells stack upwards: it stands above them) and carries the chatbot's mark.
  */
 export function AttachmentList({
   variant,
@@ -88,7 +89,7 @@ export function AttachmentList({
     />
   );
   return (
-    <MessageFrame side={side} avatar={hasText ? null : avatar} testID={testID}>
+    <MessageFrame side={side} avatar={avatar} showsBadge={!hasText} testID={testID}>
       {entries.slice(0, SHOWN_ATTACHMENTS).map(widget)}
       {hidden > 0 ? (
         <Pressable

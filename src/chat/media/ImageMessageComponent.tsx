@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '../../ui/Avatar';
@@ -10,6 +10,7 @@ import { viewerCaption } from './imageSender';
 import { fileNameOf } from './mediaFileName';
 import { pictureName, unavailablePictureName } from './mediaNames';
 import { usePictureFrom } from './usePictureFrom';
+import { type Size, thumbnailSize } from './thumbnailSize';
 import { getViewerDate } from './viewerDate';
 import { themedStyles, useColors } from '../../ui/theme';
 
@@ -38,6 +39,25 @@ export function ImageMessageComponent({
   const { viewerSender, from } = usePictureFrom(message, remoteUserId);
   const [failed, setFailed] = useState(false);
   const [open, setOpen] = useState(false);
+  const [natural, setNatural] = useState<Size | null>(null);
+  // The picture's own shape, once known (from the cache the thumbnail fills).
+  useEffect(() => {
+    let current = true;
+    try {
+      Image.getSize(
+        uri,
+        (width, height) => {
+          if (current) setNatural({ width, height });
+        },
+        () => undefined,
+      );
+    } catch {
+      // No size to be had (a loader that cannot tell): the square stays.
+    }
+    return () => {
+      current = false;
+    };
+  }, [uri]);
 
   if (failed) {
     // Keeps its place in a list, and a screen reader hears what is missing.
@@ -65,7 +85,7 @@ export function ImageMessageComponent({
         <Image
           source={{ uri }}
           resizeMode="contain"
-          style={styles.thumbnail}
+          style={[styles.picture, thumbnailSize(natural, THUMBNAIL_SIZE)]}
           testID="picture-thumbnail"
           onError={() => {
             setFailed(true);
@@ -91,6 +111,7 @@ export function ImageMessageComponent({
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
+    picture: { borderRadius: 12 },
     missing: {
       alignItems: 'center',
       justifyContent: 'center',

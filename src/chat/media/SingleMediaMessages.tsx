@@ -78,7 +78,7 @@ export function SingleFileMessage({
 }: MediaMessageProps & { variant: VariantOf<'file'> }) {
   return (
     <MessageFrame side={side} avatar={avatar} testID={testID}>
-      <FileMessage side={side} fileName={fileNameOf(variant.url)} />
+      <FileMessage side={side} fileName={fileNameOf(variant.url)} url={variant.url} />
     </MessageFrame>
   );
 }

@@ -4,7 +4,7 @@ import { type VideoPlayer, VideoView, useVideoPlayer } from 'expo-video';
 import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme, themedStyles } from '../../ui/theme';
+import { themedStyles, useColors } from '../../ui/theme';
 import { type MessageAvatar, MessageFrame } from '../messages/MessageFrame';
 import type { Side } from '../messageSide';
 import { HiddenNotice } from './HiddenNotice';
@@ -13,7 +13,7 @@ import { videoName } from './mediaNames';
 export interface VideoWidgetProps {
   side: Side;
   uri: string;
-  /** Drawn only for right-side messages. */
+  /** The sender's avatar beside the video, as beside a text. */
   avatar?: MessageAvatar;
   /** Played in a loop (a story's video, one the message marks reusable). */
   loops?: boolean;
@@ -51,7 +51,7 @@ function LoadedVideo({
   testID,
 }: VideoWidgetProps & { loops: boolean; bare: boolean }) {
   const styles = useStyles();
-  const theme = useAppTheme();
+  const colors = useColors();
   const window = useWindowDimensions();
   const player = useVideoPlayer(uri, (created) => {
     created.loop = loops;
@@ -117,14 +117,17 @@ function LoadedVideo({
       />
       {playing ? null : (
         <View style={styles.overlay} pointerEvents="none" testID="video-play-icon">
-          <MaterialCommunityIcons name="play" size={26} color={theme.colors.text} />
+          {/* Light on a dark disc: it reads over any frame, in either scheme. */}
+          <View style={styles.playDisc}>
+            <MaterialCommunityIcons name="play" size={34} color={colors.onColour} />
+          </View>
         </View>
       )}
     </Pressable>
   );
   if (bare) return video;
   return (
-    <MessageFrame side={side} avatar={side === 'right' && avatar ? avatar : null} testID={testID}>
+    <MessageFrame side={side} avatar={avatar ?? null} testID={testID}>
       {video}
     </MessageFrame>
   );
@@ -134,12 +137,20 @@ const useStyles = themedStyles((c) =>
   StyleSheet.create({
     // A size of its own, as the web's video element does not stretch between its edges.
     player: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-    area: { overflow: 'hidden', borderRadius: 8, backgroundColor: c.cloud },
-    overlay: {
-      ...StyleSheet.absoluteFill,
+    // A video's own bars are dark, as a player's are, whatever the scheme.
+    area: { overflow: 'hidden', borderRadius: 12, backgroundColor: c.videoBackdrop },
+    overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    playDisc: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      // The triangle's optical centre sits right of its box's.
+      paddingLeft: 3,
       alignItems: 'center',
       justifyContent: 'center',
-      opacity: 0.75,
+      backgroundColor: c.playDisc,
+      borderWidth: 2,
+      borderColor: c.onColour,
     },
   }),
 );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { links } from '../../platform/links';
 import { fakeVideoPlayers } from '../../../jest/expoVideo';
 import { renderApp } from '../../../jest/renderApp';
 import {
@@ -175,7 +176,7 @@ describe('an attachment list', () => {
     },
   );
 
-  it('with a text ends the media row without an avatar and puts the avatar by the text', async () => {
+  it('with a text keeps the avatar beside the media; the text follows without one', async () => {
     await openChat([
       exampleHistoryMessage(
         {
@@ -185,8 +186,8 @@ describe('an attachment list', () => {
         { mid: 'v' },
       ),
     ]);
-    expect(within(screen.getByTestId('message-v')).queryByTestId('message-v-avatar')).toBeNull();
-    expect(screen.getByTestId('message-v-text-avatar')).toBeTruthy();
+    expect(within(screen.getByTestId('message-v')).getByTestId('message-v-avatar')).toBeTruthy();
+    expect(screen.queryByTestId('message-v-text-avatar')).toBeNull();
   });
 });
 
@@ -200,6 +201,33 @@ describe('a single file', () => {
     ]);
     expect(inMessage('f').getByLabelText('File size-guide.pdf')).toBeTruthy();
   });
+
+  it.each<[string, string, boolean]>([
+    ['https', 'https://cdn.test/a/size-guide.pdf', true],
+    ['http, any case', 'HTTP://cdn.test/a/size-guide.pdf', true],
+    ['javascript:', 'javascript:alert(1)//size-guide.pdf', false],
+    ['file:', 'file:///sdcard/size-guide.pdf', false],
+    ['a relative path', '/a/size-guide.pdf', false],
+  ])(
+    'a tap opens it in the browser when its address is a web one: %s',
+    async (_name, url, opens) => {
+      const opened = jest.spyOn(links, 'openInBrowser').mockImplementation(() => undefined);
+      await openChat([
+        exampleHistoryMessage({ attachment: { type: 'file', payload: { url } } }, { mid: 'f' }),
+        exampleHistoryMessage(
+          { text: 'both', attachments: [{ type: 'file', payload: { url } }] },
+          { mid: 'l' },
+        ),
+      ]);
+      for (const mid of ['f', 'l']) {
+        const file = inMessage(mid).getByLabelText('File size-guide.pdf');
+        expect(file.props.accessibilityRole).toBe(opens ? 'link' : 'text');
+        fireEvent.press(file);
+      }
+      expect(opened.mock.calls).toEqual(opens ? [[url], [url]] : []);
+      opened.mockRestore();
+    },
+  );
 });
 
 describe('a video', () => {
@@ -218,9 +246,9 @@ describe('a video', () => {
     const player = (url: string) => fakeVideoPlayers.filter((p) => p.source === url).at(-1);
     expect(player('https://cdn.test/loop.webm')?.loop).toBe(true);
     expect(player('https://cdn.test/once.webm')?.loop).toBe(false);
-    // The avatar stands by the page's video only.
+    // The avatar stands by either side's video, as by a text.
     expect(screen.getByTestId('message-a-avatar')).toBeTruthy();
-    expect(screen.queryByTestId('message-b-avatar')).toBeNull();
+    expect(screen.getByTestId('message-b-avatar')).toBeTruthy();
   });
 
   it('starts from its first frame, tells its length, and plays and pauses on a tap', async () => {

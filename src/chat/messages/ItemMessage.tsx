@@ -1,9 +1,11 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import type { NavigationHandle } from '../../ui/navigation/navigation';
 import { Routes } from '../../ui/navigation/routes';
+import { numericTime } from '../../model/message';
 import type { DisplayMessage } from '../../model/messageStructure';
 import type { MessageVariant } from '../../model/messageVariants';
+import { authorOf } from '../messageAuthor';
 import { type AvatarSources, avatarOf, sideOf } from '../messageSide';
 import { AttachmentList } from '../media/AttachmentList';
 import { GalleryMessage } from '../media/GalleryMessage';
@@ -16,6 +18,7 @@ import {
 import { DeletedMessage } from './DeletedMessage';
 import { FallbackAttachmentMessage } from './FallbackAttachmentMessage';
 import type { MessageAvatar } from './MessageFrame';
+import { type MessageRow, MessageRowProvider } from './MessageRowContext';
 import { TextMessage } from './TextMessage';
 
 export interface ItemMessageProps {
@@ -31,8 +34,26 @@ export interface ItemMessageProps {
   pictures: AvatarSources;
 }
 
-/** One message of the history, drawn by the widget of its variant. */
-export const ItemMessage = memo(function ItemMessage({
+/** One message of the history, drawn by the widget of its variant, with its time when asked. */
+export const ItemMessage = memo(function ItemMessage(props: ItemMessageProps) {
+  const { item } = props;
+  const [metaShown, setMetaShown] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const toggleMeta = useCallback(() => setMetaShown((shown) => !shown), []);
+  const time = numericTime(item.time);
+  const author = authorOf(item);
+  const row = useMemo<MessageRow>(
+    () => ({ time, author, metaShown, toggleMeta, hovered, setHovered }),
+    [time, author, metaShown, toggleMeta, hovered],
+  );
+  return (
+    <MessageRowProvider value={row}>
+      <VariantWidget {...props} />
+    </MessageRowProvider>
+  );
+});
+
+function VariantWidget({
   item,
   variant,
   isNewest,
@@ -80,7 +101,12 @@ export const ItemMessage = memo(function ItemMessage({
         <>
           <AttachmentList {...mediaProps} variant={variant} />
           {variant.caption ? (
-            <TextMessage {...textProps} variant={variant.caption} testID={`${testID}-text`} />
+            <TextMessage
+              {...textProps}
+              variant={variant.caption}
+              withMedia
+              testID={`${testID}-text`}
+            />
           ) : null}
         </>
       );
@@ -95,4 +121,4 @@ export const ItemMessage = memo(function ItemMessage({
     case 'none':
       return null;
   }
-});
+}

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '../../ui/Avatar';
 import type { Side } from '../messageSide';
 import { MIN_TARGET } from '../../ui/touchTarget';
+import { BotBadge } from './BotBadge';
+import { MessageMeta } from './MessageMeta';
+import { useMessageRow } from './MessageRowContext';
 
 export interface MessageAvatar {
   uri: string;
@@ -18,13 +21,27 @@ export interface MessageFrameProps {
   /** None leaves an empty space where the avatar would stand. */
   avatar: MessageAvatar | null;
   children: ReactNode;
+  /** The chatbot's mark and the time belong to one frame of a row that draws two. */
+  showsBadge?: boolean;
+  showsMeta?: boolean;
   testID?: string;
 }
 
 const AVATAR_SIZE = 30;
+// A phone's touch is no pointer that rests: there the tap shows the time.
+const hovers = Platform.OS === 'web';
 
 /** One message's row: the avatar on the outer edge, the content beside it on the sender's side. */
-export function MessageFrame({ side, from = side, avatar, children, testID }: MessageFrameProps) {
+export function MessageFrame({
+  side,
+  from = side,
+  avatar,
+  children,
+  showsBadge = true,
+  showsMeta = true,
+  testID,
+}: MessageFrameProps) {
+  const row = useMessageRow();
   const picture = avatar ? (
     <Avatar uri={avatar.uri} size={AVATAR_SIZE} testID={testID && `${testID}-avatar`} />
   ) : null;
@@ -33,6 +50,9 @@ export function MessageFrame({ side, from = side, avatar, children, testID }: Me
       style={[styles.row, side === 'right' ? styles.right : styles.left]}
       role="group"
       aria-label={from === 'right' ? "Page's message" : "Contact's message"}
+      // The pointer over a row shows its time, as a tap does on a phone.
+      onPointerEnter={row && hovers ? () => row.setHovered(true) : undefined}
+      onPointerLeave={row && hovers ? () => row.setHovered(false) : undefined}
       testID={testID}
     >
       <View style={styles.avatar}>
@@ -50,7 +70,11 @@ export function MessageFrame({ side, from = side, avatar, children, testID }: Me
         )}
       </View>
       <View style={[styles.content, side === 'right' ? styles.contentRight : styles.contentLeft]}>
+        {showsBadge && row?.author === 'chatbot' ? <BotBadge /> : null}
         {children}
+        {showsMeta && row && (row.metaShown || row.hovered) ? (
+          <MessageMeta time={row.time} author={row.author} side={side} />
+        ) : null}
       </View>
     </View>
   );

@@ -21,6 +21,8 @@ export interface TextMessageProps {
   isNewest: boolean;
   /** The contact the message belongs to, whose details a long press saves. */
   remoteUserId?: string;
+  /** The text of a message with attachments: their row has the avatar and the time. */
+  withMedia?: boolean;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export function TextMessage({
   avatar,
   isNewest,
   remoteUserId,
+  withMedia = false,
   testID,
 }: TextMessageProps) {
   const colors = useColors();
@@ -54,7 +57,7 @@ export function TextMessage({
         hitSlop={8}
         style={styles.foldToggle}
       >
-        <Text style={[styles.foldText, { color: right ? colors.lilac : theme.colors.primary }]}>
+        <Text style={[styles.foldText, { color: theme.colors.primary }]}>
           {unfolded ? 'Show less' : 'Show more'}
         </Text>
       </Pressable>
@@ -67,7 +70,6 @@ export function TextMessage({
         style={[styles.text, { color: right ? colors.lilac : colors.strongText }]}
         linkColor={right ? colors.lilac : theme.colors.text}
       />
-      {foldToggle}
     </>
   );
 
@@ -107,6 +109,7 @@ export function TextMessage({
   const bubble = (
     <ContactDetailsBubble
       text={shown}
+      copyText={whole}
       remoteUserId={remoteUserId ?? ''}
       isLeft={!right}
       style={
@@ -129,7 +132,12 @@ export function TextMessage({
     </ContactDetailsBubble>
   );
   return (
-    <MessageFrame side={side} avatar={avatar} testID={testID}>
+    <MessageFrame
+      side={side}
+      avatar={withMedia ? null : avatar}
+      showsMeta={!withMedia}
+      testID={testID}
+    >
       {emoji ? (
         // The reaction stands on the bubble's corner: the bubble is its frame.
         <View>
@@ -145,6 +153,8 @@ export function TextMessage({
       ) : (
         bubble
       )}
+      {/* Beside the bubble, not in it: the bubble is a control of its own. */}
+      {foldToggle}
       {under}
     </MessageFrame>
   );
@@ -184,7 +194,7 @@ const useStyles = themedStyles((c) =>
     captionBox: { paddingVertical: 8, paddingHorizontal: 14, alignItems: 'center' },
     separated: { borderTopWidth: 1, borderTopColor: c.mist },
     caption: { fontSize: 14, fontFamily: fontFamilies.semiBold },
-    foldToggle: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+    foldToggle: { minHeight: 44, justifyContent: 'center', marginHorizontal: 6 },
     foldText: { fontSize: 14, textDecorationLine: 'underline', fontFamily: fontFamilies.semiBold },
   }),
 );
